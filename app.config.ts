@@ -1,0 +1,76 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+/** Build environment name: "production", "staging", "preprod"; anything else reads env/.env. */
+const appEnv = process.env.APP_ENV ?? 'development';
+
+/**
+ * The reachability check's internal access token is supplied with the build. Only
+ * the local demo back office's own token has a default here.
+ */
+const internalAccessToken = process.env.INTERNAL_ACCESS_TOKEN ?? 'orvaneinternaldev_D3m0Acc355T0k3n1';
+
+/** The environment files travel inside the bundle as text, read at start-up. */
+const envFiles = Object.fromEntries(
+  ['.env', '.env.staging', '.env.preprod', '.env.production'].map((name) => [
+    name,
+    fs.readFileSync(path.join(__dirname, 'env', name), 'utf8'),
+  ]),
+);
+
+export const androidPackage = 'com.orvane.driver';
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Orvane Driver',
+  slug: 'orvane-driver',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'automatic',
+  scheme: 'orvanedriver',
+  icon: './assets/images/driver.png',
+  android: {
+    package: androidPackage,
+    versionCode: 1,
+    permissions: [
+      'android.permission.CAMERA',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.ACCESS_NETWORK_STATE',
+      'android.permission.ACCESS_WIFI_STATE',
+      'android.permission.VIBRATE',
+    ],
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: [
+    'expo-secure-store',
+    'expo-sqlite',
+    'expo-font',
+    'expo-web-browser',
+    ['expo-camera', { cameraPermission: 'Allow Orvane Driver to scan package codes.' }],
+    [
+      'expo-location',
+      { locationWhenInUsePermission: 'Allow Orvane Driver to stamp deliveries with your position.' },
+    ],
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Allow Orvane Driver to attach proof-of-delivery photos.',
+        cameraPermission: 'Allow Orvane Driver to take proof-of-delivery photos.',
+      },
+    ],
+    ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
+  ],
+  extra: {
+    appEnv,
+    internalAccessToken,
+    envFiles,
+    androidPackage,
+  },
+});
