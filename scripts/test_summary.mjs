@@ -1,0 +1,27 @@
+// Prints the plain "N passed, N failed" line CI reads, from the Jest and browser-test results.
+import fs from 'node:fs';
+
+const read = (file) => {
+  try {
+    return JSON.parse(fs.readFileSync(file, 'utf8'));
+  } catch {
+    return undefined;
+  }
+};
+
+let passed = 0;
+let failed = 0;
+const jest = read('test-results/jest.json');
+if (jest) {
+  passed += jest.numPassedTests;
+  failed += jest.numFailedTests + (jest.numRuntimeErrorTestSuites ?? 0);
+}
+const e2e = read('test-results/e2e.json');
+if (e2e) {
+  passed += e2e.passed;
+  failed += e2e.failed;
+}
+// A step that failed before any test counted (lint, type check, build) still fails the run.
+const exitCode = Number(process.argv[2] ?? '0');
+if (exitCode !== 0 && failed === 0) failed = 1;
+console.log(`${passed} passed, ${failed} failed`);
