@@ -62,3 +62,31 @@ export function listOf(json: JsonMap, key: string): unknown[] {
   const value = json[key];
   return Array.isArray(value) ? value : [];
 }
+
+/** A list the form requires: anything but an array (absent included) is a broken form. */
+export function requiredListOf(json: JsonMap, key: string): unknown[] {
+  const value = json[key];
+  if (!Array.isArray(value)) throw new AppException(`"${key}" is not a list`);
+  return value;
+}
+
+/** An optional list: absent or null gives an empty list, any other non-list is a broken form. */
+export function optionalListOf(json: JsonMap, key: string): unknown[] {
+  const value = json[key];
+  if (value === undefined || value === null) return [];
+  return requiredListOf(json, key);
+}
+
+/** An optional object: absent or null gives nothing, any other non-object is a broken form. */
+export function optionalObjectOf(json: JsonMap, key: string): JsonMap | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (!isJsonMap(value)) throw new AppException(`"${key}" is not an object`);
+  return value;
+}
+
+/** A list element that must be an object. */
+export function asJsonMap(value: unknown, what: string): JsonMap {
+  if (!isJsonMap(value)) throw new AppException(`${what} is not an object`);
+  return value;
+}
