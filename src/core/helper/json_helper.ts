@@ -90,3 +90,38 @@ export function asJsonMap(value: unknown, what: string): JsonMap {
   if (!isJsonMap(value)) throw new AppException(`${what} is not an object`);
   return value;
 }
+
+/**
+ * A value the server form needs as an object. Anything else is a fault in the data,
+ * raised as a TypeError so that it is not mistaken for a failure the user should see.
+ */
+export function requireJsonMap(value: unknown, what: string): JsonMap {
+  if (!isJsonMap(value)) throw new TypeError(`${what} is not an object`);
+  return value;
+}
+
+/** The key's list read element by element; absent or not a list gives an empty list. */
+export function objectListOf<T>(json: JsonMap, key: string, parse: (item: JsonMap) => T): T[] {
+  return listOf(json, key).map((item) => parse(requireJsonMap(item, `An element of "${key}"`)));
+}
+
+/** The key's object read with `parse`; absent or null gives nothing, a non-object is a fault. */
+export function objectFieldOf<T>(
+  json: JsonMap,
+  key: string,
+  parse: (item: JsonMap) => T,
+): T | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  return parse(requireJsonMap(value, `"${key}"`));
+}
+
+/**
+ * A real number as decimal text: the shortest text that reads back to it, with ".0"
+ * for whole numbers, so 101 is sent as "101.0".
+ */
+export function decimalText(value: number): string {
+  if (Object.is(value, -0)) return '-0.0';
+  const text = String(value);
+  return Number.isInteger(value) && !/e/i.test(text) ? `${text}.0` : text;
+}
