@@ -1,0 +1,50 @@
+import type { SqliteConnection, SqliteOpener } from '@/core/platform/sqlite_types';
+
+import { appMigrationSteps } from './app_database.steps';
+import { SyncRecordDao } from './daos/sync_record_dao';
+import { type MigrationStrategy, migrateDatabase } from './migration_helper';
+import { createSyncRecordTable } from './tables/sync_record_table';
+import { TableUpdates } from './table_updates';
+
+export const appMigrationStrategy: MigrationStrategy = {
+  onCreate: (db) => db.execAsync(createSyncRecordTable),
+  steps: appMigrationSteps,
+};
+
+/**
+ * The app's local database, "ovdriver.sqlite". Nothing is opened until the first
+ * statement asks for the connection; it then stays open for the whole run.
+ */
+export class AppDatabase {
+  static readonly fileName = 'ovdriver.sqlite';
+
+  /** Writers report here; live queries listen. */
+  readonly tableUpdates = new TableUpdates();
+  readonly syncRecordDao: SyncRecordDao = new SyncRecordDao(this);
+
+  private readonly opener: SqliteOpener;
+  private readonly strategy: MigrationStrategy;
+  private opening: Promise<SqliteConnection> | undefined;
+
+  /** `opener` is the platform's (`openSqliteDatabase` in the app, better-sqlite3 in Node). */
+  constructor(opener: SqliteOpener, strategy: MigrationStrategy = appMigrationStrategy) {
+    this.opener = opener;
+    this.strategy = strategy;
+  }
+
+  /** The open, migrated connection; every statement waits for it. */
+  connection(): Promise<SqliteConnection> {
+    this.opening ??= this.open().catch((error: unknown) => {
+      // A failed open is not cached: the next statement tries again.
+      this.opening = undefined;
+      throw error;
+    });
+    return this.opening;
+  }
+
+  private async open(): Promise<SqliteConnection> {
+    const db = await this.opener(AppDatabase.fileName);
+    await migrateDatabase(db, this.strategy);
+    return db;
+  }
+}

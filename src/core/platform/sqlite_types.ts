@@ -1,0 +1,26 @@
+/** A value bound to a statement parameter or read from a column. */
+export type SqlValue = string | number | null;
+
+/** One result row, keyed by column name (or alias). */
+export type SqlRow = Readonly<Record<string, SqlValue>>;
+
+export interface SqlRunResult {
+  readonly lastInsertRowId: number;
+  readonly changes: number;
+}
+
+/**
+ * The few SQLite operations the app needs, the same on the device, in the browser and in
+ * Node tests. Values always travel as bound parameters, never inside the statement text.
+ */
+export interface SqliteConnection {
+  /** Runs fixed statements written in code (schema changes); takes no values. */
+  execAsync(sql: string): Promise<void>;
+  runAsync(sql: string, params?: readonly SqlValue[]): Promise<SqlRunResult>;
+  getAllAsync(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /** Commits when `task` settles successfully, rolls everything back when it rejects. */
+  withTransactionAsync(task: () => Promise<void>): Promise<void>;
+}
+
+/** Opens (creating when missing) the database file of that name in the app's own storage. */
+export type SqliteOpener = (fileName: string) => Promise<SqliteConnection>;
