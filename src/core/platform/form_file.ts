@@ -1,0 +1,22 @@
+import { Directory, File, Paths } from 'expo-file-system';
+
+/**
+ * Android's form encoder cannot take bytes (React Native has no Blob built from an
+ * ArrayBuffer), only a file address: the picture is written to the cache first.
+ */
+export async function appendFormFile(
+  form: FormData,
+  field: string,
+  bytes: Uint8Array,
+  fileName: string,
+  contentType: string,
+): Promise<void> {
+  const folder = new Directory(Paths.cache, 'form_files');
+  if (!folder.exists) folder.create({ intermediates: true });
+  const file = new File(folder, fileName);
+  file.create({ overwrite: true });
+  file.write(bytes);
+  // React Native's FormData reads { uri, name, type } as a file part.
+  const part = { uri: file.uri, name: fileName, type: contentType };
+  form.append(field, part as unknown as Blob);
+}

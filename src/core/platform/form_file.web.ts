@@ -1,0 +1,10 @@
+/** Browsers (and Node, which the tests run in) take the picture bytes as a Blob. */
+export async function appendFormFile(
+  form: FormData,
+  field: string,
+  bytes: Uint8Array,
+  fileName: string,
+  contentType: string,
+): Promise<void> {
+  form.append(field, new Blob([bytes as Uint8Array<ArrayBuffer>], { type: contentType }), fileName);
+}
