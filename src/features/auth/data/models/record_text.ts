@@ -10,8 +10,7 @@ export function recordText(name: string, fields: readonly (readonly [string, unk
   return `${name}(${fields.map(([label, value]) => `${label}: ${valueText(value)}`).join(', ')})`;
 }
 
-/** Tokens go to logs through text forms, so only their length and last characters show. */
+/** Text forms go to logs, so a token shows only whether it is there and how long it is. */
 export function maskToken(token: string): string {
-  if (token === '') return '';
-  return `***${token.length > 8 ? token.slice(-4) : ''} (${token.length} chars)`;
+  return token === '' ? '' : `*** (${token.length} chars)`;
 }
