@@ -125,3 +125,16 @@ export function decimalText(value: number): string {
   const text = String(value);
   return Number.isInteger(value) && !/e/i.test(text) ? `${text}.0` : text;
 }
+
+/**
+ * The text form a message shows: scalars as `textForm` gives them, lists as "[a, b]" and
+ * objects as "{key: value}" with their members in the same plain form (no JSON quotes).
+ */
+export function plainText(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(plainText).join(', ')}]`;
+  if (isJsonMap(value)) {
+    const members = Object.entries(value).map(([key, member]) => `${key}: ${plainText(member)}`);
+    return `{${members.join(', ')}}`;
+  }
+  return textForm(value);
+}

@@ -1,0 +1,82 @@
+import { AxiosError, isAxiosError } from 'axios';
+
+import { ServerException } from '@/core/error/exceptions';
+import { failureKindOf } from '@/core/error/failure_kind';
+import { failure, type Result, success } from '@/core/error/result';
+import { isJsonMap, type JsonMap, plainText } from '@/core/helper/json_helper';
+
+/** Step 5's text when the transport gave no description of its own. */
+export const noDescriptionText = 'Connection failed';
+
+const internetHint = '\nPlease make sure you have Internet access';
+
+const present = (body: JsonMap, key: string): boolean =>
+  body[key] !== undefined && body[key] !== null;
+
+const textIn = (body: JsonMap, key: string): string | undefined =>
+  present(body, key) ? plainText(body[key]) : undefined;
+
+/** Every text an "errors" object holds, in its order; a non-object holds none. */
+function fieldErrorTexts(errors: unknown): string[] {
+  if (!isJsonMap(errors)) return [];
+  return Object.values(errors)
+    .filter((value) => value !== undefined && value !== null)
+    .map(plainText);
+}
+
+/** The one mapping of an HTTP client failure to the message and code a screen shows. */
+export function getServerException(failure: AxiosError): ServerException {
+  const answer = failure.response;
+  // An HTML error page, a list or a bare text carries none of the keys we read.
+  const body: JsonMap = answer && isJsonMap(answer.data) ? answer.data : {};
+  const description = failure.message;
+
+  if (failureKindOf(failure) === 'unclassified') {
+    return new ServerException(`${description || noDescriptionText}${internetHint}`, 408);
+  }
+
+  let message = textIn(body, 'message') ?? textIn(body, 'devErrorMessage') ?? description;
+  const devErrorMessage = textIn(body, 'devErrorMessage') ?? '';
+  const note = textIn(body, 'note') ?? '';
+
+  if (answer && answer.status >= 500) {
+    const serverText = textIn(body, 'message');
+    message = `${answer.status}: Internal server error${serverText === undefined ? '' : ` ${serverText}`}`;
+  }
+
+  const error = body.error;
+  if (present(body, 'error')) message = `${message}\n${plainText(error)}`;
+
+  let collected: string[] = [];
+  if (Array.isArray(error)) {
+    const first: unknown = error[0];
+    // A null first element names nothing; the message built so far stands.
+    if (first !== undefined && first !== null) message = plainText(first);
+  } else {
+    collected = fieldErrorTexts(body.errors);
+  }
+
+  const code = answer?.status ?? 0;
+  if (collected.length > 0) message = collected[0];
+
+  return new ServerException(`${message} ${devErrorMessage} ${note}`, code);
+}
+
+// Faults in our own code travel on to the global handler instead of becoming a message.
+const isProgrammingFault = (error: unknown): boolean =>
+  error instanceof TypeError || error instanceof ReferenceError || error instanceof RangeError;
+
+/**
+ * Runs a server call of a data source or repository: an HTTP client failure becomes a
+ * failure holding its `ServerException`; any other exception (a `ServerException` of its
+ * own, a parsing failure, a `SilentCancellation`) is held unchanged.
+ */
+export async function guardServerCall<T>(call: () => Promise<T>): Promise<Result<T>> {
+  try {
+    return success(await call());
+  } catch (error) {
+    if (isAxiosError(error)) return failure(getServerException(error));
+    if (isProgrammingFault(error)) throw error;
+    return failure(error);
+  }
+}
