@@ -1,0 +1,2 @@
+/** The server side of the sync records; nothing is sent yet. */
+export class SyncRecordRemoteDs {}
