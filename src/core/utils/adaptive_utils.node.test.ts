@@ -24,4 +24,13 @@ describe('adaptive sizing', () => {
   ])('%o is portrait: %s', (screen, expected) => {
     expect(isPortrait(screen)).toBe(expected);
   });
+
+  it('scales whole reference lengths exactly on a double-size screen', () => {
+    const screen = { width: 720, height: 1280 };
+    expect([
+      getAdaptiveTextSize(screen, 16),
+      getAdaptiveWidth(screen, 220),
+      getAdaptiveHeight(screen, 43),
+    ]).toEqual([32, 440, 86]);
+  });
 });

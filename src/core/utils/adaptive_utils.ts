@@ -6,16 +6,16 @@ const REFERENCE_WIDTH = 360;
 const REFERENCE_HEIGHT = 640;
 
 export function getAdaptiveHeight(context: ScreenContext, height: number): number {
-  return (height / REFERENCE_HEIGHT) * context.height;
+  return (height * context.height) / REFERENCE_HEIGHT;
 }
 
 export function getAdaptiveWidth(context: ScreenContext, width: number): number {
-  return (width / REFERENCE_WIDTH) * context.width;
+  return (width * context.width) / REFERENCE_WIDTH;
 }
 
 /** Font sizes follow the width only, so text keeps its line breaks on taller phones. */
 export function getAdaptiveTextSize(context: ScreenContext, size: number): number {
-  return (size / REFERENCE_WIDTH) * context.width;
+  return (size * context.width) / REFERENCE_WIDTH;
 }
 
 /** A square window counts as portrait. */
