@@ -1,0 +1,84 @@
+import { DateTimeValue, tryParseDateTime } from '@/core/common_models/date_time_value';
+import { ImageModel } from '@/core/common_models/image_model';
+import { readOrderPackageStatusObject } from '@/core/common_models/status_object';
+import { StatusStyle } from '@/core/common_models/status_style';
+import { OrderPackageStatus } from '@/core/constants/enums';
+import { isJsonMap, JsonMap, optionalTextOf, textForm } from '@/core/helper/json_helper';
+import { debugLog } from '@/core/utils/logger';
+import { recordText } from '@/features/auth/data/models/record_text';
+
+export interface OrderPackageHistoryFields {
+  status: OrderPackageStatus;
+  statusStyle: StatusStyle;
+  remark?: string;
+  translatedDoDescription?: string;
+  createdAt?: DateTimeValue;
+  deliveryOrderProofs: readonly ImageModel[];
+}
+
+/**
+ * Proof pictures in display order. A broken picture list must not cost the driver the
+ * rest of the history, so a failure keeps what was read so far.
+ */
+function proofsOf(value: unknown): ImageModel[] {
+  if (!Array.isArray(value)) return [];
+  const collected: ImageModel[] = [];
+  try {
+    for (const item of value) if (isJsonMap(item)) collected.push(ImageModel.fromJson(item));
+    return [...collected].sort((a, b) => a.sort - b.sort);
+  } catch (error) {
+    const stack = error instanceof Error ? error.stack : undefined;
+    debugLog(
+      `OrderPackageHistory.fromJson Error parsing deliveryOrderProofs: ${String(error)}, ${stack}`,
+    );
+    return collected;
+  }
+}
+
+/** Read leniently: a history entry with a broken time still shows, without one. */
+function createdAtOf(json: JsonMap): DateTimeValue | undefined {
+  const value = json.created_at;
+  return value === undefined || value === null ? undefined : tryParseDateTime(textForm(value));
+}
+
+/** One event of a package's status history. */
+export class OrderPackageHistory {
+  readonly status: OrderPackageStatus;
+  readonly statusStyle: StatusStyle;
+  readonly remark?: string;
+  readonly translatedDoDescription?: string;
+  readonly createdAt?: DateTimeValue;
+  readonly deliveryOrderProofs: readonly ImageModel[];
+
+  constructor(fields: OrderPackageHistoryFields) {
+    this.status = fields.status;
+    this.statusStyle = fields.statusStyle;
+    this.remark = fields.remark;
+    this.translatedDoDescription = fields.translatedDoDescription;
+    this.createdAt = fields.createdAt;
+    this.deliveryOrderProofs = fields.deliveryOrderProofs;
+  }
+
+  static fromJson(json: JsonMap): OrderPackageHistory {
+    const { status, statusStyle } = readOrderPackageStatusObject(json);
+    return new OrderPackageHistory({
+      status,
+      statusStyle,
+      remark: optionalTextOf(json, 'remark'),
+      translatedDoDescription: optionalTextOf(json, 'translated_do_description'),
+      createdAt: createdAtOf(json),
+      deliveryOrderProofs: proofsOf(json.formatted_delivery_order_proof),
+    });
+  }
+
+  toString(): string {
+    return recordText('OrderPackageHistory', [
+      ['status', this.status],
+      ['statusStyle', this.statusStyle],
+      ['remark', this.remark],
+      ['translatedDoDescription', this.translatedDoDescription],
+      ['createdAt', this.createdAt],
+      ['deliveryOrderProofs', this.deliveryOrderProofs],
+    ]);
+  }
+}

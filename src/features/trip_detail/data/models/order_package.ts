@@ -1,0 +1,120 @@
+import { CommonAddress } from '@/core/common_models/common_address';
+import { DateTimeValue, parseDateTime } from '@/core/common_models/date_time_value';
+import { readOrderPackageStatusObject } from '@/core/common_models/status_object';
+import { StatusStyle } from '@/core/common_models/status_style';
+import { OrderPackageStatus } from '@/core/constants/enums';
+import {
+  JsonMap,
+  objectFieldOf,
+  objectListOf,
+  optionalTextOf,
+  textForm,
+} from '@/core/helper/json_helper';
+import { recordText } from '@/features/auth/data/models/record_text';
+import { OrderPackageHistory } from '@/features/order_package_history/data/models/order_package_history';
+import { Product } from '@/features/trip_detail/data/models/product';
+
+export interface OrderPackageFields {
+  deliveryOrderId?: string;
+  orderShipmentId?: string;
+  tripId?: string;
+  actualDeliveryDateTime?: DateTimeValue;
+  packageStatus: OrderPackageStatus;
+  statusStyle: StatusStyle;
+  orderId?: string;
+  trackingNumber?: string;
+  packageNumber?: string;
+  shippingAddress?: CommonAddress;
+  customerNote?: string;
+  products: readonly Product[];
+  tripNumber?: string;
+  deliveryOrderHistories: OrderPackageHistory[];
+}
+
+/**
+ * Read strictly: a delivery time the server cannot have meant is a broken package,
+ * and the answer holding it fails rather than showing a wrong time.
+ */
+function actualDeliveryOf(json: JsonMap): DateTimeValue | undefined {
+  const value = json.actual_delivery_date_time;
+  return value === undefined || value === null ? undefined : parseDateTime(textForm(value));
+}
+
+/** One parcel of a trip. */
+export class OrderPackage {
+  readonly deliveryOrderId?: string;
+  readonly orderShipmentId?: string;
+  /** The owning trip's id, handed in by whoever read the package. */
+  readonly tripId?: string;
+  readonly actualDeliveryDateTime?: DateTimeValue;
+  readonly packageStatus: OrderPackageStatus;
+  readonly statusStyle: StatusStyle;
+  readonly orderId?: string;
+  readonly trackingNumber?: string;
+  readonly packageNumber?: string;
+  readonly shippingAddress?: CommonAddress;
+  readonly customerNote?: string;
+  readonly products: readonly Product[];
+  readonly tripNumber?: string;
+  /** The history screen sorts this list in place, newest first. */
+  readonly deliveryOrderHistories: OrderPackageHistory[];
+
+  constructor(fields: OrderPackageFields) {
+    this.deliveryOrderId = fields.deliveryOrderId;
+    this.orderShipmentId = fields.orderShipmentId;
+    this.tripId = fields.tripId;
+    this.actualDeliveryDateTime = fields.actualDeliveryDateTime;
+    this.packageStatus = fields.packageStatus;
+    this.statusStyle = fields.statusStyle;
+    this.orderId = fields.orderId;
+    this.trackingNumber = fields.trackingNumber;
+    this.packageNumber = fields.packageNumber;
+    this.shippingAddress = fields.shippingAddress;
+    this.customerNote = fields.customerNote;
+    this.products = fields.products;
+    this.tripNumber = fields.tripNumber;
+    this.deliveryOrderHistories = fields.deliveryOrderHistories;
+  }
+
+  static fromJson(json: JsonMap, tripId?: string): OrderPackage {
+    const { status, statusStyle } = readOrderPackageStatusObject(json);
+    return new OrderPackage({
+      deliveryOrderId: optionalTextOf(json, 'delivery_order_id'),
+      orderShipmentId: optionalTextOf(json, 'order_shipment_id'),
+      tripId,
+      actualDeliveryDateTime: actualDeliveryOf(json),
+      packageStatus: status,
+      statusStyle,
+      orderId: optionalTextOf(json, 'order_id'),
+      trackingNumber: optionalTextOf(json, 'tracking_number'),
+      packageNumber: optionalTextOf(json, 'package_number'),
+      shippingAddress: objectFieldOf(json, 'shipping_address', CommonAddress.fromJson),
+      customerNote: optionalTextOf(json, 'customer_note'),
+      products: objectListOf(json, 'products', Product.fromJson),
+      tripNumber: optionalTextOf(json, 'trip_number'),
+      deliveryOrderHistories: objectListOf(
+        json,
+        'delivery_order_histories',
+        OrderPackageHistory.fromJson,
+      ),
+    });
+  }
+
+  toString(): string {
+    return recordText('OrderPackage', [
+      ['deliveryOrderId', this.deliveryOrderId],
+      ['orderShipmentId', this.orderShipmentId],
+      ['tripId', this.tripId],
+      ['actualDeliveryDateTime', this.actualDeliveryDateTime],
+      ['packageStatus', this.packageStatus],
+      ['statusStyle', this.statusStyle],
+      ['orderId', this.orderId],
+      ['trackingNumber', this.trackingNumber],
+      ['packageNumber', this.packageNumber],
+      ['shippingAddress', this.shippingAddress],
+      ['customerNote', this.customerNote],
+      ['products', this.products],
+      ['tripNumber', this.tripNumber],
+    ]);
+  }
+}
