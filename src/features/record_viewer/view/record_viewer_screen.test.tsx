@@ -1,0 +1,79 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { AppDatabase } from '@/core/database/app_database';
+import { nodeSqlite, type NodeSqlite } from '@/core/platform/sqlite.node';
+import { setLogSink } from '@/core/utils/logger';
+
+import { SyncRecordRemoteDs } from '../data/sync_record_remote_ds';
+import { SyncRepository } from '../data/sync_repository';
+import { SyncProvider } from '../view_model/sync_provider';
+import { RecordViewerScreen } from './record_viewer_screen';
+
+let dir: string;
+let sqlite: NodeSqlite;
+let database: AppDatabase;
+let syncProvider: SyncProvider;
+
+beforeEach(() => {
+  setLogSink(() => {});
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'record-viewer-'));
+  sqlite = nodeSqlite(dir);
+  database = new AppDatabase(sqlite.open);
+  syncProvider = new SyncProvider(
+    new SyncRepository(database.syncRecordDao, { hasConnection: true }, new SyncRecordRemoteDs()),
+  );
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  sqlite.closeAll();
+  setLogSink(undefined);
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+describe('RecordViewerScreen', () => {
+  it('shows an added record live and empties on delete all', async () => {
+    // 5 March 2024, 14:07:00.123 in Kuala Lumpur.
+    jest.spyOn(Date, 'now').mockReturnValue(1_709_618_820_123);
+    render(<RecordViewerScreen syncProvider={syncProvider} />);
+    expect(screen.getByText('Sync Record')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByText(/^Record ID: /)).toBeNull());
+
+    fireEvent.press(screen.getByText('Add Record'));
+
+    expect(await screen.findByText('Record Status: 5')).toBeOnTheScreen();
+    expect(screen.getByText('Record ID: 1')).toBeOnTheScreen();
+    expect(screen.getByText('Record Remark:  1709618820123')).toBeOnTheScreen();
+    expect(screen.getByText('Record Updated At: -')).toBeOnTheScreen();
+    expect(
+      screen.getByText(/^Record Created At: \d{2}-\d{2}-\d{4} \d{1,2}:\d{2}[AP]M$/),
+    ).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByText('Delete All Records'));
+
+    await waitFor(() => expect(screen.queryByText(/^Record ID: /)).toBeNull());
+  });
+
+  it('lists the stored records newest first, one card each', async () => {
+    const db = await database.connection();
+    for (const createdAt of [1_700_000_100, 1_700_000_300, 1_700_000_200]) {
+      await db.runAsync('INSERT INTO sync_record_table (remark, created_at) VALUES (?, ?)', [
+        'stored',
+        createdAt,
+      ]);
+    }
+    render(<RecordViewerScreen syncProvider={syncProvider} />);
+
+    await waitFor(() =>
+      expect(screen.getAllByText(/^Record ID: /).map((node) => node.props.children)).toEqual([
+        'Record ID: 2',
+        'Record ID: 3',
+        'Record ID: 1',
+      ]),
+    );
+  });
+});

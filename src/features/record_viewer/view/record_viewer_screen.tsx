@@ -1,0 +1,87 @@
+import { useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { SyncRecord } from '@/core/database/models/sync_record';
+import { getAdaptiveHeight } from '@/core/utils/adaptive_utils';
+import { devLog } from '@/core/utils/logger';
+
+import type { SyncProvider } from '../view_model/sync_provider';
+import { RecordCardWidget } from './widgets/record_card_widget';
+
+export type RecordViewerScreenProps = { readonly syncProvider: SyncProvider };
+
+const logName = 'RecordViewerScreen';
+
+const logFailure = (error: unknown) =>
+  devLog(logName, error instanceof Error ? (error.stack ?? String(error)) : String(error));
+
+/** A developer tool, opened only by its path: the sync records, live. */
+export function RecordViewerScreen({ syncProvider }: RecordViewerScreenProps) {
+  const screen = useWindowDimensions();
+  const [records, setRecords] = useState<readonly SyncRecord[]>([]);
+
+  useEffect(() => {
+    syncProvider.getRecords().catch(logFailure);
+  }, [syncProvider]);
+
+  // On a failed read the list keeps what it last had.
+  useEffect(() => syncProvider.getRecordsStream().listen(setRecords, logFailure), [syncProvider]);
+
+  return (
+    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
+      <View style={styles.topBar}>
+        <Text style={styles.title} accessibilityRole="header">
+          Sync Record
+        </Text>
+      </View>
+      <View style={styles.body}>
+        <RaisedButton label="Add Record" onPress={() => void syncProvider.addRecord()} />
+        <RaisedButton
+          label="Delete All Records"
+          onPress={() => void syncProvider.deleteAllRecords().catch(logFailure)}
+        />
+        <View style={{ height: getAdaptiveHeight(screen, 16) }} />
+        <FlatList
+          style={styles.list}
+          data={records}
+          keyExtractor={(record) => String(record.id)}
+          renderItem={({ item }) => <RecordCardWidget record={item} />}
+          ItemSeparatorComponent={() => <View style={{ height: getAdaptiveHeight(screen, 8) }} />}
+        />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+function RaisedButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.button}>
+      <Text style={styles.buttonLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F6F6F6' },
+  topBar: {
+    height: 56,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  title: { color: '#0C2028', fontSize: 18, fontWeight: '700' },
+  body: { flex: 1, padding: 16, alignItems: 'center' },
+  button: {
+    minHeight: 40,
+    paddingHorizontal: 24,
+    marginVertical: 4,
+    borderRadius: 20,
+    justifyContent: 'center',
+    backgroundColor: '#FFFFFF',
+    elevation: 1,
+    boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.3)',
+  },
+  buttonLabel: { color: '#0064AA', fontWeight: '500' },
+  list: { alignSelf: 'stretch' },
+});

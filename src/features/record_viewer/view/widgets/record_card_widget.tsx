@@ -1,0 +1,40 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { SyncRecord } from '@/core/database/models/sync_record';
+import { formatDateTime } from '@/core/helper/date_helper';
+
+export type RecordCardWidgetProps = { readonly record: SyncRecord };
+
+// An absent value (the update time is never set) reads as a dash, as in the history lists.
+const absent = '-';
+
+/** One sync record, every field on its own line. */
+export function RecordCardWidget({ record }: RecordCardWidgetProps) {
+  const lines: readonly (readonly [string, string])[] = [
+    ['Record ID: ', String(record.id ?? absent)],
+    ['Record Remark: ', record.remark ?? absent],
+    ['Record Status: ', String(record.statusId ?? absent)],
+    ['Record Created At: ', formatDateTime(record.createdAt)],
+    ['Record Updated At: ', record.updatedAt ? formatDateTime(record.updatedAt) : absent],
+  ];
+  return (
+    <View style={styles.card}>
+      {lines.map(([label, value]) => (
+        <Text key={label} style={styles.line}>
+          {`${label}${value}`}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderColor: '#9E9E9E',
+    borderWidth: 1,
+    borderRadius: 10,
+    alignItems: 'flex-start',
+  },
+  line: { textAlign: 'left' },
+});
