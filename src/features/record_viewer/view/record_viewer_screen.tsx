@@ -2,6 +2,8 @@ import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppColors } from '@/core/configs/app_colors';
+import { useAppTheme } from '@/core/configs/app_theme_context';
 import type { SyncRecord } from '@/core/database/models/sync_record';
 import { getAdaptiveHeight } from '@/core/utils/adaptive_utils';
 import { devLog } from '@/core/utils/logger';
@@ -19,6 +21,7 @@ const logFailure = (error: unknown) =>
 /** A developer tool, opened only by its path: the sync records, live. */
 export function RecordViewerScreen({ syncProvider }: RecordViewerScreenProps) {
   const screen = useWindowDimensions();
+  const theme = useAppTheme();
   const [records, setRecords] = useState<readonly SyncRecord[]>([]);
 
   useEffect(() => {
@@ -29,9 +32,9 @@ export function RecordViewerScreen({ syncProvider }: RecordViewerScreenProps) {
   useEffect(() => syncProvider.getRecordsStream().listen(setRecords, logFailure), [syncProvider]);
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'bottom']}>
-      <View style={styles.topBar}>
-        <Text style={styles.title} accessibilityRole="header">
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.pageBackground }]}>
+      <View style={[styles.topBar, { backgroundColor: theme.topBar.backgroundColor }]}>
+        <Text style={theme.topBar.titleStyle} accessibilityRole="header">
           Sync Record
         </Text>
       </View>
@@ -55,22 +58,17 @@ export function RecordViewerScreen({ syncProvider }: RecordViewerScreenProps) {
 }
 
 function RaisedButton({ label, onPress }: { label: string; onPress: () => void }) {
+  const { text, primaryColor } = useAppTheme();
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.button}>
-      <Text style={styles.buttonLabel}>{label}</Text>
+      <Text style={[text.body.one, { color: primaryColor }]}>{label}</Text>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F6F6F6' },
-  topBar: {
-    height: 56,
-    backgroundColor: '#FFFFFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  title: { color: '#0C2028', fontSize: 18, fontWeight: '700' },
+  page: { flex: 1 },
+  topBar: { height: 56, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, padding: 16, alignItems: 'center' },
   button: {
     minHeight: 40,
@@ -78,10 +76,9 @@ const styles = StyleSheet.create({
     marginVertical: 4,
     borderRadius: 20,
     justifyContent: 'center',
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
     elevation: 1,
     boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.3)',
   },
-  buttonLabel: { color: '#0064AA', fontWeight: '500' },
   list: { alignSelf: 'stretch' },
 });

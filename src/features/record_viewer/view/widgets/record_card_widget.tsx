@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from '@/core/configs/app_colors';
+import { useAppTheme } from '@/core/configs/app_theme_context';
 import type { SyncRecord } from '@/core/database/models/sync_record';
 import { formatDateTime } from '@/core/helper/date_helper';
 
@@ -10,6 +12,7 @@ const absent = '-';
 
 /** One sync record, every field on its own line. */
 export function RecordCardWidget({ record }: RecordCardWidgetProps) {
+  const { text } = useAppTheme();
   const lines: readonly (readonly [string, string])[] = [
     ['Record ID: ', String(record.id ?? absent)],
     ['Record Remark: ', record.remark ?? absent],
@@ -20,7 +23,7 @@ export function RecordCardWidget({ record }: RecordCardWidgetProps) {
   return (
     <View style={styles.card}>
       {lines.map(([label, value]) => (
-        <Text key={label} style={styles.line}>
+        <Text key={label} style={[text.body.one, styles.line]}>
           {`${label}${value}`}
         </Text>
       ))}
@@ -30,7 +33,8 @@ export function RecordCardWidget({ record }: RecordCardWidgetProps) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: AppColors.white,
+    // The toolkit's standard grey; the app's own line colour is lighter.
     borderColor: '#9E9E9E',
     borderWidth: 1,
     borderRadius: 10,
