@@ -1,0 +1,298 @@
+import { StatusOption } from '@/core/common_models/status_option';
+import { ChangeNotifier } from '@/core/common_providers/change_notifier';
+import { TripStatus } from '@/core/constants/enums';
+import { unwrap, type Result } from '@/core/error/result';
+import { Api } from '@/core/network/api';
+import { locator } from '@/core/service/locator/locator';
+import { debugLog } from '@/core/utils/logger';
+import { TripRemoteDs } from '@/features/trip/data/datasources/trip_remote_ds';
+import { Trip } from '@/features/trip/data/models/trip';
+import type { TripStatusUpdateData } from '@/features/trip/data/models/trip_status_update_data';
+import type { OrderPackage } from '@/features/trip_detail/data/models/order_package';
+
+/** The trip list's tabs; the home screen opens the list on these indexes. */
+const TAB_STATUSES: readonly (readonly [string, TripStatus])[] = [
+  ['All', TripStatus.all],
+  ['Overdue', TripStatus.overdue],
+  ['Confirmed', TripStatus.confirmed],
+  ['In Transit', TripStatus.inTransit],
+  ['Completed', TripStatus.completed],
+  ['Failed', TripStatus.failed],
+];
+
+/** Overdue trips stand apart: they count only as overdue, whatever their status. */
+function matchesStatus(trip: Trip, status: TripStatus): boolean {
+  if (status === TripStatus.all) return true;
+  if (status === TripStatus.overdue) return trip.isOverdue;
+  return !trip.isOverdue && trip.status === status;
+}
+
+/** Overdue first, each kind in its own order, rewriting `trips` in place. */
+function moveOverdueFirst(trips: Trip[]): void {
+  const others = trips.filter((trip) => !trip.isOverdue);
+  let next = 0;
+  for (const trip of trips) if (trip.isOverdue) trips[next++] = trip;
+  for (const trip of others) trips[next++] = trip;
+}
+
+/** The driver's trips for every trip screen, the scanner and the package search. */
+export class TripProvider extends ChangeNotifier {
+  private readonly remoteDs: TripRemoteDs;
+
+  /** Dashboard trips followed by the overdue ones; never merged. */
+  tripList: Trip[] = [];
+  filteredTrips: Trip[] = [];
+  overdueTrips: Trip[] = [];
+  statusOptions: StatusOption<TripStatus>[] = [];
+  isLoading = false;
+  isOverdueLoading = false;
+  selectedStatusIndex = 0;
+  selectedStatus: TripStatus = TripStatus.all;
+  overdueCount = 0;
+  confirmedCount = 0;
+  inTransitCount = 0;
+  completedCount = 0;
+  /** The trip the detail screen shows; that screen sets it when it opens. */
+  currentTrip: Trip | null = null;
+
+  constructor(remoteDs: TripRemoteDs = new TripRemoteDs(locator.get(Api))) {
+    super();
+    this.remoteDs = remoteDs;
+  }
+
+  startLoading(): void {
+    this.isLoading = true;
+    this.notifyListeners();
+  }
+
+  stopLoading(): void {
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  startOverdueLoading(): void {
+    this.isOverdueLoading = true;
+    this.notifyListeners();
+  }
+
+  stopOverdueLoading(): void {
+    this.isOverdueLoading = false;
+    this.notifyListeners();
+  }
+
+  async getTripListing(): Promise<boolean> {
+    this.startLoading();
+    try {
+      const trips = this.unwrapOr(await this.remoteDs.getTripListing(), () => this.stopLoading());
+      this.tripList = trips;
+      this.calculateHomeScreenCounts();
+      this.stopLoading();
+      return true;
+    } catch (error) {
+      this.stopLoading();
+      debugLog(String(error));
+      throw error;
+    }
+  }
+
+  async getOverdueTripListing(): Promise<boolean> {
+    this.startOverdueLoading();
+    try {
+      const trips = this.unwrapOr(await this.remoteDs.getOverdueTripListing(), () =>
+        this.stopOverdueLoading(),
+      );
+      this.overdueTrips = trips;
+      this.tripList.push(...trips);
+      this.calculateHomeScreenCounts();
+      this.stopOverdueLoading();
+      return true;
+    } catch (error) {
+      this.stopOverdueLoading();
+      debugLog(String(error));
+      throw error;
+    }
+  }
+
+  calculateHomeScreenCounts(): void {
+    let overdue = 0;
+    let confirmed = 0;
+    let inTransit = 0;
+    let completed = 0;
+    for (const trip of this.tripList) {
+      if (trip.isOverdue) overdue += 1;
+      else if (trip.status === TripStatus.confirmed) confirmed += 1;
+      else if (trip.status === TripStatus.inTransit) inTransit += 1;
+      else if (trip.status === TripStatus.completed) completed += 1;
+    }
+    this.overdueCount = overdue;
+    this.confirmedCount = confirmed;
+    this.inTransitCount = inTransit;
+    this.completedCount = completed;
+  }
+
+  initializeData(): void {
+    this.reset();
+    this.filteredTrips = this.tripList;
+    this.initStatusOptions();
+    this.notifyListeners();
+  }
+
+  initStatusOptions(): void {
+    this.statusOptions = TAB_STATUSES.map(
+      ([name, status]) => new StatusOption(name, status, this.countOf(status)),
+    );
+  }
+
+  updateStatusOptionsCount(): void {
+    for (const option of this.statusOptions) option.itemCount = this.countOf(option.statusEnum);
+  }
+
+  reset(): void {
+    this.filteredTrips = [];
+    this.currentTrip = null;
+    this.selectedStatusIndex = 0;
+    this.selectedStatus = TripStatus.all;
+  }
+
+  updateSelectedStatus(index: number): void {
+    this.selectedStatusIndex = index;
+    this.selectedStatus = this.statusOptions[index].statusEnum;
+    this.filterTrips(this.selectedStatus);
+    this.notifyListeners();
+  }
+
+  /** For "all" the filtered list is `tripList` itself, so the sort reorders `tripList` too. */
+  filterTrips(status: TripStatus): void {
+    this.filteredTrips =
+      status === TripStatus.all
+        ? this.tripList
+        : this.tripList.filter((trip) => matchesStatus(trip, status));
+    moveOverdueFirst(this.filteredTrips);
+    this.notifyListeners();
+  }
+
+  /** Compared by the stored calendar fields: a UTC start counts by its UTC date. */
+  getTodayTrips(): Trip[] {
+    const today = new Date();
+    return this.tripList.filter(
+      (trip) =>
+        !trip.isOverdue &&
+        trip.plannedStartDateTime.day === today.getDate() &&
+        trip.plannedStartDateTime.month === today.getMonth() + 1 &&
+        trip.plannedStartDateTime.year === today.getFullYear(),
+    );
+  }
+
+  async reloadTripListing(): Promise<void> {
+    this.tripList = [];
+    this.overdueTrips = [];
+    this.filteredTrips = [];
+    this.currentTrip = null;
+    await this.getTripListing();
+    await this.getOverdueTripListing();
+    this.filterTrips(this.selectedStatus);
+    this.calculateHomeScreenCounts();
+    this.updateStatusOptionsCount();
+  }
+
+  async updateTripStatus(status: TripStatus, data: TripStatusUpdateData): Promise<boolean> {
+    let updated = false;
+    this.startLoading();
+    try {
+      const call = this.statusCall(status);
+      if (call) {
+        const trip = this.unwrapOr(await call(data), () => this.stopLoading());
+        if (trip) {
+          updated = true;
+          this.updateTripModelStatus(trip);
+        }
+      }
+      this.stopLoading();
+      return updated;
+    } catch (error) {
+      this.stopLoading();
+      debugLog(String(error));
+      throw error;
+    }
+  }
+
+  /** The server's record replaces ours, but whether a trip is overdue is ours to keep. */
+  updateTripModelStatus(trip: Trip): void {
+    const index = this.tripList.findIndex((candidate) => candidate.tripId === trip.tripId);
+    if (index < 0) return;
+    const replacement = trip.copyWith({ isOverdue: this.tripList[index].isOverdue });
+    this.tripList[index] = replacement;
+    this.currentTrip = replacement;
+    this.refreshViews();
+  }
+
+  /** The package list is shared with the package view model, so it is changed in place. */
+  updateOrderPackageInTrips(orderPackage: OrderPackage): void {
+    const tripIndex = this.tripList.findIndex((trip) => trip.tripId === orderPackage.tripId);
+    const trip = this.tripList[tripIndex];
+    const packageIndex =
+      trip?.deliveryOrders.findIndex(
+        (candidate) => candidate.deliveryOrderId === orderPackage.deliveryOrderId,
+      ) ?? -1;
+    if (packageIndex >= 0) {
+      trip.deliveryOrders[packageIndex] = orderPackage;
+      const recounted = Trip.recalculateDOStatusCount(trip);
+      this.tripList[tripIndex] = recounted;
+      this.currentTrip = recounted;
+      this.refreshViews();
+    }
+    this.notifyListeners();
+  }
+
+  /** Exact tracking number among the loaded trips; the last trip holding it wins. */
+  async scanOrderPackage(code: string): Promise<OrderPackage | undefined> {
+    let found: OrderPackage | undefined;
+    for (const trip of this.tripList) {
+      found = trip.deliveryOrders.find((item) => item.trackingNumber === code) ?? found;
+    }
+    return found;
+  }
+
+  /** Case-insensitive containment in the tracking number, in trip and package order. */
+  async searchOrderPackage(text: string): Promise<OrderPackage[]> {
+    const needle = text.toLowerCase();
+    const results: OrderPackage[] = [];
+    for (const trip of this.tripList) {
+      for (const item of trip.deliveryOrders) {
+        if (item.trackingNumber?.toLowerCase().includes(needle)) results.push(item);
+      }
+    }
+    return results;
+  }
+
+  private countOf(status: TripStatus): number {
+    let count = 0;
+    for (const trip of this.tripList) if (matchesStatus(trip, status)) count += 1;
+    return count;
+  }
+
+  private statusCall(status: TripStatus) {
+    switch (status) {
+      case TripStatus.completed:
+        return (data: TripStatusUpdateData) => this.remoteDs.markTripAsCompleted(data);
+      case TripStatus.inTransit:
+        return (data: TripStatusUpdateData) => this.remoteDs.markTripAsInTransit(data);
+      case TripStatus.failed:
+        return (data: TripStatusUpdateData) => this.remoteDs.markTripAsFailed(data);
+      default:
+        return undefined;
+    }
+  }
+
+  private refreshViews(): void {
+    this.filterTrips(this.selectedStatus);
+    this.calculateHomeScreenCounts();
+    this.updateStatusOptionsCount();
+  }
+
+  /** A failed call clears its loading flag before the failure is raised. */
+  private unwrapOr<T>(result: Result<T>, beforeRaise: () => void): T {
+    if (!result.ok) beforeRaise();
+    return unwrap(result);
+  }
+}
