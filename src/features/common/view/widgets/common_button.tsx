@@ -1,0 +1,75 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '@/core/configs/app_colors';
+import { useAppTheme } from '@/core/configs/app_theme_context';
+
+import type { CommonIcon } from './common_icon';
+
+const HEIGHT = 48;
+const RADIUS = 25;
+const ICON_SIZE = 24;
+const DISABLED_CONTENT = AppColors.secondaryText;
+
+export interface CommonButtonProps {
+  /** A text is drawn in the button style and `foregroundColor`; any other node as given. */
+  label: ReactNode;
+  foregroundColor?: string;
+  backgroundColor?: string;
+  borderColor?: string;
+  icon?: CommonIcon;
+  /** Without an action the button is disabled. */
+  onPressed?: () => void;
+  testID?: string;
+}
+
+export function CommonButton({
+  label,
+  foregroundColor = AppColors.primary,
+  backgroundColor = AppColors.white,
+  borderColor = 'transparent',
+  icon,
+  onPressed,
+  testID,
+}: CommonButtonProps) {
+  const { text } = useAppTheme();
+  const enabled = onPressed !== undefined;
+  const content = enabled ? foregroundColor : DISABLED_CONTENT;
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={onPressed}
+      style={({ pressed }) => [
+        styles.button,
+        enabled && styles.raised,
+        { backgroundColor: enabled ? backgroundColor : AppColors.line, borderColor },
+        pressed && styles.pressed,
+      ]}
+    >
+      {icon ? <View style={styles.icon}>{icon({ size: ICON_SIZE, color: content })}</View> : null}
+      {typeof label === 'string' ? (
+        <Text style={[text.button.one, { color: content }]}>{label}</Text>
+      ) : (
+        label
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    height: HEIGHT,
+    borderRadius: RADIUS,
+    borderWidth: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  raised: { boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)' },
+  pressed: { opacity: 0.85 },
+  icon: { marginRight: 8 },
+});

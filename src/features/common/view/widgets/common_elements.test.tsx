@@ -1,0 +1,100 @@
+import { fireEvent, render, renderAsync, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { setLogSink } from '@/core/utils/logger';
+
+import { CommonButton } from './common_button';
+import { CommonExpansionTile } from './common_expansion_tile';
+import { DefaultImageWidget } from './default_image_widget';
+import { Tag } from './tag';
+
+describe('Tag', () => {
+  it.each([
+    {
+      given: 'both colours',
+      props: { backgroundColor: '#5ACC5A', borderColor: '#000000', textColor: '#FFFFFF' },
+      fill: '#5ACC5A',
+      outline: '#000000',
+      text: '#FFFFFF',
+    },
+    {
+      given: 'only a background',
+      props: { backgroundColor: '#E5E5E5' },
+      fill: '#E5E5E5',
+      outline: '#E5E5E5',
+      text: '#0C2028',
+    },
+    { given: 'no colour', props: {}, fill: 'transparent', outline: '#D4D4D4', text: '#0C2028' },
+  ])(
+    'with $given is filled $fill, outlined $outline, text $text',
+    ({ props, fill, outline, text }) => {
+      render(<Tag testID="tag" label="Online" {...props} />);
+      expect(screen.getByTestId('tag')).toHaveStyle({
+        backgroundColor: fill,
+        borderColor: outline,
+      });
+      expect(screen.getByText('Online')).toHaveStyle({ color: text, fontWeight: '700' });
+    },
+  );
+});
+
+describe('CommonButton', () => {
+  it('is disabled without an action', () => {
+    render(<CommonButton label="Submit" backgroundColor="#0064AA" />);
+    const button = screen.getByRole('button');
+    expect(button).toBeDisabled();
+    expect(button).toHaveStyle({ backgroundColor: '#D4D4D4' });
+  });
+
+  it('runs its action, drawing the icon and label in the content colour', () => {
+    const onPressed = jest.fn();
+    render(
+      <CommonButton
+        label="Retry"
+        foregroundColor="#0C2028"
+        borderColor="#D4D4D4"
+        icon={({ size, color }) => <Text testID="icon">{`${size} ${color}`}</Text>}
+        onPressed={onPressed}
+      />,
+    );
+    const button = screen.getByRole('button');
+    expect(button).toBeEnabled();
+    expect(button).toHaveStyle({ height: 48, borderRadius: 25, borderColor: '#D4D4D4' });
+    expect(screen.getByTestId('icon')).toHaveTextContent('24 #0C2028');
+    expect(screen.getByText('Retry')).toHaveStyle({ color: '#0C2028' });
+    fireEvent.press(button);
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('CommonExpansionTile', () => {
+  it('starts expanded and folds its red content away', async () => {
+    // The arrow icon loads its font asynchronously; let that settle inside act.
+    await renderAsync(<CommonExpansionTile title="Remark" content="Gate locked" />);
+    expect(screen.getByText('Gate locked')).toHaveStyle({ color: '#E0241A' });
+    fireEvent.press(screen.getByText('Remark'));
+    expect(screen.queryByText('Gate locked')).toBeNull();
+  });
+});
+
+describe('DefaultImageWidget', () => {
+  afterEach(() => setLogSink(undefined));
+
+  it('logs a failed load and leaves the outlined box empty', () => {
+    const lines: string[] = [];
+    setLogSink((_channel, line) => lines.push(line));
+    render(<DefaultImageWidget width={80} height={80} />);
+    const box = screen.getByTestId('default-image');
+    expect(box).toHaveStyle({ width: 80, height: 80, borderWidth: 1, borderColor: '#D4D4D4' });
+
+    expect(screen.getByTestId('default-image-picture')).toBeOnTheScreen();
+
+    fireEvent(screen.getByTestId('default-image-picture'), 'error', {
+      nativeEvent: { error: 'decode failed' },
+    });
+
+    expect(lines).toEqual(['Error loading default image: decode failed']);
+    expect(screen.queryByTestId('default-image-picture')).toBeNull();
+    expect(screen.getByTestId('default-image')).toBeOnTheScreen();
+  });
+});
