@@ -1,0 +1,19 @@
+import type { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+
+export enum ToastType {
+  success = 'ToastType.success',
+  error = 'ToastType.error',
+  warning = 'ToastType.warning',
+  info = 'ToastType.info',
+}
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** The icon at the start of a toast of each kind. */
+export const toastIcons: Readonly<Record<ToastType, { name: IconName; color: string }>> = {
+  [ToastType.success]: { name: 'check-circle', color: '#5ACC5A' },
+  [ToastType.error]: { name: 'error', color: '#E0241A' },
+  [ToastType.warning]: { name: 'warning', color: '#F2CB0C' },
+  [ToastType.info]: { name: 'info', color: '#0064AA' },
+};
