@@ -1,0 +1,51 @@
+import type { LoggedRequest } from './admin/request_log';
+import type { FaultSpec } from './faults/fault_book';
+
+/** Drives the admin surface of a running back office (tests and scripts). */
+export class AdminClient {
+  private readonly base: string;
+
+  /** `url` is the server root, e.g. `RunningBackoffice.url`. */
+  constructor(url: string) {
+    this.base = `${url.replace(/\/+$/, '')}/__admin`;
+  }
+
+  /** Back to the seed, optionally for another day ("YYYY-MM-DD"); tokens and faults are dropped. */
+  async reset(today?: string): Promise<{ today: string }> {
+    return this.call('POST', '/reset', today ? { today } : {});
+  }
+
+  /** Make the next `times` (1) calls of `path` misbehave; see FaultSpec. */
+  async fault(path: string, spec: FaultSpec = {}): Promise<void> {
+    await this.call('POST', '/faults', { path, ...spec });
+  }
+
+  async clearFaults(): Promise<void> {
+    await this.call('DELETE', '/faults');
+  }
+
+  /** New tokens live this long; tokens already issued expire no later than that. */
+  async setTokenLifetime(seconds: number): Promise<void> {
+    await this.call('POST', '/token-lifetime', { seconds });
+  }
+
+  /** The calls received since the last reset (credentials masked). */
+  async requests(): Promise<LoggedRequest[]> {
+    return (await this.call<{ requests: LoggedRequest[] }>('GET', '/requests')).requests;
+  }
+
+  async clearRequests(): Promise<void> {
+    await this.call('DELETE', '/requests');
+  }
+
+  private async call<T>(method: string, path: string, body?: object): Promise<T> {
+    const response = await fetch(`${this.base}${path}`, {
+      method,
+      headers: body ? { 'content-type': 'application/json' } : {},
+      body: body ? JSON.stringify(body) : undefined,
+    });
+    const text = await response.text();
+    if (!response.ok) throw new Error(`admin ${method} ${path} failed: ${response.status} ${text}`);
+    return JSON.parse(text) as T;
+  }
+}

@@ -1,0 +1,38 @@
+import { RequestLog } from './admin/request_log';
+import { TokenBook } from './auth/token_book';
+import { BusinessClock, type CalendarDay } from './clock/business_clock';
+import type { BackofficeState } from './domain/backoffice_state';
+import { FaultBook } from './faults/fault_book';
+import { seedState } from './seed/seed_state';
+import type { BackofficeSettings } from './settings';
+
+/** The running back office: its data, tokens, injected faults and the log the tests read. */
+export class BackofficeContext {
+  readonly clock: BusinessClock;
+  readonly tokens: TokenBook;
+  readonly faults = new FaultBook();
+  readonly requests = new RequestLog();
+  private current: BackofficeState;
+
+  constructor(
+    readonly settings: BackofficeSettings,
+    now: () => number = Date.now,
+  ) {
+    this.clock = new BusinessClock(settings.timeZone, now);
+    this.tokens = new TokenBook(now);
+    this.current = seedState(this.clock, settings.today ?? this.clock.today());
+  }
+
+  get state(): BackofficeState {
+    return this.current;
+  }
+
+  /** Back to the seed (of the given day, else the configured or current one), nothing else kept. */
+  reset(day?: CalendarDay): BackofficeState {
+    this.current = seedState(this.clock, day ?? this.settings.today ?? this.clock.today());
+    this.tokens.clear();
+    this.faults.clear();
+    this.requests.clear();
+    return this.current;
+  }
+}

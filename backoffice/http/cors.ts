@@ -1,0 +1,24 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+/** The headers the app sends; a web build served from another origin needs them allowed. */
+export const allowedRequestHeaders = [
+  'Accept',
+  'Authorization',
+  'Content-Type',
+  'Store-ID',
+  'locale',
+  'App-Version',
+  'source',
+  'mobile-app',
+];
+
+/** Bearer tokens travel in headers, never in cookies, so any origin may call. */
+export function addCorsHeaders(request: FastifyRequest, reply: FastifyReply): void {
+  const origin = request.headers.origin;
+  if (!origin) return;
+  reply.header('Access-Control-Allow-Origin', origin);
+  reply.header('Vary', 'Origin');
+  reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+  reply.header('Access-Control-Allow-Headers', allowedRequestHeaders.join(', '));
+  reply.header('Access-Control-Max-Age', '600');
+}

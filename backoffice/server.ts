@@ -1,0 +1,50 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { BackofficeContext } from './backoffice_context';
+import { registerBackoffice } from './backoffice_plugin';
+import { resolveSettings, type SettingsOverrides } from './settings';
+
+export interface BackofficeOptions extends SettingsOverrides {
+  /** 0 picks a free port. */
+  readonly port?: number;
+  /** Loopback unless told otherwise. */
+  readonly host?: string;
+}
+
+export interface RunningBackoffice {
+  readonly url: string;
+  readonly authUrl: string;
+  readonly inventoryUrl: string;
+  close(): Promise<void>;
+}
+
+/** The address to print and to hand to clients; a wildcard bind is reached over loopback. */
+export function reachableUrl(app: FastifyInstance, host: string): string {
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const shown =
+    host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  return `http://${shown}:${port}`;
+}
+
+export function runningFrom(app: FastifyInstance, url: string): RunningBackoffice {
+  return {
+    url,
+    authUrl: `${url}/auth`,
+    inventoryUrl: `${url}/inventory`,
+    close: () => app.close(),
+  };
+}
+
+/** A fresh Fastify server; open connections are cut on close so tests never wait on them. */
+export function newServer(): FastifyInstance {
+  return Fastify({ forceCloseConnections: true, bodyLimit: 2 * 1024 * 1024 });
+}
+
+export async function startBackoffice(options: BackofficeOptions = {}): Promise<RunningBackoffice> {
+  const host = options.host ?? '127.0.0.1';
+  const app = newServer();
+  await registerBackoffice(app, new BackofficeContext(resolveSettings(options)));
+  await app.listen({ port: options.port ?? 0, host });
+  return runningFrom(app, reachableUrl(app, host));
+}
