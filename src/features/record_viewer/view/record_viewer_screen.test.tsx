@@ -41,6 +41,7 @@ describe('RecordViewerScreen', () => {
     jest.spyOn(Date, 'now').mockReturnValue(1_709_618_820_123);
     render(<RecordViewerScreen syncProvider={syncProvider} />);
     expect(screen.getByText('Sync Record')).toBeOnTheScreen();
+    expect(screen.queryByTestId('common-loading-indicator')).toBeNull();
     await waitFor(() => expect(screen.queryByText(/^Record ID: /)).toBeNull());
 
     fireEvent.press(screen.getByText('Add Record'));

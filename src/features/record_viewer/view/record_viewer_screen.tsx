@@ -7,6 +7,7 @@ import { useAppTheme } from '@/core/configs/app_theme_context';
 import type { SyncRecord } from '@/core/database/models/sync_record';
 import { getAdaptiveHeight } from '@/core/utils/adaptive_utils';
 import { devLog } from '@/core/utils/logger';
+import { CommonLoadingIndicator } from '@/features/common/view/widgets/common_loading_indicator';
 
 import type { SyncProvider } from '../view_model/sync_provider';
 import { RecordCardWidget } from './widgets/record_card_widget';
@@ -53,6 +54,8 @@ export function RecordViewerScreen({ syncProvider }: RecordViewerScreenProps) {
           ItemSeparatorComponent={() => <View style={{ height: getAdaptiveHeight(screen, 8) }} />}
         />
       </View>
+      {/* Nothing here loads long enough to show it; it stays in place, hidden. */}
+      <CommonLoadingIndicator isLoading={false} />
     </SafeAreaView>
   );
 }
