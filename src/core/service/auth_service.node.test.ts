@@ -1,0 +1,75 @@
+import { Language } from '@/core/common_models/language';
+import { AppEnv } from '@/core/configs/app_env';
+import { AppInfo } from '@/core/configs/app_info';
+import { getLanguageList } from '@/core/helper/language_helper';
+import { InMemoryPreferences } from '@/core/platform/preferences_memory';
+import { setPreferences } from '@/core/platform/preferences';
+import { AppSettingService } from '@/core/service/app_setting_service';
+import { locator } from '@/core/service/locator/locator';
+
+import { AuthService } from './auth_service';
+
+const [english, , , traditionalChinese, thai] = getLanguageList();
+
+beforeEach(() => {
+  locator.reset();
+  setPreferences(new InMemoryPreferences());
+  locator.registerLazySingleton(AppInfo, () => new AppInfo());
+  locator.registerLazySingleton(AppEnv, () => new AppEnv());
+  locator.registerLazySingleton(AppSettingService, () => new AppSettingService());
+  locator.registerLazySingleton(AuthService, () => new AuthService());
+  locator.get(AppInfo).appVersion = '1.4.2';
+});
+
+afterAll(() => setPreferences(undefined));
+
+describe('AuthService', () => {
+  it('starts with no token, no headers and an empty store', () => {
+    const auth = locator.get(AuthService);
+    expect(auth.token).toBe('');
+    expect(auth.headers).toEqual({});
+    expect(auth.currentStore.storeId).toBe('');
+    expect(auth.currentStore.permissions).toEqual([]);
+  });
+
+  it('builds the eight common headers in order after login', async () => {
+    await locator.get(AppSettingService).updateAppLanguage(thai);
+    const auth = locator.get(AuthService);
+    auth.updateAuthHeader('tok-123', 'store-9');
+    expect(Object.entries(auth.headers)).toEqual([
+      ['Accept', 'application/json'],
+      ['authorization', 'Bearer tok-123'],
+      ['Store-ID', 'store-9'],
+      ['content-type', 'application/json;charset=UTF-8'],
+      ['locale', 'th'],
+      ['App-Version', '1.4.2'],
+      ['source', 'mobile'],
+      ['mobile-app', 'driver-app'],
+    ]);
+    expect(auth.token).toBe('tok-123');
+  });
+
+  it('changes only "locale", in place, when the language changes after login', () => {
+    const auth = locator.get(AuthService);
+    auth.updateAuthHeader('tok', 'store-1');
+    const before = Object.entries(auth.headers);
+    auth.updateAuthHeaderLocale(traditionalChinese);
+    expect(Object.entries(auth.headers)).toEqual(
+      before.map(([name, value]) => [name, name === 'locale' ? 'zhtw' : value]),
+    );
+  });
+
+  it('adds "locale" as the only header before login', () => {
+    const auth = locator.get(AuthService);
+    auth.updateAuthHeaderLocale(english);
+    expect(auth.headers).toEqual({ locale: 'en' });
+  });
+
+  it('a relogin replaces the whole map', () => {
+    const auth = locator.get(AuthService);
+    auth.updateAuthHeaderLocale(new Language({ languageCode: 'xx', localeCode: 'xx', label: '' }));
+    auth.updateAuthHeader('second', 'store-2');
+    expect(auth.headers.locale).toBe('en');
+    expect(auth.headers.authorization).toBe('Bearer second');
+  });
+});

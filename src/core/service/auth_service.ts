@@ -1,0 +1,43 @@
+import { AppEnv } from '@/core/configs/app_env';
+import { AppInfo } from '@/core/configs/app_info';
+import type { Language } from '@/core/common_models/language';
+import { ChangeNotifier } from '@/core/common_providers/change_notifier';
+import { AppSettingService } from '@/core/service/app_setting_service';
+import { locator } from '@/core/service/locator/locator';
+import { OVStore } from '@/features/auth/data/models/ov_store';
+
+/** The access token, the common request headers and the chosen store. */
+export class AuthService extends ChangeNotifier {
+  token = '';
+  headers: Record<string, string> = {};
+  currentStore: OVStore = OVStore.empty();
+  // Looked up at creation, as the inventory address change goes through it.
+  private readonly appEnv: AppEnv;
+
+  constructor() {
+    super();
+    this.appEnv = locator.get(AppEnv);
+  }
+
+  /** After login: the whole header map is rebuilt for the token and store. */
+  updateAuthHeader(token: string, storeId: string): void {
+    const { localeCode } = locator.get(AppSettingService).currentLanguage;
+    const { appVersion } = locator.get(AppInfo);
+    this.headers = {
+      Accept: 'application/json',
+      authorization: `Bearer ${token}`,
+      'Store-ID': storeId,
+      'content-type': 'application/json;charset=UTF-8',
+      locale: localeCode,
+      'App-Version': appVersion,
+      source: 'mobile',
+      'mobile-app': 'driver-app',
+    };
+    this.token = token;
+  }
+
+  /** Replaces "locale" in place (or adds it); every other header stays. */
+  updateAuthHeaderLocale(language: Language): void {
+    this.headers = { ...this.headers, locale: language.localeCode };
+  }
+}
