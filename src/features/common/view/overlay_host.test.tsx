@@ -25,7 +25,7 @@ describe('OverlayHost', () => {
     { barrierDismissible: true, open: false },
     { barrierDismissible: false, open: true },
   ])(
-    'a tap outside a dialog with barrierDismissible=$barrierDismissible leaves it open=$open',
+    'a tap outside with barrierDismissible=$barrierDismissible keeps the dialog open: $open',
     ({ barrierDismissible, open }) => {
       act(() => {
         void overlayService.showDialog(() => <Text>Select Store</Text>, {
