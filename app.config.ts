@@ -19,6 +19,24 @@ const envFiles = Object.fromEntries(
   ]),
 );
 
+/**
+ * The four font families, both weights under one family name, embedded in the Android
+ * build so bold text uses the real bold face.
+ */
+const fontDir = './node_modules/@expo-google-fonts';
+const embeddedFonts = [
+  ['NotoSans', 'noto-sans', 'NotoSans'],
+  ['NotoSansSC', 'noto-sans-sc', 'NotoSansSC'],
+  ['NotoSansTC', 'noto-sans-tc', 'NotoSansTC'],
+  ['NotoSansTH', 'noto-sans-thai', 'NotoSansThai'],
+].map(([fontFamily, pkg, file]) => ({
+  fontFamily,
+  fontDefinitions: [
+    { path: `${fontDir}/${pkg}/400Regular/${file}_400Regular.ttf`, weight: 400 },
+    { path: `${fontDir}/${pkg}/700Bold/${file}_700Bold.ttf`, weight: 700 },
+  ],
+}));
+
 export const androidPackage = 'com.orvane.driver';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -51,7 +69,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   plugins: [
     'expo-secure-store',
     'expo-sqlite',
-    'expo-font',
+    ['expo-font', { android: { fonts: embeddedFonts } }],
     'expo-web-browser',
     ['expo-camera', { cameraPermission: 'Allow Orvane Driver to scan package codes.' }],
     [

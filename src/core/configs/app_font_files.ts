@@ -1,0 +1,25 @@
+// Per-weight entry points: the package index would pull every weight into the bundle.
+import { NotoSans_400Regular } from '@expo-google-fonts/noto-sans/400Regular';
+import { NotoSans_700Bold } from '@expo-google-fonts/noto-sans/700Bold';
+import { NotoSansSC_400Regular } from '@expo-google-fonts/noto-sans-sc/400Regular';
+import { NotoSansSC_700Bold } from '@expo-google-fonts/noto-sans-sc/700Bold';
+import { NotoSansTC_400Regular } from '@expo-google-fonts/noto-sans-tc/400Regular';
+import { NotoSansTC_700Bold } from '@expo-google-fonts/noto-sans-tc/700Bold';
+import { NotoSansThai_400Regular } from '@expo-google-fonts/noto-sans-thai/400Regular';
+import { NotoSansThai_700Bold } from '@expo-google-fonts/noto-sans-thai/700Bold';
+
+import type { AppFontFamily } from '@/core/configs/font_family';
+
+/** One family as two bundled font files (asset module ids). */
+export interface FontFamilyFiles {
+  readonly family: AppFontFamily;
+  readonly regular: number;
+  readonly bold: number;
+}
+
+export const appFontFiles: readonly FontFamilyFiles[] = [
+  { family: 'NotoSans', regular: NotoSans_400Regular, bold: NotoSans_700Bold },
+  { family: 'NotoSansSC', regular: NotoSansSC_400Regular, bold: NotoSansSC_700Bold },
+  { family: 'NotoSansTC', regular: NotoSansTC_400Regular, bold: NotoSansTC_700Bold },
+  { family: 'NotoSansTH', regular: NotoSansThai_400Regular, bold: NotoSansThai_700Bold },
+];
