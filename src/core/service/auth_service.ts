@@ -2,6 +2,7 @@ import { AppEnv } from '@/core/configs/app_env';
 import { AppInfo } from '@/core/configs/app_info';
 import type { Language } from '@/core/common_models/language';
 import { ChangeNotifier } from '@/core/common_providers/change_notifier';
+import { Api } from '@/core/network/api';
 import { AppSettingService } from '@/core/service/app_setting_service';
 import { locator } from '@/core/service/locator/locator';
 import { OVStore } from '@/features/auth/data/models/ov_store';
@@ -39,5 +40,11 @@ export class AuthService extends ChangeNotifier {
   /** Replaces "locale" in place (or adds it); every other header stays. */
   updateAuthHeaderLocale(language: Language): void {
     this.headers = { ...this.headers, locale: language.localeCode };
+  }
+
+  /** The inventory token names the inventory address; the shared client moves with it. */
+  updateInventoryApiUrl(url: string): void {
+    this.appEnv.inventoryApiUrl = url;
+    locator.get(Api).setBaseUrl(url);
   }
 }
