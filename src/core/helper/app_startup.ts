@@ -1,0 +1,63 @@
+import { AppEnv } from '@/core/configs/app_env';
+import { AppInfo } from '@/core/configs/app_info';
+import { DeviceInfo } from '@/core/configs/device_info';
+import { AppDatabase } from '@/core/database/app_database';
+import { loadAppLanguage } from '@/core/helper/language_helper';
+import { reportUncaughtError } from '@/core/helper/zone_guard';
+import { openSqliteDatabase } from '@/core/platform/sqlite';
+import { AppRouter } from '@/core/routes/router';
+import { AppConfigService } from '@/core/service/app_config_service';
+import { AppSettingService } from '@/core/service/app_setting_service';
+import { AuthService } from '@/core/service/auth_service';
+import { locator, type ServiceKey } from '@/core/service/locator/locator';
+
+const lazySingleton =
+  <T>(key: ServiceKey<T>, factory: () => T) =>
+  () =>
+    locator.registerLazySingleton(key, factory);
+
+/**
+ * The long-lived services in registration order: AppRouter, AppDatabase, DeviceInfo,
+ * AppInfo, AppEnv, Api, AppSettingService, AppUpdateService, AuthService,
+ * ConnectionService, GeodataService. A service joins the list at its own place.
+ */
+const serviceRegistrations: readonly (() => void)[] = [
+  lazySingleton(AppRouter, () => new AppRouter()),
+  lazySingleton(AppDatabase, () => new AppDatabase(openSqliteDatabase)),
+  lazySingleton(DeviceInfo, () => new DeviceInfo()),
+  lazySingleton(AppInfo, () => new AppInfo()),
+  lazySingleton(AppEnv, () => new AppEnv()),
+  lazySingleton(AppSettingService, () => new AppSettingService()),
+  lazySingleton(AuthService, () => new AuthService()),
+];
+
+/** Registers every service; creates none (each is made on its first lookup). */
+export function setUpLocator(): void {
+  for (const register of serviceRegistrations) register();
+}
+
+export interface InitializeAppOptions {
+  /** A fresh config service per step; tests hand in one over their own platform answers. */
+  readonly newConfigService?: () => AppConfigService;
+  /** The store version check of production builds, once the update checker is wired. */
+  readonly storeVersionCheck?: () => Promise<void>;
+}
+
+/** Fills the device, network, app and env records and restores the language, in that order. */
+export async function initializeApp(options: InitializeAppOptions = {}): Promise<void> {
+  const newConfigService = options.newConfigService ?? (() => new AppConfigService());
+  await newConfigService().getDeviceInfo();
+  await newConfigService().getNetworkInfo();
+  await newConfigService().getAppInfo();
+  await newConfigService().getDataFromEnvFile(locator.get(AppInfo).appEnv);
+
+  const language = await loadAppLanguage();
+  if (language) {
+    // Not awaited: Main starts with the language set in memory; a failed save is the zone's.
+    locator.get(AppSettingService).updateAppLanguage(language).catch(reportUncaughtError);
+  }
+
+  if (locator.get(AppInfo).appEnv === 'production' && options.storeVersionCheck) {
+    await options.storeVersionCheck();
+  }
+}

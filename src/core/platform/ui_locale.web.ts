@@ -1,0 +1,4 @@
+/** The page language drives the browser's own texts, hyphenation and font fallback. */
+export function applyUiLocale(localeTag: string): void {
+  document.documentElement.lang = localeTag;
+}

@@ -1,0 +1,59 @@
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import type { ComponentType, ReactElement } from 'react';
+
+import type { RouteScreenProps, RouteTable } from '@/core/routes/route_entry';
+import type { AppRouter } from '@/core/routes/router';
+
+const Stack = createNativeStackNavigator<ParamListBase>();
+
+type RoutedScreen = (props: { route: RouteProp<ParamListBase> }) => ReactElement;
+
+// One wrapper per route, made once, so React keeps each screen's identity across renders.
+const wrappers = new WeakMap<RouteTable, Map<string, RoutedScreen>>();
+
+function routedScreen(table: RouteTable, name: string): RoutedScreen {
+  let byName = wrappers.get(table);
+  if (!byName) {
+    byName = new Map();
+    wrappers.set(table, byName);
+  }
+  let wrapper = byName.get(name);
+  if (!wrapper) {
+    const entry = table[name];
+    wrapper = function RoutedScreenWrapper({ route }) {
+      const Screen = entry.screen() as ComponentType<RouteScreenProps<unknown>>;
+      return <Screen args={route.params} />;
+    };
+    byName.set(name, wrapper);
+  }
+  return wrapper;
+}
+
+interface AppNavigatorProps<T extends RouteTable> {
+  readonly router: AppRouter<T>;
+  /** The app's top bar look; a route's own options win. */
+  readonly screenOptions?: NativeStackNavigationOptions;
+}
+
+/** The page stack of the router's table. */
+export function AppNavigator<T extends RouteTable>({
+  router,
+  screenOptions,
+}: AppNavigatorProps<T>) {
+  return (
+    <Stack.Navigator initialRouteName={router.initialRouteName} screenOptions={screenOptions}>
+      {router.routes.map(({ name }) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={routedScreen(router.table, name)}
+          options={router.table[name].options}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}

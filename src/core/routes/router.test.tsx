@@ -1,0 +1,108 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AppNavigator } from './app_navigator';
+import { defineRoute, type RouteScreenProps } from './route_entry';
+import { AppRouter } from './router';
+
+class ItemRouteArgs {
+  constructor(readonly item: string) {}
+}
+
+function HomeScreen() {
+  return <Text>home</Text>;
+}
+
+function ItemScreen({ args }: RouteScreenProps<ItemRouteArgs>) {
+  return <Text>item {args.item}</Text>;
+}
+
+function AboutScreen({ args }: RouteScreenProps<{ note: string } | undefined>) {
+  return <Text>about {args?.note ?? '-'}</Text>;
+}
+
+const testTable = {
+  HomeRoute: defineRoute('/', () => HomeScreen),
+  ItemRoute: defineRoute('/item', () => ItemScreen),
+  AboutRoute: defineRoute('/about', () => AboutScreen),
+};
+
+function mount() {
+  const router = new AppRouter(testTable, 'HomeRoute');
+  render(
+    <NavigationContainer ref={router.navigatorKey} linking={router.linking}>
+      <AppNavigator router={router} screenOptions={{ headerShown: false, animation: 'none' }} />
+    </NavigationContainer>,
+  );
+  const stack = () => router.navigatorKey.getRootState()?.routes.map((route) => route.name);
+  return { router, stack };
+}
+
+describe('AppRouter', () => {
+  it('lists the table in order with the initial route marked', () => {
+    expect(new AppRouter(testTable, 'HomeRoute').routes).toEqual([
+      { name: 'HomeRoute', path: '/', initial: true },
+      { name: 'ItemRoute', path: '/item', initial: false },
+      { name: 'AboutRoute', path: '/about', initial: false },
+    ]);
+  });
+
+  it.each([
+    ['/', 'HomeRoute'],
+    ['/item', 'ItemRoute'],
+    ['about', 'AboutRoute'],
+    ['/about/?tab=2#top', 'AboutRoute'],
+  ])('opens the screen of the path %s', (path, name) => {
+    const { linking } = new AppRouter(testTable, 'HomeRoute');
+    expect(linking.getStateFromPath?.(path, linking.config)).toEqual({ routes: [{ name }] });
+  });
+
+  it('opens nothing for an unknown path', () => {
+    const { linking } = new AppRouter(testTable, 'HomeRoute');
+    expect(linking.getStateFromPath?.('/nowhere', linking.config)).toBeUndefined();
+  });
+
+  it('gives the table path of the shown route, without its argument record', async () => {
+    const { router } = mount();
+    await screen.findByText('home');
+    act(() => router.push('ItemRoute', new ItemRouteArgs('parcel')));
+    const state = router.navigatorKey.getRootState();
+    expect(state && router.linking.getPathFromState?.(state, undefined)).toBe('/item');
+  });
+
+  it('pushes, replaces, pops-and-pushes and brings routes to the top', async () => {
+    const { router, stack } = mount();
+    await screen.findByText('home');
+
+    act(() => router.push('ItemRoute', new ItemRouteArgs('A1')));
+    expect(await screen.findByText('item A1')).toBeTruthy();
+    act(() => router.push('AboutRoute'));
+    expect(stack()).toEqual(['HomeRoute', 'ItemRoute', 'AboutRoute']);
+    expect(await screen.findByText('about -')).toBeTruthy();
+
+    act(() => router.navigate('ItemRoute', new ItemRouteArgs('A1')));
+    expect(stack()).toEqual(['HomeRoute', 'ItemRoute']);
+
+    act(() => router.popAndPush('AboutRoute', { note: 'n' }));
+    expect(stack()).toEqual(['HomeRoute', 'AboutRoute']);
+    expect(await screen.findByText('about n')).toBeTruthy();
+
+    act(() => router.replace('ItemRoute', new ItemRouteArgs('B2')));
+    expect(stack()).toEqual(['HomeRoute', 'ItemRoute']);
+    expect(router.canPop()).toBe(true);
+
+    act(() => router.replaceAll('AboutRoute'));
+    expect(stack()).toEqual(['AboutRoute']);
+    expect(router.canPop()).toBe(false);
+
+    act(() => router.navigate('HomeRoute'));
+    expect(stack()).toEqual(['AboutRoute', 'HomeRoute']);
+  });
+
+  it('refuses to navigate before its container is mounted', () => {
+    expect(() => new AppRouter(testTable, 'HomeRoute').push('AboutRoute')).toThrow(
+      'AppRouter used before the navigation container was mounted',
+    );
+  });
+});

@@ -1,0 +1,116 @@
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+  type LinkingOptions,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
+import Constants from 'expo-constants';
+
+import type { ParamListOf, RouteTable } from '@/core/routes/route_entry';
+import { initialRouteName, routeTable, type AppRouteTable } from '@/core/routes/route_table';
+
+/** The argument list of a route: optional when its record may be left out. */
+type ArgsParam<P, N extends keyof P> = undefined extends P[N] ? [args?: P[N]] : [args: P[N]];
+
+export interface RouteInfo {
+  readonly name: string;
+  readonly path: string;
+  readonly initial: boolean;
+}
+
+const withoutQuery = (path: string): string => {
+  const bare = path.split(/[?#]/)[0].replace(/\/+$/, '');
+  return bare.startsWith('/') ? bare || '/' : `/${bare}`;
+};
+
+type Params = object | undefined;
+
+/** "orvanedriver://" and any other scheme of the app config; a browser uses its own address. */
+function linkPrefixes(): string[] {
+  const scheme = Constants.expoConfig?.scheme ?? [];
+  return (Array.isArray(scheme) ? scheme : [scheme]).map((name) => `${name}://`);
+}
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+function focusedRouteName(state: AnyState): string | undefined {
+  const route = state.routes[state.index ?? state.routes.length - 1];
+  if (!route) return undefined;
+  return route.state ? (focusedRouteName(route.state) ?? route.name) : route.name;
+}
+
+/**
+ * The route table and the navigator. Code without a screen at hand navigates through
+ * the registered instance; the navigator key is the navigation container's ref.
+ */
+export class AppRouter<T extends RouteTable = AppRouteTable> {
+  readonly navigatorKey = createNavigationContainerRef<ParamListOf<T>>();
+  readonly routes: readonly RouteInfo[];
+  readonly initialRouteName: keyof T & string;
+  readonly linking: LinkingOptions<ParamListOf<T>>;
+
+  constructor(
+    readonly table: T = routeTable as unknown as T,
+    initial: keyof T & string = initialRouteName as keyof T & string,
+  ) {
+    this.initialRouteName = initial;
+    this.routes = Object.entries(table).map(([name, entry]) => ({
+      name,
+      path: entry.path,
+      initial: name === initial,
+    }));
+    this.linking = {
+      prefixes: linkPrefixes(),
+      // A path opens its screen; argument records never come from (or go into) a URL.
+      getStateFromPath: (path) => {
+        const match = this.routes.find((route) => route.path === withoutQuery(path));
+        return match ? { routes: [{ name: match.name }] } : undefined;
+      },
+      getPathFromState: (state) => {
+        const name = focusedRouteName(state);
+        return this.routes.find((route) => route.name === name)?.path ?? '/';
+      },
+    } as LinkingOptions<ParamListOf<T>>;
+  }
+
+  push<N extends keyof T & string>(name: N, ...args: ArgsParam<ParamListOf<T>, N>): void {
+    this.dispatch(StackActions.push(name, args[0] as Params));
+  }
+
+  /** Swaps the current route, so back does not return to it. */
+  replace<N extends keyof T & string>(name: N, ...args: ArgsParam<ParamListOf<T>, N>): void {
+    this.dispatch(StackActions.replace(name, args[0] as Params));
+  }
+
+  /** The route becomes the whole stack. */
+  replaceAll<N extends keyof T & string>(name: N, ...args: ArgsParam<ParamListOf<T>, N>): void {
+    this.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: args[0] as Params }] }));
+  }
+
+  popAndPush<N extends keyof T & string>(name: N, ...args: ArgsParam<ParamListOf<T>, N>): void {
+    this.dispatch(StackActions.pop());
+    this.dispatch(StackActions.push(name, args[0] as Params));
+  }
+
+  /** Brings the route to the top when it is in the stack (dropping the ones above), else pushes it. */
+  navigate<N extends keyof T & string>(name: N, ...args: ArgsParam<ParamListOf<T>, N>): void {
+    this.dispatch(CommonActions.navigate(name, args[0] as Params, { pop: true }));
+  }
+
+  pop(): void {
+    this.dispatch(StackActions.pop());
+  }
+
+  canPop(): boolean {
+    return this.navigatorKey.isReady() && this.navigatorKey.canGoBack();
+  }
+
+  private dispatch(action: Parameters<typeof this.navigatorKey.dispatch>[0]): void {
+    if (!this.navigatorKey.isReady()) {
+      throw new Error('AppRouter used before the navigation container was mounted');
+    }
+    this.navigatorKey.dispatch(action);
+  }
+}

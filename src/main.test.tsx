@@ -1,0 +1,67 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { StartState } from '@/core/common_providers/start_state';
+import { AppException } from '@/core/error/exceptions';
+import { getLanguageList } from '@/core/helper/language_helper';
+import { setUpLocator } from '@/core/helper/app_startup';
+import { setPreferences } from '@/core/platform/preferences';
+import { InMemoryPreferences } from '@/core/platform/preferences_memory';
+import { AppSettingService } from '@/core/service/app_setting_service';
+import { locator } from '@/core/service/locator/locator';
+
+import { AppRoot } from './main';
+
+// The native provider waits for insets that never come under Jest.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
+
+function fontFamilyOf(text: string): unknown {
+  return StyleSheet.flatten(screen.getByText(text).props.style).fontFamily;
+}
+
+beforeEach(() => {
+  locator.reset();
+  setUpLocator();
+  setPreferences(new InMemoryPreferences());
+});
+
+afterAll(() => setPreferences(undefined));
+
+describe('AppRoot', () => {
+  it('shows nothing of the app while starting', () => {
+    render(<AppRoot state={new StartState()} />);
+    expect(screen.queryByText('Loading...')).toBeNull();
+    expect(screen.queryByText('The app could not start')).toBeNull();
+  });
+
+  it('shows the failure page with the message when a start step failed', () => {
+    const state = new StartState();
+    render(<AppRoot state={state} />);
+    act(() => state.fail(new AppException('The environment file was not loaded')));
+    expect(screen.getByText('The app could not start')).toBeTruthy();
+    expect(screen.getByText('The environment file was not loaded')).toBeTruthy();
+  });
+
+  it('mounts the app on the splash route in NotoSans', async () => {
+    const state = new StartState();
+    state.mount();
+    render(<AppRoot state={state} />);
+    expect(await screen.findByText('Loading...')).toBeTruthy();
+    expect(fontFamilyOf('Loading...')).toBe('NotoSans');
+  });
+
+  it('follows a language change with the font family', async () => {
+    const state = new StartState();
+    state.mount();
+    render(<AppRoot state={state} />);
+    await screen.findByText('Loading...');
+    const [, , , traditionalChinese, thai] = getLanguageList();
+    await act(() => locator.get(AppSettingService).updateAppLanguage(traditionalChinese));
+    expect(fontFamilyOf('Loading...')).toBe('NotoSansTC');
+    await act(() => locator.get(AppSettingService).updateAppLanguage(thai));
+    expect(fontFamilyOf('Loading...')).toBe('NotoSansTH');
+  });
+});

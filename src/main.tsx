@@ -1,0 +1,104 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { useWindowDimensions, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { Language } from '@/core/common_models/language';
+import { RootViewModelScope } from '@/core/common_providers/root_view_model';
+import { rootViewModels } from '@/core/common_providers/root_view_models';
+import { StartState } from '@/core/common_providers/start_state';
+import { useWatch } from '@/core/common_providers/use_watch';
+import { appFontFiles } from '@/core/configs/app_font_files';
+import { buildAppTheme, navigationThemeOf, topBarScreenOptionsOf } from '@/core/configs/app_theme';
+import { AppThemeContext } from '@/core/configs/app_theme_context';
+import { AppColors } from '@/core/configs/app_colors';
+import { fontFamilyFor } from '@/core/configs/font_family';
+import { initializeApp, setUpLocator } from '@/core/helper/app_startup';
+import { runStartSequence, type StartSteps } from '@/core/helper/start_sequence';
+import { reportUncaughtError } from '@/core/helper/zone_guard';
+import { AppLocalizationsContext } from '@/core/l10n/app_localizations_context';
+import { lookupAppLocalizations } from '@/core/l10n/generated/app_localizations';
+import { loadAppFonts } from '@/core/platform/app_fonts';
+import { installGlobalErrorHandler } from '@/core/platform/global_errors';
+import { lockPortrait } from '@/core/platform/orientation';
+import { applyUiLocale } from '@/core/platform/ui_locale';
+import { AppNavigator } from '@/core/routes/app_navigator';
+import { AppRouter } from '@/core/routes/router';
+import { AppSettingService } from '@/core/service/app_setting_service';
+import { locator } from '@/core/service/locator/locator';
+import type { ScreenContext } from '@/core/utils/adaptive_utils';
+import { StartFailureScreen } from '@/start_failure_screen';
+
+const startState = new StartState();
+
+const appStartSteps: StartSteps = {
+  setUpLocator,
+  initializeApp: () => initializeApp(),
+  // The connectivity watch (ConnectionService.initialize) is started here once it exists.
+  startConnectionWatch: () => undefined,
+  loadFonts: () => loadAppFonts(appFontFiles),
+  mount: () => startState.mount(),
+};
+
+/**
+ * The program entry. Everything runs guarded: uncaught errors and unhandled rejections
+ * reach the zone handler, and a failed start shows the failure page instead of nothing.
+ */
+export function main(): Promise<void> {
+  installGlobalErrorHandler(reportUncaughtError);
+  return runStartSequence(appStartSteps, reportUncaughtError).then((outcome) => {
+    if (!outcome.ok) startState.fail(outcome.error);
+  });
+}
+
+/** The registered root: blank while starting, then the app or the failure page. */
+export function AppRoot({ state = startState }: { state?: StartState }) {
+  useWatch(state);
+  if (state.hasFailed) return <StartFailureScreen error={state.failure} />;
+  if (!state.isMounted) return <View style={{ flex: 1, backgroundColor: AppColors.white }} />;
+  return <OrvaneDriverApp />;
+}
+
+/** Creates the shared view models around the app. */
+export function OrvaneDriverApp() {
+  return (
+    <RootViewModelScope viewModels={rootViewModels}>
+      <Main />
+    </RootViewModelScope>
+  );
+}
+
+/** Rebuilds the app whenever the current language changes. */
+export function Main() {
+  const [router] = useState(() => locator.get(AppRouter));
+  const language = useWatch(locator.get(AppSettingService), (service) => service.currentLanguage);
+  const screen = useWindowDimensions();
+
+  // On every build, as the orientation may have been changed by the system meanwhile.
+  useEffect(() => {
+    lockPortrait().catch(reportUncaughtError);
+  });
+  useEffect(() => applyUiLocale(language.localeTag), [language]);
+
+  return buildMaterialApp(screen, router, language);
+}
+
+/** The app for one language: theme and font family, localizations, the router's pages. */
+function buildMaterialApp(screen: ScreenContext, router: AppRouter, language: Language) {
+  const theme = buildAppTheme(screen, fontFamilyFor(language.localeCode));
+  return (
+    <SafeAreaProvider>
+      <AppLocalizationsContext.Provider value={lookupAppLocalizations(language.localeTag)}>
+        <AppThemeContext.Provider value={theme}>
+          <NavigationContainer
+            ref={router.navigatorKey}
+            linking={router.linking}
+            theme={navigationThemeOf(theme)}
+          >
+            <AppNavigator router={router} screenOptions={topBarScreenOptionsOf(theme)} />
+          </NavigationContainer>
+        </AppThemeContext.Provider>
+      </AppLocalizationsContext.Provider>
+    </SafeAreaProvider>
+  );
+}
