@@ -1,7 +1,12 @@
-import type { JsonMap } from '@/core/helper/json_helper';
+// Typed as the back office's JSON, so the same objects can also be served as fault answers.
+import type { JsonObject } from '../../../../backoffice/domain/records';
 
 /** A package as the server sends it, with the fields the providers look at. */
-export function packageJson(id: number | string, status: string, extra: JsonMap = {}): JsonMap {
+export function packageJson(
+  id: number | string,
+  status: string,
+  extra: JsonObject = {},
+): JsonObject {
   return {
     delivery_order_id: id,
     tracking_number: `OVTRK${id}`,
@@ -14,9 +19,9 @@ export function packageJson(id: number | string, status: string, extra: JsonMap 
 export function tripJson(
   id: number | string,
   status: string,
-  packages: JsonMap[] = [],
-  extra: JsonMap = {},
-): JsonMap {
+  packages: JsonObject[] = [],
+  extra: JsonObject = {},
+): JsonObject {
   return {
     trip_id: id,
     trip_code: `TRIP-${id}`,

@@ -1,0 +1,216 @@
+import { TripStatus } from '@/core/constants/enums';
+import { ServerException } from '@/core/error/exceptions';
+import { setLogSink } from '@/core/utils/logger';
+import { TripRemoteDs } from '@/features/trip/data/datasources/trip_remote_ds';
+import { TripStatusUpdateData } from '@/features/trip/data/models/trip_status_update_data';
+import {
+  type BackofficeSession,
+  openBackofficeSession,
+} from '@/features/trip/testing/backoffice_session';
+import { tripJson } from '@/features/trip/testing/trip_fixtures';
+import { TripProvider } from '@/features/trip/view_model/trip_provider';
+
+import type { JsonObject } from '../../../../backoffice/domain/records';
+import { singleStoreAccount } from '../../../../backoffice/seed/accounts';
+import { storeIds } from '../../../../backoffice/seed/directory';
+
+const dashboardPath = '/driverApp/getHomeDashboardData';
+const overduePath = '/driverApp/getOverdueTrips';
+
+let session: BackofficeSession;
+
+beforeAll(async () => {
+  setLogSink(() => undefined);
+  session = await openBackofficeSession(singleStoreAccount, storeIds.demoMart);
+});
+afterAll(async () => {
+  setLogSink(undefined);
+  await session.close();
+});
+beforeEach(() => session.resetAndSignIn());
+
+const newProvider = () => new TripProvider(new TripRemoteDs(session.api));
+const ids = (provider: TripProvider) => provider.tripList.map((trip) => trip.tripId);
+
+async function loadBoth(provider: TripProvider): Promise<void> {
+  await provider.getTripListing();
+  await provider.getOverdueTripListing();
+}
+
+async function answerWith(dashboard: JsonObject[], overdue: JsonObject[]): Promise<void> {
+  await session.admin.fault(dashboardPath, { status: 200, body: { response: dashboard } });
+  await session.admin.fault(overduePath, { status: 200, body: { response: overdue } });
+}
+
+describe('TripProvider loading', () => {
+  it('appends the overdue trips behind the dashboard trips and counts them apart', async () => {
+    await answerWith(
+      [tripJson(1, 'Confirmed'), tripJson(2, 'Confirmed')],
+      [tripJson(3, 'Confirmed')],
+    );
+    const provider = newProvider();
+    await loadBoth(provider);
+    provider.initializeData();
+    expect(ids(provider)).toEqual(['1', '2', '3']);
+    expect(provider.overdueTrips.map((trip) => trip.tripId)).toEqual(['3']);
+    expect([provider.overdueCount, provider.confirmedCount]).toEqual([1, 2]);
+    expect(provider.statusOptions.slice(0, 3).map((option) => option.itemCount)).toEqual([3, 1, 2]);
+    provider.updateSelectedStatus(0);
+    expect(ids(provider)).toEqual(['3', '1', '2']);
+  });
+
+  it('loads the seeded day with each flag raised only while its load runs', async () => {
+    const provider = newProvider();
+    const seen: [boolean, boolean][] = [];
+    provider.subscribe(() => seen.push([provider.isLoading, provider.isOverdueLoading]));
+    await expect(provider.getTripListing()).resolves.toBe(true);
+    await expect(provider.getOverdueTripListing()).resolves.toBe(true);
+    expect(seen).toEqual([
+      [true, false],
+      [false, false],
+      [false, true],
+      [false, false],
+    ]);
+    expect(provider.tripList.length).toBe(
+      provider.overdueTrips.length + provider.tripList.filter((trip) => !trip.isOverdue).length,
+    );
+    expect(provider.overdueCount).toBe(provider.overdueTrips.length);
+  });
+
+  it('appends the overdue trips again when loaded twice without a dashboard load', async () => {
+    await answerWith([tripJson(1, 'Confirmed')], [tripJson(3, 'Confirmed')]);
+    await session.admin.fault(overduePath, {
+      status: 200,
+      body: { response: [tripJson(3, 'Confirmed')] },
+    });
+    const provider = newProvider();
+    await loadBoth(provider);
+    await provider.getOverdueTripListing();
+    expect(ids(provider)).toEqual(['1', '3', '3']);
+    expect(provider.overdueCount).toBe(2);
+  });
+
+  it('keeps the previous trips when a dashboard load fails, and clears its flag', async () => {
+    await answerWith([tripJson(1, 'Confirmed')], []);
+    const provider = newProvider();
+    await loadBoth(provider);
+    await session.admin.fault(dashboardPath, { status: 500, body: { message: 'Oops' } });
+    const error = await provider.getTripListing().catch((caught: unknown) => caught);
+    expect(error).toBeInstanceOf(ServerException);
+    expect((error as ServerException).message).toBe('500: Internal server error Oops  ');
+    expect(provider.isLoading).toBe(false);
+    expect(ids(provider)).toEqual(['1']);
+  });
+
+  it('raises an overdue failure with its flag cleared', async () => {
+    await session.admin.fault(overduePath, { status: 403, body: { message: 'No access' } });
+    const provider = newProvider();
+    await expect(provider.getOverdueTripListing()).rejects.toBeInstanceOf(ServerException);
+    expect(provider.isOverdueLoading).toBe(false);
+  });
+
+  it('reloads both lists from scratch, refilters and forgets the current trip', async () => {
+    await answerWith([tripJson(1, 'Confirmed')], [tripJson(3, 'In Transit')]);
+    const provider = newProvider();
+    await loadBoth(provider);
+    provider.initializeData();
+    provider.updateSelectedStatus(2);
+    provider.currentTrip = provider.tripList[0];
+
+    await answerWith(
+      [tripJson(1, 'Confirmed'), tripJson(2, 'Confirmed')],
+      [tripJson(4, 'Confirmed')],
+    );
+    await provider.reloadTripListing();
+    expect(ids(provider)).toEqual(['1', '2', '4']);
+    expect(provider.filteredTrips.map((trip) => trip.tripId)).toEqual(['1', '2']);
+    expect(provider.currentTrip).toBeNull();
+    expect(provider.statusOptions.map((option) => option.itemCount)).toEqual([3, 1, 2, 0, 0, 0]);
+  });
+
+  it('leaves the lists empty when the reload fails on the dashboard', async () => {
+    await answerWith([tripJson(1, 'Confirmed')], []);
+    const provider = newProvider();
+    await loadBoth(provider);
+    await session.admin.fault(dashboardPath, { status: 500, body: {} });
+    await expect(provider.reloadTripListing()).rejects.toBeInstanceOf(ServerException);
+    expect([provider.tripList, provider.filteredTrips, provider.overdueTrips]).toEqual([
+      [],
+      [],
+      [],
+    ]);
+  });
+});
+
+describe('TripProvider.updateTripStatus', () => {
+  it('starts a seeded confirmed trip and puts the answer in its place', async () => {
+    const provider = newProvider();
+    await loadBoth(provider);
+    provider.initializeData();
+    const trip = provider.tripList.find(
+      (item) => item.status === TripStatus.confirmed && !item.isOverdue,
+    )!;
+    const confirmedBefore = provider.confirmedCount;
+
+    const ok = await provider.updateTripStatus(
+      TripStatus.inTransit,
+      new TripStatusUpdateData({ tripId: trip.tripId! }),
+    );
+    expect(ok).toBe(true);
+    // The All tab's overdue-first sort may have moved it; it is found by id.
+    const updated = provider.tripList.find((item) => item.tripId === trip.tripId)!;
+    expect(updated.status).toBe(TripStatus.inTransit);
+    expect(provider.currentTrip).toBe(updated);
+    expect(provider.confirmedCount).toBe(confirmedBefore - 1);
+    expect(provider.isLoading).toBe(false);
+  });
+
+  it('changes nothing and gives false when the answer holds no trip', async () => {
+    await answerWith([tripJson(1, 'In Transit')], []);
+    const provider = newProvider();
+    await loadBoth(provider);
+    const before = provider.tripList[0];
+    await session.admin.fault('/driverApp/updateTripStatusToCompleted', {
+      status: 200,
+      body: { response: [] },
+    });
+    const ok = await provider.updateTripStatus(
+      TripStatus.completed,
+      new TripStatusUpdateData({ tripId: '1' }),
+    );
+    expect(ok).toBe(false);
+    expect(provider.tripList[0]).toBe(before);
+    expect(provider.currentTrip).toBeNull();
+  });
+
+  it('keeps a completed overdue trip overdue and out of the status counts', async () => {
+    await answerWith([tripJson(1, 'Completed')], [tripJson(3, 'In Transit')]);
+    const provider = newProvider();
+    await loadBoth(provider);
+    provider.initializeData();
+    provider.updateSelectedStatus(1);
+    await session.admin.fault('/driverApp/updateTripStatusToCompleted', {
+      status: 200,
+      body: { response: [tripJson(3, 'Completed')] },
+    });
+    await provider.updateTripStatus(
+      TripStatus.completed,
+      new TripStatusUpdateData({ tripId: '3' }),
+    );
+    const trip = provider.tripList.find((item) => item.tripId === '3')!;
+    expect([trip.status, trip.isOverdue]).toEqual([TripStatus.completed, true]);
+    expect(provider.completedCount).toBe(1);
+    expect(provider.filteredTrips.map((item) => item.tripId)).toEqual(['3']);
+  });
+
+  it('raises a refused change with the loading flag cleared', async () => {
+    const provider = newProvider();
+    await loadBoth(provider);
+    const trip = provider.tripList.find((item) => item.status === TripStatus.confirmed)!;
+    const error = await provider
+      .updateTripStatus(TripStatus.completed, new TripStatusUpdateData({ tripId: trip.tripId! }))
+      .catch((caught: unknown) => caught);
+    expect((error as ServerException).code).toBe(422);
+    expect(provider.isLoading).toBe(false);
+  });
+});
