@@ -31,8 +31,7 @@ export function withConnectLimit(
     }, limitMs);
     const alive = (): void => clearTimeout(timer);
 
-    forwardAbort(config.signal, controller);
-    // A copy: axios checks the caller's config for cancellation once the adapter is done.
+    // A copy: axios checks the config's own signal for cancellation once the adapter is done.
     const watched: InternalAxiosRequestConfig = {
       ...config,
       signal: controller.signal,
@@ -67,16 +66,6 @@ const chained =
     alive();
     listener?.(event);
   };
-
-/** A caller's own cancellation still works through our controller. */
-function forwardAbort(
-  signal: InternalAxiosRequestConfig['signal'],
-  controller: AbortController,
-): void {
-  if (!signal) return;
-  if (signal.aborted) controller.abort();
-  else signal.addEventListener?.('abort', () => controller.abort());
-}
 
 const isAxiosErrorWithRequest = (reason: unknown): reason is AxiosError =>
   reason instanceof AxiosError && reason.request !== undefined;

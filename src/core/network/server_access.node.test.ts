@@ -237,3 +237,33 @@ describe('an HTML answer to a GET', () => {
     expect(answer.data).toBe('<p>ok</p>');
   });
 });
+
+describe('answer decoding', () => {
+  const fault = (status: number, contentType: string, body: string) =>
+    admin.fault(dashboard, { status, contentType, body });
+
+  it.each([
+    ['application/json; charset=utf-8', '{"response":[1]}', { response: [1] }],
+    ['application/problem+json', '{"a":1}', { a: 1 }],
+    ['application/json', '', null],
+    ['text/plain', '{"a":1}', '{"a":1}'],
+  ])('reads %s %j', async (contentType, body, data) => {
+    await fault(200, contentType, body);
+    expect((await api().get(dashboard)).data).toEqual(data);
+  });
+
+  it('refuses a success that claims JSON but is not', async () => {
+    await fault(200, 'application/json', '{"response": [');
+    const result = await guardServerCall(() => api().get(dashboard));
+    const held = result.ok ? undefined : (result.error as ServerException);
+    expect(held?.code).toBe(200);
+    expect(held?.message).toMatch(/^The answer is not valid JSON: SyntaxError: .+ {2}$/);
+  });
+
+  it('keeps the status of a failure whose JSON does not parse', async () => {
+    await fault(500, 'application/json', '<html>oops</html>');
+    const result = await guardServerCall(() => api().get(dashboard));
+    const held = result.ok ? undefined : (result.error as ServerException);
+    expect([held?.message, held?.code]).toEqual(['500: Internal server error  ', 500]);
+  });
+});
