@@ -99,6 +99,19 @@ const seedAppInfo: JsonValue = {
 
 const pad = (n: number, width: number) => String(n).padStart(width, '0');
 
+// Every reset draws the same few pictures; draw each once per process.
+const drawn = new Map<string, Buffer>();
+function seedPicture(size: number, colours: number): Buffer {
+  const key = `${size}:${colours}`;
+  let bytes = drawn.get(key);
+  if (!bytes) {
+    const [from, to] = palette[colours];
+    bytes = size === 80 ? proofPicturePng(80, 80, from, to) : proofPicturePng(320, 240, from, to);
+    drawn.set(key, bytes);
+  }
+  return bytes;
+}
+
 /** Builds the demo data for one business day; the same day always gives the same data. */
 export class SeedBuilder {
   private readonly media = new MediaLibrary();
@@ -259,10 +272,10 @@ export class SeedBuilder {
   private proofs(deliveryOrderId: string, count: number): ProofRecord[] {
     const proofs: ProofRecord[] = [];
     for (let k = count; k >= 1; k--) {
-      const [from, to] = palette[(Number(deliveryOrderId) + k) % palette.length];
+      const colours = (Number(deliveryOrderId) + k) % palette.length;
       const id = `seed-${deliveryOrderId}-${k}`;
-      this.media.put(proofPicturePng(320, 240, from, to), id);
-      this.media.put(proofPicturePng(80, 80, from, to), `${id}-thumb`);
+      this.media.put(seedPicture(320, colours), id);
+      this.media.put(seedPicture(80, colours), `${id}-thumb`);
       proofs.push({
         mediaId: id,
         thumbnailMediaId: `${id}-thumb`,
