@@ -1,6 +1,9 @@
+import { Directory, File, Paths } from 'expo-file-system';
+
 /**
  * Android's form encoder cannot take bytes (React Native has no Blob built from an
  * ArrayBuffer), only a file address: the picture is written to the cache first.
+ * Node tests use `form_file.web` instead (jest.mock), as Node's FormData takes a Blob.
  */
 export async function appendFormFile(
   form: FormData,
@@ -9,8 +12,6 @@ export async function appendFormFile(
   fileName: string,
   contentType: string,
 ): Promise<void> {
-  // Loaded on first use, so code that only imports the form encoder runs outside the app too.
-  const { Directory, File, Paths } = await import('expo-file-system');
   const folder = new Directory(Paths.cache, 'form_files');
   if (!folder.exists) folder.create({ intermediates: true });
   const file = new File(folder, fileName);

@@ -11,6 +11,8 @@ import { packageJson, tripJson } from '@/features/trip/testing/trip_fixtures';
 import { TripProvider } from '@/features/trip/view_model/trip_provider';
 import { OrderPackage } from '@/features/trip_detail/data/models/order_package';
 
+jest.mock('@/core/platform/form_file', () => jest.requireActual('@/core/platform/form_file.web'));
+
 // Lists are set directly here; the status calls against the back office are tested beside them.
 beforeEach(() => {
   locator.reset();

@@ -1,0 +1,68 @@
+import { appendFormFile } from '@/core/platform/form_file';
+
+interface ReactNativeForm {
+  append(name: string, value: unknown): void;
+  getParts(): Record<string, unknown>[];
+}
+
+// React Native's own form, the one the app's HTTP stack encodes on the phone (it ships no types).
+const ReactNativeFormData = jest.requireActual<{ default: new () => ReactNativeForm }>(
+  'react-native/Libraries/Network/FormData',
+).default;
+
+// The file system is native; this stand-in keeps what was mockWritten under each address.
+const mockWritten = new Map<string, Uint8Array>();
+
+jest.mock('expo-file-system', () => {
+  class Directory {
+    readonly uri: string;
+    exists = false;
+    constructor(parent: { uri: string }, name: string) {
+      this.uri = `${parent.uri}${name}/`;
+    }
+    create() {
+      this.exists = true;
+    }
+  }
+  class File {
+    readonly uri: string;
+    constructor(parent: { uri: string }, name: string) {
+      this.uri = `${parent.uri}${name}`;
+    }
+    create() {
+      mockWritten.set(this.uri, new Uint8Array());
+    }
+    write(bytes: Uint8Array) {
+      mockWritten.set(this.uri, bytes);
+    }
+  }
+  return { Directory, File, Paths: { cache: { uri: 'file:///cache/' } } };
+});
+
+describe('appendFormFile on Android', () => {
+  it('writes the bytes to the cache and appends the file address as the part', async () => {
+    const form = new ReactNativeFormData();
+    const bytes = new Uint8Array([0xff, 0xd8, 0xff]);
+    await appendFormFile(
+      form as unknown as FormData,
+      'images[]',
+      bytes,
+      'pod_image_1.jpg',
+      'image/jpeg',
+    );
+    await appendFormFile(
+      form as unknown as FormData,
+      'images[]',
+      bytes,
+      'pod_image_2.jpg',
+      'image/jpeg',
+    );
+
+    expect(mockWritten.get('file:///cache/form_files/pod_image_1.jpg')).toBe(bytes);
+    const parts = form.getParts();
+    expect(parts.map((part) => [part.fieldName, part.uri, part.name, part.type])).toEqual([
+      ['images[]', 'file:///cache/form_files/pod_image_1.jpg', 'pod_image_1.jpg', 'image/jpeg'],
+      ['images[]', 'file:///cache/form_files/pod_image_2.jpg', 'pod_image_2.jpg', 'image/jpeg'],
+    ]);
+  });
+});
