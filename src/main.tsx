@@ -25,8 +25,10 @@ import { applyUiLocale } from '@/core/platform/ui_locale';
 import { AppNavigator } from '@/core/routes/app_navigator';
 import { AppRouter } from '@/core/routes/router';
 import { AppSettingService } from '@/core/service/app_setting_service';
+import { ConnectionService } from '@/core/service/connection_service';
 import { locator } from '@/core/service/locator/locator';
 import type { ScreenContext } from '@/core/utils/adaptive_utils';
+import { OverlayHost } from '@/features/common/view/overlay_host';
 import { StartFailureScreen } from '@/start_failure_screen';
 
 const startState = new StartState();
@@ -34,8 +36,7 @@ const startState = new StartState();
 const appStartSteps: StartSteps = {
   setUpLocator,
   initializeApp: () => initializeApp(),
-  // The connectivity watch (ConnectionService.initialize) is started here once it exists.
-  startConnectionWatch: () => undefined,
+  startConnectionWatch: () => locator.get(ConnectionService).initialize(),
   loadFonts: () => loadAppFonts(appFontFiles),
   mount: () => startState.mount(),
 };
@@ -83,7 +84,10 @@ export function Main() {
   return buildMaterialApp(screen, router, language);
 }
 
-/** The app for one language: theme and font family, localizations, the router's pages. */
+/**
+ * The app for one language: theme and font family, localizations, the router's pages, and
+ * the overlay host around every page so dialogs and toasts need no screen at hand.
+ */
 function buildMaterialApp(screen: ScreenContext, router: AppRouter, language: Language) {
   const theme = buildAppTheme(screen, fontFamilyFor(language.localeCode));
   return (
@@ -95,7 +99,9 @@ function buildMaterialApp(screen: ScreenContext, router: AppRouter, language: La
             linking={router.linking}
             theme={navigationThemeOf(theme)}
           >
-            <AppNavigator router={router} screenOptions={topBarScreenOptionsOf(theme)} />
+            <OverlayHost>
+              <AppNavigator router={router} screenOptions={topBarScreenOptionsOf(theme)} />
+            </OverlayHost>
           </NavigationContainer>
         </AppThemeContext.Provider>
       </AppLocalizationsContext.Provider>

@@ -1,14 +1,17 @@
 import { AppEnv } from '@/core/configs/app_env';
 import { AppInfo } from '@/core/configs/app_info';
 import { DeviceInfo } from '@/core/configs/device_info';
+import { GeodataService } from '@/core/common_services/geodata_service';
 import { AppDatabase } from '@/core/database/app_database';
 import { loadAppLanguage } from '@/core/helper/language_helper';
 import { reportUncaughtError } from '@/core/helper/zone_guard';
+import { Api } from '@/core/network/api';
 import { openSqliteDatabase } from '@/core/platform/sqlite';
 import { AppRouter } from '@/core/routes/router';
 import { AppConfigService } from '@/core/service/app_config_service';
 import { AppSettingService } from '@/core/service/app_setting_service';
 import { AuthService } from '@/core/service/auth_service';
+import { ConnectionService } from '@/core/service/connection_service';
 import { locator, type ServiceKey } from '@/core/service/locator/locator';
 
 const lazySingleton =
@@ -27,8 +30,11 @@ const serviceRegistrations: readonly (() => void)[] = [
   lazySingleton(DeviceInfo, () => new DeviceInfo()),
   lazySingleton(AppInfo, () => new AppInfo()),
   lazySingleton(AppEnv, () => new AppEnv()),
+  lazySingleton(Api, () => new Api()),
   lazySingleton(AppSettingService, () => new AppSettingService()),
   lazySingleton(AuthService, () => new AuthService()),
+  lazySingleton(ConnectionService, () => new ConnectionService()),
+  lazySingleton(GeodataService, () => new GeodataService()),
 ];
 
 /** Registers every service; creates none (each is made on its first lookup). */
