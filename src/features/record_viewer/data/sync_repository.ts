@@ -1,14 +1,13 @@
 import type { SyncRecordDao } from '@/core/database/daos/sync_record_dao';
 import { type EventStream, mapStream } from '@/core/database/event_stream';
 import type { SyncRecord } from '@/core/database/models/sync_record';
+import type { ConnectionService } from '@/core/service/connection_service';
 import { devLog } from '@/core/utils/logger';
 
 import type { SyncRecordRemoteDs } from './sync_record_remote_ds';
 
-/** What the repository keeps of the connectivity watcher until records go to the server. */
-export interface ConnectionStatus {
-  readonly hasConnection: boolean;
-}
+/** All the repository will need of the connectivity watcher once records go to the server. */
+export type ConnectionStatus = Pick<ConnectionService, 'hasConnection'>;
 
 /** The sync records: stored locally, with the connection and server side held for later. */
 export class SyncRepository {

@@ -6,11 +6,14 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { AppDatabase } from '@/core/database/app_database';
 import { nodeSqlite, type NodeSqlite } from '@/core/platform/sqlite.node';
+import { ConnectionService } from '@/core/service/connection_service';
+import { locator } from '@/core/service/locator/locator';
 import { setLogSink } from '@/core/utils/logger';
 
 import { SyncRecordRemoteDs } from '../data/sync_record_remote_ds';
 import { SyncRepository } from '../data/sync_repository';
 import { SyncProvider } from '../view_model/sync_provider';
+import { useSyncProvider } from '../view_model/use_sync_provider';
 import { RecordViewerScreen } from './record_viewer_screen';
 
 let dir: string;
@@ -30,6 +33,7 @@ beforeEach(() => {
 
 afterEach(() => {
   jest.restoreAllMocks();
+  locator.reset();
   sqlite.closeAll();
   setLogSink(undefined);
   fs.rmSync(dir, { recursive: true, force: true });
@@ -39,7 +43,7 @@ describe('RecordViewerScreen', () => {
   it('shows an added record live and empties on delete all', async () => {
     // 5 March 2024, 14:07:00.123 in Kuala Lumpur.
     jest.spyOn(Date, 'now').mockReturnValue(1_709_618_820_123);
-    render(<RecordViewerScreen syncProvider={syncProvider} />);
+    render(useSyncProvider.provide(syncProvider, <RecordViewerScreen />));
     expect(screen.getByText('Sync Record')).toBeOnTheScreen();
     expect(screen.queryByTestId('common-loading-indicator')).toBeNull();
     await waitFor(() => expect(screen.queryByText(/^Record ID: /)).toBeNull());
@@ -67,7 +71,7 @@ describe('RecordViewerScreen', () => {
         createdAt,
       ]);
     }
-    render(<RecordViewerScreen syncProvider={syncProvider} />);
+    render(useSyncProvider.provide(syncProvider, <RecordViewerScreen />));
 
     await waitFor(() =>
       expect(screen.getAllByText(/^Record ID: /).map((node) => node.props.children)).toEqual([
@@ -76,5 +80,19 @@ describe('RecordViewerScreen', () => {
         'Record ID: 1',
       ]),
     );
+  });
+
+  it('is served by the root entry over the registered database', async () => {
+    locator.registerLazySingleton(AppDatabase, () => database);
+    locator.registerLazySingleton(
+      ConnectionService,
+      () => new ConnectionService({ source: { onChange: () => () => {} } }),
+    );
+    render(useSyncProvider.provide(useSyncProvider.create(), <RecordViewerScreen />));
+
+    fireEvent.press(screen.getByText('Add Record'));
+
+    expect(await screen.findByText('Record Status: 5')).toBeOnTheScreen();
+    expect(await database.syncRecordDao.getAllSyncRecords()).toHaveLength(1);
   });
 });

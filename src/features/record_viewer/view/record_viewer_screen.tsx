@@ -9,10 +9,8 @@ import { getAdaptiveHeight } from '@/core/utils/adaptive_utils';
 import { devLog } from '@/core/utils/logger';
 import { CommonLoadingIndicator } from '@/features/common/view/widgets/common_loading_indicator';
 
-import type { SyncProvider } from '../view_model/sync_provider';
+import { useSyncProvider } from '../view_model/use_sync_provider';
 import { RecordCardWidget } from './widgets/record_card_widget';
-
-export type RecordViewerScreenProps = { readonly syncProvider: SyncProvider };
 
 const logName = 'RecordViewerScreen';
 
@@ -20,7 +18,8 @@ const logFailure = (error: unknown) =>
   devLog(logName, error instanceof Error ? (error.stack ?? String(error)) : String(error));
 
 /** A developer tool, opened only by its path: the sync records, live. */
-export function RecordViewerScreen({ syncProvider }: RecordViewerScreenProps) {
+export function RecordViewerScreen() {
+  const syncProvider = useSyncProvider();
   const screen = useWindowDimensions();
   const theme = useAppTheme();
   const [records, setRecords] = useState<readonly SyncRecord[]>([]);
