@@ -44,7 +44,6 @@ describe('RecordViewerScreen', () => {
     // 5 March 2024, 14:07:00.123 in Kuala Lumpur.
     jest.spyOn(Date, 'now').mockReturnValue(1_709_618_820_123);
     render(useSyncProvider.provide(syncProvider, <RecordViewerScreen />));
-    expect(screen.getByText('Sync Record')).toBeOnTheScreen();
     expect(screen.queryByTestId('common-loading-indicator')).toBeNull();
     await waitFor(() => expect(screen.queryByText(/^Record ID: /)).toBeNull());
 
@@ -94,5 +93,22 @@ describe('RecordViewerScreen', () => {
 
     expect(await screen.findByText('Record Status: 5')).toBeOnTheScreen();
     expect(await database.syncRecordDao.getAllSyncRecords()).toHaveLength(1);
+  });
+
+  it('keeps the last list and logs the stack when a live read fails', async () => {
+    const logs: string[] = [];
+    setLogSink((_channel, line) => logs.push(line));
+    await syncProvider.addRecord();
+    render(useSyncProvider.provide(syncProvider, <RecordViewerScreen />));
+    expect(await screen.findByText('Record ID: 1')).toBeOnTheScreen();
+
+    // Damage the file behind the app's back, then make the live query read again.
+    await (await database.connection()).execAsync('DROP TABLE sync_record_table');
+    database.tableUpdates.notify('sync_record_table');
+
+    await waitFor(() =>
+      expect(logs.some((line) => /no such table[\s\S]*\n\s+at /.test(line))).toBe(true),
+    );
+    expect(screen.getByText('Record ID: 1')).toBeOnTheScreen();
   });
 });

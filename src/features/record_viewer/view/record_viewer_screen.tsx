@@ -32,12 +32,11 @@ export function RecordViewerScreen() {
   useEffect(() => syncProvider.getRecordsStream().listen(setRecords, logFailure), [syncProvider]);
 
   return (
-    <SafeAreaView style={[styles.page, { backgroundColor: theme.pageBackground }]}>
-      <View style={[styles.topBar, { backgroundColor: theme.topBar.backgroundColor }]}>
-        <Text style={theme.topBar.titleStyle} accessibilityRole="header">
-          Sync Record
-        </Text>
-      </View>
+    // The top bar ("Sync Record") is the route's page header; it keeps the top inset.
+    <SafeAreaView
+      style={[styles.page, { backgroundColor: theme.pageBackground }]}
+      edges={['bottom', 'left', 'right']}
+    >
       <View style={styles.body}>
         <RaisedButton label="Add Record" onPress={() => void syncProvider.addRecord()} />
         <RaisedButton
@@ -70,7 +69,6 @@ function RaisedButton({ label, onPress }: { label: string; onPress: () => void }
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  topBar: { height: 56, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, padding: 16, alignItems: 'center' },
   button: {
     minHeight: 40,
