@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
+import { useSyncProvider } from '@/core/common_providers/root_view_models';
 import { AppDatabase } from '@/core/database/app_database';
 import { nodeSqlite, type NodeSqlite } from '@/core/platform/sqlite.node';
 import { ConnectionService } from '@/core/service/connection_service';
@@ -13,7 +14,6 @@ import { setLogSink } from '@/core/utils/logger';
 import { SyncRecordRemoteDs } from '../data/sync_record_remote_ds';
 import { SyncRepository } from '../data/sync_repository';
 import { SyncProvider } from '../view_model/sync_provider';
-import { useSyncProvider } from '../view_model/use_sync_provider';
 import { RecordViewerScreen } from './record_viewer_screen';
 
 let dir: string;
