@@ -24,9 +24,11 @@ function routedScreen(table: RouteTable, name: string): RoutedScreen {
   let wrapper = byName.get(name);
   if (!wrapper) {
     const entry = table[name];
+    const screen = entry.screen;
+    if (!screen) throw new Error(`${name} has no screen yet`);
     wrapper = function RoutedScreenWrapper({ route }) {
-      const Screen = entry.screen() as ComponentType<RouteScreenProps<unknown>>;
-      return <Screen args={route.params} />;
+      const Screen = screen() as ComponentType<RouteScreenProps<unknown>>;
+      return <Screen args={route.params ?? entry.emptyArgs?.()} />;
     };
     byName.set(name, wrapper);
   }
@@ -46,7 +48,7 @@ export function AppNavigator<T extends RouteTable>({
 }: AppNavigatorProps<T>) {
   return (
     <Stack.Navigator initialRouteName={router.initialRouteName} screenOptions={screenOptions}>
-      {router.routes.map(({ name }) => (
+      {router.navigableRoutes.map(({ name }) => (
         <Stack.Screen
           key={name}
           name={name}

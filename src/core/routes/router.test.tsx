@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AppNavigator } from './app_navigator';
-import { defineRoute, type RouteScreenProps } from './route_entry';
+import { defineOptionalArgsRoute, defineRoute, type RouteScreenProps } from './route_entry';
 import { AppRouter } from './router';
 
 class ItemRouteArgs {
@@ -22,10 +22,27 @@ function AboutScreen({ args }: RouteScreenProps<{ note: string } | undefined>) {
   return <Text>about {args?.note ?? '-'}</Text>;
 }
 
+class NoteRouteArgs {
+  constructor(readonly note = 'empty record') {}
+}
+
+function NoteScreen({ args }: RouteScreenProps<NoteRouteArgs>) {
+  return <Text>note {args.note}</Text>;
+}
+
 const testTable = {
   HomeRoute: defineRoute('/', () => HomeScreen),
   ItemRoute: defineRoute('/item', () => ItemScreen),
   AboutRoute: defineRoute('/about', () => AboutScreen),
+  NoteRoute: defineOptionalArgsRoute(
+    '/note',
+    () => new NoteRouteArgs(),
+    () => NoteScreen,
+    {
+      throughSplash: true,
+    },
+  ),
+  LaterRoute: defineRoute<ItemRouteArgs>('/later'),
 };
 
 function mount() {
@@ -42,10 +59,42 @@ function mount() {
 describe('AppRouter', () => {
   it('lists the table in order with the initial route marked', () => {
     expect(new AppRouter(testTable, 'HomeRoute').routes).toEqual([
-      { name: 'HomeRoute', path: '/', initial: true },
-      { name: 'ItemRoute', path: '/item', initial: false },
-      { name: 'AboutRoute', path: '/about', initial: false },
+      { name: 'HomeRoute', path: '/', initial: true, hasScreen: true, throughSplash: false },
+      { name: 'ItemRoute', path: '/item', initial: false, hasScreen: true, throughSplash: false },
+      { name: 'AboutRoute', path: '/about', initial: false, hasScreen: true, throughSplash: false },
+      { name: 'NoteRoute', path: '/note', initial: false, hasScreen: true, throughSplash: true },
+      {
+        name: 'LaterRoute',
+        path: '/later',
+        initial: false,
+        hasScreen: false,
+        throughSplash: false,
+      },
     ]);
+  });
+
+  it('opens the initial route for a path whose screen needs the start-up work', () => {
+    const { linking } = new AppRouter(testTable, 'HomeRoute');
+    expect(linking.getStateFromPath?.('/note', linking.config)).toEqual({
+      routes: [{ name: 'HomeRoute' }],
+    });
+  });
+
+  it('keeps a route without a screen out of the stack and out of the paths', async () => {
+    const { router, stack } = mount();
+    await screen.findByText('home');
+    expect(router.navigableRoutes.map((route) => route.name)).not.toContain('LaterRoute');
+    expect(router.linking.getStateFromPath?.('/later', router.linking.config)).toBeUndefined();
+    expect(stack()).toEqual(['HomeRoute']);
+  });
+
+  it('gives a route opened without its optional record the empty one', async () => {
+    const { router } = mount();
+    await screen.findByText('home');
+    act(() => router.push('NoteRoute'));
+    expect(await screen.findByText('note empty record')).toBeTruthy();
+    act(() => router.replace('NoteRoute', new NoteRouteArgs('given')));
+    expect(await screen.findByText('note given')).toBeTruthy();
   });
 
   it.each([

@@ -18,6 +18,9 @@ export interface RouteInfo {
   readonly name: string;
   readonly path: string;
   readonly initial: boolean;
+  /** False while the route's screen is still to come. */
+  readonly hasScreen: boolean;
+  readonly throughSplash: boolean;
 }
 
 const withoutQuery = (path: string): string => {
@@ -48,6 +51,8 @@ function focusedRouteName(state: AnyState): string | undefined {
 export class AppRouter<T extends RouteTable = AppRouteTable> {
   readonly navigatorKey = createNavigationContainerRef<ParamListOf<T>>();
   readonly routes: readonly RouteInfo[];
+  /** The routes with a screen: the pages of the stack and the paths a URL can open. */
+  readonly navigableRoutes: readonly RouteInfo[];
   readonly initialRouteName: keyof T & string;
   readonly linking: LinkingOptions<ParamListOf<T>>;
 
@@ -60,13 +65,19 @@ export class AppRouter<T extends RouteTable = AppRouteTable> {
       name,
       path: entry.path,
       initial: name === initial,
+      hasScreen: entry.screen !== undefined,
+      throughSplash: entry.throughSplash === true,
     }));
+    this.navigableRoutes = this.routes.filter((route) => route.hasScreen);
     this.linking = {
       prefixes: linkPrefixes(),
       // A path opens its screen; argument records never come from (or go into) a URL.
+      // A screen of the session (or one needing the country list) opens through the
+      // splash, so a reload restores the session instead of showing a page without one.
       getStateFromPath: (path) => {
-        const match = this.routes.find((route) => route.path === withoutQuery(path));
-        return match ? { routes: [{ name: match.name }] } : undefined;
+        const match = this.navigableRoutes.find((route) => route.path === withoutQuery(path));
+        if (!match) return undefined;
+        return { routes: [{ name: match.throughSplash ? this.initialRouteName : match.name }] };
       },
       getPathFromState: (state) => {
         const name = focusedRouteName(state);
