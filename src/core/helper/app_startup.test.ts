@@ -6,6 +6,7 @@ import { setPreferences } from '@/core/platform/preferences';
 import { InMemoryPreferences } from '@/core/platform/preferences_memory';
 import { AppConfigService, type AppConfigSources } from '@/core/service/app_config_service';
 import { AppSettingService } from '@/core/service/app_setting_service';
+import { AppUpdateService } from '@/core/service/app_update_service';
 import { AuthService } from '@/core/service/auth_service';
 import { locator } from '@/core/service/locator/locator';
 
@@ -138,6 +139,17 @@ describe('initializeApp', () => {
     const { newConfigService } = recordingSources(environment);
     await initializeApp({ newConfigService, storeVersionCheck });
     expect(storeVersionCheck).toHaveBeenCalledTimes(times);
+  });
+
+  it('a production build asks the registered update service by default', async () => {
+    setPreferences(new InMemoryPreferences());
+    const check = jest
+      .spyOn(AppUpdateService.prototype, 'initializeAppUpdateChecker')
+      .mockResolvedValue(undefined);
+    await initializeApp({ newConfigService: recordingSources('production').newConfigService });
+    expect(check).toHaveBeenCalledTimes(1);
+    expect(check.mock.contexts[0]).toBe(locator.get(AppUpdateService));
+    check.mockRestore();
   });
 
   it.each<[keyof AppConfigSources, number]>([

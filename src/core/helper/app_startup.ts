@@ -10,6 +10,7 @@ import { openSqliteDatabase } from '@/core/platform/sqlite';
 import { AppRouter } from '@/core/routes/router';
 import { AppConfigService } from '@/core/service/app_config_service';
 import { AppSettingService } from '@/core/service/app_setting_service';
+import { AppUpdateService } from '@/core/service/app_update_service';
 import { AuthService } from '@/core/service/auth_service';
 import { ConnectionService } from '@/core/service/connection_service';
 import { locator, type ServiceKey } from '@/core/service/locator/locator';
@@ -32,6 +33,7 @@ const serviceRegistrations: readonly (() => void)[] = [
   lazySingleton(AppEnv, () => new AppEnv()),
   lazySingleton(Api, () => new Api()),
   lazySingleton(AppSettingService, () => new AppSettingService()),
+  lazySingleton(AppUpdateService, () => new AppUpdateService()),
   lazySingleton(AuthService, () => new AuthService()),
   lazySingleton(ConnectionService, () => new ConnectionService()),
   lazySingleton(GeodataService, () => new GeodataService()),
@@ -45,7 +47,7 @@ export function setUpLocator(): void {
 export interface InitializeAppOptions {
   /** A fresh config service per step; tests hand in one over their own platform answers. */
   readonly newConfigService?: () => AppConfigService;
-  /** The store version check of production builds, once the update checker is wired. */
+  /** The store version check of production builds; tests hand in their own. */
   readonly storeVersionCheck?: () => Promise<void>;
 }
 
@@ -63,7 +65,10 @@ export async function initializeApp(options: InitializeAppOptions = {}): Promise
     locator.get(AppSettingService).updateAppLanguage(language).catch(reportUncaughtError);
   }
 
-  if (locator.get(AppInfo).appEnv === 'production' && options.storeVersionCheck) {
-    await options.storeVersionCheck();
+  if (locator.get(AppInfo).appEnv === 'production') {
+    const storeVersionCheck =
+      options.storeVersionCheck ??
+      (() => locator.get(AppUpdateService).initializeAppUpdateChecker());
+    await storeVersionCheck();
   }
 }
