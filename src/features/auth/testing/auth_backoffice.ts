@@ -19,6 +19,8 @@ export interface AuthBackoffice {
   readonly logLines: string[];
   /** Fresh registry, stores and logs; the back office back at its seed. */
   reset(): Promise<void>;
+  /** A new start of the app: fresh registry, the same stores on the device. */
+  restart(): void;
   close(): Promise<void>;
 }
 
@@ -30,23 +32,28 @@ export async function startAuthBackoffice(): Promise<AuthBackoffice> {
   const server = await startBackoffice({ port: 0 });
   const admin = new AdminClient(server.url);
   const logLines: string[] = [];
+  let preferences = new InMemoryPreferences();
   const context: AuthBackoffice = {
     server,
     admin,
-    preferences: new InMemoryPreferences(),
+    get preferences() {
+      return preferences;
+    },
     logLines,
     async reset() {
       await admin.reset();
-      registerApiServices(server.inventoryUrl);
-      locator.get(AppEnv).authApiUrl = server.authUrl;
-      const preferences = new InMemoryPreferences();
-      (context as { preferences: InMemoryPreferences }).preferences = preferences;
-      setPreferences(preferences);
-      SharedPreferencesConfig.forgetInstance();
+      preferences = new InMemoryPreferences();
       secureStore.clear();
+      context.restart();
       setSessionExpiryHandler(undefined);
       logLines.length = 0;
       setLogSink((_, line) => logLines.push(line));
+    },
+    restart() {
+      registerApiServices(server.inventoryUrl);
+      locator.get(AppEnv).authApiUrl = server.authUrl;
+      setPreferences(preferences);
+      SharedPreferencesConfig.forgetInstance();
     },
     async close() {
       setLogSink(undefined);

@@ -1,0 +1,284 @@
+import type { Country } from '@/core/common_models/country';
+import { ChangeNotifier } from '@/core/common_providers/change_notifier';
+import { AppInfo } from '@/core/configs/app_info';
+import { SharedPreferencesConfig } from '@/core/configs/shared_preferences_config';
+import { AppException } from '@/core/error/exceptions';
+import { unwrap } from '@/core/error/result';
+import { reportSessionExpired } from '@/core/network/session_expiry';
+import { secureStore } from '@/core/platform/secure_store';
+import { AppSettingService } from '@/core/service/app_setting_service';
+import { AuthService } from '@/core/service/auth_service';
+import { locator } from '@/core/service/locator/locator';
+import { debugLog } from '@/core/utils/logger';
+import type { RequestHeaders } from '@/features/auth/data/datasource/auth_remote_ds';
+import type { InventoryTokenResponse } from '@/features/auth/data/models/inventory_token_response';
+import type { LoginResponse } from '@/features/auth/data/models/login_response';
+import type { OVStore } from '@/features/auth/data/models/ov_store';
+import type { User } from '@/features/auth/data/models/user';
+import { AuthRepository, SecureKeys } from '@/features/auth/data/repository/auth_repository';
+import { formatLoginCredentials } from '@/features/auth/view_model/format_login_credentials';
+import { LogoutTimer } from '@/features/auth/view_model/logout_timer';
+
+/** The last login identity as the login screen fills it in; absent entries were never stored. */
+export interface StoredCredentials {
+  countryCode?: string;
+  emailOrPhone?: string;
+  pinOrPassword?: string;
+  isEmailLogin?: boolean;
+}
+
+export interface LoginProviderOptions {
+  repository?: AuthRepository;
+  /** Runs when the inventory token expires; the session-expiry flow unless a test says. */
+  onTokenExpired?: () => void;
+}
+
+/** Logs a failure of the sign-in flow and passes it on. */
+async function logged<T>(work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    debugLog(String(error));
+    throw error;
+  }
+}
+
+const storedFlag = (text: string | null): boolean | undefined =>
+  text === 'true' ? true : text === 'false' ? false : undefined;
+
+/** Signs the driver in, keeps the session and its expiry timer, and restores it at start. */
+export class LoginProvider extends ChangeNotifier {
+  isLoading = false;
+  loginResponse?: LoginResponse;
+  user?: User;
+  inventoryTokenResponse?: InventoryTokenResponse;
+  tokenExpiry = new Date();
+  logoutTimer?: LogoutTimer;
+  stores: OVStore[] = [];
+  loginSelectedCountry?: Country;
+
+  private readonly authRepository: AuthRepository;
+  private readonly authService = locator.get(AuthService);
+  private readonly appSettingService = locator.get(AppSettingService);
+  private readonly appInfo = locator.get(AppInfo);
+  private readonly onTokenExpired: () => void;
+
+  constructor(options: LoginProviderOptions = {}) {
+    super();
+    this.authRepository = options.repository ?? new AuthRepository();
+    this.onTokenExpired = options.onTokenExpired ?? reportSessionExpired;
+  }
+
+  /**
+   * True when the login is finished; false when the store choice is under way
+   * (`onMultipleStores` has the list). Failures are raised.
+   */
+  async login(
+    countryCode: string,
+    isEmailLogin: boolean,
+    onMultipleStores: (stores: OVStore[]) => void,
+    phoneOrEmail: string,
+    pinOrPassword: string,
+  ): Promise<boolean> {
+    this.startLoading();
+    try {
+      const credentials = formatLoginCredentials(
+        countryCode,
+        isEmailLogin,
+        phoneOrEmail,
+        pinOrPassword,
+      );
+      this.loginResponse = unwrap(
+        await this.authRepository.login(this.loginHeaders(), credentials),
+      );
+      this.user = this.loginResponse.user;
+      await this.getInventoryToken();
+      const inventory = this.inventoryTokenResponse;
+      if (inventory) {
+        this.updateInventoryToken(inventory);
+        if (inventory.inventoryToken !== '') {
+          if (this.stores.length === 0) throw new AppException('No stores found');
+          await this.authRepository.saveCredentialsIntoStorage(
+            phoneOrEmail,
+            pinOrPassword,
+            countryCode,
+          );
+          if (this.stores.length === 1) {
+            await this.postLoginAction(this.stores[0]);
+          } else {
+            onMultipleStores(this.stores);
+            this.stopLoading();
+            return false;
+          }
+        }
+      }
+      this.stopLoading();
+      return true;
+    } catch (error) {
+      debugLog(String(error));
+      this.stopLoading();
+      throw error;
+    }
+  }
+
+  /** Exchanges the login token for the inventory token, for one store when named. */
+  getInventoryToken(storeId?: string): Promise<boolean> {
+    const login = this.loginResponse;
+    if (!login) return Promise.resolve(false);
+    return logged(async () => {
+      const headers: RequestHeaders = {
+        'Content-Type': 'application/json',
+        Authorization: `${login.tokenType} ${login.accessToken}`,
+        locale: this.localeCode(),
+        'App-Version': this.appInfo.appVersion,
+        source: 'mobile',
+      };
+      const query: Record<string, string> = storeId === undefined ? {} : { store_id: storeId };
+      const response = unwrap(await this.authRepository.getInventoryToken(headers, query));
+      this.inventoryTokenResponse = response;
+      this.stores = [...response.stores];
+      // The lifetime counts from the moment the answer arrived.
+      this.tokenExpiry = new Date(Date.now() + response.expiresIn * 1000);
+      return true;
+    });
+  }
+
+  /** Business requests go to the inventory API the token answer names. */
+  updateInventoryToken(response: InventoryTokenResponse): void {
+    this.authService.updateInventoryApiUrl(response.inventoryApiUrl);
+  }
+
+  /** Finishes a login for one store; headers and timer stay even when a later step fails. */
+  async postLoginAction(store: OVStore): Promise<boolean> {
+    this.authService.currentStore = store;
+    this.authService.updateAuthHeader(
+      this.inventoryTokenResponse?.inventoryToken ?? '',
+      store.storeId,
+    );
+    this.setTokenExpiryTimer();
+    const loaded = await this.loadAppData();
+    await this.authRepository.saveAuthDataIntoStorage(
+      this.loginResponse,
+      this.inventoryTokenResponse,
+      this.tokenExpiry,
+      this.user,
+      this.stores,
+      this.authService.currentStore.storeId,
+    );
+    return loaded;
+  }
+
+  /** The store picked in the store dialog. */
+  async selectStore(store: OVStore): Promise<boolean> {
+    await this.getInventoryToken(store.storeId);
+    const inventory = this.inventoryTokenResponse;
+    if (!inventory) return false;
+    this.updateInventoryToken(inventory);
+    return this.postLoginAction(store);
+  }
+
+  /** Adds the driver profile and vehicle to the user. */
+  loadAppData(): Promise<boolean> {
+    return logged(async () => {
+      const data = unwrap(await this.authRepository.loadAppData());
+      if (this.user) this.user = this.user.copyWith({ driver: data.driver, vehicle: data.vehicle });
+      return true;
+    });
+  }
+
+  /**
+   * Takes the saved session up again without asking the server for a new token; an expired
+   * one makes the expiry timer fire at once.
+   */
+  autoLogin(): Promise<boolean> {
+    return logged(async () => {
+      const session = await this.authRepository.readAuthDataFromStorage();
+      if (!session) return false;
+      this.tokenExpiry = session.tokenExpiry;
+      this.loginResponse = session.loginResponse;
+      this.inventoryTokenResponse = session.inventoryTokenResponse;
+      this.stores = session.stores;
+      this.user = session.loginResponse.user;
+      this.updateInventoryToken(session.inventoryTokenResponse);
+      if (this.stores.length === 0) return false;
+      const store = this.stores.find(({ storeId }) => storeId === session.lastSelectedStoreId);
+      if (!store) return false;
+      return this.postLoginAction(store);
+    });
+  }
+
+  readCredentialsFromStorage(): Promise<StoredCredentials> {
+    return logged(async () => {
+      const countryCode = await secureStore.getItem(SecureKeys.loginCountryCode);
+      const emailOrPhone = await secureStore.getItem(SecureKeys.loginPhoneOrEmail);
+      const pinOrPassword = await secureStore.getItem(SecureKeys.loginPinOrPassword);
+      const isEmailLogin = await secureStore.getItem(SecureKeys.isEmailLogin);
+      return {
+        countryCode: countryCode ?? undefined,
+        emailOrPhone: emailOrPhone ?? undefined,
+        pinOrPassword: pinOrPassword ?? undefined,
+        isEmailLogin: storedFlag(isEmailLogin),
+      };
+    });
+  }
+
+  /** Forgets the saved session; the last login identity stays for the login screen. */
+  clearSharedPreferences(): Promise<void> {
+    return logged(async () => {
+      const prefs = await SharedPreferencesConfig.getInstance();
+      await prefs.clear();
+      await secureStore.deleteItem(SecureKeys.loginResponse);
+      await secureStore.deleteItem(SecureKeys.inventoryTokenResponse);
+    });
+  }
+
+  setLoginSelectedCountry(country: Country | undefined): void {
+    this.loginSelectedCountry = country;
+    this.notifyListeners();
+  }
+
+  cancelLogoutTimer(): void {
+    this.logoutTimer?.cancel();
+    this.logoutTimer = undefined;
+  }
+
+  /** Ends the session's state; headers and the chosen store wait for the next login. */
+  reset(): void {
+    this.clearSharedPreferences().catch(() => undefined);
+    this.loginResponse = undefined;
+    this.inventoryTokenResponse = undefined;
+    this.user = undefined;
+    this.loginSelectedCountry = undefined;
+    this.cancelLogoutTimer();
+  }
+
+  startLoading(): void {
+    this.isLoading = true;
+    this.notifyListeners();
+  }
+
+  stopLoading(): void {
+    this.isLoading = false;
+    this.notifyListeners();
+  }
+
+  /** At most one timer: arming cancels the previous one. Whole seconds, no margin. */
+  private setTokenExpiryTimer(): void {
+    this.cancelLogoutTimer();
+    const seconds = Math.trunc((this.tokenExpiry.getTime() - Date.now()) / 1000);
+    this.logoutTimer = new LogoutTimer(seconds * 1000, this.onTokenExpired);
+  }
+
+  private localeCode(): string {
+    return this.appSettingService.currentLanguage.localeCode;
+  }
+
+  private loginHeaders(): RequestHeaders {
+    return {
+      'Content-Type': 'application/json',
+      locale: this.localeCode(),
+      'App-Version': this.appInfo.appVersion,
+      source: 'mobile',
+    };
+  }
+}
