@@ -1,0 +1,123 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { type ReactNode, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { AppColors } from '@/core/configs/app_colors';
+import { useAppTheme } from '@/core/configs/app_theme_context';
+import { BottomSheetDecoration } from '@/features/common/search/bottom_sheet_decoration';
+import { FilterOptions } from '@/features/common/search/filter_options';
+
+const DEFAULT_BACKGROUND = 'rgba(44, 43, 51, 0.9)';
+const DEFAULT_SEARCH_FIELD = 'rgba(255, 255, 255, 0.079)';
+const DEFAULT_BORDER = 'grey';
+const HINT_COLOR = 'rgba(12, 32, 40, 0.6)';
+const CANCEL_COLOR = 'rgba(255, 255, 255, 0.5)';
+
+export interface BottomSheetSearchWidgetProps<T> {
+  readonly items: readonly T[];
+  /** The text a query is matched against. */
+  readonly searchTextOf: (item: T) => string;
+  readonly onItemSelected: (item: T) => void;
+  readonly itemBuilder: (item: T) => ReactNode;
+  readonly hintText: string;
+  readonly decoration?: BottomSheetDecoration;
+  readonly filterOptions?: FilterOptions;
+}
+
+/** A query field over a list of items; the list keeps the items whose search text matches. */
+export function BottomSheetSearchWidget<T>({
+  items,
+  searchTextOf,
+  onItemSelected,
+  itemBuilder,
+  hintText,
+  decoration = new BottomSheetDecoration(),
+  filterOptions = new FilterOptions(),
+}: BottomSheetSearchWidgetProps<T>) {
+  const { text } = useAppTheme();
+  const [query, setQuery] = useState('');
+  const filteredItems = filterOptions.filter(items, query, searchTextOf);
+  const borderColor = decoration.borderColor ?? DEFAULT_BORDER;
+  const borderWidth = decoration.borderWidth;
+
+  return (
+    <View
+      accessibilityLabel="Search bottom sheet"
+      style={[
+        styles.sheet,
+        {
+          backgroundColor: decoration.backgroundColor ?? DEFAULT_BACKGROUND,
+          borderColor,
+          borderWidth,
+        },
+      ]}
+    >
+      <View
+        style={[
+          styles.field,
+          {
+            backgroundColor: decoration.searchFieldColor ?? DEFAULT_SEARCH_FIELD,
+            borderColor,
+            borderWidth,
+          },
+        ]}
+      >
+        <TextInput
+          accessibilityLabel="Search input field"
+          value={query}
+          onChangeText={setQuery}
+          placeholder={hintText}
+          placeholderTextColor={HINT_COLOR}
+          autoCorrect={false}
+          style={[text.body.one, styles.input]}
+        />
+        {query !== '' ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Clear search"
+            hitSlop={8}
+            onPress={() => setQuery('')}
+            style={styles.cancel}
+          >
+            <MaterialIcons name="cancel" size={20} color={CANCEL_COLOR} />
+          </Pressable>
+        ) : null}
+      </View>
+      <FlatList
+        data={filteredItems}
+        keyboardShouldPersistTaps="handled"
+        keyExtractor={(item, index) => `${index}:${searchTextOf(item)}`}
+        renderItem={({ item }) => (
+          <Pressable accessibilityRole="button" onPress={() => onItemSelected(item)}>
+            {itemBuilder(item)}
+          </Pressable>
+        )}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: {
+    flex: 1,
+    marginHorizontal: 1.5,
+    borderTopLeftRadius: 32,
+    borderTopRightRadius: 32,
+    overflow: 'hidden',
+  },
+  field: {
+    margin: 12,
+    borderRadius: 32,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  input: {
+    flex: 1,
+    paddingHorizontal: 32,
+    paddingVertical: 12,
+    fontSize: 18,
+    borderWidth: 0,
+    outlineWidth: 0,
+  },
+  cancel: { position: 'absolute', right: 12 },
+});
