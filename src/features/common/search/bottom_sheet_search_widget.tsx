@@ -2,7 +2,6 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { type ReactNode, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { AppColors } from '@/core/configs/app_colors';
 import { useAppTheme } from '@/core/configs/app_theme_context';
 import { BottomSheetDecoration } from '@/features/common/search/bottom_sheet_decoration';
 import { FilterOptions } from '@/features/common/search/filter_options';
@@ -10,6 +9,7 @@ import { FilterOptions } from '@/features/common/search/filter_options';
 const DEFAULT_BACKGROUND = 'rgba(44, 43, 51, 0.9)';
 const DEFAULT_SEARCH_FIELD = 'rgba(255, 255, 255, 0.079)';
 const DEFAULT_BORDER = 'grey';
+// The body text colour (#0C2028) at 60 %.
 const HINT_COLOR = 'rgba(12, 32, 40, 0.6)';
 const CANCEL_COLOR = 'rgba(255, 255, 255, 0.5)';
 
