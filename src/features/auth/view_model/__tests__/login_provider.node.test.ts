@@ -46,8 +46,11 @@ function provider() {
   return { login, expired, notifications: () => notifications };
 }
 
-const byEmail = (login: LoginProvider, account: DemoAccount, onMultipleStores = jest.fn()) =>
-  login.login(account.countryCode, true, onMultipleStores, account.email, account.password);
+const byEmail = (
+  login: LoginProvider,
+  account: DemoAccount,
+  onMultipleStores: (stores: OVStore[]) => void = jest.fn(),
+) => login.login(account.countryCode, true, onMultipleStores, account.email, account.password);
 
 const auth = () => locator.get(AuthService);
 
