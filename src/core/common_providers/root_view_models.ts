@@ -4,6 +4,7 @@ import { defineRootViewModel, type RootViewModel } from '@/core/common_providers
 import { AppDatabase } from '@/core/database/app_database';
 import { ConnectionService } from '@/core/service/connection_service';
 import { locator } from '@/core/service/locator/locator';
+import { LoginProvider } from '@/features/auth/view_model/login_provider';
 import { SyncRecordRemoteDs } from '@/features/record_viewer/data/sync_record_remote_ds';
 import { SyncRepository } from '@/features/record_viewer/data/sync_repository';
 import { SyncProvider } from '@/features/record_viewer/view_model/sync_provider';
@@ -15,6 +16,7 @@ export const useGeodataProvider = defineRootViewModel(
   'GeodataProvider',
   () => new GeodataProvider(),
 );
+export const useLoginProvider = defineRootViewModel('LoginProvider', () => new LoginProvider());
 export const useSyncProvider = defineRootViewModel(
   'SyncProvider',
   () =>
@@ -39,6 +41,7 @@ export const useOrderPackageProvider = defineRootViewModel(
  */
 export const rootViewModels: readonly RootViewModel<ChangeNotifier>[] = [
   useGeodataProvider,
+  useLoginProvider,
   useSyncProvider,
   useTripProvider,
   useOrderPackageProvider,
