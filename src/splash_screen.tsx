@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -8,16 +9,76 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useGeodataProvider, useLoginProvider } from '@/core/common_providers/root_view_models';
+import { overlayService } from '@/core/common_services/overlay_service';
 import { AppColors } from '@/core/configs/app_colors';
 import { useAppTheme } from '@/core/configs/app_theme_context';
+import { AppRouter } from '@/core/routes/router';
+import { locator } from '@/core/service/locator/locator';
 import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/utils/adaptive_utils';
+import { debugLog } from '@/core/utils/logger';
 
 const driverPicture = require('../assets/images/driver.png');
+
+/** What the splash start needs: the two view models and the way on. */
+export interface SplashStartParts {
+  readonly geodataProvider: { getCountryList(): Promise<void> };
+  readonly loginProvider: { autoLogin(): Promise<boolean> };
+  /** Replaces the splash route, so back never returns to it. */
+  readonly replaceBy: (route: 'HomeRoute' | 'LoginRoute') => void;
+  readonly isMounted: () => boolean;
+}
+
+const failureText = (error: unknown): string =>
+  `${String(error)}\n${error instanceof Error ? (error.stack ?? '') : ''}`;
+
+/**
+ * The country list first, so the login screen has its dial codes, then the saved session.
+ * Every road ends on home or the login screen; only a start-up fault also says so.
+ */
+export async function runSplashStart(parts: SplashStartParts): Promise<void> {
+  try {
+    if (!parts.isMounted()) return;
+    await parts.geodataProvider.getCountryList();
+    let restored: boolean;
+    try {
+      restored = await parts.loginProvider.autoLogin();
+    } catch (error) {
+      debugLog(`Error in splash screen auto login: ${failureText(error)}`);
+      if (parts.isMounted()) parts.replaceBy('LoginRoute');
+      return;
+    }
+    if (!parts.isMounted()) return;
+    parts.replaceBy(restored ? 'HomeRoute' : 'LoginRoute');
+  } catch (error) {
+    debugLog(`Error in splash screen initialization: ${failureText(error)}`);
+    if (!parts.isMounted()) return;
+    overlayService.showSnackBar('Failed to initialize app');
+    parts.replaceBy('LoginRoute');
+  }
+}
 
 /** The first route: the driver picture, and a spinner with "Loading..." at the bottom. */
 export function SplashScreen() {
   const screen = useWindowDimensions();
   const theme = useAppTheme();
+  const geodataProvider = useGeodataProvider();
+  const loginProvider = useLoginProvider();
+
+  // Effects run after the first frame has been drawn.
+  useEffect(() => {
+    let mounted = true;
+    void runSplashStart({
+      geodataProvider,
+      loginProvider,
+      replaceBy: (route) => locator.get(AppRouter).replace(route),
+      isMounted: () => mounted,
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [geodataProvider, loginProvider]);
+
   return (
     <SafeAreaView style={styles.page}>
       <View style={styles.pictureArea}>
