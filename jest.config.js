@@ -23,6 +23,8 @@ module.exports = {
       moduleNameMapper: alias,
       setupFiles: ['<rootDir>/jest/node_setup.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // @fastify/static pulls in content-disposition, which ships as ES modules only.
+      transformIgnorePatterns: ['node_modules/(?!content-disposition/)'],
     },
   ],
 };

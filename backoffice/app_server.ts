@@ -61,7 +61,9 @@ export async function startAppServer(options: AppServerOptions): Promise<Running
     ) {
       return reply.code(404).send({ message: 'Not found.' });
     }
-    return reply.header('cache-control', 'no-cache').sendFile('index.html', { cacheControl: false });
+    return reply
+      .header('cache-control', 'no-cache')
+      .sendFile('index.html', { cacheControl: false });
   });
 
   await app.listen({ port: options.port ?? 0, host });

@@ -1,0 +1,215 @@
+import { networkInterfaces } from 'node:os';
+
+import { isLoopbackAddress } from '../http/loopback';
+import { singleStoreAccount } from '../seed/accounts';
+import { startBackoffice } from '../server';
+import { TestBackoffice, type HeaderMap } from './support/test_backoffice';
+import type { Envelope, FailureWire, TripWire } from './support/wire';
+
+const dashboard = '/driverApp/getHomeDashboardData';
+
+describe('admin surface', () => {
+  let bo: TestBackoffice;
+  let headers: HeaderMap;
+  beforeAll(async () => {
+    bo = await TestBackoffice.start();
+  });
+  afterAll(() => bo.close());
+  beforeEach(async () => {
+    await bo.admin.reset();
+    headers = await bo.session(singleStoreAccount, '2');
+  });
+
+  const fetchDashboard = () => bo.get<Envelope<TripWire[]> & FailureWire>(dashboard, headers);
+
+  it.each([
+    [
+      'a status',
+      { status: 500 },
+      500,
+      'application/json; charset=utf-8',
+      { message: 'Injected 500' },
+    ],
+    [
+      'a status and JSON body',
+      { status: 422, body: { message: 'Nope', errors: { tripId: ['bad'] } } },
+      422,
+      'application/json; charset=utf-8',
+      { message: 'Nope', errors: { tripId: ['bad'] } },
+    ],
+    [
+      'an HTML page with status 200',
+      { contentType: 'text/html', body: '<html>maintenance</html>' },
+      200,
+      'text/html',
+      '<html>maintenance</html>',
+    ],
+    [
+      'a body alone',
+      { body: { response: [] } },
+      200,
+      'application/json; charset=utf-8',
+      { response: [] },
+    ],
+  ])('answers the next call with %s, then normally', async (_, spec, status, contentType, body) => {
+    await bo.admin.fault(dashboard, spec);
+    const faulted = await fetchDashboard();
+    expect([faulted.status, faulted.headers.get('content-type'), faulted.body]).toEqual([
+      status,
+      contentType,
+      body,
+    ]);
+    const normal = await fetchDashboard();
+    expect(normal.status).toBe(200);
+    expect(normal.body.response.length).toBeGreaterThan(0);
+  });
+
+  it('answers the next N calls, counting only calls of that path', async () => {
+    await bo.admin.fault('/driverApp/getHomeDashboardData', { status: 503, times: 2 });
+    expect((await bo.get('/driverApp/getOverdueTrips', headers)).status).toBe(200);
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await fetchDashboard()).status);
+    expect(statuses).toEqual([503, 503, 200]);
+  });
+
+  it.each([
+    ['relative to the auth base', '/login'],
+    ['as a full path', '/auth/login'],
+  ])('matches a path given %s', async (_, faultPath) => {
+    await bo.admin.fault(faultPath, { status: 503 });
+    expect((await bo.login(singleStoreAccount)).status).toBe(503);
+    expect((await bo.login(singleStoreAccount)).status).toBe(200);
+  });
+
+  it('does not apply a full path under the other base', async () => {
+    await bo.admin.fault('/inventory/login', { status: 503 });
+    expect((await bo.login(singleStoreAccount)).status).toBe(200);
+  });
+
+  it('fails before authentication, so even a call without a token gets the fault', async () => {
+    await bo.admin.fault(dashboard, { status: 502 });
+    expect((await bo.get(dashboard, {})).status).toBe(502);
+  });
+
+  it('delays a call and still answers it normally', async () => {
+    await bo.admin.fault(dashboard, { delayMs: 300 });
+    const started = Date.now();
+    const answer = await fetchDashboard();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expect(answer.status).toBe(200);
+  });
+
+  it('drops the connection once, then answers', async () => {
+    await bo.admin.fault(dashboard, { drop: true });
+    await expect(fetchDashboard()).rejects.toThrow();
+    expect((await fetchDashboard()).status).toBe(200);
+  });
+
+  it('forgets faults on clear', async () => {
+    await bo.admin.fault(dashboard, { status: 500, times: 5 });
+    await bo.admin.clearFaults();
+    expect((await fetchDashboard()).status).toBe(200);
+  });
+
+  it('resets to the seed: status changes, tokens and faults are gone', async () => {
+    const { trip } = await bo.find(headers, 'Confirmed');
+    const started = await bo.post('/driverApp/updateTripStatusToInTransit', headers, {
+      tripId: String(trip.trip_id),
+    });
+    expect(started.status).toBe(200);
+    await bo.admin.fault(dashboard, { status: 500 });
+
+    await bo.admin.reset();
+    expect((await fetchDashboard()).status).toBe(401);
+    headers = await bo.session(singleStoreAccount, '2');
+    const again = (await bo.trips(headers)).find((t) => t.trip_number === trip.trip_number);
+    expect(again).toEqual(trip);
+  });
+
+  it('reseeds for another day on request', async () => {
+    expect(await bo.admin.reset('2025-02-28')).toEqual({ today: '2025-02-28' });
+    headers = await bo.session(singleStoreAccount, '2');
+    const [first] = (await fetchDashboard()).body.response;
+    expect(first.planned_start_date_time).toBe('2025-02-28 07:00:00');
+  });
+
+  it('shortens the life of tokens already handed out and of new ones', async () => {
+    await bo.admin.setTokenLifetime(1);
+    const fresh = await bo.login(singleStoreAccount);
+    expect(fresh.body.response).toMatchObject({ expires_in: 1 });
+    expect((await fetchDashboard()).status).toBe(200);
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+    expect((await fetchDashboard()).status).toBe(401);
+  });
+
+  it.each([
+    ['a fault without a path', '/faults', { status: 500 }],
+    ['a status out of range', '/faults', { path: '/login', status: 99 }],
+    ['a negative lifetime', '/token-lifetime', { seconds: -1 }],
+    ['a day that does not exist', '/reset', { today: '2024-02-30' }],
+  ])('refuses %s with 400', async (_, path, body) => {
+    const answer = await bo.call<FailureWire>('POST', `${bo.running.url}/__admin${path}`, { body });
+    expect(answer.status).toBe(400);
+    expect(answer.body.message).toEqual(expect.any(String));
+  });
+
+  it('logs calls with their headers, masking credentials', async () => {
+    await bo.admin.clearRequests();
+    await fetchDashboard();
+    await bo.get(dashboard, { ...headers, authorization: 'Bearer wrong' });
+    const logged = await bo.admin.requests();
+    expect(
+      logged.map((r) => [r.method, r.path, r.auth, r.headers.authorization, r.headers['store-id']]),
+    ).toEqual([
+      ['GET', '/inventory/driverApp/getHomeDashboardData', 'inventory-token', 'Bearer ***', '2'],
+      ['GET', '/inventory/driverApp/getHomeDashboardData', 'unknown', 'Bearer ***', '2'],
+    ]);
+    expect(logged[0].headers).toMatchObject({
+      locale: 'en',
+      'app-version': '1.0.0',
+      source: 'mobile',
+      'mobile-app': 'driver-app',
+    });
+  });
+});
+
+describe('admin surface from another machine', () => {
+  it.each([
+    ['127.0.0.1', true],
+    ['127.8.9.10', true],
+    ['::1', true],
+    ['::ffff:127.0.0.1', true],
+    ['192.168.1.20', false],
+    ['::ffff:10.0.0.2', false],
+    ['fe80::1', false],
+    [undefined, false],
+  ])('treats %s as loopback: %s', (address, loopback) => {
+    expect(isLoopbackAddress(address)).toBe(loopback);
+  });
+
+  const external = Object.values(networkInterfaces())
+    .flat()
+    .find((i) => i && !i.internal && i.family === 'IPv4')?.address;
+
+  // Needs a non-loopback interface to call from; every CI machine so far has one.
+  (external ? it : it.skip)('is refused while the APIs answer', async () => {
+    const open = await startBackoffice({ port: 0, host: '0.0.0.0' });
+    try {
+      const port = new URL(open.url).port;
+      const reset = await fetch(`http://${external}:${port}/__admin/reset`, { method: 'POST' });
+      expect(reset.status).toBe(403);
+      const check = await fetch(`http://${external}:${port}/auth/getStoreConnectionMobile`, {
+        method: 'POST',
+        headers: {
+          Authorization: 'orvaneinternaldev_D3m0Acc355T0k3n1',
+          'content-type': 'application/json',
+        },
+        body: JSON.stringify({ store_id: '2' }),
+      });
+      expect(check.status).toBe(200);
+      expect((await fetch(`${open.url}/__admin/reset`, { method: 'POST' })).status).toBe(200);
+    } finally {
+      await open.close();
+    }
+  });
+});
