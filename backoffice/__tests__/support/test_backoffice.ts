@@ -35,21 +35,21 @@ export class TestBackoffice {
     init: { headers?: HeaderMap; body?: unknown } = {},
   ): Promise<Answer<T>> {
     const isForm = init.body instanceof FormData;
-    const response = await fetch(url, {
-      method,
-      headers: {
-        ...(init.body !== undefined && !isForm
-          ? { 'content-type': 'application/json;charset=UTF-8' }
-          : {}),
-        ...init.headers,
-      },
-      body:
-        init.body === undefined
-          ? undefined
-          : isForm || typeof init.body === 'string'
-            ? (init.body as BodyInit)
-            : JSON.stringify(init.body),
-    });
+    // Like the app's client, a form brings its own multipart type in place of the JSON one.
+    const given = Object.entries(init.headers ?? {}).filter(
+      ([name]) => !isForm || name.toLowerCase() !== 'content-type',
+    );
+    const hasType = given.some(([name]) => name.toLowerCase() === 'content-type');
+    const headers = Object.fromEntries(
+      init.body !== undefined && !isForm && !hasType
+        ? [['content-type', 'application/json;charset=UTF-8'], ...given]
+        : given,
+    );
+    const body =
+      init.body === undefined || isForm || typeof init.body === 'string'
+        ? (init.body as BodyInit | undefined)
+        : JSON.stringify(init.body);
+    const response = await fetch(url, { method, headers, body });
     const text = await response.text();
     const isJson = (response.headers.get('content-type') ?? '').includes('json');
     return {
@@ -89,6 +89,7 @@ export class TestBackoffice {
       Accept: 'application/json',
       authorization: `Bearer ${token}`,
       'Store-ID': storeId,
+      'content-type': 'application/json;charset=UTF-8',
       locale: 'en',
       'App-Version': '1.0.0',
       source: 'mobile',
