@@ -9,7 +9,11 @@ const appEnv = process.env.APP_ENV ?? 'development';
  * The reachability check's internal access token is supplied with the build. Only
  * the local demo back office's own token has a default here.
  */
-const internalAccessToken = process.env.INTERNAL_ACCESS_TOKEN ?? 'orvaneinternaldev_D3m0Acc355T0k3n1';
+const internalAccessToken =
+  process.env.INTERNAL_ACCESS_TOKEN ?? 'orvaneinternaldev_D3m0Acc355T0k3n1';
+
+/** Relative server addresses in env/.env resolve against this origin on a device. */
+const localBackofficeOrigin = process.env.LOCAL_BACKOFFICE_ORIGIN ?? 'http://10.0.2.2:8080';
 
 /** The environment files travel inside the bundle as text, read at start-up. */
 const envFiles = Object.fromEntries(
@@ -74,7 +78,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['expo-camera', { cameraPermission: 'Allow Orvane Driver to scan package codes.' }],
     [
       'expo-location',
-      { locationWhenInUsePermission: 'Allow Orvane Driver to stamp deliveries with your position.' },
+      {
+        locationWhenInUsePermission: 'Allow Orvane Driver to stamp deliveries with your position.',
+      },
     ],
     [
       'expo-image-picker',
@@ -88,6 +94,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   extra: {
     appEnv,
     internalAccessToken,
+    localBackofficeOrigin,
     envFiles,
     androidPackage,
   },

@@ -56,6 +56,7 @@ function recordingSources(environment: string, failing?: keyof AppConfigSources)
       asked.push(`readEnvFileText ${fileName}`);
       return 'INVENTORY_API_URL=https://inv.example\nAUTH_API_URL=https://auth.example\n';
     },
+    serverOrigin: () => '',
   };
   return { sources, asked, newConfigService: () => new AppConfigService(sources) };
 }

@@ -8,8 +8,7 @@ import { locator } from '@/core/service/locator/locator';
 import { AppConfigService, type AppConfigSources } from './app_config_service';
 
 const envFiles: Record<string, string> = {
-  '.env':
-    'INVENTORY_API_URL=http://127.0.0.1:8080/inventory\nAUTH_API_URL=http://127.0.0.1:8080/auth\n',
+  '.env': 'INVENTORY_API_URL=/inventory\nAUTH_API_URL=/auth\n',
   '.env.production':
     'INVENTORY_API_URL=https://inventory.example/api\nAUTH_API_URL=https://auth.example/api\nMEDIA_URL=https://media.example\n',
   '.env.staging': 'AUTH_API_URL=https://auth-staging.example/api\n',
@@ -33,6 +32,7 @@ function sources(overrides: Partial<AppConfigSources> = {}): AppConfigSources {
     }),
     buildEnvironmentName: () => 'staging',
     readEnvFileText: async (name) => envFiles[name],
+    serverOrigin: () => 'http://127.0.0.1:41234',
     ...overrides,
   };
 }
@@ -107,7 +107,7 @@ describe('AppConfigService.getAppInfo', () => {
 describe('AppConfigService.getDataFromEnvFile', () => {
   it.each([
     ['PRODUCTION', 'https://inventory.example/api', 'https://auth.example/api'],
-    ['development', 'http://127.0.0.1:8080/inventory', 'http://127.0.0.1:8080/auth'],
+    ['development', 'http://127.0.0.1:41234/inventory', 'http://127.0.0.1:41234/auth'],
     ['staging', '', 'https://auth-staging.example/api'],
   ])('%s fills both addresses (a missing key leaves it empty)', async (name, inventory, auth) => {
     await new AppConfigService(sources()).getDataFromEnvFile(name);

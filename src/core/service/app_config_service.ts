@@ -2,6 +2,7 @@ import { AppEnv } from '@/core/configs/app_env';
 import { AppInfo } from '@/core/configs/app_info';
 import { DeviceInfo, DeviceOS } from '@/core/configs/device_info';
 import { EnvNotInitializedError, EnvStore, envFileNameFor } from '@/core/configs/env_file';
+import { resolveServerAddress } from '@/core/configs/server_address';
 import type {
   CheckPlayServices,
   DeviceDescription,
@@ -17,6 +18,7 @@ import {
 import { readDeviceDescription } from '@/core/platform/device_description';
 import { readDeviceId } from '@/core/platform/device_id';
 import { checkGooglePlayServices } from '@/core/platform/play_services';
+import { serverOrigin } from '@/core/platform/server_origin';
 import { readWifiDetails } from '@/core/platform/wifi_details';
 import { locator } from '@/core/service/locator/locator';
 
@@ -29,6 +31,8 @@ export interface AppConfigSources {
   readPackageInfo: () => Promise<PackageInfo>;
   buildEnvironmentName: () => string;
   readEnvFileText: (fileName: string) => Promise<string | undefined>;
+  /** What a server address given by path alone is relative to. */
+  serverOrigin: () => string;
 }
 
 export const platformAppConfigSources: AppConfigSources = {
@@ -39,6 +43,7 @@ export const platformAppConfigSources: AppConfigSources = {
   readPackageInfo,
   buildEnvironmentName,
   readEnvFileText,
+  serverOrigin,
 };
 
 /** Fills the registered device, app and environment records; holds no state of its own. */
@@ -81,7 +86,8 @@ export class AppConfigService {
     if (!store.isInitialized) throw new EnvNotInitializedError();
 
     const appEnv = locator.get(AppEnv);
-    appEnv.inventoryApiUrl = store.get('INVENTORY_API_URL') ?? '';
-    appEnv.authApiUrl = store.get('AUTH_API_URL') ?? '';
+    const origin = this.sources.serverOrigin();
+    appEnv.inventoryApiUrl = resolveServerAddress(store.get('INVENTORY_API_URL') ?? '', origin);
+    appEnv.authApiUrl = resolveServerAddress(store.get('AUTH_API_URL') ?? '', origin);
   }
 }

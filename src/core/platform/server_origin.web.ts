@@ -1,0 +1,4 @@
+/** In the browser a relative server address belongs to the page's own origin. */
+export function serverOrigin(): string {
+  return window.location.origin;
+}
