@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { AuthKind, LoggedRequest } from './admin/request_log';
 import { bearerCredential } from './auth/driver_session';
+import { sameSecret } from './auth/passwords';
 import type { BackofficeContext } from './backoffice_context';
 import { applyFault } from './faults/apply_fault';
 import { addCorsHeaders } from './http/cors';
@@ -21,7 +22,7 @@ const mib = 1024 * 1024;
 function authKind(request: FastifyRequest, ctx: BackofficeContext): AuthKind {
   const header = request.headers.authorization;
   if (typeof header !== 'string' || header === '') return 'none';
-  if (header === ctx.settings.internalAccessToken) return 'internal-token';
+  if (sameSecret(header, ctx.settings.internalAccessToken)) return 'internal-token';
   const credential = bearerCredential(request);
   if (credential && ctx.tokens.find(credential, 'inventory')) return 'inventory-token';
   if (credential && ctx.tokens.find(credential, 'login')) return 'login-token';

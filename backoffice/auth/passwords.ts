@@ -21,3 +21,10 @@ export function verifySecret(secret: string, stored: string): boolean {
   const actual = scryptSync(secret, Buffer.from(saltText, 'base64'), expected.length);
   return timingSafeEqual(actual, expected);
 }
+
+/** Equal texts, compared in constant time. */
+export function sameSecret(given: string, expected: string): boolean {
+  const a = Buffer.from(given);
+  const b = Buffer.from(expected);
+  return a.length === b.length && timingSafeEqual(a, b);
+}

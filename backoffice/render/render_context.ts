@@ -1,5 +1,5 @@
 import type { BusinessClock, Stamp } from '../clock/business_clock';
-import type { JsonValue, LooseNumber } from '../domain/records';
+import type { JsonValue } from '../domain/records';
 import type { MediaLibrary } from '../media/media_library';
 
 /** What rendering needs beyond the record: the zone for wall-clock texts and where media lives. */
@@ -26,5 +26,3 @@ export class RenderContext {
 
 /** An id that some records carry as a JSON number and others as text. */
 export const idValue = (id: string, asNumber: boolean): JsonValue => (asNumber ? Number(id) : id);
-
-export const loose = (value: LooseNumber): JsonValue => value;

@@ -1,14 +1,12 @@
-import { timingSafeEqual } from 'node:crypto';
-
 import type { FastifyInstance } from 'fastify';
 
-import { verifySecret, hashSecret } from '../auth/passwords';
+import { hashSecret, sameSecret, verifySecret } from '../auth/passwords';
 import { requireToken } from '../auth/driver_session';
 import type { BackofficeContext } from '../backoffice_context';
 import type { JsonObject, UserRecord } from '../domain/records';
 import { ApiError } from '../http/api_error';
 import { publicOrigin } from '../http/public_origin';
-import { bodyObject, optionalText, requiredTexts } from '../http/request_body';
+import { bodyObject, requiredTexts } from '../http/request_body';
 import { storeJson, userJson } from '../render/account_json';
 import { renderContext } from './live_event';
 
@@ -35,12 +33,6 @@ function checkLogin(ctx: BackofficeContext, body: JsonObject): UserRecord {
     throw new ApiError(401, 'Invalid phone number or PIN.');
   }
   return user;
-}
-
-function sameSecret(given: string, expected: string): boolean {
-  const a = Buffer.from(given);
-  const b = Buffer.from(expected);
-  return a.length === b.length && timingSafeEqual(a, b);
 }
 
 export function authRoutes(ctx: BackofficeContext) {
@@ -102,7 +94,7 @@ export function authRoutes(ctx: BackofficeContext) {
       if (!store) throw ApiError.notFound('Store not found.');
       return {
         response: {
-          store_id: optionalText(body, 'store_id') ?? storeId,
+          store_id: storeId,
           store_name: store.storeName,
           status: store.suspended ? 'suspended' : 'active',
           server_time: ctx.clock.wallText(ctx.clock.nowMs()),
