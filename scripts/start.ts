@@ -31,12 +31,6 @@ async function main(): Promise<void> {
     ...demoAccountLines(),
     '',
   ];
-  if (port !== 8080) {
-    lines.push(
-      `Note: env/.env points the app at port 8080; the build baked that in, so sign-in needs PORT=8080.`,
-      '',
-    );
-  }
   process.stdout.write(lines.join('\n'));
 
   const stop = () => void running.close().then(() => process.exit(0));
