@@ -1,0 +1,34 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { AppColors } from '@/core/configs/app_colors';
+import type { RouteScreenProps } from '@/core/routes/route_entry';
+import { getAdaptiveHeight } from '@/core/utils/adaptive_utils';
+import { AppLanguageSettingWidget } from '@/features/settings/view/widgets/app_language_setting_widget';
+import type { SettingsRouteArgs } from '@/core/routes/route_args';
+import { SettingsAppBar } from '@/features/settings/view/widgets/settings_app_bar';
+
+/** The page draws its own bar: its back arrow stays even with nothing to go back to. */
+export const settingsScreenOptions: NativeStackNavigationOptions = { headerShown: false };
+
+/** Reached by its address only; nothing in the app leads here. */
+export function SettingsScreen(_props: RouteScreenProps<SettingsRouteArgs>) {
+  const screen = useWindowDimensions();
+  return (
+    <View style={styles.page}>
+      <SettingsAppBar />
+      <ScrollView
+        contentContainerStyle={{
+          paddingTop: getAdaptiveHeight(screen, 12),
+          paddingBottom: getAdaptiveHeight(screen, 12),
+        }}
+      >
+        <AppLanguageSettingWidget />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+});

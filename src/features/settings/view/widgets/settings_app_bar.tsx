@@ -1,0 +1,59 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useContext } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { AppColors } from '@/core/configs/app_colors';
+import { useAppTheme } from '@/core/configs/app_theme_context';
+import { AppRouter } from '@/core/routes/router';
+import { locator } from '@/core/service/locator/locator';
+import { getAdaptiveTextSize } from '@/core/utils/adaptive_utils';
+
+const BAR_HEIGHT = 56;
+
+/** The settings page is often opened by its address alone, so back only pops when it can. */
+function popIfPossible(): void {
+  const router = locator.get(AppRouter);
+  if (router.canPop()) router.pop();
+}
+
+export function SettingsAppBar() {
+  const { text } = useAppTheme();
+  const screen = useWindowDimensions();
+  const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  return (
+    <View style={[styles.bar, { paddingTop: top, height: BAR_HEIGHT + top }]}>
+      <Pressable
+        testID="settings-back"
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={popIfPossible}
+        style={styles.back}
+        hitSlop={12}
+      >
+        <MaterialIcons
+          name="arrow-back"
+          size={getAdaptiveTextSize(screen, 17)}
+          color={AppColors.text}
+        />
+      </Pressable>
+      <Text style={[text.heading.one, styles.title]} numberOfLines={1} accessibilityRole="header">
+        Settings
+      </Text>
+      <View style={styles.back} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.white,
+    // Elevation 1.
+    boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.2)',
+    zIndex: 1,
+  },
+  back: { width: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, fontWeight: '700', color: AppColors.text, textAlign: 'center' },
+});
