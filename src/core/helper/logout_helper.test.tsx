@@ -6,6 +6,7 @@ import { RootViewModelScope } from '@/core/common_providers/root_view_model';
 import { useLoginProvider } from '@/core/common_providers/root_view_models';
 import { overlayService } from '@/core/common_services/overlay_service';
 import { AppEnv } from '@/core/configs/app_env';
+import { reportSessionExpired, setSessionExpiryHandler } from '@/core/network/session_expiry';
 import { AppInfo } from '@/core/configs/app_info';
 import { AppNavigator } from '@/core/routes/app_navigator';
 import { defineRoute } from '@/core/routes/route_entry';
@@ -17,7 +18,12 @@ import type { LoginProvider } from '@/features/auth/view_model/login_provider';
 import { LogoutTimer } from '@/features/auth/view_model/logout_timer';
 import { OverlayHost } from '@/features/common/view/overlay_host';
 
-import { logout, onTapLogoutBtn, showGetItLogoutMessage } from './logout_helper';
+import {
+  installSessionExpiryLogout,
+  logout,
+  onTapLogoutBtn,
+  showGetItLogoutMessage,
+} from './logout_helper';
 
 const page = (name: string) =>
   function Page() {
@@ -171,5 +177,21 @@ describe('showGetItLogoutMessage', () => {
     expect(screen.queryAllByTestId('session-expired-dialog')).toHaveLength(0);
     expect(reset).toHaveBeenCalledTimes(2);
     expect(stack()).toEqual(['LoginRoute']);
+  });
+});
+
+describe('installSessionExpiryLogout', () => {
+  afterEach(() => setSessionExpiryHandler(undefined));
+
+  it('turns an expiry report (a 401 or the token timer) into the warning and its logout', async () => {
+    const reset = mountSignedIn();
+    installSessionExpiryLogout();
+
+    act(() => reportSessionExpired());
+    const dialog = screen.getByTestId('session-expired-dialog');
+    await act(async () => fireEvent.press(within(dialog).getByText('OK')));
+
+    expect(stack()).toEqual(['LoginRoute']);
+    expect(reset).toHaveBeenCalledTimes(1);
   });
 });
