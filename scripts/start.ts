@@ -11,7 +11,11 @@ import { demoAccountLines } from '../backoffice/seed/accounts';
 async function main(): Promise<void> {
   const root = path.resolve(__dirname, '..');
   if (!process.argv.includes('--no-build')) {
-    const build = spawnSync('npm', ['run', 'build:web'], { cwd: root, stdio: 'inherit' });
+    // Without --clear Metro reuses the transformed app config, so env/ changes would not show.
+    const build = spawnSync('npm', ['run', 'build:web', '--', '--clear'], {
+      cwd: root,
+      stdio: 'inherit',
+    });
     if (build.status !== 0)
       throw new Error(`npm run build:web failed (exit ${build.status ?? build.signal})`);
   }
