@@ -11,8 +11,7 @@ import { demoAccountLines } from '../backoffice/seed/accounts';
 async function main(): Promise<void> {
   const root = path.resolve(__dirname, '..');
   if (!process.argv.includes('--no-build')) {
-    // Without --clear Metro reuses the transformed app config, so env/ changes would not show.
-    const build = spawnSync('npm', ['run', 'build:web', '--', '--clear'], {
+    const build = spawnSync('npm', ['run', 'build:web'], {
       cwd: root,
       stdio: 'inherit',
     });
