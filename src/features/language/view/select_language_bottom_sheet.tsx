@@ -7,6 +7,7 @@ import { overlayService } from '@/core/common_services/overlay_service';
 import { useWatch } from '@/core/common_providers/use_watch';
 import { AppColors } from '@/core/configs/app_colors';
 import { useAppTheme } from '@/core/configs/app_theme_context';
+import { fontFamilyFor } from '@/core/configs/font_family';
 import { getLanguageList } from '@/core/helper/language_helper';
 import { reportUncaughtError } from '@/core/helper/zone_guard';
 import { AppSettingService } from '@/core/service/app_setting_service';
@@ -63,7 +64,16 @@ export function SelectLanguageBottomSheet({ onClose }: SelectLanguageBottomSheet
               onPress={() => choose(language)}
               style={styles.row}
             >
-              <Text style={[text.body.one, styles.label]}>{language.label}</Text>
+              {/* Each label in its own script's family, whatever language is current. */}
+              <Text
+                style={[
+                  text.body.one,
+                  styles.label,
+                  { fontFamily: fontFamilyFor(language.localeCode) },
+                ]}
+              >
+                {language.label}
+              </Text>
               {selected ? (
                 <MaterialIcons
                   testID="language-selected-check"

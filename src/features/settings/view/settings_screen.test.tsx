@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { overlayService } from '@/core/common_services/overlay_service';
 import { AppEnv } from '@/core/configs/app_env';
@@ -69,6 +70,16 @@ describe('SettingsScreen', () => {
       expect(within(sheet).getByText(language.label)).toBeOnTheScreen();
     }
     expect(checkedRows()).toEqual(['English']);
+    // Chinese and Thai labels keep glyphs of their own even while English is current.
+    const familyOf = (label: string) =>
+      StyleSheet.flatten(within(sheet).getByText(label).props.style).fontFamily;
+    expect(getLanguageList().map((language) => familyOf(language.label))).toEqual([
+      'NotoSans',
+      'NotoSans',
+      'NotoSansSC',
+      'NotoSansTC',
+      'NotoSansTH',
+    ]);
   });
 
   it('chooses "中文(繁體)": the sheet closes, the language is saved and only that row is checked', async () => {

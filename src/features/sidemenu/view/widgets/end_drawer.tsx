@@ -51,7 +51,7 @@ export function EndDrawer({ open, onClose, width, children }: EndDrawerProps) {
   return (
     <Animated.View
       testID="end-drawer"
-      style={StyleSheet.absoluteFill}
+      style={[StyleSheet.absoluteFill, styles.layer]}
       pointerEvents={open ? 'auto' : 'none'}
     >
       <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
@@ -73,6 +73,8 @@ export function EndDrawer({ open, onClose, width, children }: EndDrawerProps) {
 }
 
 const styles = StyleSheet.create({
+  // Above the page's own raised parts, such as its top bar.
+  layer: { zIndex: 10, elevation: 10 },
   scrim: { backgroundColor: SCRIM },
   panel: {
     position: 'absolute',
