@@ -24,4 +24,4 @@ if (e2e) {
 // A step that failed before any test counted (lint, type check, build) still fails the run.
 const exitCode = Number(process.argv[2] ?? '0');
 if (exitCode !== 0 && failed === 0) failed = 1;
-console.log(`${passed} passed, ${failed} failed`);
+process.stdout.write(`${passed} passed, ${failed} failed\n`);

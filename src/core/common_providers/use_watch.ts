@@ -8,10 +8,7 @@ import type { ChangeNotifier } from './change_notifier';
  */
 export function useWatch<N extends ChangeNotifier>(notifier: N): N;
 export function useWatch<N extends ChangeNotifier, T>(notifier: N, select: (n: N) => T): T;
-export function useWatch<N extends ChangeNotifier, T>(
-  notifier: N,
-  select?: (n: N) => T,
-): N | T {
+export function useWatch<N extends ChangeNotifier, T>(notifier: N, select?: (n: N) => T): N | T {
   const getVersion = useCallback(() => notifier.version, [notifier]);
   useSyncExternalStore(notifier.subscribe, getVersion, getVersion);
   return select ? select(notifier) : notifier;
