@@ -14,6 +14,7 @@ import { AppThemeContext } from '@/core/configs/app_theme_context';
 import { AppColors } from '@/core/configs/app_colors';
 import { fontFamilyFor } from '@/core/configs/font_family';
 import { initializeApp, setUpLocator } from '@/core/helper/app_startup';
+import { installSessionExpiryLogout } from '@/core/helper/logout_helper';
 import { runStartSequence, type StartSteps } from '@/core/helper/start_sequence';
 import { reportUncaughtError } from '@/core/helper/zone_guard';
 import { AppLocalizationsContext } from '@/core/l10n/app_localizations_context';
@@ -47,6 +48,8 @@ const appStartSteps: StartSteps = {
  */
 export function main(): Promise<void> {
   installGlobalErrorHandler(reportUncaughtError);
+  // A 401 or an expired token anywhere ends in the expiry dialog and the logout.
+  installSessionExpiryLogout();
   return runStartSequence(appStartSteps, reportUncaughtError).then((outcome) => {
     if (!outcome.ok) startState.fail(outcome.error);
   });
