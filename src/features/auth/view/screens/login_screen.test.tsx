@@ -1,0 +1,246 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { GeodataProvider } from '@/core/common_providers/geodata_provider';
+import { useGeodataProvider, useLoginProvider } from '@/core/common_providers/root_view_models';
+import { GeodataService } from '@/core/common_services/geodata_service';
+import { overlayService } from '@/core/common_services/overlay_service';
+import { ServerException } from '@/core/error/exceptions';
+import { failure, success, type Result } from '@/core/error/result';
+import { setUpLocator } from '@/core/helper/app_startup';
+import { secureStore } from '@/core/platform/secure_store';
+import { AppNavigator } from '@/core/routes/app_navigator';
+import { LoginRouteArgs } from '@/core/routes/route_args';
+import { defineOptionalArgsRoute, defineRoute } from '@/core/routes/route_entry';
+import { AppRouter } from '@/core/routes/router';
+import { ConnectionService } from '@/core/service/connection_service';
+import { locator } from '@/core/service/locator/locator';
+import type { MemorySecureStore } from '@/core/platform/secure_store_memory';
+import type { LoginResponse } from '@/features/auth/data/models/login_response';
+import { SecureKeys } from '@/features/auth/data/repository/auth_repository';
+import {
+  ScriptedAuthRepository,
+  loginAnswer,
+  storeNamed,
+  tokenAnswer,
+} from '@/features/auth/view/testing/scripted_auth_repository';
+import { LoginProvider } from '@/features/auth/view_model/login_provider';
+import { OverlayHost } from '@/features/common/view/overlay_host';
+
+import { LoginScreen } from './login_screen';
+
+jest.mock('@/core/platform/secure_store', () =>
+  jest.requireActual('@/core/platform/secure_store_memory'),
+);
+
+const memoryStore = secureStore as MemorySecureStore;
+
+const testTable = {
+  LoginRoute: defineOptionalArgsRoute(
+    '/login',
+    () => new LoginRouteArgs(),
+    () => LoginScreen,
+    {
+      options: { headerShown: false },
+    },
+  ),
+  HomeRoute: defineRoute(
+    '/home',
+    () =>
+      function HomePage() {
+        return <Text>home page</Text>;
+      },
+  ),
+};
+
+let router: AppRouter<typeof testTable>;
+let repository: ScriptedAuthRepository;
+let loginProvider: LoginProvider;
+let geodataProvider: GeodataProvider;
+
+const stack = () => router.navigatorKey.getRootState()?.routes.map((route) => route.name);
+
+async function openLogin() {
+  render(
+    useGeodataProvider.provide(
+      geodataProvider,
+      useLoginProvider.provide(
+        loginProvider,
+        <NavigationContainer ref={router.navigatorKey}>
+          <OverlayHost>
+            <AppNavigator router={router} screenOptions={{ animation: 'none' }} />
+          </OverlayHost>
+        </NavigationContainer>,
+      ),
+    ),
+  );
+  await screen.findByText('Login');
+  // The remembered identity arrives after the first frame.
+  await act(async () => undefined);
+}
+
+const type = (testID: string, text: string) =>
+  fireEvent.changeText(screen.getByTestId(testID), text);
+const pressLogin = () => act(async () => fireEvent.press(screen.getByTestId('login-button')));
+
+beforeEach(async () => {
+  locator.reset();
+  setUpLocator();
+  router = new AppRouter(testTable, 'LoginRoute');
+  locator.registerLazySingleton(AppRouter, () => router as unknown as AppRouter);
+  repository = new ScriptedAuthRepository();
+  locator.registerLazySingleton(ConnectionService, () => new ConnectionService({ repository }));
+  loginProvider = new LoginProvider({ repository, onTokenExpired: () => undefined });
+  geodataProvider = new GeodataProvider(new GeodataService());
+  await geodataProvider.getCountryList();
+  memoryStore.clear();
+});
+
+afterEach(() => {
+  loginProvider.cancelLogoutTimer();
+  act(() => overlayService.reset());
+});
+
+describe('LoginScreen, e-mail mode', () => {
+  it.each([
+    ['', 'Please enter email address'],
+    ['driver@orvane', 'Invalid email format'],
+    ['driver.orvane.example', 'Invalid email format'],
+  ])('answers the e-mail %j with "%s" and sends nothing', async (email, message) => {
+    await openLogin();
+    type('login-email', email);
+    type('login-password', 'secret');
+    await pressLogin();
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(repository.loginCalls).toEqual([]);
+  });
+
+  it('passes a quoted local part holding a blank', async () => {
+    await openLogin();
+    type('login-email', '"mei ling"@orvane.example');
+    await pressLogin();
+    expect(screen.queryByText('Invalid email format')).toBeNull();
+    expect(screen.queryByText('Please enter email address')).toBeNull();
+    expect(screen.getByText('Please enter password')).toBeOnTheScreen();
+  });
+
+  it('shows both messages at once when both fields are empty', async () => {
+    await openLogin();
+    await pressLogin();
+    expect(screen.getByText('Please enter email address')).toBeOnTheScreen();
+    expect(screen.getByText('Please enter password')).toBeOnTheScreen();
+    expect(repository.loginCalls).toEqual([]);
+  });
+
+  it('fills the fields from the remembered identity', async () => {
+    await memoryStore.setItem(SecureKeys.loginPhoneOrEmail, 'driver@orvane.example');
+    await memoryStore.setItem(SecureKeys.loginPinOrPassword, 'Drive2day!');
+    await openLogin();
+    expect(screen.getByTestId('login-email').props.value).toBe('driver@orvane.example');
+    expect(screen.getByTestId('login-password').props.value).toBe('Drive2day!');
+  });
+
+  it('sends exactly the typed e-mail and password, then replaces itself by home', async () => {
+    repository.loginAnswers = [success(loginAnswer())];
+    repository.tokenAnswers = [success(tokenAnswer([storeNamed('S1', 'Kedai Satu')]))];
+    await openLogin();
+    type('login-email', 'driver@orvane.example');
+    type('login-password', ' Drive2day! ');
+    await pressLogin();
+    expect(repository.loginCalls).toEqual([
+      { email: 'driver@orvane.example', password: ' Drive2day! ' },
+    ]);
+    expect(await screen.findByText('home page')).toBeOnTheScreen();
+    expect(stack()).toEqual(['HomeRoute']);
+  });
+
+  it('shows the spinner instead of the button while signing in', async () => {
+    let answer: (value: Result<LoginResponse>) => void = () => undefined;
+    repository.loginAnswers = [new Promise((resolve) => (answer = resolve))];
+    await openLogin();
+    type('login-email', 'driver@orvane.example');
+    type('login-password', 'Drive2day!');
+    await pressLogin();
+    expect(screen.getByTestId('login-loading')).toBeOnTheScreen();
+    expect(screen.queryByTestId('login-button')).toBeNull();
+
+    repository.tokenAnswers = [failure(new ServerException('Token refused', 401))];
+    await act(async () => answer(success(loginAnswer())));
+    expect(screen.queryByTestId('login-loading')).toBeNull();
+    expect(within(screen.getByTestId('smart-message')).getByText('Token refused')).toBeTruthy();
+    expect(screen.getByTestId('login-email').props.value).toBe('driver@orvane.example');
+  });
+
+  it('opens the store dialog over itself when the account has several stores', async () => {
+    repository.loginAnswers = [success(loginAnswer())];
+    repository.tokenAnswers = [
+      success(tokenAnswer([storeNamed('S1', 'Kedai Satu'), storeNamed('S2', 'Kedai Dua')])),
+    ];
+    await openLogin();
+    type('login-email', 'multi@orvane.example');
+    type('login-password', 'Drive2day!');
+    await pressLogin();
+    const dialog = screen.getByTestId('select-store-dialog');
+    expect(within(dialog).getByText('Kedai Dua')).toBeOnTheScreen();
+    expect(screen.queryByTestId('login-loading')).toBeNull();
+    expect(stack()).toEqual(['LoginRoute']);
+  });
+});
+
+describe('LoginScreen, phone mode', () => {
+  beforeEach(async () => {
+    // Nothing in the app stores this flag; a remembered "false" is the way into phone mode.
+    await memoryStore.setItem(SecureKeys.isEmailLogin, 'false');
+  });
+
+  it.each([
+    ['12345', 'Please enter PIN Number'],
+    ['123456', undefined],
+  ])('answers the PIN %s with %s', async (pin, message) => {
+    await openLogin();
+    type('login-pin', pin);
+    await pressLogin();
+    if (message) expect(screen.getByText(message)).toBeOnTheScreen();
+    else expect(screen.queryByText('Please enter PIN Number')).toBeNull();
+  });
+
+  it('asks for every field of the mode, the dial code emptied by the remembered identity', async () => {
+    await openLogin();
+    expect(screen.getByTestId('login-country-code-field').props.value).toBe('');
+    await pressLogin();
+    expect(screen.getByText('Please select country code')).toBeOnTheScreen();
+    expect(screen.getByText('Please enter phone number')).toBeOnTheScreen();
+    expect(screen.getByText('Please enter PIN Number')).toBeOnTheScreen();
+  });
+
+  it('keeps only digits of the phone number and PIN and shows the PIN as dots', async () => {
+    await openLogin();
+    type('login-phone', '12-34 5a6');
+    type('login-pin', '1a2b3');
+    expect(screen.getByTestId('login-phone').props.value).toBe('123456');
+    expect(screen.getByTestId('login-pin').props.value).toBe('123');
+    const dots = [0, 1, 2, 3, 4, 5].map(
+      (index) => within(screen.getByTestId(`pin-box-${index}`)).getByText(/./).props.children,
+    );
+    expect(dots).toEqual(['•', '•', '•', '0', '0', '0']);
+  });
+
+  it('takes the dial code from the country sheet and sends the three phone keys', async () => {
+    repository.loginAnswers = [success(loginAnswer())];
+    repository.tokenAnswers = [success(tokenAnswer([storeNamed('S1', 'Kedai Satu')]))];
+    await openLogin();
+    await act(async () => fireEvent.press(screen.getByTestId('login-country-code')));
+    const sheet = screen.getByTestId('select-country-code-sheet');
+    await act(async () => fireEvent.press(within(sheet).getByText('Singapore')));
+    expect(loginProvider.loginSelectedCountry?.name).toBe('Singapore');
+    expect(screen.getByTestId('login-country-code-field').props.value).toBe('+65');
+
+    type('login-phone', '81234567');
+    type('login-pin', '111222');
+    await pressLogin();
+    expect(repository.loginCalls).toEqual([
+      { country_code: '+65', phone: '81234567', pin: '111222' },
+    ]);
+  });
+});
