@@ -36,6 +36,7 @@ describe('the app route table', () => {
 
   it.each([
     // Reached only by their paths, and needing no session.
+    ['/settings', 'SettingsRoute'],
     ['/record-viewer', 'RecordViewerRoute'],
     ['/', 'SplashRoute'],
     // A reload on a screen of the session goes through the splash, which restores it.

@@ -9,7 +9,11 @@ import {
   type TripListRouteArgs,
 } from '@/core/routes/route_args';
 import { defineOptionalArgsRoute, defineRoute } from '@/core/routes/route_entry';
+import { LoginScreen, loginScreenOptions } from '@/features/auth/view/screens/login_screen';
+import { HomeScreen, homeScreenOptions } from '@/features/home/view/home_screen';
+import { ProfileScreen, profileScreenOptions } from '@/features/profile/view/profile_screen';
 import { RecordViewerScreen } from '@/features/record_viewer/view/record_viewer_screen';
+import { SettingsScreen, settingsScreenOptions } from '@/features/settings/view/settings_screen';
 import { SplashScreen } from '@/splash_screen';
 
 /**
@@ -20,13 +24,30 @@ import { SplashScreen } from '@/splash_screen';
  */
 export const routeTable = {
   SplashRoute: defineRoute('/', () => SplashScreen, { options: { headerShown: false } }),
-  LoginRoute: defineOptionalArgsRoute('/login', () => new LoginRouteArgs(), undefined, {
-    throughSplash: true,
-  }),
-  HomeRoute: defineOptionalArgsRoute('/home', () => new HomeRouteArgs(), undefined, {
-    throughSplash: true,
-  }),
-  SettingsRoute: defineOptionalArgsRoute('/settings', () => new SettingsRouteArgs()),
+  LoginRoute: defineOptionalArgsRoute(
+    '/login',
+    () => new LoginRouteArgs(),
+    () => LoginScreen,
+    {
+      options: loginScreenOptions,
+      throughSplash: true,
+    },
+  ),
+  HomeRoute: defineOptionalArgsRoute(
+    '/home',
+    () => new HomeRouteArgs(),
+    () => HomeScreen,
+    {
+      options: homeScreenOptions,
+      throughSplash: true,
+    },
+  ),
+  SettingsRoute: defineOptionalArgsRoute(
+    '/settings',
+    () => new SettingsRouteArgs(),
+    () => SettingsScreen,
+    { options: settingsScreenOptions },
+  ),
   RecordViewerRoute: defineRoute('/record-viewer', () => RecordViewerScreen, {
     options: { title: 'Sync Record' },
   }),
@@ -45,7 +66,10 @@ export const routeTable = {
     undefined,
     { throughSplash: true },
   ),
-  ProfileRoute: defineRoute('/profile', undefined, { throughSplash: true }),
+  ProfileRoute: defineRoute('/profile', () => ProfileScreen, {
+    options: profileScreenOptions,
+    throughSplash: true,
+  }),
 };
 
 export type AppRouteTable = typeof routeTable;
