@@ -1,0 +1,105 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { AdminClient } from '../backoffice/admin_client';
+import { singleStoreAccount } from '../backoffice/seed/accounts';
+import { startApp, type RunningApp } from './support/app';
+import { keepScreenshot, launchBrowser, newPhonePage } from './support/browser';
+import { openSideMenu, signIn, signInFields, waitForHome } from './support/driver_app';
+
+/** "Warning", then OK, then the login screen with the remembered e-mail and password. */
+async function acknowledgeExpiry(page: Page, screenshot: string): Promise<void> {
+  const dialog = page.getByTestId('session-expired-dialog');
+  await dialog.getByText('Warning', { exact: true }).waitFor();
+  await dialog
+    .getByText('Your session has expired. Please login again.', { exact: true })
+    .waitFor();
+  await keepScreenshot(page, screenshot);
+  await dialog.getByText('OK', { exact: true }).click();
+  assert.deepEqual(await signInFields(page), {
+    email: singleStoreAccount.email,
+    password: singleStoreAccount.password,
+  });
+  assert.equal(new URL(page.url()).pathname, '/login');
+  assert.equal(await page.getByTestId('session-expired-dialog').count(), 0);
+}
+
+describe('the end of a session', () => {
+  let app: RunningApp;
+  let admin: AdminClient;
+  let browser: Browser;
+
+  before(async () => {
+    app = await startApp();
+    admin = new AdminClient(app.url);
+    browser = await launchBrowser();
+  });
+
+  beforeEach(async () => {
+    await admin.reset();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await app?.close();
+  });
+
+  it('tells the driver a 401 ended the session and opens the login screen filled in', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await page.goto(app.url);
+    await signIn(page, singleStoreAccount);
+    await waitForHome(page);
+
+    // The back office no longer accepts the token the saved session restores.
+    await admin.fault('/driverApp/loadAppData', {
+      status: 401,
+      body: { message: 'Unauthenticated.' },
+    });
+    await page.reload();
+    await acknowledgeExpiry(page, 'session-expired-401');
+    await context.close();
+  });
+
+  it('ends the session when the token lifetime runs out', async () => {
+    await admin.setTokenLifetime(3);
+    const { context, page } = await newPhonePage(browser);
+    await page.goto(app.url);
+    await signIn(page, singleStoreAccount);
+    await waitForHome(page);
+    assert.equal(await page.getByTestId('session-expired-dialog').count(), 0);
+    await acknowledgeExpiry(page, 'session-expired-timer');
+    await context.close();
+  });
+
+  it('logs out through the side menu only after "Logout" is confirmed', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await page.goto(app.url);
+    await signIn(page, singleStoreAccount);
+    await waitForHome(page);
+
+    const confirm = page.getByTestId('logout-confirm-dialog');
+    await openSideMenu(page);
+    await page.getByTestId('side-menu').getByText('Logout', { exact: true }).click();
+    await confirm.getByText('Are you sure you want to logout?', { exact: true }).waitFor();
+    await keepScreenshot(page, 'logout-confirm');
+    await confirm.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await confirm.waitFor({ state: 'detached' });
+    await waitForHome(page);
+    assert.equal(new URL(page.url()).pathname, '/home');
+
+    await openSideMenu(page);
+    await page.getByTestId('side-menu').getByText('Logout', { exact: true }).click();
+    await confirm.getByRole('button', { name: 'Logout', exact: true }).click();
+    await page.getByTestId('login-button').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/login');
+    assert.equal(await confirm.count(), 0);
+
+    // The ended session is not taken up again at the next start.
+    await page.reload();
+    await page.getByTestId('login-button').waitFor();
+    assert.equal(await page.getByTestId('home-menu').count(), 0);
+    await context.close();
+  });
+});

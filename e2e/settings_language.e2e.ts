@@ -1,0 +1,60 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { startApp, type RunningApp } from './support/app';
+import { keepScreenshot, launchBrowser, newPhonePage } from './support/browser';
+
+describe('the language setting', () => {
+  let app: RunningApp;
+  let browser: Browser;
+
+  before(async () => {
+    app = await startApp();
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await app?.close();
+  });
+
+  it('marks only "中文(繁體)" once chosen, and starts in zh-TW with NotoSansTC after a reload', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await page.goto(new URL('/settings', app.url).href);
+    await page.getByText('Change app language', { exact: true }).waitFor();
+    await keepScreenshot(page, 'settings');
+
+    const sheet = page.getByTestId('select-language-sheet');
+    await page.getByTestId('select-language').click();
+    await sheet.getByText('Select Language', { exact: true }).waitFor();
+    await keepScreenshot(page, 'language-sheet');
+    await sheet.getByText('中文(繁體)', { exact: true }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await page.getByTestId('select-language').getByText('中文(繁體)', { exact: true }).waitFor();
+
+    await page.getByTestId('select-language').click();
+    const checks = sheet.getByTestId('language-selected-check');
+    await checks.first().waitFor();
+    assert.equal(await checks.count(), 1);
+    assert.equal(
+      await sheet.getByTestId('language-row-zhtw').getByTestId('language-selected-check').count(),
+      1,
+    );
+    assert.equal(
+      await sheet.getByTestId('language-row-zh').getByTestId('language-selected-check').count(),
+      0,
+    );
+
+    // "/settings" opens by itself, without the splash.
+    await page.reload();
+    await page.getByText('Change app language', { exact: true }).waitFor();
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'zh-TW');
+    const font = await page
+      .getByText('Change app language', { exact: true })
+      .evaluate((element) => getComputedStyle(element).fontFamily);
+    assert.match(font, /^"?NotoSansTC"?(,|$)/);
+    await context.close();
+  });
+});

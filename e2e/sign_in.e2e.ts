@@ -1,0 +1,157 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Browser } from 'playwright-core';
+
+import { AdminClient } from '../backoffice/admin_client';
+import { multiStoreAccount, singleStoreAccount } from '../backoffice/seed/accounts';
+import { startApp, type RunningApp } from './support/app';
+import { keepScreenshot, launchBrowser, newPhonePage } from './support/browser';
+import {
+  fillSignIn,
+  fontOfSeenText,
+  openSideMenu,
+  signIn,
+  waitForHome,
+  watchTexts,
+} from './support/driver_app';
+
+/** Waits until the back office has seen `count` calls of `path`. */
+async function waitForCalls(admin: AdminClient, path: string, count: number): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const seen = (await admin.requests()).filter((call) => call.path === path).length;
+    if (seen >= count) return;
+    if (Date.now() > deadline) throw new Error(`only ${seen} calls of ${path}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+describe('sign-in', () => {
+  let app: RunningApp;
+  let admin: AdminClient;
+  let browser: Browser;
+
+  before(async () => {
+    app = await startApp();
+    admin = new AdminClient(app.url);
+    browser = await launchBrowser();
+  });
+
+  beforeEach(async () => {
+    await admin.reset();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await app?.close();
+  });
+
+  it('opens the login screen after "Loading..." on a first start', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await watchTexts(context, ['Loading...']);
+    await page.goto(app.url);
+    await page.getByTestId('login-button').waitFor();
+    assert.ok(await fontOfSeenText(page, 'Loading...'), 'the splash was never drawn');
+    assert.equal(new URL(page.url()).pathname, '/login');
+    // With nothing remembered, both fields are empty.
+    assert.equal(await page.getByTestId('login-email').inputValue(), '');
+    assert.equal(await page.getByTestId('login-password').inputValue(), '');
+    await keepScreenshot(page, 'login');
+    await context.close();
+  });
+
+  it('shows the invalid e-mail and the empty password messages at once, sending nothing', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await page.goto(app.url);
+    await page.getByTestId('login-button').waitFor();
+    await admin.clearRequests();
+    await fillSignIn(page, 'driver@orvane', '');
+    await page.getByTestId('login-button').click();
+    await page.getByText('Invalid email format', { exact: true }).waitFor();
+    await page.getByText('Please enter password', { exact: true }).waitFor();
+    await keepScreenshot(page, 'login-validation');
+    const calls = await admin.requests();
+    assert.deepEqual(
+      calls.filter((call) => call.path === '/auth/login'),
+      [],
+    );
+    await context.close();
+  });
+
+  it('signs in with one store, stays signed in across a reload, and back does not return to login', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await page.goto(app.url);
+    await signIn(page, singleStoreAccount);
+    await waitForHome(page);
+    assert.equal(new URL(page.url()).pathname, '/home');
+    await keepScreenshot(page, 'home');
+
+    // Hold the session's first request, so the splash is seen restoring it.
+    await admin.fault('/driverApp/loadAppData', { delayMs: 1500 });
+    await watchTexts(context, ['Forgot Password?']);
+    await page.reload();
+    await page.getByText('Loading...', { exact: true }).waitFor();
+    await keepScreenshot(page, 'splash');
+    await waitForHome(page);
+    assert.equal(await fontOfSeenText(page, 'Forgot Password?'), undefined);
+    const restored = (await admin.requests()).filter(
+      (call) => call.path === '/inventory/driverApp/loadAppData',
+    );
+    assert.equal(restored.at(-1)?.auth, 'inventory-token');
+
+    // The login screen was replaced, not left below home.
+    await page.goBack();
+    await page.waitForTimeout(500);
+    assert.notEqual(page.url().endsWith('/login'), true);
+    assert.equal(await page.getByTestId('login-button').count(), 0);
+    await context.close();
+  });
+
+  it('lets a driver with several stores pick the second one and works for it', async () => {
+    const { context, page } = await newPhonePage(browser);
+    await page.goto(app.url);
+    await signIn(page, multiStoreAccount);
+    const dialog = page.getByTestId('select-store-dialog');
+    await dialog.getByText('Select Store', { exact: true }).waitFor();
+    await keepScreenshot(page, 'select-store');
+    const rows = dialog.locator('[data-testid^="store-row-"]');
+    assert.ok((await rows.count()) >= 3, 'the account has several stores');
+    const second = rows.nth(1);
+    const storeName = (await second.innerText()).split('\n')[0].trim();
+    const storeId = (await second.getAttribute('data-testid'))?.replace('store-row-', '');
+    await admin.clearRequests();
+    await second.click();
+
+    await waitForHome(page);
+    assert.equal(await dialog.count(), 0);
+    const tokenCalls = (await admin.requests()).filter(
+      (call) => call.path === '/auth/inventory/token',
+    );
+    assert.deepEqual(
+      tokenCalls.map((call) => new URLSearchParams(call.query).get('store_id')),
+      [storeId],
+    );
+    await openSideMenu(page);
+    await page.getByTestId('side-menu').getByText(storeName, { exact: true }).waitFor();
+    await keepScreenshot(page, 'side-menu');
+    await context.close();
+  });
+
+  it('says "Offline" while the back office cannot be reached, and "Online" once it can', async () => {
+    // Every reachability check finds the connection closed without an answer.
+    await admin.fault('/getStoreConnectionMobile', { drop: true, times: 100 });
+    const { context, page } = await newPhonePage(browser);
+    await page.goto(app.url);
+    await page.getByTestId('login-button').waitFor();
+    // The start-up check and the login screen's own one, 300 ms after it opened.
+    await waitForCalls(admin, '/auth/getStoreConnectionMobile', 2);
+    assert.equal(await page.getByTestId('connection-tag').innerText(), 'Offline');
+    await keepScreenshot(page, 'login-offline');
+
+    await admin.clearFaults();
+    await page.reload();
+    await page.getByText('Online', { exact: true }).waitFor();
+    await context.close();
+  });
+});

@@ -1,0 +1,78 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+import type { DemoAccount } from '../../backoffice/seed/accounts';
+
+declare global {
+  interface Window {
+    /** Watched text -> the font family it was first drawn in. */
+    __seenTexts?: Record<string, string>;
+  }
+}
+
+/**
+ * Records, from the very first frame, which of `texts` appeared on the page and in which
+ * font. A screen that is replaced within a few milliseconds (the splash on a fast start)
+ * is still seen: the observer runs for every change of the page.
+ */
+export async function watchTexts(context: BrowserContext, texts: readonly string[]): Promise<void> {
+  // Given as source text: the test runner's compiler decorates functions with helpers that
+  // do not exist in the page.
+  await context.addInitScript(`(() => {
+    const watched = ${JSON.stringify(texts)};
+    const seen = {};
+    window.__seenTexts = seen;
+    const look = () => {
+      for (const text of watched) {
+        if (text in seen) continue;
+        const walker = document.createTreeWalker(document, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          if (node.textContent === text && node.parentElement) {
+            seen[text] = getComputedStyle(node.parentElement).fontFamily;
+            break;
+          }
+        }
+      }
+    };
+    new MutationObserver(look).observe(document, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  })();`);
+}
+
+/** The font family `text` was first drawn in, or undefined when it never appeared. */
+export async function fontOfSeenText(page: Page, text: string): Promise<string | undefined> {
+  return page.evaluate((wanted) => window.__seenTexts?.[wanted], text);
+}
+
+export async function fillSignIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(password);
+}
+
+/** Signs in from the login screen by e-mail and password. */
+export async function signIn(page: Page, account: DemoAccount): Promise<void> {
+  await page.getByTestId('login-button').waitFor();
+  await fillSignIn(page, account.email, account.password);
+  await page.getByTestId('login-button').click();
+}
+
+/** The home screen's frame is up. */
+export async function waitForHome(page: Page): Promise<void> {
+  await page.getByTestId('home-menu').waitFor();
+}
+
+export async function openSideMenu(page: Page): Promise<void> {
+  await page.getByTestId('home-menu').click();
+  await page.getByTestId('side-menu').waitFor();
+}
+
+/** The login screen's fields as the driver sees them. */
+export async function signInFields(page: Page): Promise<{ email: string; password: string }> {
+  await page.getByTestId('login-button').waitFor();
+  return {
+    email: await page.getByTestId('login-email').inputValue(),
+    password: await page.getByTestId('login-password').inputValue(),
+  };
+}
