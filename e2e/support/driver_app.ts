@@ -1,3 +1,5 @@
+import assert from 'node:assert/strict';
+
 import type { BrowserContext, Page } from 'playwright-core';
 
 import type { DemoAccount } from '../../backoffice/seed/accounts';
@@ -46,9 +48,16 @@ export async function fontOfSeenText(page: Page, text: string): Promise<string |
   return page.evaluate((wanted) => window.__seenTexts?.[wanted], text);
 }
 
+/** Taps each field and types into it, as a driver does. */
 export async function fillSignIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(password);
+  for (const [testId, text] of [
+    ['login-email', email],
+    ['login-password', password],
+  ]) {
+    await page.getByTestId(testId).click();
+    await page.keyboard.type(text);
+    assert.equal(await page.getByTestId(testId).inputValue(), text);
+  }
 }
 
 /** Signs in from the login screen by e-mail and password. */

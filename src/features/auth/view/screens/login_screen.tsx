@@ -8,7 +8,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TouchableWithoutFeedback,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -29,6 +28,7 @@ import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/utils/adaptive_utils
 import { debugLog } from '@/core/utils/logger';
 import type { OVStore } from '@/features/auth/data/models/ov_store';
 import { showSelectStoreDialog } from '@/features/auth/view/screens/select_store_dialog';
+import { KeyboardDismissArea } from '@/features/auth/view/widgets/keyboard_dismiss_area';
 import { LoginFooterWidget } from '@/features/auth/view/widgets/login_footer_widget';
 import {
   isFormValid,
@@ -135,64 +135,58 @@ export function LoginScreen(_props: RouteScreenProps<LoginRouteArgs>) {
 
   return (
     <SafeAreaView style={styles.page}>
-      <TouchableWithoutFeedback accessible={false} onPress={Keyboard.dismiss}>
-        <View style={styles.page}>
-          <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-            <View style={styles.topRow}>
-              <ConnectionTag />
-              {/* Kept in place but hidden: it takes no space and cannot be used. */}
-              <View style={styles.hidden} importantForAccessibility="no-hide-descendants">
-                <SelectLanguageWidget />
-              </View>
+      <KeyboardDismissArea>
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.topRow}>
+            <ConnectionTag />
+            {/* Kept in place but hidden: it takes no space and cannot be used. */}
+            <View style={styles.hidden} importantForAccessibility="no-hide-descendants">
+              <SelectLanguageWidget />
             </View>
-            <Image
-              source={driverPicture}
-              accessibilityIgnoresInvertColors
-              style={[
-                styles.picture,
-                { width: getAdaptiveWidth(screen, 100), height: getAdaptiveHeight(screen, 100) },
-              ]}
-            />
-            <PhoneEmailWidget
-              isEmailLogin={isEmailLogin}
-              countryCode={values.countryCode}
-              phoneOrEmail={values.phoneOrEmail}
-              onCountryCodeChange={setField('countryCode')}
-              onPhoneOrEmailChange={setField('phoneOrEmail')}
-              errors={errors}
-            />
-            <View style={styles.formGap} />
-            <PinPasswordWidget
-              isEmailLogin={isEmailLogin}
-              pinOrPassword={values.pinOrPassword}
-              onPinOrPasswordChange={setField('pinOrPassword')}
-              onPinSubmitted={onPinSubmitted}
-              errors={errors}
-            />
-            <View style={styles.buttonArea}>
-              {isLoading ? (
-                <ActivityIndicator testID="login-loading" size={20} color={AppColors.primary} />
-              ) : (
-                <CommonButton
-                  testID="login-button"
-                  label="Login"
-                  foregroundColor={AppColors.white}
-                  backgroundColor={AppColors.primary}
-                  onPressed={() => void onTapLoginBtn()}
-                />
-              )}
-            </View>
-            <Pressable
-              accessibilityRole="button"
-              onPress={onTapForgotPassword}
-              style={styles.forgot}
-            >
-              <Text style={[text.body.one, styles.forgotLabel]}>Forgot Password?</Text>
-            </Pressable>
-          </ScrollView>
-          <LoginFooterWidget />
-        </View>
-      </TouchableWithoutFeedback>
+          </View>
+          <Image
+            source={driverPicture}
+            accessibilityIgnoresInvertColors
+            style={[
+              styles.picture,
+              { width: getAdaptiveWidth(screen, 100), height: getAdaptiveHeight(screen, 100) },
+            ]}
+          />
+          <PhoneEmailWidget
+            isEmailLogin={isEmailLogin}
+            countryCode={values.countryCode}
+            phoneOrEmail={values.phoneOrEmail}
+            onCountryCodeChange={setField('countryCode')}
+            onPhoneOrEmailChange={setField('phoneOrEmail')}
+            errors={errors}
+          />
+          <View style={styles.formGap} />
+          <PinPasswordWidget
+            isEmailLogin={isEmailLogin}
+            pinOrPassword={values.pinOrPassword}
+            onPinOrPasswordChange={setField('pinOrPassword')}
+            onPinSubmitted={onPinSubmitted}
+            errors={errors}
+          />
+          <View style={styles.buttonArea}>
+            {isLoading ? (
+              <ActivityIndicator testID="login-loading" size={20} color={AppColors.primary} />
+            ) : (
+              <CommonButton
+                testID="login-button"
+                label="Login"
+                foregroundColor={AppColors.white}
+                backgroundColor={AppColors.primary}
+                onPressed={() => void onTapLoginBtn()}
+              />
+            )}
+          </View>
+          <Pressable accessibilityRole="button" onPress={onTapForgotPassword} style={styles.forgot}>
+            <Text style={[text.body.one, styles.forgotLabel]}>Forgot Password?</Text>
+          </Pressable>
+        </ScrollView>
+        <LoginFooterWidget />
+      </KeyboardDismissArea>
     </SafeAreaView>
   );
 }

@@ -1,0 +1,10 @@
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+
+/**
+ * A browser already moves the focus off a field when the page is clicked elsewhere; a page
+ * handler would also see the click that focused a field, and take that focus away again.
+ */
+export function KeyboardDismissArea({ children }: { children: ReactNode }) {
+  return <View style={{ flex: 1 }}>{children}</View>;
+}
