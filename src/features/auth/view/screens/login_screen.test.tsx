@@ -226,6 +226,17 @@ describe('LoginScreen, phone mode', () => {
     expect(dots).toEqual(['•', '•', '•', '0', '0', '0']);
   });
 
+  it('keeps the dial code when the country sheet is dismissed without a choice', async () => {
+    await memoryStore.setItem(SecureKeys.loginCountryCode, '+62');
+    await openLogin();
+    await act(async () => fireEvent.press(screen.getByTestId('login-country-code')));
+    const sheet = screen.getByTestId('select-country-code-sheet');
+    await act(async () => fireEvent.press(within(sheet).getByTestId('overlay-barrier')));
+    expect(screen.queryByTestId('select-country-code-sheet')).toBeNull();
+    expect(screen.getByTestId('login-country-code-field').props.value).toBe('+62');
+    expect(loginProvider.loginSelectedCountry).toBeUndefined();
+  });
+
   it('takes the dial code from the country sheet and sends the three phone keys', async () => {
     repository.loginAnswers = [success(loginAnswer())];
     repository.tokenAnswers = [success(tokenAnswer([storeNamed('S1', 'Kedai Satu')]))];
