@@ -57,11 +57,12 @@ describe('AppRoot', () => {
     const state = new StartState();
     state.mount();
     render(<AppRoot state={state} />);
-    await screen.findByText('Loading...');
+    // With no saved session the splash hands over to the login screen.
+    await screen.findByText('Forgot Password?');
     const [, , , traditionalChinese, thai] = getLanguageList();
     await act(() => locator.get(AppSettingService).updateAppLanguage(traditionalChinese));
-    expect(fontFamilyOf('Loading...')).toBe('NotoSansTC');
+    expect(fontFamilyOf('Forgot Password?')).toBe('NotoSansTC');
     await act(() => locator.get(AppSettingService).updateAppLanguage(thai));
-    expect(fontFamilyOf('Loading...')).toBe('NotoSansTH');
+    expect(fontFamilyOf('Forgot Password?')).toBe('NotoSansTH');
   });
 });
