@@ -61,6 +61,8 @@ export function LoginScreen(_props: RouteScreenProps<LoginRouteArgs>) {
   const geodataProvider = useGeodataProvider();
   const isLoading = useWatch(loginProvider, (provider) => provider.isLoading);
 
+  // No control switches the mode: drivers sign in by e-mail. The phone and PIN form opens
+  // only for a remembered "isEmailLogin" of false, which nothing in the app stores.
   const [isEmailLogin, setIsEmailLogin] = useState(true);
   const [values, setValues] = useState<LoginFormValues>(emptyForm);
   const [errors, setErrors] = useState<LoginFormErrors>({});
