@@ -1,31 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import { startApp, type RunningApp } from './support/app';
-import { keepScreenshot, launchBrowser, newPhonePage } from './support/browser';
+import { keepScreenshot, newPhonePage } from './support/browser';
+import { useAppSuite } from './support/suite';
 import { fontOfSeenText, watchTexts } from './support/driver_app';
 
 describe('app start', () => {
-  let app: RunningApp;
-  let browser: Browser;
-
-  before(async () => {
-    app = await startApp();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await app?.close();
-  });
+  const suite = useAppSuite();
 
   it('shows the splash "Loading..." in NotoSans with the English locale', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(suite.browser);
     // The splash moves on as soon as the countries and the (absent) session are read.
     await watchTexts(context, ['Loading...']);
-    await page.goto(app.url);
+    await page.goto(suite.app.url);
     await page.getByText('Email Address', { exact: true }).first().waitFor();
     const font = await fontOfSeenText(page, 'Loading...');
     assert.ok(font, 'the splash was never drawn');
@@ -35,7 +22,7 @@ describe('app start', () => {
   });
 
   it('starts in Traditional Chinese when that language was saved', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(suite.browser);
     await context.addInitScript(() => {
       const saved = {
         languageCode: 'zh',
@@ -46,7 +33,7 @@ describe('app start', () => {
       window.localStorage.setItem('appLanguage', JSON.stringify(saved));
     });
     await watchTexts(context, ['Loading...']);
-    await page.goto(app.url);
+    await page.goto(suite.app.url);
     await page.getByText('Email Address', { exact: true }).first().waitFor();
     const font = await fontOfSeenText(page, 'Loading...');
     assert.ok(font, 'the splash was never drawn');

@@ -1,28 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import { startApp, type RunningApp } from './support/app';
-import { keepScreenshot, launchBrowser, newPhonePage } from './support/browser';
+import { keepScreenshot, newPhonePage } from './support/browser';
+import { useAppSuite } from './support/suite';
 
 describe('record viewer', () => {
-  let app: RunningApp;
-  let browser: Browser;
-
-  before(async () => {
-    app = await startApp();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await app?.close();
-  });
+  const suite = useAppSuite();
 
   it('opens by path, adds a record and still lists it after a reload', async () => {
-    const { context, page } = await newPhonePage(browser);
-    await page.goto(`${app.url}/record-viewer`);
+    const { context, page } = await newPhonePage(suite.browser);
+    await page.goto(`${suite.app.url}/record-viewer`);
     await page.getByText('Add Record', { exact: true }).click();
     const card = page.getByText(/Record ID: 1\b/);
     await card.waitFor();

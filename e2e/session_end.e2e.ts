@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { AdminClient } from '../backoffice/admin_client';
 import { singleStoreAccount } from '../backoffice/seed/accounts';
-import { startApp, type RunningApp } from './support/app';
-import { keepScreenshot, launchBrowser, newPhonePage } from './support/browser';
+import { keepScreenshot, newPhonePage } from './support/browser';
+import { useAppSuite } from './support/suite';
 import { openSideMenu, signIn, signInFields, waitForHome } from './support/driver_app';
 
 /** "Warning", then OK, then the login screen with the remembered e-mail and password. */
@@ -27,33 +26,16 @@ async function acknowledgeExpiry(page: Page, screenshot: string): Promise<void> 
 }
 
 describe('the end of a session', () => {
-  let app: RunningApp;
-  let admin: AdminClient;
-  let browser: Browser;
-
-  before(async () => {
-    app = await startApp();
-    admin = new AdminClient(app.url);
-    browser = await launchBrowser();
-  });
-
-  beforeEach(async () => {
-    await admin.reset();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await app?.close();
-  });
+  const suite = useAppSuite();
 
   it('tells the driver a 401 ended the session and opens the login screen filled in', async () => {
-    const { context, page } = await newPhonePage(browser);
-    await page.goto(app.url);
+    const { context, page } = await newPhonePage(suite.browser);
+    await page.goto(suite.app.url);
     await signIn(page, singleStoreAccount);
     await waitForHome(page);
 
     // The back office no longer accepts the token the saved session restores.
-    await admin.fault('/driverApp/loadAppData', {
+    await suite.admin.fault('/driverApp/loadAppData', {
       status: 401,
       body: { message: 'Unauthenticated.' },
     });
@@ -63,9 +45,9 @@ describe('the end of a session', () => {
   });
 
   it('ends the session when the token lifetime runs out', async () => {
-    await admin.setTokenLifetime(3);
-    const { context, page } = await newPhonePage(browser);
-    await page.goto(app.url);
+    await suite.admin.setTokenLifetime(3);
+    const { context, page } = await newPhonePage(suite.browser);
+    await page.goto(suite.app.url);
     await signIn(page, singleStoreAccount);
     await waitForHome(page);
     assert.equal(await page.getByTestId('session-expired-dialog').count(), 0);
@@ -74,8 +56,8 @@ describe('the end of a session', () => {
   });
 
   it('logs out through the side menu only after "Logout" is confirmed', async () => {
-    const { context, page } = await newPhonePage(browser);
-    await page.goto(app.url);
+    const { context, page } = await newPhonePage(suite.browser);
+    await page.goto(suite.app.url);
     await signIn(page, singleStoreAccount);
     await waitForHome(page);
 

@@ -1,28 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import { startApp, type RunningApp } from './support/app';
-import { keepScreenshot, launchBrowser, newPhonePage } from './support/browser';
+import { keepScreenshot, newPhonePage } from './support/browser';
+import { useAppSuite } from './support/suite';
 
 describe('the language setting', () => {
-  let app: RunningApp;
-  let browser: Browser;
-
-  before(async () => {
-    app = await startApp();
-    browser = await launchBrowser();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await app?.close();
-  });
+  const suite = useAppSuite();
 
   it('marks only "中文(繁體)" once chosen, and starts in zh-TW with NotoSansTC after a reload', async () => {
-    const { context, page } = await newPhonePage(browser);
-    await page.goto(new URL('/settings', app.url).href);
+    const { context, page } = await newPhonePage(suite.browser);
+    await page.goto(new URL('/settings', suite.app.url).href);
     await page.getByText('Change app language', { exact: true }).waitFor();
     await keepScreenshot(page, 'settings');
 

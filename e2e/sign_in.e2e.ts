@@ -1,12 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
-
-import { AdminClient } from '../backoffice/admin_client';
+import type { AdminClient } from '../backoffice/admin_client';
 import { multiStoreAccount, singleStoreAccount } from '../backoffice/seed/accounts';
-import { startApp, type RunningApp } from './support/app';
-import { keepScreenshot, launchBrowser, newPhonePage } from './support/browser';
+import { keepScreenshot, newPhonePage } from './support/browser';
+import { useAppSuite } from './support/suite';
 import {
   fillSignIn,
   fontOfSeenText,
@@ -28,29 +26,12 @@ async function waitForCalls(admin: AdminClient, path: string, count: number): Pr
 }
 
 describe('sign-in', () => {
-  let app: RunningApp;
-  let admin: AdminClient;
-  let browser: Browser;
-
-  before(async () => {
-    app = await startApp();
-    admin = new AdminClient(app.url);
-    browser = await launchBrowser();
-  });
-
-  beforeEach(async () => {
-    await admin.reset();
-  });
-
-  after(async () => {
-    await browser?.close();
-    await app?.close();
-  });
+  const suite = useAppSuite();
 
   it('opens the login screen after "Loading..." on a first start', async () => {
-    const { context, page } = await newPhonePage(browser);
+    const { context, page } = await newPhonePage(suite.browser);
     await watchTexts(context, ['Loading...']);
-    await page.goto(app.url);
+    await page.goto(suite.app.url);
     await page.getByTestId('login-button').waitFor();
     assert.ok(await fontOfSeenText(page, 'Loading...'), 'the splash was never drawn');
     assert.equal(new URL(page.url()).pathname, '/login');
@@ -62,16 +43,16 @@ describe('sign-in', () => {
   });
 
   it('shows the invalid e-mail and the empty password messages at once, sending nothing', async () => {
-    const { context, page } = await newPhonePage(browser);
-    await page.goto(app.url);
+    const { context, page } = await newPhonePage(suite.browser);
+    await page.goto(suite.app.url);
     await page.getByTestId('login-button').waitFor();
-    await admin.clearRequests();
+    await suite.admin.clearRequests();
     await fillSignIn(page, 'driver@orvane', '');
     await page.getByTestId('login-button').click();
     await page.getByText('Invalid email format', { exact: true }).waitFor();
     await page.getByText('Please enter password', { exact: true }).waitFor();
     await keepScreenshot(page, 'login-validation');
-    const calls = await admin.requests();
+    const calls = await suite.admin.requests();
     assert.deepEqual(
       calls.filter((call) => call.path === '/auth/login'),
       [],
@@ -80,22 +61,22 @@ describe('sign-in', () => {
   });
 
   it('signs in with one store, stays signed in across a reload, and back does not return to login', async () => {
-    const { context, page } = await newPhonePage(browser);
-    await page.goto(app.url);
+    const { context, page } = await newPhonePage(suite.browser);
+    await page.goto(suite.app.url);
     await signIn(page, singleStoreAccount);
     await waitForHome(page);
     assert.equal(new URL(page.url()).pathname, '/home');
     await keepScreenshot(page, 'home');
 
     // Hold the session's first request, so the splash is seen restoring it.
-    await admin.fault('/driverApp/loadAppData', { delayMs: 1500 });
+    await suite.admin.fault('/driverApp/loadAppData', { delayMs: 1500 });
     await watchTexts(context, ['Forgot Password?']);
     await page.reload();
     await page.getByText('Loading...', { exact: true }).waitFor();
     await keepScreenshot(page, 'splash');
     await waitForHome(page);
     assert.equal(await fontOfSeenText(page, 'Forgot Password?'), undefined);
-    const restored = (await admin.requests()).filter(
+    const restored = (await suite.admin.requests()).filter(
       (call) => call.path === '/inventory/driverApp/loadAppData',
     );
     assert.equal(restored.at(-1)?.auth, 'inventory-token');
@@ -109,8 +90,8 @@ describe('sign-in', () => {
   });
 
   it('lets a driver with several stores pick the second one and works for it', async () => {
-    const { context, page } = await newPhonePage(browser);
-    await page.goto(app.url);
+    const { context, page } = await newPhonePage(suite.browser);
+    await page.goto(suite.app.url);
     await signIn(page, multiStoreAccount);
     const dialog = page.getByTestId('select-store-dialog');
     await dialog.getByText('Select Store', { exact: true }).waitFor();
@@ -120,12 +101,12 @@ describe('sign-in', () => {
     const second = rows.nth(1);
     const storeName = (await second.innerText()).split('\n')[0].trim();
     const storeId = (await second.getAttribute('data-testid'))?.replace('store-row-', '');
-    await admin.clearRequests();
+    await suite.admin.clearRequests();
     await second.click();
 
     await waitForHome(page);
     assert.equal(await dialog.count(), 0);
-    const tokenCalls = (await admin.requests()).filter(
+    const tokenCalls = (await suite.admin.requests()).filter(
       (call) => call.path === '/auth/inventory/token',
     );
     assert.deepEqual(
@@ -140,16 +121,16 @@ describe('sign-in', () => {
 
   it('says "Offline" while the back office cannot be reached, and "Online" once it can', async () => {
     // Every reachability check finds the connection closed without an answer.
-    await admin.fault('/getStoreConnectionMobile', { drop: true, times: 100 });
-    const { context, page } = await newPhonePage(browser);
-    await page.goto(app.url);
+    await suite.admin.fault('/getStoreConnectionMobile', { drop: true, times: 100 });
+    const { context, page } = await newPhonePage(suite.browser);
+    await page.goto(suite.app.url);
     await page.getByTestId('login-button').waitFor();
     // The start-up check and the login screen's own one, 300 ms after it opened.
-    await waitForCalls(admin, '/auth/getStoreConnectionMobile', 2);
+    await waitForCalls(suite.admin, '/auth/getStoreConnectionMobile', 2);
     assert.equal(await page.getByTestId('connection-tag').innerText(), 'Offline');
     await keepScreenshot(page, 'login-offline');
 
-    await admin.clearFaults();
+    await suite.admin.clearFaults();
     await page.reload();
     await page.getByText('Online', { exact: true }).waitFor();
     await context.close();
