@@ -17,3 +17,22 @@ export class StatusOption<S extends TripStatus | OrderPackageStatus> {
     return `StatusFilter(name: ${this.name},statusEnum: ${this.statusEnum}, itemCount: ${this.itemCount}, )`;
   }
 }
+
+/** A filter tab's name and the status it filters by, in tab order. */
+export type StatusTab<S extends TripStatus | OrderPackageStatus> = readonly [string, S];
+
+/** The tabs as options, each counted now. */
+export function buildStatusOptions<S extends TripStatus | OrderPackageStatus>(
+  tabs: readonly StatusTab<S>[],
+  countOf: (status: S) => number,
+): StatusOption<S>[] {
+  return tabs.map(([name, status]) => new StatusOption(name, status, countOf(status)));
+}
+
+/** Rewrites every badge in place, so tabs holding these options see the new counts. */
+export function recountStatusOptions<S extends TripStatus | OrderPackageStatus>(
+  options: readonly StatusOption<S>[],
+  countOf: (status: S) => number,
+): void {
+  for (const option of options) option.itemCount = countOf(option.statusEnum);
+}

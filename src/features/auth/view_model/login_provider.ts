@@ -1,5 +1,5 @@
 import type { Country } from '@/core/common_models/country';
-import { ChangeNotifier } from '@/core/common_providers/change_notifier';
+import { LoadingNotifier } from '@/core/common_providers/loading_notifier';
 import { AppInfo } from '@/core/configs/app_info';
 import { SharedPreferencesConfig } from '@/core/configs/shared_preferences_config';
 import { AppException } from '@/core/error/exceptions';
@@ -47,8 +47,7 @@ const storedFlag = (text: string | null): boolean | undefined =>
   text === 'true' ? true : text === 'false' ? false : undefined;
 
 /** Signs the driver in, keeps the session and its expiry timer, and restores it at start. */
-export class LoginProvider extends ChangeNotifier {
-  isLoading = false;
+export class LoginProvider extends LoadingNotifier {
   loginResponse?: LoginResponse;
   user?: User;
   inventoryTokenResponse?: InventoryTokenResponse;
@@ -250,16 +249,6 @@ export class LoginProvider extends ChangeNotifier {
     this.user = undefined;
     this.loginSelectedCountry = undefined;
     this.cancelLogoutTimer();
-  }
-
-  startLoading(): void {
-    this.isLoading = true;
-    this.notifyListeners();
-  }
-
-  stopLoading(): void {
-    this.isLoading = false;
-    this.notifyListeners();
   }
 
   /** At most one timer: arming cancels the previous one. Whole seconds, no margin. */

@@ -1,4 +1,9 @@
-import { StatusOption } from '@/core/common_models/status_option';
+import {
+  buildStatusOptions,
+  recountStatusOptions,
+  StatusOption,
+  type StatusTab,
+} from '@/core/common_models/status_option';
 import { ChangeNotifier } from '@/core/common_providers/change_notifier';
 import { OrderPackageStatus } from '@/core/constants/enums';
 import type { Result } from '@/core/error/result';
@@ -11,7 +16,7 @@ import type { Trip } from '@/features/trip/data/models/trip';
 import type { OrderPackage } from '@/features/trip_detail/data/models/order_package';
 
 /** The package tabs of the trip detail; the labels stay English in every language. */
-const TAB_STATUSES: readonly (readonly [string, OrderPackageStatus])[] = [
+const TAB_STATUSES: readonly StatusTab<OrderPackageStatus>[] = [
   ['All', OrderPackageStatus.all],
   ['Assigned', OrderPackageStatus.assigned],
   ['Loaded', OrderPackageStatus.loaded],
@@ -50,13 +55,11 @@ export class OrderPackageProvider extends ChangeNotifier {
   }
 
   initStatusOptions(): void {
-    this.statusOptions = TAB_STATUSES.map(
-      ([name, status]) => new StatusOption(name, status, this.countOf(status)),
-    );
+    this.statusOptions = buildStatusOptions(TAB_STATUSES, (status) => this.countOf(status));
   }
 
   updateStatusOptionsCount(): void {
-    for (const option of this.statusOptions) option.itemCount = this.countOf(option.statusEnum);
+    recountStatusOptions(this.statusOptions, (status) => this.countOf(status));
   }
 
   filterOrderPackage(status: OrderPackageStatus): void {

@@ -1,5 +1,10 @@
-import { StatusOption } from '@/core/common_models/status_option';
-import { ChangeNotifier } from '@/core/common_providers/change_notifier';
+import {
+  buildStatusOptions,
+  recountStatusOptions,
+  StatusOption,
+  type StatusTab,
+} from '@/core/common_models/status_option';
+import { LoadingNotifier } from '@/core/common_providers/loading_notifier';
 import { TripStatus } from '@/core/constants/enums';
 import { unwrap, type Result } from '@/core/error/result';
 import { Api } from '@/core/network/api';
@@ -11,7 +16,7 @@ import type { TripStatusUpdateData } from '@/features/trip/data/models/trip_stat
 import type { OrderPackage } from '@/features/trip_detail/data/models/order_package';
 
 /** The trip list's tabs; the home screen opens the list on these indexes. */
-const TAB_STATUSES: readonly (readonly [string, TripStatus])[] = [
+const TAB_STATUSES: readonly StatusTab<TripStatus>[] = [
   ['All', TripStatus.all],
   ['Overdue', TripStatus.overdue],
   ['Confirmed', TripStatus.confirmed],
@@ -36,7 +41,7 @@ function moveOverdueFirst(trips: Trip[]): void {
 }
 
 /** The driver's trips for every trip screen, the scanner and the package search. */
-export class TripProvider extends ChangeNotifier {
+export class TripProvider extends LoadingNotifier {
   private readonly remoteDs: TripRemoteDs;
 
   /** Dashboard trips followed by the overdue ones; never merged. */
@@ -44,7 +49,6 @@ export class TripProvider extends ChangeNotifier {
   filteredTrips: Trip[] = [];
   overdueTrips: Trip[] = [];
   statusOptions: StatusOption<TripStatus>[] = [];
-  isLoading = false;
   isOverdueLoading = false;
   selectedStatusIndex = 0;
   selectedStatus: TripStatus = TripStatus.all;
@@ -58,16 +62,6 @@ export class TripProvider extends ChangeNotifier {
   constructor(remoteDs: TripRemoteDs = new TripRemoteDs(locator.get(Api))) {
     super();
     this.remoteDs = remoteDs;
-  }
-
-  startLoading(): void {
-    this.isLoading = true;
-    this.notifyListeners();
-  }
-
-  stopLoading(): void {
-    this.isLoading = false;
-    this.notifyListeners();
   }
 
   startOverdueLoading(): void {
@@ -138,13 +132,11 @@ export class TripProvider extends ChangeNotifier {
   }
 
   initStatusOptions(): void {
-    this.statusOptions = TAB_STATUSES.map(
-      ([name, status]) => new StatusOption(name, status, this.countOf(status)),
-    );
+    this.statusOptions = buildStatusOptions(TAB_STATUSES, (status) => this.countOf(status));
   }
 
   updateStatusOptionsCount(): void {
-    for (const option of this.statusOptions) option.itemCount = this.countOf(option.statusEnum);
+    recountStatusOptions(this.statusOptions, (status) => this.countOf(status));
   }
 
   reset(): void {
