@@ -10,7 +10,7 @@ import {
 } from '@/core/helper/json_helper';
 import { unique } from '@/core/helper/list_helper';
 import { OVStore } from '@/features/auth/data/models/ov_store';
-import { maskToken, recordText } from '@/features/auth/data/models/record_text';
+import { maskToken, recordText } from '@/core/helper/record_text';
 import { User } from '@/features/auth/data/models/user';
 
 export interface InventoryTokenResponseFields {

@@ -1,5 +1,5 @@
 import { intFromText, JsonMap, optionalObjectOf, textOf } from '@/core/helper/json_helper';
-import { maskToken, recordText } from '@/features/auth/data/models/record_text';
+import { maskToken, recordText } from '@/core/helper/record_text';
 import { User } from '@/features/auth/data/models/user';
 
 export interface LoginResponseFields {

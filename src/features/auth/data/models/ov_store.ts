@@ -11,7 +11,7 @@ import {
   textForm,
   textOf,
 } from '@/core/helper/json_helper';
-import { recordText } from '@/features/auth/data/models/record_text';
+import { recordText } from '@/core/helper/record_text';
 
 export interface OVStoreFields {
   storeId: string;

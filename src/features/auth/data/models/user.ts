@@ -7,7 +7,7 @@ import {
   textOf,
 } from '@/core/helper/json_helper';
 import { Driver } from '@/features/auth/data/models/driver';
-import { recordText } from '@/features/auth/data/models/record_text';
+import { recordText } from '@/core/helper/record_text';
 import { Vehicle } from '@/features/auth/data/models/vehicle';
 
 export interface UserFields {

@@ -41,7 +41,7 @@ import { PhoneEmailWidget } from '@/features/auth/view/widgets/phone_email_widge
 import { PinPasswordWidget } from '@/features/auth/view/widgets/pin_password_widget';
 import { showSmartMessage } from '@/features/common/view/common_dialogs';
 import { CommonButton } from '@/features/common/view/widgets/common_button';
-import { ConnectionTag } from '@/features/home/view/widgets/connection_tag';
+import { ConnectionTag } from '@/features/common/view/widgets/connection_tag';
 import { SelectLanguageWidget } from '@/features/language/view/widgets/select_language_widget';
 
 const driverPicture = require('../../../../../assets/images/driver.png');

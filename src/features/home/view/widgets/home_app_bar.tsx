@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/configs/app_colors';
-import { ConnectionTag } from '@/features/home/view/widgets/connection_tag';
+import { ConnectionTag } from '@/features/common/view/widgets/connection_tag';
 
 const BAR_HEIGHT = 56;
 

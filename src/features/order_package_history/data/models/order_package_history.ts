@@ -5,7 +5,7 @@ import { StatusStyle } from '@/core/common_models/status_style';
 import { OrderPackageStatus } from '@/core/constants/enums';
 import { isJsonMap, JsonMap, optionalTextOf, textForm } from '@/core/helper/json_helper';
 import { debugLog } from '@/core/utils/logger';
-import { recordText } from '@/features/auth/data/models/record_text';
+import { recordText } from '@/core/helper/record_text';
 
 export interface OrderPackageHistoryFields {
   status: OrderPackageStatus;

@@ -3,7 +3,7 @@ import { readTripStatusObject } from '@/core/common_models/status_object';
 import { StatusStyle } from '@/core/common_models/status_style';
 import { OrderPackageStatus, TripStatus } from '@/core/constants/enums';
 import { JsonMap, objectListOf, optionalTextOf } from '@/core/helper/json_helper';
-import { recordText } from '@/features/auth/data/models/record_text';
+import { recordText } from '@/core/helper/record_text';
 import { TripHistory } from '@/features/trip/data/models/trip_history';
 import { OrderPackage } from '@/features/trip_detail/data/models/order_package';
 

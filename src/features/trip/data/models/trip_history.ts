@@ -3,7 +3,7 @@ import { readTripStatusObject } from '@/core/common_models/status_object';
 import { StatusStyle } from '@/core/common_models/status_style';
 import { TripStatus } from '@/core/constants/enums';
 import { JsonMap, optionalTextOf } from '@/core/helper/json_helper';
-import { recordText } from '@/features/auth/data/models/record_text';
+import { recordText } from '@/core/helper/record_text';
 
 export interface TripHistoryFields {
   status: TripStatus;

@@ -1,5 +1,5 @@
 import { decimalText, JsonMap, textForm } from '@/core/helper/json_helper';
-import { recordText } from '@/features/auth/data/models/record_text';
+import { recordText } from '@/core/helper/record_text';
 
 export interface TripStatusUpdateDataFields {
   tripId: string;

@@ -1,5 +1,5 @@
 import { intFromText, JsonMap, optionalTextOf } from '@/core/helper/json_helper';
-import { recordText } from '@/features/auth/data/models/record_text';
+import { recordText } from '@/core/helper/record_text';
 
 /** One component of a kit product. */
 export class KitItem {

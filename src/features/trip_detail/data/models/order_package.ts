@@ -10,7 +10,7 @@ import {
   optionalTextOf,
   textForm,
 } from '@/core/helper/json_helper';
-import { recordText } from '@/features/auth/data/models/record_text';
+import { recordText } from '@/core/helper/record_text';
 import { OrderPackageHistory } from '@/features/order_package_history/data/models/order_package_history';
 import { Product } from '@/features/trip_detail/data/models/product';
 

@@ -6,7 +6,7 @@ import {
   textForm,
   textOf,
 } from '@/core/helper/json_helper';
-import { recordText } from '@/features/auth/data/models/record_text';
+import { recordText } from '@/core/helper/record_text';
 import { KitItem } from '@/features/trip_detail/data/models/kit_item';
 
 export interface ProductFields {
