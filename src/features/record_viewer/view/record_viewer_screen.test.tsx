@@ -106,10 +106,8 @@ describe('RecordViewerScreen', () => {
     await (await database.connection()).execAsync('DROP TABLE sync_record_table');
     database.tableUpdates.notify('sync_record_table');
 
-    // The failed read travels through the live query and a re-render: slow on a busy machine.
-    await waitFor(
-      () => expect(logs.some((line) => /no such table[\s\S]*\n\s+at /.test(line))).toBe(true),
-      { timeout: 5000 },
+    await waitFor(() =>
+      expect(logs.some((line) => /no such table[\s\S]*\n\s+at /.test(line))).toBe(true),
     );
     expect(screen.getByText('Record ID: 1')).toBeOnTheScreen();
   });
