@@ -42,6 +42,7 @@ const embeddedFonts = [
 }));
 
 export const androidPackage = 'com.orvane.driver';
+const buildNumber = 1;
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -54,7 +55,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   icon: './assets/images/driver.png',
   android: {
     package: androidPackage,
-    versionCode: 1,
+    versionCode: buildNumber,
     permissions: [
       'android.permission.CAMERA',
       'android.permission.ACCESS_FINE_LOCATION',
@@ -97,5 +98,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     localBackofficeOrigin,
     envFiles,
     androidPackage,
+    // The web has no installed package to ask, and its manifest drops the android section.
+    buildNumber: String(buildNumber),
   },
 });

@@ -9,10 +9,14 @@ function extra(): Extra {
   return (Constants.expoConfig?.extra ?? {}) as Extra;
 }
 
+function textSetting(key: string): string {
+  const value = extra()[key];
+  return typeof value === 'string' ? value : '';
+}
+
 /** The build environment name fixed in app.config.ts ("production", "staging", ...). */
 export function buildEnvironmentName(): string {
-  const name = extra().appEnv;
-  return typeof name === 'string' ? name : '';
+  return textSetting('appEnv');
 }
 
 /** The text of an env file packaged with the build, or nothing when it is not packaged. */
@@ -29,8 +33,6 @@ export async function readPackageInfo(): Promise<PackageInfo> {
   return {
     appName: Application.applicationName ?? config?.name ?? '',
     version: Application.nativeApplicationVersion ?? config?.version ?? '',
-    buildNumber:
-      Application.nativeBuildVersion ??
-      (config?.android?.versionCode === undefined ? '' : String(config.android.versionCode)),
+    buildNumber: Application.nativeBuildVersion ?? textSetting('buildNumber'),
   };
 }
