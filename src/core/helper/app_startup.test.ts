@@ -71,21 +71,14 @@ beforeEach(() => {
 afterAll(() => setPreferences(undefined));
 
 describe('setUpLocator', () => {
-  it('registers the services in the table order', () => {
-    const names = locator.registeredKeys.map((key) => key.name);
-    expect(names).toEqual(tableOrder.filter((name) => names.includes(name)));
-    expect(names).toEqual(expect.arrayContaining(['AppRouter', 'DeviceInfo', 'AppInfo', 'AppEnv']));
-    expect(names).toEqual(expect.arrayContaining(['AppSettingService', 'AuthService']));
+  it('registers the eleven services in the table order', () => {
+    expect(locator.registeredKeys.map((key) => key.name)).toEqual(tableOrder);
   });
 
-  it.each<[string, () => unknown]>([
-    ['DeviceInfo', () => locator.get(DeviceInfo)],
-    ['AppInfo', () => locator.get(AppInfo)],
-    ['AppEnv', () => locator.get(AppEnv)],
-    ['AppSettingService', () => locator.get(AppSettingService)],
-    ['AuthService', () => locator.get(AuthService)],
-  ])('gives the same %s instance on every lookup', (_name, lookUp) => {
-    expect(lookUp()).toBe(lookUp());
+  it.each(tableOrder)('gives the same %s instance on every lookup', (name) => {
+    const key = locator.registeredKeys[tableOrder.indexOf(name)];
+    expect(key.name).toBe(name);
+    expect(locator.get(key)).toBe(locator.get(key));
   });
 });
 
