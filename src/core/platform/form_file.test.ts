@@ -1,4 +1,4 @@
-import { appendFormFile } from '@/core/platform/form_file';
+import { appendFormFile, releaseFormFiles } from '@/core/platform/form_file';
 
 interface ReactNativeForm {
   append(name: string, value: unknown): void;
@@ -29,11 +29,17 @@ jest.mock('expo-file-system', () => {
     constructor(parent: { uri: string }, name: string) {
       this.uri = `${parent.uri}${name}`;
     }
+    get exists() {
+      return mockWritten.has(this.uri);
+    }
     create() {
       mockWritten.set(this.uri, new Uint8Array());
     }
     write(bytes: Uint8Array) {
       mockWritten.set(this.uri, bytes);
+    }
+    delete() {
+      mockWritten.delete(this.uri);
     }
   }
   return { Directory, File, Paths: { cache: { uri: 'file:///cache/' } } };
@@ -64,5 +70,20 @@ describe('appendFormFile on Android', () => {
       ['images[]', 'file:///cache/form_files/pod_image_1.jpg', 'pod_image_1.jpg', 'image/jpeg'],
       ['images[]', 'file:///cache/form_files/pod_image_2.jpg', 'pod_image_2.jpg', 'image/jpeg'],
     ]);
+  });
+
+  it('removes the files of one form once its request is over, and only those', async () => {
+    const sent = new ReactNativeFormData() as unknown as FormData;
+    const other = new ReactNativeFormData() as unknown as FormData;
+    const bytes = new Uint8Array([0xff, 0xd8, 0xff]);
+    await appendFormFile(sent, 'images[]', bytes, 'pod_image_10.jpg', 'image/jpeg');
+    await appendFormFile(sent, 'images[]', bytes, 'pod_image_11.jpg', 'image/jpeg');
+    await appendFormFile(other, 'images[]', bytes, 'pod_image_12.jpg', 'image/jpeg');
+
+    releaseFormFiles(sent);
+    expect(mockWritten.has('file:///cache/form_files/pod_image_10.jpg')).toBe(false);
+    expect(mockWritten.has('file:///cache/form_files/pod_image_11.jpg')).toBe(false);
+    expect(mockWritten.has('file:///cache/form_files/pod_image_12.jpg')).toBe(true);
+    expect(() => releaseFormFiles(sent)).not.toThrow();
   });
 });

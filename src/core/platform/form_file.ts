@@ -1,5 +1,11 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
+import { debugLog } from '@/core/utils/logger';
+
+// The cache files written for each form; every picture has its own name, so without
+// removal they would pile up delivery after delivery.
+const writtenFiles = new WeakMap<FormData, File[]>();
+
 /**
  * Android's form encoder cannot take bytes (React Native has no Blob built from an
  * ArrayBuffer), only a file address: the picture is written to the cache first.
@@ -17,7 +23,21 @@ export async function appendFormFile(
   const file = new File(folder, fileName);
   file.create({ overwrite: true });
   file.write(bytes);
+  writtenFiles.set(form, [...(writtenFiles.get(form) ?? []), file]);
   // React Native's FormData reads { uri, name, type } as a file part.
   const part = { uri: file.uri, name: fileName, type: contentType };
   form.append(field, part as unknown as Blob);
+}
+
+/** Removes the files written for `form`; call once its request has ended, however it ended. */
+export function releaseFormFiles(form: FormData): void {
+  for (const file of writtenFiles.get(form) ?? []) {
+    try {
+      if (file.exists) file.delete();
+    } catch (error) {
+      // A file left behind costs cache space, never the delivery's outcome.
+      debugLog(`Removing ${file.uri} failed: ${String(error)}`);
+    }
+  }
+  writtenFiles.delete(form);
 }

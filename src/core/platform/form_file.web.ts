@@ -8,3 +8,6 @@ export async function appendFormFile(
 ): Promise<void> {
   form.append(field, new Blob([bytes as Uint8Array<ArrayBuffer>], { type: contentType }), fileName);
 }
+
+/** The bytes live in the form itself: nothing was written that needs removing. */
+export function releaseFormFiles(_form: FormData): void {}

@@ -2,6 +2,7 @@ import { FormatException } from '@/core/common_models/date_time_value';
 import { AppInfo } from '@/core/configs/app_info';
 import { OrderPackageStatus, TripStatus } from '@/core/constants/enums';
 import { ServerException } from '@/core/error/exceptions';
+import { releaseFormFiles } from '@/core/platform/form_file';
 import { type Result, unwrap } from '@/core/error/result';
 import { locator } from '@/core/service/locator/locator';
 import { setLogSink } from '@/core/utils/logger';
@@ -19,8 +20,11 @@ import type { OrderPackage } from '@/features/trip_detail/data/models/order_pack
 import { singleStoreAccount } from '../../../../../backoffice/seed/accounts';
 import { storeIds } from '../../../../../backoffice/seed/directory';
 
-// Node's HTTP stack takes the picture as a Blob, as the browser does.
-jest.mock('@/core/platform/form_file', () => jest.requireActual('@/core/platform/form_file.web'));
+// Node's HTTP stack takes the picture as a Blob, as the browser does; the release is watched.
+jest.mock('@/core/platform/form_file', () => ({
+  ...jest.requireActual('@/core/platform/form_file.web'),
+  releaseFormFiles: jest.fn(),
+}));
 
 const deliveredPath = '/driverApp/updateOrderPackageStatusToDelivered';
 const loadedPath = '/driverApp/updateOrderPackageStatusToLoaded';
@@ -47,7 +51,10 @@ afterAll(async () => {
   setLogSink(undefined);
   await session.close();
 });
-beforeEach(() => session.resetAndSignIn());
+beforeEach(() => {
+  jest.mocked(releaseFormFiles).mockClear();
+  return session.resetAndSignIn();
+});
 
 const failureOf = (result: Result<unknown>): unknown => {
   if (result.ok) throw new Error('expected a failure');
@@ -166,6 +173,7 @@ describe('OrderPackageRemoteDS delivery', () => {
       ),
     );
     expect(stored).toEqual([jpegBytes, pngBytes]);
+    expect(releaseFormFiles).toHaveBeenCalledTimes(1);
   });
 
   it('passes on the refusal of a delivery without pictures', async () => {
@@ -219,5 +227,7 @@ describe('OrderPackageRemoteDS answers', () => {
 
     await session.admin.fault(deliveredPath, { drop: true });
     expect(failureOf(await remote.updatePackageToDelivered(data))).toBeInstanceOf(ServerException);
+    // The written pictures go even when the upload never got an answer.
+    expect(releaseFormFiles).toHaveBeenCalledTimes(1);
   });
 });

@@ -4,6 +4,7 @@ import { guardServerCall } from '@/core/error/error_helper';
 import type { Result } from '@/core/error/result';
 import { requireJsonMap, textForm } from '@/core/helper/json_helper';
 import type { Api } from '@/core/network/api';
+import { releaseFormFiles } from '@/core/platform/form_file';
 import { debugLog } from '@/core/utils/logger';
 import { encodeFormData } from '@/features/package_status_update/data/form_data_encoder';
 import type { PackageStatusUpdateData } from '@/features/package_status_update/data/models/package_status_update_data';
@@ -49,10 +50,14 @@ export class OrderPackageRemoteDS {
     return guardServerCall(async () => {
       debugLog(`updatePackageToDelivered api called, updateData: ${data}`);
       const formData = await encodeFormData(await data.toFormDataMap());
-      const answer = await this.api.post('/driverApp/updateOrderPackageStatusToDelivered', {
-        formData,
-      });
-      return packageOf(answer, data.tripId);
+      try {
+        const answer = await this.api.post('/driverApp/updateOrderPackageStatusToDelivered', {
+          formData,
+        });
+        return packageOf(answer, data.tripId);
+      } finally {
+        releaseFormFiles(formData);
+      }
     });
   }
 
