@@ -49,6 +49,8 @@ describe('appendFormFile on Android', () => {
   it('writes the bytes to the cache and appends the file address as the part', async () => {
     const form = new ReactNativeFormData();
     const bytes = new Uint8Array([0xff, 0xd8, 0xff]);
+    const other = new Uint8Array([0xff, 0xd8, 0xfe]);
+    // Two pictures ready in the same millisecond share their name, never their file.
     await appendFormFile(
       form as unknown as FormData,
       'images[]',
@@ -59,17 +61,20 @@ describe('appendFormFile on Android', () => {
     await appendFormFile(
       form as unknown as FormData,
       'images[]',
-      bytes,
-      'pod_image_2.jpg',
+      other,
+      'pod_image_1.jpg',
       'image/jpeg',
     );
 
-    expect(mockWritten.get('file:///cache/form_files/pod_image_1.jpg')).toBe(bytes);
     const parts = form.getParts();
-    expect(parts.map((part) => [part.fieldName, part.uri, part.name, part.type])).toEqual([
-      ['images[]', 'file:///cache/form_files/pod_image_1.jpg', 'pod_image_1.jpg', 'image/jpeg'],
-      ['images[]', 'file:///cache/form_files/pod_image_2.jpg', 'pod_image_2.jpg', 'image/jpeg'],
+    expect(parts.map((part) => [part.fieldName, part.name, part.type])).toEqual([
+      ['images[]', 'pod_image_1.jpg', 'image/jpeg'],
+      ['images[]', 'pod_image_1.jpg', 'image/jpeg'],
     ]);
+    const [first, second] = parts.map((part) => String(part.uri));
+    expect(first).toMatch(/^file:\/\/\/cache\/form_files\/.*pod_image_1\.jpg$/);
+    expect(first).not.toBe(second);
+    expect([mockWritten.get(first), mockWritten.get(second)]).toEqual([bytes, other]);
   });
 
   it('removes the files of one form once its request is over, and only those', async () => {
@@ -80,10 +85,13 @@ describe('appendFormFile on Android', () => {
     await appendFormFile(sent, 'images[]', bytes, 'pod_image_11.jpg', 'image/jpeg');
     await appendFormFile(other, 'images[]', bytes, 'pod_image_12.jpg', 'image/jpeg');
 
+    const written = (form: FormData) =>
+      (form as unknown as ReactNativeForm).getParts().map((part) => String(part.uri));
+    expect(written(sent).map((uri) => mockWritten.has(uri))).toEqual([true, true]);
+
     releaseFormFiles(sent);
-    expect(mockWritten.has('file:///cache/form_files/pod_image_10.jpg')).toBe(false);
-    expect(mockWritten.has('file:///cache/form_files/pod_image_11.jpg')).toBe(false);
-    expect(mockWritten.has('file:///cache/form_files/pod_image_12.jpg')).toBe(true);
+    expect(written(sent).map((uri) => mockWritten.has(uri))).toEqual([false, false]);
+    expect(written(other).map((uri) => mockWritten.has(uri))).toEqual([true]);
     expect(() => releaseFormFiles(sent)).not.toThrow();
   });
 });

@@ -6,6 +6,10 @@ import { debugLog } from '@/core/utils/logger';
 // removal they would pile up delivery after delivery.
 const writtenFiles = new WeakMap<FormData, File[]>();
 
+// Two pictures may carry the same name (named by the millisecond they were ready), so the
+// cache file gets a number of its own; the part keeps the picture's name.
+let filesWritten = 0;
+
 /**
  * Android's form encoder cannot take bytes (React Native has no Blob built from an
  * ArrayBuffer), only a file address: the picture is written to the cache first.
@@ -20,7 +24,8 @@ export async function appendFormFile(
 ): Promise<void> {
   const folder = new Directory(Paths.cache, 'form_files');
   if (!folder.exists) folder.create({ intermediates: true });
-  const file = new File(folder, fileName);
+  filesWritten += 1;
+  const file = new File(folder, `${filesWritten}-${fileName}`);
   file.create({ overwrite: true });
   file.write(bytes);
   writtenFiles.set(form, [...(writtenFiles.get(form) ?? []), file]);
