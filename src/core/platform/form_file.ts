@@ -2,7 +2,7 @@ import { Directory, File, Paths } from 'expo-file-system';
 
 import { debugLog } from '@/core/utils/logger';
 
-// The cache files written for each form; every picture has its own name, so without
+// The cache files written for each form; each picture gets a file of its own, so without
 // removal they would pile up delivery after delivery.
 const writtenFiles = new WeakMap<FormData, File[]>();
 
