@@ -5,12 +5,23 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 /** Build environment name: "production", "staging", "preprod"; anything else reads env/.env. */
 const appEnv = process.env.APP_ENV ?? 'development';
 
+const releaseEnvironments = ['production', 'staging', 'preprod'];
+
 /**
- * The reachability check's internal access token is supplied with the build. Only
- * the local demo back office's own token has a default here.
+ * The reachability check's internal access token is supplied with the build. Only the local
+ * demo back office's own token has a default: a build for a real environment must bring its
+ * own, or it would ship the demo value.
  */
-const internalAccessToken =
-  process.env.INTERNAL_ACCESS_TOKEN ?? 'orvaneinternaldev_D3m0Acc355T0k3n1';
+function resolveInternalAccessToken(): string {
+  const supplied = process.env.INTERNAL_ACCESS_TOKEN;
+  if (supplied) return supplied;
+  if (releaseEnvironments.includes(appEnv.toLowerCase())) {
+    throw new Error(`INTERNAL_ACCESS_TOKEN must be set for an APP_ENV=${appEnv} build`);
+  }
+  return 'orvaneinternaldev_D3m0Acc355T0k3n1';
+}
+
+const internalAccessToken = resolveInternalAccessToken();
 
 /** Relative server addresses in env/.env resolve against this origin on a device. */
 const localBackofficeOrigin = process.env.LOCAL_BACKOFFICE_ORIGIN ?? 'http://10.0.2.2:8080';
