@@ -1,3 +1,4 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { Country } from '@/core/common_models/country';
@@ -31,8 +32,17 @@ const shownNames = () =>
     .queryAllByTestId('country-name')
     .map((node) => node.props.children as string);
 
-const search = (query: string) =>
+// An icon waits for its font on first use and draws an update later. By the time the sheet
+// opens in the app, the login screen's icons have loaded it.
+beforeAll(() => MaterialIcons.loadFont());
+
+// The list renders its rows in timed batches after each change; let the pending one finish.
+const settle = () => act(() => jest.runOnlyPendingTimers());
+
+const search = (query: string) => {
   fireEvent.changeText(screen.getByLabelText('Search input field'), query);
+  settle();
+};
 
 describe('SelectCountryCodeBottomSheet', () => {
   let provider: GeodataProvider;
@@ -41,9 +51,11 @@ describe('SelectCountryCodeBottomSheet', () => {
   beforeEach(async () => {
     provider = await loadedProvider();
     chosen = [];
+    jest.useFakeTimers();
   });
+  afterEach(() => jest.useRealTimers());
 
-  const renderSheet = (selectedCountry?: Country) =>
+  const renderSheet = (selectedCountry?: Country) => {
     render(
       useGeodataProvider.provide(
         provider,
@@ -53,6 +65,8 @@ describe('SelectCountryCodeBottomSheet', () => {
         />,
       ),
     );
+    settle();
+  };
 
   it('opens with the six usual countries first, then the rest in asset order', () => {
     renderSheet();
@@ -77,6 +91,7 @@ describe('SelectCountryCodeBottomSheet', () => {
     search('thai');
     expect(shownNames()).toEqual(['Thailand']);
     fireEvent.press(screen.getByLabelText('Clear search'));
+    settle();
     expect(screen.getByLabelText('Search input field').props.value).toBe('');
     expect(shownNames().slice(0, 6)).toEqual(leadingSix);
     expect(screen.queryByLabelText('Clear search')).toBeNull();
