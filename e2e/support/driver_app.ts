@@ -72,9 +72,14 @@ export async function waitForHome(page: Page): Promise<void> {
   await page.getByTestId('home-menu').waitFor();
 }
 
+/** Opens the side menu and waits until it has slid in all the way to the right edge. */
 export async function openSideMenu(page: Page): Promise<void> {
   await page.getByTestId('home-menu').click();
   await page.getByTestId('side-menu').waitFor();
+  await page.waitForFunction(() => {
+    const menu = document.querySelector('[data-testid="side-menu"]')?.getBoundingClientRect();
+    return menu !== undefined && Math.abs(menu.right - window.innerWidth) < 1;
+  });
 }
 
 /** The login screen's fields as the driver sees them. */
