@@ -107,6 +107,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     appEnv,
     internalAccessToken,
     localBackofficeOrigin,
+    makerSiteUrl: process.env.MAKER_SITE_URL ?? '',
+    makerSupportUrl: process.env.MAKER_SUPPORT_URL ?? '',
     envFiles,
     androidPackage,
     // The web has no installed package to ask, and its manifest drops the android section.

@@ -51,6 +51,9 @@ describe('AppRoot', () => {
     render(<AppRoot state={state} />);
     expect(await screen.findByText('Loading...')).toBeTruthy();
     expect(fontFamilyOf('Loading...')).toBe('NotoSans');
+    // Let the splash finish handing over, so nothing updates after the test.
+    await screen.findByText('Forgot Password?');
+    await act(async () => undefined);
   });
 
   it('follows a language change with the font family', async () => {
@@ -59,6 +62,8 @@ describe('AppRoot', () => {
     render(<AppRoot state={state} />);
     // With no saved session the splash hands over to the login screen.
     await screen.findByText('Forgot Password?');
+    // The remembered identity is read into the fields right after.
+    await act(async () => undefined);
     const [, , , traditionalChinese, thai] = getLanguageList();
     await act(() => locator.get(AppSettingService).updateAppLanguage(traditionalChinese));
     expect(fontFamilyOf('Forgot Password?')).toBe('NotoSansTC');

@@ -4,8 +4,8 @@ import { buildLink } from '@/core/platform/links_url';
 
 type Extra = Record<string, unknown>;
 
-// A release build names the real sites through the app config's "extra"; these stand in
-// for development builds.
+// A release build names the real sites (MAKER_SITE_URL, MAKER_SUPPORT_URL in app.config.ts);
+// these stand in for development builds.
 const DEFAULT_SITE_URL = 'https://www.orvane.example';
 const DEFAULT_SUPPORT_URL = 'https://support.orvane.example';
 
