@@ -127,9 +127,9 @@ export interface Position {
   readonly longitude: string | null;
 }
 
-export interface PackageHistoryRecord {
+/** What every status-history entry, of a trip or of a package, records. */
+export interface HistoryEntryRecord {
   readonly id: number;
-  readonly status: PackageStatusName;
   readonly action: string;
   readonly remark: string | null;
   readonly description: string;
@@ -137,8 +137,12 @@ export interface PackageHistoryRecord {
   readonly userName: string;
   readonly position: Position;
   readonly additionalInfo: JsonValue;
-  readonly proofs: readonly ProofRecord[];
   readonly createdAt: Stamp;
+}
+
+export interface PackageHistoryRecord extends HistoryEntryRecord {
+  readonly status: PackageStatusName;
+  readonly proofs: readonly ProofRecord[];
 }
 
 export interface PackageRecord {
@@ -157,17 +161,8 @@ export interface PackageRecord {
   readonly histories: PackageHistoryRecord[];
 }
 
-export interface TripHistoryRecord {
-  readonly id: number;
+export interface TripHistoryRecord extends HistoryEntryRecord {
   readonly status: TripStatusName;
-  readonly action: string;
-  readonly remark: string | null;
-  readonly description: string;
-  readonly userId: string;
-  readonly userName: string;
-  readonly position: Position;
-  readonly additionalInfo: JsonValue;
-  readonly createdAt: Stamp;
 }
 
 export interface TripRecord {

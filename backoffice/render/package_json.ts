@@ -8,6 +8,7 @@ import type {
 } from '../domain/records';
 import { packageStatus } from '../domain/statuses';
 import { idValue, type RenderContext } from './render_context';
+import { historyEntryJson } from './history_json';
 import { statusJson } from './status_json';
 
 function addressJson(a: AddressRecord, pkg: PackageRecord, trip: TripRecord): JsonObject {
@@ -70,15 +71,7 @@ function historyJson(
     do_id: idValue(pkg.deliveryOrderId, pkg.idAsNumber),
     store_id: trip.storeId,
     do_status_id: status.id,
-    action: h.action,
-    user_name: h.userName,
-    user_id: h.userId,
-    details: h.description,
-    latitude: h.position.latitude,
-    longitude: h.position.longitude,
-    error_log: null,
-    additional_info: h.additionalInfo,
-    remark: h.remark,
+    ...historyEntryJson(h),
     translated_do_description: h.description,
     delivery_order_status: statusJson(status),
     formatted_delivery_order_proof: h.proofs.map((proof) => ({

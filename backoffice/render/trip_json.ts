@@ -2,6 +2,7 @@ import type { JsonObject, TripHistoryRecord, TripRecord } from '../domain/record
 import { tripStatus } from '../domain/statuses';
 import { packageJson } from './package_json';
 import { idValue, type RenderContext } from './render_context';
+import { historyEntryJson } from './history_json';
 import { statusJson } from './status_json';
 
 function historyJson(h: TripHistoryRecord, trip: TripRecord, ctx: RenderContext): JsonObject {
@@ -13,15 +14,7 @@ function historyJson(h: TripHistoryRecord, trip: TripRecord, ctx: RenderContext)
     trip_number: trip.tripNumber,
     trip_code: trip.tripCode,
     trip_status_id: status.id,
-    action: h.action,
-    user_name: h.userName,
-    user_id: h.userId,
-    details: h.description,
-    latitude: h.position.latitude,
-    longitude: h.position.longitude,
-    error_log: null,
-    additional_info: h.additionalInfo,
-    remark: h.remark,
+    ...historyEntryJson(h),
     translated_trip_description: h.description,
     trip_status: statusJson(status),
     created_at: ctx.time(h.createdAt),
