@@ -4,7 +4,7 @@ import type { AppDatabase } from '../app_database';
 import type { EventStream } from '../event_stream';
 import { liveQuery } from '../live_query';
 import { PendingChange, PendingPicture, type PendingChangeState } from '../models/pending_change';
-import { pendingChangeTable, pendingPictureTable } from '../tables/pending_change_table';
+import { pendingChangeTable } from '../tables/pending_change_table';
 
 const selectOwned =
   'SELECT * FROM "pending_change_table" WHERE "owner" = ? ORDER BY "occurred_at", "id"';
