@@ -29,7 +29,6 @@ const delivery = (fields: Partial<ConstructorParameters<typeof PendingChange>[0]
     kind: 'package',
     targetId: 'DO-1',
     targetStatus: 'Delivered',
-    path: '/driverApp/updateOrderPackageStatusToDelivered',
     body: { deliveryOrderId: 'DO-1', tripId: 'T-1', additionalInfo: { eventAt: 'x' } },
     pictures: [
       new PendingPicture('pod_image_2.jpg', new Uint8Array([0xff, 0xd8, 0, 1, 2])),
@@ -123,15 +122,20 @@ describe('PendingChangeDao', () => {
   it('streams the list again after every write', async () => {
     const dao = new AppDatabase(sqlite.open).pendingChangeDao;
     const seen: number[] = [];
+    let arrived: () => void = () => {};
+    const nextValue = () => new Promise<void>((resolve) => (arrived = resolve));
+    let waiting = nextValue();
     const stop = dao.getPendingChangesStream('user-1@store-1').listen((list) => {
       seen.push(list.length);
+      arrived();
     });
-    const settle = () => new Promise((resolve) => setImmediate(resolve));
-    await settle();
+    await waiting;
+    waiting = nextValue();
     const { id } = await dao.insertPendingChange(delivery());
-    await settle();
+    await waiting;
+    waiting = nextValue();
     await dao.deletePendingChange(id!);
-    await settle();
+    await waiting;
     stop();
     expect(seen).toEqual([0, 1, 0]);
   });

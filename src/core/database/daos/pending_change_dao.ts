@@ -12,8 +12,8 @@ const selectOne = 'SELECT * FROM "pending_change_table" WHERE "id" = ?';
 const selectPictures =
   'SELECT * FROM "pending_picture_table" WHERE "change_id" = ? ORDER BY "position"';
 const insertChange = `INSERT INTO "pending_change_table"
-  ("owner", "kind", "target_id", "target_status", "path", "body", "occurred_at", "idempotency_key")
-  VALUES (?, ?, ?, ?, ?, ?, ?, ?)`;
+  ("owner", "kind", "target_id", "target_status", "body", "occurred_at", "idempotency_key")
+  VALUES (?, ?, ?, ?, ?, ?, ?)`;
 const insertPicture = `INSERT INTO "pending_picture_table" ("change_id", "position", "file_name", "bytes")
   VALUES (?, ?, ?, ?)`;
 const updateState =
@@ -63,7 +63,6 @@ export class PendingChangeDao {
         change.kind,
         change.targetId,
         change.targetStatus,
-        change.path,
         JSON.stringify(change.body),
         change.occurredAtMs,
         change.idempotencyKey,

@@ -47,7 +47,6 @@ export interface PendingChangeFields {
   targetId: string;
   /** The status's server name. */
   targetStatus: string;
-  path: string;
   /** The request's fields as they would be sent. */
   body: JsonMap;
   pictures?: readonly PendingPicture[];
@@ -75,7 +74,6 @@ export class PendingChange {
   readonly kind: PendingChangeKind;
   readonly targetId: string;
   readonly targetStatus: string;
-  readonly path: string;
   readonly body: JsonMap;
   readonly pictures: readonly PendingPicture[];
   readonly occurredAtMs: number;
@@ -90,7 +88,6 @@ export class PendingChange {
     this.kind = fields.kind;
     this.targetId = fields.targetId;
     this.targetStatus = fields.targetStatus;
-    this.path = fields.path;
     this.body = fields.body;
     this.pictures = fields.pictures ?? [];
     this.occurredAtMs = fields.occurredAtMs;
@@ -113,7 +110,6 @@ export class PendingChange {
       kind: kind === 'trip' ? 'trip' : 'package',
       targetId: String(requiredColumn(row, column.targetId)),
       targetStatus: String(requiredColumn(row, column.targetStatus)),
-      path: String(requiredColumn(row, column.path)),
       body:
         typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as JsonMap) : {},
       pictures,
@@ -136,7 +132,7 @@ export class PendingChange {
   toString(): string {
     return (
       `PendingChange(id: ${this.id ?? 'null'}, kind: ${this.kind}, targetId: ${this.targetId}, ` +
-      `targetStatus: ${this.targetStatus}, path: ${this.path}, pictures: ${this.pictures.length}, ` +
+      `targetStatus: ${this.targetStatus}, pictures: ${this.pictures.length}, ` +
       `occurredAtMs: ${this.occurredAtMs}, attemptCount: ${this.attemptCount}, ` +
       `lastError: ${this.lastError ?? 'null'}, state: ${this.state})`
     );
