@@ -179,6 +179,27 @@ describe('getServerException', () => {
   });
 });
 
+describe('the kind a failure keeps', () => {
+  it.each<[string, AxiosError, string, boolean]>([
+    ['a refusal', answered(422, { message: 'M' }), 'bad-response', false],
+    ['a server error', answered(503, '<html></html>'), 'bad-response', false],
+    ['no network', unanswered(AxiosError.ERR_NETWORK, 'Network Error'), 'unclassified', true],
+    ['a dropped connection', unanswered('ECONNRESET', 'socket hang up'), 'unclassified', true],
+    ['a connect time-out', unanswered(AxiosError.ETIMEDOUT, 'timed out'), 'timeout', true],
+    ['an aborted request', unanswered(AxiosError.ECONNABORTED, 'aborted'), 'cancel', true],
+    ['a refused certificate', unanswered('CERT_HAS_EXPIRED', 'expired'), 'bad-certificate', false],
+    [
+      'an unclassified failure that still had an answer',
+      answered(400, {}, AxiosError.ERR_NETWORK),
+      'unclassified',
+      false,
+    ],
+  ])('%s', (_name, failure, kind, isTemporary) => {
+    const exception = getServerException(failure);
+    expect([exception.kind, exception.isTemporary]).toEqual([kind, isTemporary]);
+  });
+});
+
 describe('guardServerCall', () => {
   it('holds the value of a call that succeeds', async () => {
     await expect(guardServerCall(async () => 7)).resolves.toEqual({ ok: true, value: 7 });
