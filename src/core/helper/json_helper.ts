@@ -7,11 +7,38 @@ export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/**
+ * How deep lists and objects may nest in a value we turn into text. Real answers nest a
+ * handful of levels; past this the engine's own recursion (JSON.stringify among it) would
+ * run out of stack, so we refuse first.
+ */
+export const maxJsonNesting = 512;
+
+/** Whether `value` nests lists and objects deeper than `maxJsonNesting`; walks without recursion. */
+export function nestsTooDeeply(value: unknown): boolean {
+  const pending: [unknown, number][] = [[value, 0]];
+  for (let next = pending.pop(); next; next = pending.pop()) {
+    const [item, depth] = next;
+    if (typeof item !== 'object' || item === null) continue;
+    if (depth >= maxJsonNesting) return true;
+    for (const member of Object.values(item)) pending.push([member, depth + 1]);
+  }
+  return false;
+}
+
+/** A value too deep to read is a broken form, raised before any recursion can overflow. */
+function requireReadableDepth(value: unknown): void {
+  if (nestsTooDeeply(value)) {
+    throw new AppException(`A value nests deeper than ${maxJsonNesting} levels`);
+  }
+}
+
 /** The text form of any JSON value: strings unchanged, numbers and booleans as written. */
 export function textForm(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   if (value === null || value === undefined) return 'null';
+  requireReadableDepth(value);
   return JSON.stringify(value);
 }
 
@@ -131,9 +158,14 @@ export function decimalText(value: number): string {
  * objects as "{key: value}" with their members in the same plain form (no JSON quotes).
  */
 export function plainText(value: unknown): string {
-  if (Array.isArray(value)) return `[${value.map(plainText).join(', ')}]`;
+  requireReadableDepth(value);
+  return plainMembers(value);
+}
+
+function plainMembers(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(plainMembers).join(', ')}]`;
   if (isJsonMap(value)) {
-    const members = Object.entries(value).map(([key, member]) => `${key}: ${plainText(member)}`);
+    const members = Object.entries(value).map(([key, member]) => `${key}: ${plainMembers(member)}`);
     return `{${members.join(', ')}}`;
   }
   return textForm(value);
