@@ -112,24 +112,18 @@ export function optionalObjectOf(json: JsonMap, key: string): JsonMap | undefine
   return value;
 }
 
-/** A list element that must be an object. */
+/**
+ * A value the form needs as an object (a body, a list element, an address). Anything else
+ * is broken data, named by `what` so the driver's message says which part was wrong.
+ */
 export function asJsonMap(value: unknown, what: string): JsonMap {
   if (!isJsonMap(value)) throw new AppException(`${what} is not an object`);
   return value;
 }
 
-/**
- * A value the server form needs as an object. Anything else is a fault in the data,
- * raised as a TypeError so that it is not mistaken for a failure the user should see.
- */
-export function requireJsonMap(value: unknown, what: string): JsonMap {
-  if (!isJsonMap(value)) throw new TypeError(`${what} is not an object`);
-  return value;
-}
-
 /** The key's list read element by element; absent or not a list gives an empty list. */
 export function objectListOf<T>(json: JsonMap, key: string, parse: (item: JsonMap) => T): T[] {
-  return listOf(json, key).map((item) => parse(requireJsonMap(item, `An element of "${key}"`)));
+  return listOf(json, key).map((item) => parse(asJsonMap(item, `An element of "${key}"`)));
 }
 
 /** The key's object read with `parse`; absent or null gives nothing, a non-object is a fault. */
@@ -140,7 +134,7 @@ export function objectFieldOf<T>(
 ): T | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
-  return parse(requireJsonMap(value, `"${key}"`));
+  return parse(asJsonMap(value, `"${key}"`));
 }
 
 /**
