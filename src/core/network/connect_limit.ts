@@ -6,6 +6,8 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
+import { xhrAdapter } from '@/core/network/xhr_adapter';
+
 /**
  * Limits only the wait for a connection, never the transfer: a delivery with three pictures
  * over a slow link may take minutes once bytes flow.
@@ -20,7 +22,7 @@ import axios, {
  */
 export function withConnectLimit(
   limitMs: number,
-  adapter: AxiosAdapter = getAdapter(axios.defaults.adapter),
+  adapter: AxiosAdapter = defaultTransport(),
 ): AxiosAdapter {
   return (config) => {
     const controller = new AbortController();
@@ -57,6 +59,10 @@ export function withConnectLimit(
     );
   };
 }
+
+/** XMLHttpRequest wherever the platform has it (Android, web); axios' own choice elsewhere (Node). */
+const defaultTransport = (): AxiosAdapter =>
+  typeof XMLHttpRequest === 'undefined' ? getAdapter(axios.defaults.adapter) : xhrAdapter;
 
 type ProgressListener = (event: AxiosProgressEvent) => void;
 

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Text } from 'react-native';
 
 import { RootViewModelScope } from '@/core/common_providers/root_view_model';
-import { useLoginProvider } from '@/core/common_providers/root_view_models';
+import { useLoginProvider } from '@/features/auth/view_model/use_login_provider';
 import { overlayService } from '@/core/common_services/overlay_service';
 import { AppEnv } from '@/core/configs/app_env';
 import { AppInfo } from '@/core/configs/app_info';
@@ -16,6 +16,7 @@ import { AppUpdateService } from '@/core/service/app_update_service';
 import { AuthService } from '@/core/service/auth_service';
 import { ConnectionService } from '@/core/service/connection_service';
 import { locator } from '@/core/service/locator/locator';
+import { AuthRepository } from '@/features/auth/data/repository/auth_repository';
 import { Driver } from '@/features/auth/data/models/driver';
 import { OVStore } from '@/features/auth/data/models/ov_store';
 import { User } from '@/features/auth/data/models/user';
@@ -25,18 +26,12 @@ import { OverlayHost } from '@/features/common/view/overlay_host';
 import { HomeScreen } from './home_screen';
 
 const testTable = {
-  HomeRoute: defineOptionalArgsRoute(
-    '/home',
-    () => new HomeRouteArgs(),
-    () => HomeScreen,
-  ),
-  ProfileRoute: defineRoute(
-    '/profile',
-    () =>
-      function ProfilePage() {
-        return <Text>profile page</Text>;
-      },
-  ),
+  HomeRoute: defineOptionalArgsRoute('/home', () => new HomeRouteArgs(), { screen: HomeScreen }),
+  ProfileRoute: defineRoute('/profile', {
+    screen: function ProfilePage() {
+      return <Text>profile page</Text>;
+    },
+  }),
 };
 
 const signedInUser = User.fromJson({ id: 1, name: 'Aisyah', phone: '', email: 'a@x.test' });
@@ -78,13 +73,16 @@ beforeEach(() => {
   jest.useFakeTimers();
   locator.reset();
   router = new AppRouter(testTable, 'HomeRoute');
-  connection = new ConnectionService({ source: { onChange: () => () => undefined } });
+  connection = new ConnectionService({
+    source: { onChange: () => () => undefined },
+    repository: new AuthRepository(),
+  });
   locator.registerLazySingleton(AppRouter, () => router as unknown as AppRouter);
   locator.registerLazySingleton(AppEnv, () => new AppEnv());
   locator.registerLazySingleton(AppInfo, () => new AppInfo());
   locator.registerLazySingleton(AppSettingService, () => new AppSettingService());
   locator.registerLazySingleton(AppUpdateService, () => new AppUpdateService());
-  locator.registerLazySingleton(AuthService, () => new AuthService());
+  locator.registerLazySingleton(AuthService, () => new AuthService(OVStore.empty()));
   locator.registerLazySingleton(ConnectionService, () => connection);
   locator.get(AuthService).currentStore = OVStore.fromDiskMap({
     storeId: 'S2',

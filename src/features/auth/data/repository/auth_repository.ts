@@ -6,6 +6,7 @@ import { ServerException } from '@/core/error/exceptions';
 import { failure, type Result, success } from '@/core/error/result';
 import { asJsonMap, type JsonMap } from '@/core/helper/json_helper';
 import { secureStore } from '@/core/platform/secure_store';
+import type { StoreConnectionCheck } from '@/core/service/connection_service';
 import { debugLog } from '@/core/utils/logger';
 import { AuthRemoteDs, type RequestHeaders } from '@/features/auth/data/datasource/auth_remote_ds';
 import { AppDataResponse } from '@/features/auth/data/models/app_data_response';
@@ -51,7 +52,7 @@ const issued = (write: Promise<void>): void => {
 };
 
 /** Server calls of the sign-in flow as results, and the session storage. */
-export class AuthRepository {
+export class AuthRepository implements StoreConnectionCheck {
   constructor(private readonly remoteDs: AuthRemoteDs = new AuthRemoteDs()) {}
 
   /** A 5xx is the connection message with the status; other failures map as usual. */
