@@ -30,7 +30,8 @@ async function plainPicture(width: number, height: number): Promise<Uint8Array> 
 
 async function noisePng(width: number, height: number): Promise<Uint8Array> {
   const noise = { type: 'gaussian' as const, mean: 128, sigma: 80 };
-  const picture = sharp({ create: { width, height, channels: 3, noise } });
+  const background = '#000';
+  const picture = sharp({ create: { width, height, channels: 3, noise, background } });
   // Stored without deflate: quick to write and to read back, and well above 1 MiB anyway.
   return new Uint8Array(await picture.png({ compressionLevel: 0 }).toBuffer());
 }

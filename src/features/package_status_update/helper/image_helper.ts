@@ -1,5 +1,5 @@
 import type { DevicePosition } from '@/core/platform/location_types';
-import { useLoginProvider } from '@/core/common_providers/root_view_models';
+import { useLoginProvider } from '@/features/auth/view_model/use_login_provider';
 import { convertToDMS } from '@/core/helper/conversion_helper';
 import { formatWatermarkDateTime } from '@/core/helper/date_helper';
 import { JpegEncoder, stampPictureAsPng } from '@/core/helper/picture_canvas';
