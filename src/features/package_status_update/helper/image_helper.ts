@@ -8,6 +8,7 @@ import { loadFontBytes } from '@/core/platform/font_bytes';
 import { loadSkia } from '@/core/platform/skia_loader';
 import type { SkiaModule } from '@/core/platform/skia_loader_types';
 import { debugLog } from '@/core/utils/logger';
+import { timedBytes } from '@/core/utils/user_timing';
 import type { User } from '@/features/auth/data/models/user';
 import { PODImage } from '@/features/package_status_update/data/models/pod_image';
 import type { OrderPackage } from '@/features/trip_detail/data/models/order_package';
@@ -59,17 +60,19 @@ export function preparePODWatermarkText(
 }
 
 /** The picture with `text` in its bottom-left corner, as PNG. */
-export async function addWatermarkWithCanvas(bytes: Uint8Array, text: string): Promise<Uint8Array> {
-  const { skia, fonts } = await loadCanvas();
-  const fontFamilies = fontFamiliesFor(text);
-  return stampPictureAsPng(skia, bytes, {
-    text,
-    fontFamilies,
-    fontProvider: await fonts.providerWith(fontFamilies),
-    fontSizePerWidth: WATERMARK_FONT_SIZE_RATIO,
-    color: WATERMARK_COLOR,
-    left: WATERMARK_MARGIN,
-    bottom: WATERMARK_MARGIN,
+export function addWatermarkWithCanvas(bytes: Uint8Array, text: string): Promise<Uint8Array> {
+  return timedBytes('proof.stamp', async () => {
+    const { skia, fonts } = await loadCanvas();
+    const fontFamilies = fontFamiliesFor(text);
+    return stampPictureAsPng(skia, bytes, {
+      text,
+      fontFamilies,
+      fontProvider: await fonts.providerWith(fontFamilies),
+      fontSizePerWidth: WATERMARK_FONT_SIZE_RATIO,
+      color: WATERMARK_COLOR,
+      left: WATERMARK_MARGIN,
+      bottom: WATERMARK_MARGIN,
+    });
   });
 }
 
@@ -78,7 +81,11 @@ export async function addWatermarkWithCanvas(bytes: Uint8Array, text: string): P
  * re-encoded from the PNG as JPEG at 60, 50, 40 and 30 until one fits; the last is kept
  * whatever its size.
  */
-export async function compressImageUntilSize(bytes: Uint8Array): Promise<Uint8Array> {
+export function compressImageUntilSize(bytes: Uint8Array): Promise<Uint8Array> {
+  return timedBytes('proof.reduce', () => reduceToSize(bytes));
+}
+
+async function reduceToSize(bytes: Uint8Array): Promise<Uint8Array> {
   if (bytes.length <= MEBIBYTE) return bytes;
   const { skia } = await loadCanvas();
   const encoder = new JpegEncoder(skia, bytes, SIZE_BOUNDS);
