@@ -3,6 +3,7 @@ import type { SkCanvas, SkImage, SkTypefaceFontProvider } from '@shopify/react-n
 import { AppException } from '@/core/error/exceptions';
 import { type PixelSize, scaledDownSize } from '@/core/helper/image_scale';
 import type { CompressBounds } from '@/core/platform/image_compressor_types';
+import { encodePicture } from '@/core/platform/picture_encoder';
 import type { SkiaModule } from '@/core/platform/skia_loader_types';
 
 /** A text block drawn over a picture, its last line `bottom` pixels above the bottom edge. */
@@ -50,11 +51,11 @@ function drawOnSurface(
 }
 
 /** The picture with `stamp` painted over it, encoded as PNG. */
-export function stampPictureAsPng(
+export async function stampPictureAsPng(
   skia: SkiaModule,
   bytes: Uint8Array,
   stamp: TextStamp,
-): Uint8Array {
+): Promise<Uint8Array> {
   const image = decodePicture(skia, bytes);
   const paragraph = skia.Skia.ParagraphBuilder.Make(
     { textAlign: skia.TextAlign.Left, textDirection: skia.TextDirection.LTR },
@@ -69,17 +70,21 @@ export function stampPictureAsPng(
     .addText(stamp.text)
     .pop()
     .build();
-  return disposing([image, paragraph], () => {
+  const stamped = disposing([image, paragraph], () => {
     // No width limit: lines break only at the line feeds.
     paragraph.layout(Number.MAX_SAFE_INTEGER);
     const size = { width: image.width(), height: image.height() };
     const top = size.height - paragraph.getHeight() - stamp.bottom;
-    const stamped = drawOnSurface(skia, size, (canvas) => {
+    return drawOnSurface(skia, size, (canvas) => {
       canvas.drawImage(image, 0, 0);
       paragraph.paint(canvas, stamp.left, top);
     });
-    return disposing([stamped], () => stamped.encodeToBytes(skia.ImageFormat.PNG, 100));
   });
+  try {
+    return await encodePicture(skia, stamped, 'png', 100);
+  } finally {
+    stamped.dispose();
+  }
 }
 
 /** A decoded picture, shrunk within `bounds` once, encoded as JPEG at any quality asked. */
@@ -108,8 +113,8 @@ export class JpegEncoder {
           );
   }
 
-  encode(quality: number): Uint8Array {
-    return this.image.encodeToBytes(this.skia.ImageFormat.JPEG, quality);
+  encode(quality: number): Promise<Uint8Array> {
+    return encodePicture(this.skia, this.image, 'jpeg', quality);
   }
 
   dispose(): void {

@@ -189,9 +189,9 @@ describe('compressImageUntilSize', () => {
     const atQuality = (quality: number) => encoder.encode(quality);
     try {
       const result = await compressImageUntilSize(png);
-      expect(sameBytes(result, atQuality(expectedQuality))).toBe(true);
+      expect(sameBytes(result, await atQuality(expectedQuality))).toBe(true);
       for (const earlier of [60, 50, 40, 30].filter((quality) => quality > expectedQuality))
-        expect(atQuality(earlier).length).toBeGreaterThan(MEBIBYTE);
+        expect((await atQuality(earlier)).length).toBeGreaterThan(MEBIBYTE);
       if (height < 8000) expect(result.length).toBeLessThanOrEqual(MEBIBYTE);
       else expect(result.length).toBeGreaterThan(MEBIBYTE);
     } finally {

@@ -96,7 +96,7 @@ async function reduceToSize(bytes: Uint8Array): Promise<Uint8Array> {
       result.length > MEBIBYTE && quality > LOWEST_QUALITY;
       quality -= QUALITY_STEP
     ) {
-      result = encoder.encode(quality);
+      result = await encoder.encode(quality);
     }
     return result;
   } finally {
