@@ -37,7 +37,7 @@ export class Api {
     this.client = create({
       baseURL: locator.get(AppEnv).inventoryApiUrl,
       adapter: withConnectLimit(options.connectTimeoutMs ?? Api.connectTimeoutMs),
-      // The connect limit above is the only one: a slow upload must never be cut off.
+      // The limits of the adapter above are the only ones: a slow upload must never be cut off.
       timeout: 0,
       responseType: 'text',
       transformResponse: [decodeAnswer],

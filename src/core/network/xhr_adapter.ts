@@ -35,7 +35,8 @@ function settle(
 /**
  * The transport of Android and the web: XMLHttpRequest, as axios' own adapter drives it, except
  * that a request without a body keeps its Content-Type (axios drops it, but every call of the
- * back-office contract names one). Answers arrive as text for the client's transform to decode.
+ * back-office contract names one), and that the answer's headers (readyState 2) are reported as
+ * a first, empty download progress. Answers arrive as text for the client's transform to decode.
  */
 export const xhrAdapter: AxiosAdapter = (config: InternalAxiosRequestConfig) =>
   new Promise<AxiosResponse>((resolve, reject) => {
@@ -84,6 +85,11 @@ export const xhrAdapter: AxiosAdapter = (config: InternalAxiosRequestConfig) =>
 
     const { onUploadProgress, onDownloadProgress } = config;
     if (onDownloadProgress) {
+      // The headers are the answer's first sign; its body may be a long way behind them.
+      request.onreadystatechange = () => {
+        if (request.readyState !== request.HEADERS_RECEIVED) return;
+        onDownloadProgress({ loaded: 0, bytes: 0, lengthComputable: false, download: true });
+      };
       request.addEventListener('progress', progressReporter(onDownloadProgress, false));
     }
     if (onUploadProgress && request.upload) {
