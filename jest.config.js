@@ -1,7 +1,11 @@
 // Dates are formatted in local time; a non-UTC zone makes UTC/local mix-ups fail.
 process.env.TZ = 'Asia/Kuala_Lumpur';
 
-const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+const alias = {
+  '^@/(.*)$': '<rootDir>/src/$1',
+  '^@test/(.*)$': '<rootDir>/test/$1',
+  '^@backoffice/(.*)$': '<rootDir>/backoffice/$1',
+};
 
 module.exports = {
   projects: [

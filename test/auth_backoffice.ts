@@ -1,9 +1,9 @@
-import { AdminClient } from '../../../../backoffice/admin_client';
-import { type RunningBackoffice, startBackoffice } from '../../../../backoffice/server';
+import { AdminClient } from '@backoffice/admin_client';
+import { type RunningBackoffice, startBackoffice } from '@backoffice/server';
 
 import { AppEnv } from '@/core/configs/app_env';
 import { SharedPreferencesConfig } from '@/core/configs/shared_preferences_config';
-import { registerApiServices } from '@/core/network/testing/api_services';
+import { registerApiServices } from '@test/api_services';
 import { setSessionExpiryHandler } from '@/core/network/session_expiry';
 import { setPreferences } from '@/core/platform/preferences';
 import { InMemoryPreferences } from '@/core/platform/preferences_memory';
@@ -28,7 +28,7 @@ export interface AuthBackoffice {
  * A local back office on a free port with the registry the sign-in flow needs, pointed at
  * its two APIs. Test files stand the in-memory secure store in for the platform's.
  */
-export async function startAuthBackoffice(): Promise<AuthBackoffice> {
+async function startAuthBackoffice(): Promise<AuthBackoffice> {
   const server = await startBackoffice({ port: 0 });
   const admin = new AdminClient(server.url);
   const logLines: string[] = [];
@@ -62,6 +62,40 @@ export async function startAuthBackoffice(): Promise<AuthBackoffice> {
     },
   };
   return context;
+}
+
+/**
+ * The back office of a test file: started before its first test, back at its seed (with a
+ * fresh registry and stores) before each one, and closed after the last.
+ */
+export function authBackofficeForEachTest(): AuthBackoffice {
+  let started: AuthBackoffice | undefined;
+  const current = () => {
+    if (!started) throw new Error('The back office is only there inside the tests');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startAuthBackoffice();
+  });
+  afterAll(() => started?.close());
+  beforeEach(() => current().reset());
+  return {
+    get server() {
+      return current().server;
+    },
+    get admin() {
+      return current().admin;
+    },
+    get preferences() {
+      return current().preferences;
+    },
+    get logLines() {
+      return current().logLines;
+    },
+    reset: () => current().reset(),
+    restart: () => current().restart(),
+    close: () => current().close(),
+  };
 }
 
 /** The requests of one path the back office saw, oldest first. */

@@ -1,4 +1,4 @@
-import { multiStoreAccount, singleStoreAccount } from '../../../../../backoffice/seed/accounts';
+import { multiStoreAccount, singleStoreAccount } from '@backoffice/seed/accounts';
 
 import { SharedPreferencesConfig } from '@/core/configs/shared_preferences_config';
 import { AppException, SilentCancellation } from '@/core/error/exceptions';
@@ -9,24 +9,10 @@ import { AuthService } from '@/core/service/auth_service';
 import { locator } from '@/core/service/locator/locator';
 import type { OVStore } from '@/features/auth/data/models/ov_store';
 import { tokenExpiryText } from '@/features/auth/data/repository/token_expiry_text';
-import {
-  type AuthBackoffice,
-  requestsTo,
-  startAuthBackoffice,
-} from '@/features/auth/testing/auth_backoffice';
+import { requestsTo, authBackofficeForEachTest } from '@test/auth_backoffice';
 import { LoginProvider } from '@/features/auth/view_model/login_provider';
 
-jest.mock('@/core/platform/secure_store', () =>
-  jest.requireActual('@/core/platform/secure_store_memory'),
-);
-
-let office: AuthBackoffice;
-
-beforeAll(async () => {
-  office = await startAuthBackoffice();
-});
-afterAll(() => office.close());
-beforeEach(() => office.reset());
+const office = authBackofficeForEachTest();
 
 const made: LoginProvider[] = [];
 afterEach(() => {

@@ -12,10 +12,6 @@ import { User } from '@/features/auth/data/models/user';
 import { Vehicle } from '@/features/auth/data/models/vehicle';
 import { AuthRepository } from '@/features/auth/data/repository/auth_repository';
 
-jest.mock('@/core/platform/secure_store', () =>
-  jest.requireActual('@/core/platform/secure_store_memory'),
-);
-
 const store = (storeId: string, permissions: string[], isDisabled = false) =>
   new OVStore({
     storeId,

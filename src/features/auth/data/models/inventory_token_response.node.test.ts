@@ -1,7 +1,7 @@
 import { JsonMap } from '@/core/helper/json_helper';
 import { InventoryTokenResponse } from '@/features/auth/data/models/inventory_token_response';
 
-import { serverStore, serverUser } from './fixtures';
+import { serverStore, serverUser } from '@test/auth_fixtures';
 
 const answer = (overrides: JsonMap = {}): JsonMap => ({
   access_token: 'inv-secret-token-value',

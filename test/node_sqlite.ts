@@ -2,7 +2,12 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import type { SqliteConnection, SqliteOpener, SqlRow, SqlValue } from './sqlite_types';
+import type {
+  SqliteConnection,
+  SqliteOpener,
+  SqlRow,
+  SqlValue,
+} from '@/core/platform/sqlite_types';
 
 /** Node (tests, tools): real SQLite files under `directory`, through better-sqlite3. */
 export interface NodeSqlite {

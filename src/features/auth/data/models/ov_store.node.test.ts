@@ -1,6 +1,6 @@
 import { OVStore } from '@/features/auth/data/models/ov_store';
 
-import { serverStore } from './fixtures';
+import { serverStore } from '@test/auth_fixtures';
 
 describe('OVStore', () => {
   it.each([

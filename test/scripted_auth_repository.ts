@@ -7,7 +7,7 @@ import { InventoryTokenResponse } from '@/features/auth/data/models/inventory_to
 import { LoginResponse } from '@/features/auth/data/models/login_response';
 import { OVStore } from '@/features/auth/data/models/ov_store';
 import { AuthRepository } from '@/features/auth/data/repository/auth_repository';
-import { serverStore } from '@/features/auth/data/models/__tests__/fixtures';
+import { serverStore } from '@test/auth_fixtures';
 
 /** A store as the token answer lists it. */
 export const storeNamed = (storeId: string, storeName: string): OVStore =>

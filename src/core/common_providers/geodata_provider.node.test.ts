@@ -3,8 +3,6 @@ import { GeodataProvider } from '@/core/common_providers/geodata_provider';
 import { GeodataService } from '@/core/common_services/geodata_service';
 import { setLogSink } from '@/core/utils/logger';
 
-jest.mock('@/core/platform/location', () => ({ location: undefined }));
-
 const names = (list: Country[]) => list.map((country) => country.name);
 
 const asset = (...countryNames: string[]) =>

@@ -2,20 +2,11 @@ import { AxiosError } from 'axios';
 
 import { ServerException } from '@/core/error/exceptions';
 import { AuthRepository } from '@/features/auth/data/repository/auth_repository';
-import { type AuthBackoffice, startAuthBackoffice } from '@/features/auth/testing/auth_backoffice';
+import { authBackofficeForEachTest } from '@test/auth_backoffice';
 
-import { resolveSettings } from '../../../../../../backoffice/settings';
+import { resolveSettings } from '@backoffice/settings';
 
-jest.mock('@/core/platform/secure_store', () =>
-  jest.requireActual('@/core/platform/secure_store_memory'),
-);
-
-let office: AuthBackoffice;
-beforeAll(async () => {
-  office = await startAuthBackoffice();
-});
-afterAll(() => office.close());
-beforeEach(() => office.reset());
+const office = authBackofficeForEachTest();
 
 const repository = new AuthRepository();
 const reachability = '/getStoreConnectionMobile';

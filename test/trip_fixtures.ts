@@ -1,5 +1,5 @@
 // Typed as the back office's JSON, so the same objects can also be served as fault answers.
-import type { JsonObject } from '../../../../backoffice/domain/records';
+import type { JsonObject } from '@backoffice/domain/records';
 
 /** A package as the server sends it, with the fields the providers look at. */
 export function packageJson(

@@ -3,35 +3,21 @@ import {
   singleStoreAccount,
   suspendedOnlyAccount,
   type DemoAccount,
-} from '../../../../../backoffice/seed/accounts';
+} from '@backoffice/seed/accounts';
 
 import { SharedPreferencesConfig } from '@/core/configs/shared_preferences_config';
 import { ServerException } from '@/core/error/exceptions';
 import { Api } from '@/core/network/api';
-import { testAppVersion } from '@/core/network/testing/api_services';
+import { testAppVersion } from '@test/api_services';
 import { secureStore } from '@/core/platform/secure_store_memory';
 import { AuthService } from '@/core/service/auth_service';
 import { locator } from '@/core/service/locator/locator';
 import { setLogSink } from '@/core/utils/logger';
 import type { OVStore } from '@/features/auth/data/models/ov_store';
-import {
-  type AuthBackoffice,
-  requestsTo,
-  startAuthBackoffice,
-} from '@/features/auth/testing/auth_backoffice';
+import { requestsTo, authBackofficeForEachTest } from '@test/auth_backoffice';
 import { LoginProvider } from '@/features/auth/view_model/login_provider';
 
-jest.mock('@/core/platform/secure_store', () =>
-  jest.requireActual('@/core/platform/secure_store_memory'),
-);
-
-let office: AuthBackoffice;
-
-beforeAll(async () => {
-  office = await startAuthBackoffice();
-});
-afterAll(() => office.close());
-beforeEach(() => office.reset());
+const office = authBackofficeForEachTest();
 
 const made: LoginProvider[] = [];
 // An armed expiry timer would keep the test process alive for hours.

@@ -7,8 +7,6 @@ import type {
 import { setLogSink } from '@/core/utils/logger';
 
 // The platform module loads expo-location, which Node cannot; every test passes its own.
-jest.mock('@/core/platform/location', () => ({ location: undefined }));
-
 const fix: DevicePosition = { latitude: 3.139, longitude: 101.6869, accuracy: 5, timestamp: 1 };
 
 /** A location service whose answers a test sets; it counts what it was asked. */
