@@ -6,19 +6,16 @@ import { OrderPackageStatus, TripStatus } from '@/core/constants/enums';
 import { AppDatabase } from '@/core/database/app_database';
 import { PendingChange, PendingPicture } from '@/core/database/models/pending_change';
 import { unwrap } from '@/core/error/result';
-import { nodeSqlite, type NodeSqlite } from '@/core/platform/sqlite.node';
+import { nodeSqlite, type NodeSqlite } from '@test/node_sqlite';
 import { BroadcastStream } from '@/core/utils/broadcast_stream';
 import { setLogSink } from '@/core/utils/logger';
 import { OrderPackageRemoteDS } from '@/features/order_package/data/datasources/order_package_remote_ds';
 import { TripRemoteDs } from '@/features/trip/data/datasources/trip_remote_ds';
-import {
-  type BackofficeSession,
-  openBackofficeSession,
-} from '@/features/trip/testing/backoffice_session';
+import { type BackofficeSession, openBackofficeSession } from '@test/backoffice_session';
 import type { OrderPackage } from '@/features/trip_detail/data/models/order_package';
 
-import { singleStoreAccount } from '../../../../backoffice/seed/accounts';
-import { storeIds } from '../../../../backoffice/seed/directory';
+import { singleStoreAccount } from '@backoffice/seed/accounts';
+import { storeIds } from '@backoffice/seed/directory';
 import { SyncRecordRemoteDs } from './sync_record_remote_ds';
 import { SyncRepository } from './sync_repository';
 

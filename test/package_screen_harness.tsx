@@ -9,7 +9,7 @@ import { overlayService } from '@/core/common_services/overlay_service';
 import { DeviceInfo } from '@/core/configs/device_info';
 import { success, type Result } from '@/core/error/result';
 import { Api } from '@/core/network/api';
-import { registerApiServices } from '@/core/network/testing/api_services';
+import { registerApiServices } from '@test/api_services';
 import type { DevicePosition, LocationAdapter } from '@/core/platform/location_types';
 import { AppNavigator } from '@/core/routes/app_navigator';
 import { OrderPackageRouteArgs } from '@/core/routes/route_args';
