@@ -18,7 +18,21 @@ const kindOfType: Record<NetInfoStateType, ConnectionKind> = {
 const kindsOf = (state: NetInfoState): ConnectionKind[] =>
   state.isConnected === false ? ['none'] : [kindOfType[state.type]];
 
-/** NetInfo on Android and web; it reports the current state first, then every change. */
+/**
+ * NetInfo on Android and web: the current state first, then every change of the kind. NetInfo
+ * also reports its own reachability probe and changes of detail (signal, addresses), which
+ * are no change of connection for us; and its probe (HEAD requests, on the web to our own
+ * origin, cut off when the state moves on) is left off, since the service asks the back office.
+ */
 export const connectivity: ConnectivitySource = {
-  onChange: (listener) => NetInfo.addEventListener((state) => listener(kindsOf(state))),
+  onChange: (listener) => {
+    NetInfo.configure({ reachabilityShouldRun: () => false });
+    let reported: string | undefined;
+    return NetInfo.addEventListener((state) => {
+      const kinds = kindsOf(state);
+      if (kinds.join() === reported) return;
+      reported = kinds.join();
+      listener(kinds);
+    });
+  },
 };
