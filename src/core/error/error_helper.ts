@@ -3,12 +3,21 @@ import { AxiosError, isAxiosError } from 'axios';
 import { ServerException } from '@/core/error/exceptions';
 import { failureKindOf } from '@/core/error/failure_kind';
 import { failure, type Result, success } from '@/core/error/result';
-import { isJsonMap, type JsonMap, plainText } from '@/core/helper/json_helper';
+import {
+  isJsonMap,
+  type JsonMap,
+  maxJsonNesting,
+  nestsTooDeeply,
+  plainText,
+} from '@/core/helper/json_helper';
 
 /** Step 5's text when the transport gave no description of its own. */
 export const noDescriptionText = 'Connection failed';
 
 const internetHint = '\nPlease make sure you have Internet access';
+
+/** The message of an answer whose body nests too deeply for any of its texts to be read. */
+export const tooDeepAnswerText = `The server's answer nests deeper than ${maxJsonNesting} levels`;
 
 const present = (body: JsonMap, key: string): boolean =>
   body[key] !== undefined && body[key] !== null;
@@ -35,6 +44,9 @@ export function getServerException(failure: AxiosError): ServerException {
     return new ServerException(`${description || noDescriptionText}${internetHint}`, 408);
   }
 
+  const code = answer?.status ?? 0;
+  if (nestsTooDeeply(body)) return new ServerException(tooDeepAnswerText, code);
+
   let message = textIn(body, 'message') ?? textIn(body, 'devErrorMessage') ?? description;
   const devErrorMessage = textIn(body, 'devErrorMessage') ?? '';
   const note = textIn(body, 'note') ?? '';
@@ -56,7 +68,6 @@ export function getServerException(failure: AxiosError): ServerException {
     collected = fieldErrorTexts(body.errors);
   }
 
-  const code = answer?.status ?? 0;
   if (collected.length > 0) message = collected[0];
 
   return new ServerException(`${message} ${devErrorMessage} ${note}`, code);

@@ -3,8 +3,9 @@ import { AxiosError } from 'axios';
 import { AdminClient } from '../../../backoffice/admin_client';
 import { singleStoreAccount } from '../../../backoffice/seed/accounts';
 import { type RunningBackoffice, startBackoffice } from '../../../backoffice/server';
-import { guardServerCall } from '@/core/error/error_helper';
+import { guardServerCall, tooDeepAnswerText } from '@/core/error/error_helper';
 import { ServerException, SilentCancellation } from '@/core/error/exceptions';
+import { nestedListText } from '@/core/helper/testing/deep_json';
 import { Api } from '@/core/network/api';
 import { setSessionExpiryHandler } from '@/core/network/session_expiry';
 import { registerApiServices, testAppVersion } from '@/core/network/testing/api_services';
@@ -108,6 +109,21 @@ describe('a 401', () => {
     ]);
     expect(failures.map((failure) => failure instanceof SilentCancellation)).toEqual([true, true]);
     expect(expiries).toBe(2);
+  });
+
+  it('with a body nested past any real answer still ends the session', async () => {
+    await admin.fault(dashboard, {
+      status: 401,
+      contentType: 'application/json',
+      body: `{"message":${nestedListText(20_000)}}`,
+    });
+    await expect(api().get(dashboard)).rejects.toBeInstanceOf(SilentCancellation);
+    expect(expiries).toBe(1);
+    expect(lines).toContainEqual([
+      'debug',
+      `AuthInterceptor onError: ServerException(message: ${tooDeepAnswerText}, code: 401, stackTrace: null)`,
+      undefined,
+    ]);
   });
 
   it('still settles when the session-expiry handler fails', async () => {

@@ -2,7 +2,7 @@ import type { AxiosResponse } from 'axios';
 
 import { guardServerCall } from '@/core/error/error_helper';
 import type { Result } from '@/core/error/result';
-import { requireJsonMap, textForm } from '@/core/helper/json_helper';
+import { asJsonMap, textForm } from '@/core/helper/json_helper';
 import type { Api } from '@/core/network/api';
 import { releaseFormFiles } from '@/core/platform/form_file';
 import { debugLog } from '@/core/utils/logger';
@@ -77,7 +77,7 @@ export class OrderPackageRemoteDS {
 /** The server answers with the package as it now stands; it keeps the trip id we sent. */
 function packageOf(answer: AxiosResponse<unknown>, tripId: string | undefined) {
   if (answer.status !== 200) return undefined;
-  const packages = requireJsonMap(answer.data, 'The package answer').data;
+  const packages = asJsonMap(answer.data, 'The package answer').data;
   if (!Array.isArray(packages) || packages.length === 0) return undefined;
-  return OrderPackage.fromJson(requireJsonMap(packages[0], 'The updated package'), tripId);
+  return OrderPackage.fromJson(asJsonMap(packages[0], 'The updated package'), tripId);
 }

@@ -2,7 +2,7 @@ import type { AxiosResponse } from 'axios';
 
 import { guardServerCall } from '@/core/error/error_helper';
 import type { Result } from '@/core/error/result';
-import { requireJsonMap, textForm } from '@/core/helper/json_helper';
+import { asJsonMap, textForm } from '@/core/helper/json_helper';
 import type { Api } from '@/core/network/api';
 import { devLog } from '@/core/utils/logger';
 import { Trip } from '@/features/trip/data/models/trip';
@@ -10,7 +10,7 @@ import type { TripStatusUpdateData } from '@/features/trip/data/models/trip_stat
 
 /** The "response" envelope of a trip answer; the body itself must be an object. */
 const envelopeOf = (answer: AxiosResponse<unknown>): unknown =>
-  requireJsonMap(answer.data, 'The trip answer').response;
+  asJsonMap(answer.data, 'The trip answer').response;
 
 /** Every conversation with the server about trips. */
 export class TripRemoteDs {
@@ -45,7 +45,7 @@ export class TripRemoteDs {
     return guardServerCall(async () => {
       const trips = envelopeOf(await this.api.get(path));
       if (!Array.isArray(trips)) return [];
-      return trips.map((trip) => Trip.fromJson(requireJsonMap(trip, 'A trip'), { isOverdue }));
+      return trips.map((trip) => Trip.fromJson(asJsonMap(trip, 'A trip'), { isOverdue }));
     });
   }
 
@@ -59,7 +59,7 @@ export class TripRemoteDs {
       if (answer.status !== 200) return undefined;
       const trips = envelopeOf(answer);
       if (!Array.isArray(trips) || trips.length === 0) return undefined;
-      return Trip.fromJson(requireJsonMap(trips[0], 'The updated trip'));
+      return Trip.fromJson(asJsonMap(trips[0], 'The updated trip'));
     });
   }
 }
