@@ -1,6 +1,7 @@
-import NetInfo, { type NetInfoState, NetInfoStateType } from '@react-native-community/netinfo';
+import { type NetInfoState, NetInfoStateType } from '@react-native-community/netinfo';
 
 import type { ConnectionKind, ConnectivitySource } from '@/core/platform/connectivity_types';
+import { netInfo } from '@/core/platform/net_info';
 
 const kindOfType: Record<NetInfoStateType, ConnectionKind> = {
   [NetInfoStateType.wifi]: 'wifi',
@@ -20,15 +21,12 @@ const kindsOf = (state: NetInfoState): ConnectionKind[] =>
 
 /**
  * NetInfo on Android and web: the current state first, then every change of the kind. NetInfo
- * also reports its own reachability probe and changes of detail (signal, addresses), which
- * are no change of connection for us; and its probe (HEAD requests, on the web to our own
- * origin, cut off when the state moves on) is left off, since the service asks the back office.
+ * also reports changes of detail (signal, addresses), which are no change of connection for us.
  */
 export const connectivity: ConnectivitySource = {
   onChange: (listener) => {
-    NetInfo.configure({ reachabilityShouldRun: () => false });
     let reported: string | undefined;
-    return NetInfo.addEventListener((state) => {
+    return netInfo.addEventListener((state) => {
       const kinds = kindsOf(state);
       if (kinds.join() === reported) return;
       reported = kinds.join();
