@@ -182,6 +182,27 @@ describe('getServerException', () => {
   });
 });
 
+describe('the kind a failure keeps', () => {
+  it.each<[string, AxiosError, string, boolean]>([
+    ['a refusal', answered(422, { message: 'M' }), 'bad-response', false],
+    ['a server error', answered(503, '<html></html>'), 'bad-response', false],
+    ['no network', unanswered(AxiosError.ERR_NETWORK, 'Network Error'), 'unclassified', true],
+    ['a dropped connection', unanswered('ECONNRESET', 'socket hang up'), 'unclassified', true],
+    ['a connect time-out', unanswered(AxiosError.ETIMEDOUT, 'timed out'), 'timeout', true],
+    ['an aborted request', unanswered(AxiosError.ECONNABORTED, 'aborted'), 'cancel', true],
+    ['a refused certificate', unanswered('CERT_HAS_EXPIRED', 'expired'), 'bad-certificate', false],
+    [
+      'an unclassified failure that still had an answer',
+      answered(400, {}, AxiosError.ERR_NETWORK),
+      'unclassified',
+      false,
+    ],
+  ])('%s', (_name, failure, kind, isTemporary) => {
+    const exception = getServerException(failure);
+    expect([exception.kind, exception.isTemporary]).toEqual([kind, isTemporary]);
+  });
+});
+
 describe('getServerException on a body nested past any real answer', () => {
   it.each<[string, unknown]>([
     ['its message', { message: nested(10_000) }],

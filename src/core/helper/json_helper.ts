@@ -33,6 +33,19 @@ function requireReadableDepth(value: unknown): void {
   }
 }
 
+/**
+ * The JSON value of `text`. Text that is not JSON fails without quoting any of it: the
+ * engine's own message shows its first characters, and answers and stored session entries
+ * hold tokens.
+ */
+export function decodeJson(text: string, what: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new AppException(`${what} is not valid JSON`);
+  }
+}
+
 /** The text form of any JSON value: strings unchanged, numbers and booleans as written. */
 export function textForm(value: unknown): string {
   if (typeof value === 'string') return value;

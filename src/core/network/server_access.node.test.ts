@@ -269,11 +269,11 @@ describe('answer decoding', () => {
   });
 
   it('refuses a success that claims JSON but is not', async () => {
-    await fault(200, 'application/json', '{"response": [');
+    await fault(200, 'application/json', 'eyJhbGciOiJIUzI1NiJ9.e30');
     const result = await guardServerCall(() => api().get(dashboard));
     const held = result.ok ? undefined : (result.error as ServerException);
-    expect(held?.code).toBe(200);
-    expect(held?.message).toMatch(/^The answer is not valid JSON: SyntaxError: .+ {2}$/);
+    // Nothing of the text is quoted: it may be part of a token.
+    expect([held?.message, held?.code]).toEqual(['The answer is not valid JSON  ', 200]);
   });
 
   it('keeps the status of a failure whose JSON does not parse', async () => {

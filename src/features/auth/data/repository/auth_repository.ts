@@ -4,7 +4,7 @@ import { SharedPreferencesConfig } from '@/core/configs/shared_preferences_confi
 import { guardServerCall } from '@/core/error/error_helper';
 import { ServerException } from '@/core/error/exceptions';
 import { failure, type Result, success } from '@/core/error/result';
-import { asJsonMap, type JsonMap } from '@/core/helper/json_helper';
+import { asJsonMap, decodeJson, type JsonMap } from '@/core/helper/json_helper';
 import { secureStore } from '@/core/platform/secure_store';
 import type { StoreConnectionCheck } from '@/core/service/connection_service';
 import { debugLog } from '@/core/utils/logger';
@@ -33,8 +33,7 @@ export const SecureKeys = {
 export const serverUnreachableMessage =
   'Unable to connect to the server\nPlease check your Internet access or try again later\n';
 
-const decodedMap = (text: string, what: string): JsonMap =>
-  asJsonMap(JSON.parse(text) as unknown, what);
+const decodedMap = (text: string, what: string): JsonMap => asJsonMap(decodeJson(text, what), what);
 
 /** Logs a storage failure and passes it on. */
 async function logged<T>(what: string, work: () => Promise<T>): Promise<T> {
