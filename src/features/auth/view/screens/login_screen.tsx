@@ -127,6 +127,11 @@ export function LoginScreen(_props: RouteScreenProps<LoginRouteArgs>) {
     }
   };
 
+  // Enter, or the keyboard's "go" key, does what the button does, unless a login is running.
+  const onSubmit = () => {
+    if (!isLoading) void onTapLoginBtn();
+  };
+
   const onPinSubmitted = () =>
     setErrors((current) => ({ ...current, pinOrPassword: validatePin(values.pinOrPassword) }));
 
@@ -161,6 +166,7 @@ export function LoginScreen(_props: RouteScreenProps<LoginRouteArgs>) {
             phoneOrEmail={values.phoneOrEmail}
             onCountryCodeChange={setField('countryCode')}
             onPhoneOrEmailChange={setField('phoneOrEmail')}
+            onSubmit={onSubmit}
             errors={errors}
           />
           <View style={styles.formGap} />
@@ -169,6 +175,7 @@ export function LoginScreen(_props: RouteScreenProps<LoginRouteArgs>) {
             pinOrPassword={values.pinOrPassword}
             onPinOrPasswordChange={setField('pinOrPassword')}
             onPinSubmitted={onPinSubmitted}
+            onSubmit={onSubmit}
             errors={errors}
           />
           <View style={styles.buttonArea}>
