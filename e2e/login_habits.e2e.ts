@@ -68,4 +68,21 @@ describe('the login screen as web users expect it', () => {
     await keepScreenshot(page, 'login-focused');
     await context.close();
   });
+
+  it('shows the page background #F6F6F6 on login and profile', async () => {
+    const { context, page } = await newPhonePage(suite.browser);
+    await page.goto(suite.app.url);
+    await page.getByTestId('login-button').waitFor();
+    // The left margin beside the form.
+    assert.equal(await backgroundAt(page, 5, 300), pageBackground);
+
+    await signIn(page, singleStoreAccount);
+    await waitForHome(page);
+    await openSideMenu(page);
+    await page.getByTestId('side-menu').getByText('Profile', { exact: true }).click();
+    await page.getByText('This information is view-only.', { exact: true }).waitFor();
+    assert.equal(await backgroundAt(page, 5, 600), pageBackground);
+    await keepScreenshot(page, 'profile');
+    await context.close();
+  });
 });
