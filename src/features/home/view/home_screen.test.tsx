@@ -1,65 +1,47 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { RootViewModelScope } from '@/core/common_providers/root_view_model';
-import { useLoginProvider } from '@/core/common_providers/root_view_models';
+import { useLoginProvider } from '@/features/auth/view_model/use_login_provider';
 import { overlayService } from '@/core/common_services/overlay_service';
 import { AppEnv } from '@/core/configs/app_env';
 import { AppInfo } from '@/core/configs/app_info';
-import { AppNavigator } from '@/core/routes/app_navigator';
 import { HomeRouteArgs } from '@/core/routes/route_args';
 import { defineOptionalArgsRoute, defineRoute } from '@/core/routes/route_entry';
-import { AppRouter } from '@/core/routes/router';
 import { AppSettingService } from '@/core/service/app_setting_service';
 import { AppUpdateService } from '@/core/service/app_update_service';
 import { AuthService } from '@/core/service/auth_service';
 import { ConnectionService } from '@/core/service/connection_service';
 import { locator } from '@/core/service/locator/locator';
+import { AuthRepository } from '@/features/auth/data/repository/auth_repository';
 import { Driver } from '@/features/auth/data/models/driver';
 import { OVStore } from '@/features/auth/data/models/ov_store';
 import { User } from '@/features/auth/data/models/user';
 import { Vehicle } from '@/features/auth/data/models/vehicle';
-import { OverlayHost } from '@/features/common/view/overlay_host';
 
 import { HomeScreen } from './home_screen';
+import { type RoutedApp, routedApp } from '@test/routed_app';
 
 const testTable = {
-  HomeRoute: defineOptionalArgsRoute(
-    '/home',
-    () => new HomeRouteArgs(),
-    () => HomeScreen,
-  ),
-  ProfileRoute: defineRoute(
-    '/profile',
-    () =>
-      function ProfilePage() {
-        return <Text>profile page</Text>;
-      },
-  ),
+  HomeRoute: defineOptionalArgsRoute('/home', () => new HomeRouteArgs(), { screen: HomeScreen }),
+  ProfileRoute: defineRoute('/profile', {
+    screen: function ProfilePage() {
+      return <Text>profile page</Text>;
+    },
+  }),
 };
 
 const signedInUser = User.fromJson({ id: 1, name: 'Aisyah', phone: '', email: 'a@x.test' });
 
-let router: AppRouter<typeof testTable>;
+let app: RoutedApp<typeof testTable>;
 let connection: ConnectionService;
-
-const stack = () => router.navigatorKey.getRootState()?.routes.map((route) => route.name);
 
 // Icons load their font after mounting; let that settle inside act.
 const settle = () => act(async () => undefined);
 
 async function mount(hasConnection = false) {
   connection.hasConnection = hasConnection;
-  render(
-    <RootViewModelScope viewModels={[useLoginProvider]}>
-      <NavigationContainer ref={router.navigatorKey}>
-        <OverlayHost>
-          <AppNavigator router={router} screenOptions={{ headerShown: false, animation: 'none' }} />
-        </OverlayHost>
-      </NavigationContainer>
-    </RootViewModelScope>,
-  );
+  render(<RootViewModelScope viewModels={[useLoginProvider]}>{app.pages()}</RootViewModelScope>);
   await settle();
 }
 
@@ -77,14 +59,16 @@ const drawerGone = () => {
 beforeEach(() => {
   jest.useFakeTimers();
   locator.reset();
-  router = new AppRouter(testTable, 'HomeRoute');
-  connection = new ConnectionService({ source: { onChange: () => () => undefined } });
-  locator.registerLazySingleton(AppRouter, () => router as unknown as AppRouter);
+  app = routedApp(testTable, 'HomeRoute');
+  connection = new ConnectionService({
+    source: { onChange: () => () => undefined },
+    repository: new AuthRepository(),
+  });
   locator.registerLazySingleton(AppEnv, () => new AppEnv());
   locator.registerLazySingleton(AppInfo, () => new AppInfo());
   locator.registerLazySingleton(AppSettingService, () => new AppSettingService());
   locator.registerLazySingleton(AppUpdateService, () => new AppUpdateService());
-  locator.registerLazySingleton(AuthService, () => new AuthService());
+  locator.registerLazySingleton(AuthService, () => new AuthService(OVStore.empty()));
   locator.registerLazySingleton(ConnectionService, () => connection);
   locator.get(AuthService).currentStore = OVStore.fromDiskMap({
     storeId: 'S2',
@@ -159,8 +143,8 @@ describe('HomeScreen frame', () => {
     await mount();
     await openMenu();
     act(() => fireEvent.press(screen.getByText('Profile')));
-    expect(stack()).toEqual(['HomeRoute', 'ProfileRoute']);
-    act(() => router.pop());
+    expect(app.stack()).toEqual(['HomeRoute', 'ProfileRoute']);
+    act(() => app.router.pop());
     drawerGone();
   });
 

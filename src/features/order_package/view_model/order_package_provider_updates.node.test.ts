@@ -7,17 +7,13 @@ import { PackageStatusUpdateData } from '@/features/package_status_update/data/m
 import { PODImage } from '@/features/package_status_update/data/models/pod_image';
 import { TripRemoteDs } from '@/features/trip/data/datasources/trip_remote_ds';
 import type { Trip } from '@/features/trip/data/models/trip';
-import {
-  type BackofficeSession,
-  openBackofficeSession,
-} from '@/features/trip/testing/backoffice_session';
+import { type BackofficeSession, openBackofficeSession } from '@test/backoffice_session';
+import { packageJson } from '@test/trip_fixtures';
 import { TripProvider } from '@/features/trip/view_model/trip_provider';
 import type { OrderPackage } from '@/features/trip_detail/data/models/order_package';
 
-import { singleStoreAccount } from '../../../../backoffice/seed/accounts';
-import { storeIds } from '../../../../backoffice/seed/directory';
-
-jest.mock('@/core/platform/form_file', () => jest.requireActual('@/core/platform/form_file.web'));
+import { singleStoreAccount } from '@backoffice/seed/accounts';
+import { storeIds } from '@backoffice/seed/directory';
 
 const jpeg = (marker: number) => new Uint8Array([0xff, 0xd8, 0xff, 0xe0, marker, 0xff, 0xd9]);
 
@@ -159,6 +155,28 @@ describe('OrderPackageProvider.updateOrderPackageStatusAPI', () => {
     expect(packageProvider.selectedOrderPackage).toBeUndefined();
     expect(notifications()).toBe(2);
     expect(logLines).toContain('updateOrderPackageStatusAPI: null');
+  });
+
+  it('reports a change the server made as made, even with a delivery time no date can hold', async () => {
+    const { packageProvider, trip } = await openInTransitTrip();
+    const target = loadedOf(trip);
+    const timeText = '-271821-04-19T00:00:00Z';
+    await session.admin.fault('/driverApp/updateOrderPackageStatusToFailed', {
+      status: 200,
+      body: {
+        data: [
+          packageJson(target.deliveryOrderId!, 'Failed', { actual_delivery_date_time: timeText }),
+        ],
+      },
+    });
+    const updated = await packageProvider.updateOrderPackageStatusAPI(
+      OrderPackageStatus.failed,
+      payload(target, { remark: 'Bad Weather' }),
+    );
+    expect(updated?.packageStatus).toBe(OrderPackageStatus.failed);
+    expect(updated?.actualDeliveryDateTime).toBeUndefined();
+    expect(packageProvider.orderPackages).toContain(updated);
+    expect(logLines).toContain(`Not a real date-time, read as absent: ${timeText}`);
   });
 
   it('raises the server exception, logs it and leaves the lists alone', async () => {

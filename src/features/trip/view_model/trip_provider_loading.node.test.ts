@@ -1,18 +1,15 @@
 import { TripStatus } from '@/core/constants/enums';
-import { ServerException } from '@/core/error/exceptions';
+import { AppException, errorText, ServerException } from '@/core/error/exceptions';
 import { setLogSink } from '@/core/utils/logger';
 import { TripRemoteDs } from '@/features/trip/data/datasources/trip_remote_ds';
 import { TripStatusUpdateData } from '@/features/trip/data/models/trip_status_update_data';
-import {
-  type BackofficeSession,
-  openBackofficeSession,
-} from '@/features/trip/testing/backoffice_session';
-import { tripJson } from '@/features/trip/testing/trip_fixtures';
+import { type BackofficeSession, openBackofficeSession } from '@test/backoffice_session';
+import { tripJson } from '@test/trip_fixtures';
 import { TripProvider } from '@/features/trip/view_model/trip_provider';
 
-import type { JsonObject } from '../../../../backoffice/domain/records';
-import { singleStoreAccount } from '../../../../backoffice/seed/accounts';
-import { storeIds } from '../../../../backoffice/seed/directory';
+import type { JsonObject } from '@backoffice/domain/records';
+import { singleStoreAccount } from '@backoffice/seed/accounts';
+import { storeIds } from '@backoffice/seed/directory';
 
 const dashboardPath = '/driverApp/getHomeDashboardData';
 const overduePath = '/driverApp/getOverdueTrips';
@@ -100,6 +97,15 @@ describe('TripProvider loading', () => {
     expect((error as ServerException).message).toBe('500: Internal server error Oops  ');
     expect(provider.isLoading).toBe(false);
     expect(ids(provider)).toEqual(['1']);
+  });
+
+  it('raises a trip that is not an object as a message the screen shows, flag cleared', async () => {
+    await session.admin.fault(dashboardPath, { status: 200, body: { response: [7] } });
+    const provider = newProvider();
+    const error = await provider.getTripListing().catch((caught: unknown) => caught);
+    expect(error).toBeInstanceOf(AppException);
+    expect(errorText(error)).toBe('Exception: A trip is not an object');
+    expect(provider.isLoading).toBe(false);
   });
 
   it('raises an overdue failure with its flag cleared', async () => {

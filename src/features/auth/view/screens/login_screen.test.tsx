@@ -1,19 +1,18 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { GeodataProvider } from '@/core/common_providers/geodata_provider';
-import { useGeodataProvider, useLoginProvider } from '@/core/common_providers/root_view_models';
+import { useGeodataProvider } from '@/core/common_providers/use_geodata_provider';
+import { useLoginProvider } from '@/features/auth/view_model/use_login_provider';
 import { GeodataService } from '@/core/common_services/geodata_service';
 import { overlayService } from '@/core/common_services/overlay_service';
 import { ServerException } from '@/core/error/exceptions';
 import { failure, success, type Result } from '@/core/error/result';
 import { setUpLocator } from '@/core/helper/app_startup';
+import { appServiceParts } from '@/app/service_parts';
 import { secureStore } from '@/core/platform/secure_store';
-import { AppNavigator } from '@/core/routes/app_navigator';
 import { LoginRouteArgs } from '@/core/routes/route_args';
 import { defineOptionalArgsRoute, defineRoute } from '@/core/routes/route_entry';
-import { AppRouter } from '@/core/routes/router';
 import { ConnectionService } from '@/core/service/connection_service';
 import { locator } from '@/core/service/locator/locator';
 import type { MemorySecureStore } from '@/core/platform/secure_store_memory';
@@ -24,55 +23,36 @@ import {
   loginAnswer,
   storeNamed,
   tokenAnswer,
-} from '@/features/auth/view/testing/scripted_auth_repository';
+} from '@test/scripted_auth_repository';
 import { LoginProvider } from '@/features/auth/view_model/login_provider';
-import { OverlayHost } from '@/features/common/view/overlay_host';
 
 import { LoginScreen } from './login_screen';
-
-jest.mock('@/core/platform/secure_store', () =>
-  jest.requireActual('@/core/platform/secure_store_memory'),
-);
+import { type RoutedApp, routedApp } from '@test/routed_app';
 
 const memoryStore = secureStore as MemorySecureStore;
 
 const testTable = {
-  LoginRoute: defineOptionalArgsRoute(
-    '/login',
-    () => new LoginRouteArgs(),
-    () => LoginScreen,
-    {
-      options: { headerShown: false },
+  LoginRoute: defineOptionalArgsRoute('/login', () => new LoginRouteArgs(), {
+    screen: LoginScreen,
+    options: { headerShown: false },
+  }),
+  HomeRoute: defineRoute('/home', {
+    screen: function HomePage() {
+      return <Text>home page</Text>;
     },
-  ),
-  HomeRoute: defineRoute(
-    '/home',
-    () =>
-      function HomePage() {
-        return <Text>home page</Text>;
-      },
-  ),
+  }),
 };
 
-let router: AppRouter<typeof testTable>;
+let app: RoutedApp<typeof testTable>;
 let repository: ScriptedAuthRepository;
 let loginProvider: LoginProvider;
 let geodataProvider: GeodataProvider;
-
-const stack = () => router.navigatorKey.getRootState()?.routes.map((route) => route.name);
 
 async function openLogin() {
   render(
     useGeodataProvider.provide(
       geodataProvider,
-      useLoginProvider.provide(
-        loginProvider,
-        <NavigationContainer ref={router.navigatorKey}>
-          <OverlayHost>
-            <AppNavigator router={router} screenOptions={{ animation: 'none' }} />
-          </OverlayHost>
-        </NavigationContainer>,
-      ),
+      useLoginProvider.provide(loginProvider, app.pages()),
     ),
   );
   await screen.findByText('Login');
@@ -86,9 +66,8 @@ const pressLogin = () => act(async () => fireEvent.press(screen.getByTestId('log
 
 beforeEach(async () => {
   locator.reset();
-  setUpLocator();
-  router = new AppRouter(testTable, 'LoginRoute');
-  locator.registerLazySingleton(AppRouter, () => router as unknown as AppRouter);
+  setUpLocator(appServiceParts);
+  app = routedApp(testTable, 'LoginRoute');
   repository = new ScriptedAuthRepository();
   locator.registerLazySingleton(ConnectionService, () => new ConnectionService({ repository }));
   loginProvider = new LoginProvider({ repository, onTokenExpired: () => undefined });
@@ -152,7 +131,7 @@ describe('LoginScreen, e-mail mode', () => {
       { email: 'driver@orvane.example', password: ' Drive2day! ' },
     ]);
     expect(await screen.findByText('home page')).toBeOnTheScreen();
-    expect(stack()).toEqual(['HomeRoute']);
+    expect(app.stack()).toEqual(['HomeRoute']);
   });
 
   it('shows the spinner instead of the button while signing in', async () => {
@@ -184,7 +163,7 @@ describe('LoginScreen, e-mail mode', () => {
     const dialog = screen.getByTestId('select-store-dialog');
     expect(within(dialog).getByText('Kedai Dua')).toBeOnTheScreen();
     expect(screen.queryByTestId('login-loading')).toBeNull();
-    expect(stack()).toEqual(['LoginRoute']);
+    expect(app.stack()).toEqual(['LoginRoute']);
   });
 });
 

@@ -1,7 +1,7 @@
 import { FormatException } from '@/core/common_models/date_time_value';
 import { AppInfo } from '@/core/configs/app_info';
 import { OrderPackageStatus, TripStatus } from '@/core/constants/enums';
-import { ServerException } from '@/core/error/exceptions';
+import { AppException, ServerException } from '@/core/error/exceptions';
 import { releaseFormFiles } from '@/core/platform/form_file';
 import { type Result, unwrap } from '@/core/error/result';
 import { locator } from '@/core/service/locator/locator';
@@ -10,15 +10,12 @@ import { OrderPackageRemoteDS } from '@/features/order_package/data/datasources/
 import { PackageStatusUpdateData } from '@/features/package_status_update/data/models/package_status_update_data';
 import { PODImage } from '@/features/package_status_update/data/models/pod_image';
 import { TripRemoteDs } from '@/features/trip/data/datasources/trip_remote_ds';
-import {
-  type BackofficeSession,
-  openBackofficeSession,
-} from '@/features/trip/testing/backoffice_session';
-import { packageJson } from '@/features/trip/testing/trip_fixtures';
+import { type BackofficeSession, openBackofficeSession } from '@test/backoffice_session';
+import { packageJson } from '@test/trip_fixtures';
 import type { OrderPackage } from '@/features/trip_detail/data/models/order_package';
 
-import { singleStoreAccount } from '../../../../../backoffice/seed/accounts';
-import { storeIds } from '../../../../../backoffice/seed/directory';
+import { singleStoreAccount } from '@backoffice/seed/accounts';
+import { storeIds } from '@backoffice/seed/directory';
 
 // Node's HTTP stack takes the picture as a Blob, as the browser does; the release is watched.
 jest.mock('@/core/platform/form_file', () => ({
@@ -212,12 +209,14 @@ describe('OrderPackageRemoteDS answers', () => {
     expect(failureOf(await remote.updatePackageToDelivered(data))).toBeInstanceOf(FormatException);
   });
 
-  it('lets a returned package whose products are not objects through as a fault', async () => {
+  it('holds a returned package whose products are not objects as a failure naming them', async () => {
     await session.admin.fault(loadedPath, {
       status: 200,
       body: { data: [packageJson(31, 'Loaded', { products: ['Mug'] })] },
     });
-    await expect(remote.updatePackageToLoaded(data)).rejects.toBeInstanceOf(TypeError);
+    const error = failureOf(await remote.updatePackageToLoaded(data));
+    expect(error).toBeInstanceOf(AppException);
+    expect(String(error)).toBe('Exception: An element of "products" is not an object');
   });
 
   it('maps an error answer and a dropped connection to server exceptions', async () => {

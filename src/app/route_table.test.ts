@@ -1,0 +1,72 @@
+import {
+  HomeRouteArgs,
+  LoginRouteArgs,
+  OrderPackageHistoryRouteArgs,
+  OrderPackageRouteArgs,
+  SettingsRouteArgs,
+  TripDetailRouteArgs,
+  TripHistoryRouteArgs,
+  TripListRouteArgs,
+} from '@/core/routes/route_args';
+import { AppRouter } from '@/core/routes/router';
+import { routeTable } from '@/app/route_table';
+import { Trip } from '@/features/trip/data/models/trip';
+import { OrderPackage } from '@/features/trip_detail/data/models/order_package';
+
+const trip = Trip.fromJson({ trip_id: '7', trip_number: 'TRP-7' });
+const orderPackage = OrderPackage.fromJson({ order_package_id: '9', tracking_no: 'TRK9' });
+
+describe('the app route table', () => {
+  const router = new AppRouter(routeTable);
+
+  it('registers every route in order with its path, "/" initial', () => {
+    expect(router.routes.map(({ name, path, initial }) => [name, path, initial])).toEqual([
+      ['SplashRoute', '/', true],
+      ['LoginRoute', '/login', false],
+      ['HomeRoute', '/home', false],
+      ['SettingsRoute', '/settings', false],
+      ['RecordViewerRoute', '/record-viewer', false],
+      ['TripListRoute', '/trip-list', false],
+      ['TripDetailRoute', '/trip-detail', false],
+      ['OrderPackageRoute', '/order-package', false],
+      ['TripHistoryRoute', '/trip-history', false],
+      ['OrderPackageHistoryRoute', '/order-package-history', false],
+      ['ProfileRoute', '/profile', false],
+    ]);
+  });
+
+  it.each([
+    // Reached only by their paths, and needing no session.
+    ['/settings', 'SettingsRoute'],
+    ['/record-viewer', 'RecordViewerRoute'],
+    ['/', 'SplashRoute'],
+    // A reload on a screen of the session goes through the splash, which restores it.
+    ['/login', 'SplashRoute'],
+    ['/home', 'SplashRoute'],
+    ['/profile', 'SplashRoute'],
+    ['/trip-detail', 'SplashRoute'],
+  ])('opens %s as %s', (path, name) => {
+    const state = router.linking.getStateFromPath?.(path, router.linking.config);
+    // An unknown or not yet navigable path falls back to the initial route, the splash.
+    expect(state?.routes[0].name ?? router.initialRouteName).toBe(name);
+  });
+
+  it.each([
+    [new LoginRouteArgs(), 'LoginRouteArgs{key: null}'],
+    [new HomeRouteArgs(), 'HomeRouteArgs{key: null}'],
+    [new SettingsRouteArgs(), 'SettingsRouteArgs{key: null}'],
+    [new TripListRouteArgs({ initialTab: 2 }), 'TripListRouteArgs{key: null, initialTab: 2}'],
+    [new TripDetailRouteArgs({ trip }), `TripDetailRouteArgs{key: null, trip: ${trip}}`],
+    [new TripHistoryRouteArgs({ trip }), `TripHistoryRouteArgs{key: null, trip: ${trip}}`],
+    [
+      new OrderPackageRouteArgs({ orderPackage }),
+      `OrderPackageRouteArgs{key: null, orderPackage: ${orderPackage}}`,
+    ],
+    [
+      new OrderPackageHistoryRouteArgs({ orderPackage, key: 'k1' }),
+      `OrderPackageHistoryRouteArgs{key: k1, orderPackage: ${orderPackage}}`,
+    ],
+  ])('writes record %# in its text form', (args, text) => {
+    expect(String(args)).toBe(text);
+  });
+});

@@ -1,0 +1,180 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { RootViewModelScope } from '@/core/common_providers/root_view_model';
+import { useLoginProvider } from '@/features/auth/view_model/use_login_provider';
+import { overlayService } from '@/core/common_services/overlay_service';
+import { AppEnv } from '@/core/configs/app_env';
+import { reportSessionExpired, setSessionExpiryHandler } from '@/core/network/session_expiry';
+import { AppInfo } from '@/core/configs/app_info';
+import { defineRoute } from '@/core/routes/route_entry';
+import { AppSettingService } from '@/core/service/app_setting_service';
+import { AuthService } from '@/core/service/auth_service';
+import { locator } from '@/core/service/locator/locator';
+import { OVStore } from '@/features/auth/data/models/ov_store';
+import type { LoginProvider } from '@/features/auth/view_model/login_provider';
+import { LogoutTimer } from '@/features/auth/view_model/logout_timer';
+
+import { type RoutedApp, routedApp, textPage } from '@test/routed_app';
+
+import {
+  installSessionExpiryLogout,
+  logout,
+  onTapLogoutBtn,
+  showGetItLogoutMessage,
+} from './logout_helper';
+
+const testTable = {
+  LoginRoute: defineRoute('/login', { screen: textPage('login page') }),
+  HomeRoute: defineRoute('/home', { screen: textPage('home page') }),
+  ProfileRoute: defineRoute('/profile', { screen: textPage('profile page') }),
+};
+
+let app: RoutedApp<typeof testTable>;
+let loginProvider: LoginProvider;
+let timerFired: boolean;
+
+function mountSignedIn() {
+  render(<RootViewModelScope viewModels={[useLoginProvider]}>{app.pages()}</RootViewModelScope>);
+  act(() => app.router.push('ProfileRoute'));
+  loginProvider = useLoginProvider.current()!;
+  timerFired = false;
+  loginProvider.logoutTimer = new LogoutTimer(60_000, () => (timerFired = true));
+  return jest.spyOn(loginProvider, 'reset');
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  locator.reset();
+  app = routedApp(testTable, 'HomeRoute');
+  locator.registerLazySingleton(AppEnv, () => new AppEnv());
+  locator.registerLazySingleton(AppInfo, () => new AppInfo());
+  locator.registerLazySingleton(AppSettingService, () => new AppSettingService());
+  locator.registerLazySingleton(AuthService, () => new AuthService(OVStore.empty()));
+});
+
+afterEach(() => {
+  act(() => overlayService.reset());
+  jest.useRealTimers();
+});
+
+describe('logout', () => {
+  it('closes the top dialog, leaves the login page as the only route and resets the session', () => {
+    const reset = mountSignedIn();
+    expect(app.stack()).toEqual(['HomeRoute', 'ProfileRoute']);
+    act(() => {
+      void overlayService.showDialog(() => <Text>some dialog</Text>);
+    });
+
+    act(() => logout());
+
+    expect(screen.queryByText('some dialog')).toBeNull();
+    expect(app.stack()).toEqual(['LoginRoute']);
+    expect(screen.getByText('login page')).toBeOnTheScreen();
+    expect(reset).toHaveBeenCalledTimes(1);
+    expect(loginProvider.logoutTimer).toBeUndefined();
+    act(() => jest.advanceTimersByTime(120_000));
+    expect(timerFired).toBe(false);
+  });
+});
+
+describe('onTapLogoutBtn', () => {
+  const confirm = () =>
+    act(() => {
+      void onTapLogoutBtn();
+    });
+
+  it('asks first; "Cancel" leaves the pages, the session and the expiry timer as they were', async () => {
+    const reset = mountSignedIn();
+    confirm();
+    const dialog = screen.getByTestId('logout-confirm-dialog');
+    // The title and the red button.
+    expect(within(dialog).getAllByText('Logout')).toHaveLength(2);
+    expect(within(dialog).getByText('Are you sure you want to logout?')).toBeOnTheScreen();
+
+    await act(async () => fireEvent.press(within(dialog).getByText('Cancel')));
+
+    expect(screen.queryByTestId('logout-confirm-dialog')).toBeNull();
+    expect(app.stack()).toEqual(['HomeRoute', 'ProfileRoute']);
+    expect(reset).not.toHaveBeenCalled();
+    expect(loginProvider.logoutTimer?.isActive).toBe(true);
+  });
+
+  it('"Logout" closes the dialog and logs out once', async () => {
+    const reset = mountSignedIn();
+    confirm();
+    const dialog = screen.getByTestId('logout-confirm-dialog');
+
+    await act(async () =>
+      fireEvent.press(
+        within(dialog)
+          .getAllByRole('button')
+          .find((b) => within(b).queryByText('Logout'))!,
+      ),
+    );
+
+    expect(screen.queryByTestId('logout-confirm-dialog')).toBeNull();
+    expect(app.stack()).toEqual(['LoginRoute']);
+    expect(reset).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('showGetItLogoutMessage', () => {
+  it('logs out when "OK" closes the warning', async () => {
+    const reset = mountSignedIn();
+    act(() => {
+      void showGetItLogoutMessage();
+    });
+    const dialog = screen.getByTestId('session-expired-dialog');
+    expect(within(dialog).getByText('Warning')).toBeOnTheScreen();
+    expect(within(dialog).getByText('Your session has expired. Please login again.')).toBeTruthy();
+    expect(reset).not.toHaveBeenCalled();
+
+    await act(async () => fireEvent.press(within(dialog).getByText('OK')));
+
+    expect(app.stack()).toEqual(['LoginRoute']);
+    expect(reset).toHaveBeenCalledTimes(1);
+  });
+
+  it('logs out as well when the warning is dismissed outside its button', async () => {
+    const reset = mountSignedIn();
+    act(() => {
+      void showGetItLogoutMessage();
+    });
+    await act(async () => fireEvent.press(screen.getByTestId('overlay-barrier')));
+    expect(app.stack()).toEqual(['LoginRoute']);
+    expect(reset).toHaveBeenCalledTimes(1);
+  });
+
+  it('two reports stack two warnings; "OK" on the top one ends both, each in one logout', async () => {
+    const reset = mountSignedIn();
+    act(() => {
+      void showGetItLogoutMessage();
+      void showGetItLogoutMessage();
+    });
+    const dialogs = screen.getAllByTestId('session-expired-dialog');
+    expect(dialogs).toHaveLength(2);
+
+    await act(async () => fireEvent.press(within(dialogs[1]).getByText('OK')));
+
+    expect(screen.queryAllByTestId('session-expired-dialog')).toHaveLength(0);
+    expect(reset).toHaveBeenCalledTimes(2);
+    expect(app.stack()).toEqual(['LoginRoute']);
+  });
+});
+
+describe('installSessionExpiryLogout', () => {
+  afterEach(() => setSessionExpiryHandler(undefined));
+
+  it('turns an expiry report (a 401 or the token timer) into the warning and its logout', async () => {
+    const reset = mountSignedIn();
+    installSessionExpiryLogout();
+
+    act(() => reportSessionExpired());
+    const dialog = screen.getByTestId('session-expired-dialog');
+    await act(async () => fireEvent.press(within(dialog).getByText('OK')));
+
+    expect(app.stack()).toEqual(['LoginRoute']);
+    expect(reset).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,60 @@
+import { createElement } from 'react';
+
+import { overlayService } from '@/core/common_services/overlay_service';
+import { AppColors } from '@/core/configs/app_colors';
+import { setSessionExpiryHandler } from '@/core/network/session_expiry';
+import { AppRouter } from '@/core/routes/router';
+import { locator } from '@/core/service/locator/locator';
+import { useLoginProvider } from '@/features/auth/view_model/use_login_provider';
+import { CommonMessageDialog } from '@/features/common/view/widgets/common_message_dialog';
+
+const CANCEL_GREY = '#90999D';
+const LOGIN_ROUTE = 'LoginRoute';
+
+/** Asks before logging out; "Cancel" leaves everything as it was. */
+export async function onTapLogoutBtn(): Promise<void> {
+  await overlayService.showDialog<void>(
+    (close) =>
+      createElement(CommonMessageDialog, {
+        title: 'Logout',
+        message: 'Are you sure you want to logout?',
+        buttons: [
+          // logout closes this dialog as its first step.
+          { label: 'Logout', backgroundColor: AppColors.error, onPress: logout },
+          { label: 'Cancel', backgroundColor: CANCEL_GREY, onPress: () => close() },
+        ],
+      }),
+    { testID: 'logout-confirm-dialog' },
+  );
+}
+
+/**
+ * Tells the driver the session is over, then logs out however the dialog was closed. Every
+ * report shows its own dialog; stacked ones each end in a logout.
+ */
+export async function showGetItLogoutMessage(): Promise<void> {
+  await overlayService.showDialog<void>(
+    (close) =>
+      createElement(CommonMessageDialog, {
+        title: 'Warning',
+        message: 'Your session has expired. Please login again.',
+        buttons: [{ label: 'OK', onPress: () => close() }],
+      }),
+    { testID: 'session-expired-dialog' },
+  );
+  logout();
+}
+
+/** Ends the session at once: the login screen becomes the only page. */
+export function logout(): void {
+  overlayService.closeTopDialog();
+  const router = locator.get(AppRouter);
+  if (!router.navigatorKey.isReady()) return;
+  router.replaceAll(LOGIN_ROUTE);
+  useLoginProvider.current()?.reset();
+}
+
+/** Sends every expiry report (a 401, the token timer) to the expiry dialog. */
+export function installSessionExpiryLogout(): void {
+  setSessionExpiryHandler(showGetItLogoutMessage);
+}
