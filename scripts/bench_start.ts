@@ -180,7 +180,9 @@ async function main(): Promise<void> {
     for (const row of rows) print(`| ${row.join(' | ')} |`);
     print();
     print(`Fetched by this app before ready: ${oursFirst.urlsBeforeReady.join(' ')}`);
-    for (const [subject, sizes] of subjects.map((subject, index) => [subject, android[index]] as const)) {
+    for (const [subject, sizes] of subjects.map(
+      (subject, index) => [subject, android[index]] as const,
+    )) {
       const kinds = sizes.byKind.map(([kind, bytes]) => `${kind} ${megabytes(bytes)}`);
       print(`${subject.name}'s Android export by kind: ${kinds.join(', ')}`);
     }

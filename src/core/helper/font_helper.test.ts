@@ -15,7 +15,10 @@ describe('ensureFontFor', () => {
     locator.reset();
     locator.registerLazySingleton(AppEnv, () => new AppEnv());
     locator.registerLazySingleton(AppSettingService, () => new AppSettingService());
-    locator.registerLazySingleton(AuthService, () => new AuthService());
+    locator.registerLazySingleton(
+      AuthService,
+      () => new AuthService({ storeId: '', storeName: '' }),
+    );
     setPreferences(new InMemoryPreferences());
   });
 
