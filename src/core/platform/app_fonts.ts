@@ -1,6 +1,7 @@
 import * as Font from 'expo-font';
 
 import type { FontFamilyFiles } from '@/core/configs/app_font_files';
+import type { LoadAppFonts } from '@/core/platform/app_platform_types';
 
 /**
  * Release builds embed both weights of every family at build time (the expo-font plugin
@@ -12,3 +13,5 @@ export async function loadAppFonts(families: readonly FontFamilyFiles[]): Promis
   if (missing.length === 0) return;
   await Font.loadAsync(Object.fromEntries(missing.map(({ family, regular }) => [family, regular])));
 }
+
+loadAppFonts satisfies LoadAppFonts;

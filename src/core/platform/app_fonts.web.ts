@@ -2,6 +2,7 @@ import { Asset } from 'expo-asset';
 
 import type { FontFamilyFiles } from '@/core/configs/app_font_files';
 import { debugLog } from '@/core/utils/logger';
+import type { LoadAppFonts } from '@/core/platform/app_platform_types';
 
 /**
  * Both weights go under the one family name with their CSS weights, so bold text gets
@@ -30,3 +31,5 @@ async function addFace(family: string, fontModule: number, weight: string): Prom
   const face = new FontFace(family, `url(${JSON.stringify(uri)})`, { weight, display: 'swap' });
   document.fonts.add(await face.load());
 }
+
+loadAppFonts satisfies LoadAppFonts;
