@@ -1,5 +1,3 @@
-import type { FontFamilyFiles } from '@/core/configs/app_font_files';
-
 /** The answers of Google's availability check that the app tells apart. */
 export type PlayServicesAvailability = 'success' | 'serviceMissing' | 'serviceInvalid';
 
@@ -52,9 +50,6 @@ export type LockPortrait = () => Promise<void>;
 
 /** Tells the platform's own texts which language the app shows. */
 export type ApplyUiLocale = (localeTag: string) => void;
-
-/** Makes the app's font families drawable. */
-export type LoadAppFonts = (families: readonly FontFamilyFiles[]) => Promise<void>;
 
 /** The origin a path-only server address in an env file is resolved against. */
 export type ServerOrigin = () => string;
