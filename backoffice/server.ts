@@ -48,12 +48,17 @@ export function runningFrom(app: FastifyInstance, url: string): RunningBackoffic
   };
 }
 
-function logLevel(log: BackofficeLog, env: NodeJS.ProcessEnv): string {
+type Environment = Readonly<Record<string, string | undefined>>;
+
+function logLevel(log: BackofficeLog, env: Environment): string {
   return log.level ?? env.BACKOFFICE_LOG_LEVEL ?? (env.NODE_ENV === 'test' ? 'silent' : 'warn');
 }
 
 /** A fresh Fastify server; open connections are cut on close so tests never wait on them. */
-export function newServer(log: BackofficeLog = {}, env = process.env): FastifyInstance {
+export function newServer(
+  log: BackofficeLog = {},
+  env: Environment = process.env,
+): FastifyInstance {
   return Fastify({
     forceCloseConnections: true,
     bodyLimit: 2 * 1024 * 1024,

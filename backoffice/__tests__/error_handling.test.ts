@@ -59,7 +59,7 @@ describe('the log', () => {
     }
   });
 
-  it.each<[string, NodeJS.ProcessEnv, string]>([
+  it.each<[string, Record<string, string>, string]>([
     ['under Jest', { NODE_ENV: 'test' }, 'silent'],
     ['when run for people', {}, 'warn'],
     ['when asked', { NODE_ENV: 'test', BACKOFFICE_LOG_LEVEL: 'info' }, 'info'],
