@@ -2,6 +2,14 @@ import { appRoutes } from '@/core/routes/app_routes';
 import { withScreens } from '@/core/routes/route_entry';
 import { LoginScreen, loginScreenOptions } from '@/features/auth/view/screens/login_screen';
 import { HomeScreen, homeScreenOptions } from '@/features/home/view/home_screen';
+import {
+  OrderPackageScreen,
+  orderPackageScreenOptions,
+} from '@/features/order_package/view/order_package_screen';
+import {
+  OrderPackageHistoryScreen,
+  orderPackageHistoryScreenOptions,
+} from '@/features/order_package_history/view/order_package_history_screen';
 import { ProfileScreen, profileScreenOptions } from '@/features/profile/view/profile_screen';
 import { RecordViewerScreen } from '@/features/record_viewer/view/record_viewer_screen';
 import { SettingsScreen, settingsScreenOptions } from '@/features/settings/view/settings_screen';
@@ -18,5 +26,10 @@ export const routeTable = withScreens(appRoutes, {
   HomeRoute: { screen: HomeScreen, options: homeScreenOptions },
   SettingsRoute: { screen: SettingsScreen, options: settingsScreenOptions },
   RecordViewerRoute: { screen: RecordViewerScreen, options: { title: 'Sync Record' } },
+  OrderPackageRoute: { screen: OrderPackageScreen, options: orderPackageScreenOptions },
+  OrderPackageHistoryRoute: {
+    screen: OrderPackageHistoryScreen,
+    options: orderPackageHistoryScreenOptions,
+  },
   ProfileRoute: { screen: ProfileScreen, options: profileScreenOptions },
 });

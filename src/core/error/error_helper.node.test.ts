@@ -4,7 +4,7 @@ import * as fc from 'fast-check';
 import { getServerException, guardServerCall, tooDeepAnswerText } from '@/core/error/error_helper';
 import { AppException, ServerException, SilentCancellation } from '@/core/error/exceptions';
 import { maxJsonNesting } from '@/core/helper/json_helper';
-import { anyJsonValue, jsonMapWith, nested, nestedListText } from '@/core/helper/testing/deep_json';
+import { anyJsonValue, jsonMapWith, nested, nestedListText } from '@test/deep_json';
 
 const config = (): InternalAxiosRequestConfig => ({ url: '/x', headers: new AxiosHeaders() });
 
@@ -179,6 +179,27 @@ describe('getServerException', () => {
   ])('%s', (_name, failure, message, code) => {
     const exception = getServerException(failure);
     expect([exception.message, exception.code]).toEqual([message, code]);
+  });
+});
+
+describe('the kind a failure keeps', () => {
+  it.each<[string, AxiosError, string, boolean]>([
+    ['a refusal', answered(422, { message: 'M' }), 'bad-response', false],
+    ['a server error', answered(503, '<html></html>'), 'bad-response', false],
+    ['no network', unanswered(AxiosError.ERR_NETWORK, 'Network Error'), 'unclassified', true],
+    ['a dropped connection', unanswered('ECONNRESET', 'socket hang up'), 'unclassified', true],
+    ['a connect time-out', unanswered(AxiosError.ETIMEDOUT, 'timed out'), 'timeout', true],
+    ['an aborted request', unanswered(AxiosError.ECONNABORTED, 'aborted'), 'cancel', true],
+    ['a refused certificate', unanswered('CERT_HAS_EXPIRED', 'expired'), 'bad-certificate', false],
+    [
+      'an unclassified failure that still had an answer',
+      answered(400, {}, AxiosError.ERR_NETWORK),
+      'unclassified',
+      false,
+    ],
+  ])('%s', (_name, failure, kind, isTemporary) => {
+    const exception = getServerException(failure);
+    expect([exception.kind, exception.isTemporary]).toEqual([kind, isTemporary]);
   });
 });
 

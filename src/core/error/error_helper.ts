@@ -39,9 +39,19 @@ export function getServerException(failure: AxiosError): ServerException {
   // An HTML error page, a list or a bare text carries none of the keys we read.
   const body: JsonMap = answer && isJsonMap(answer.data) ? answer.data : {};
   const description = failure.message;
+  const kind = failureKindOf(failure);
+  // Any answer at all, whatever its status, is the server's word and not a want of connection.
+  const isTemporary =
+    !answer && (kind === 'timeout' || kind === 'unclassified' || kind === 'cancel');
 
-  if (failureKindOf(failure) === 'unclassified') {
-    return new ServerException(`${description || noDescriptionText}${internetHint}`, 408);
+  if (kind === 'unclassified') {
+    return new ServerException(
+      `${description || noDescriptionText}${internetHint}`,
+      408,
+      null,
+      kind,
+      isTemporary,
+    );
   }
 
   const code = answer?.status ?? 0;
@@ -70,7 +80,13 @@ export function getServerException(failure: AxiosError): ServerException {
 
   if (collected.length > 0) message = collected[0];
 
-  return new ServerException(`${message} ${devErrorMessage} ${note}`, code);
+  return new ServerException(
+    `${message} ${devErrorMessage} ${note}`,
+    code,
+    null,
+    kind,
+    isTemporary,
+  );
 }
 
 // Faults in our own code travel on to the global handler instead of becoming a message.

@@ -1,4 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -7,10 +6,8 @@ import { useLoginProvider } from '@/features/auth/view_model/use_login_provider'
 import { overlayService } from '@/core/common_services/overlay_service';
 import { AppEnv } from '@/core/configs/app_env';
 import { AppInfo } from '@/core/configs/app_info';
-import { AppNavigator } from '@/core/routes/app_navigator';
 import { HomeRouteArgs } from '@/core/routes/route_args';
 import { defineOptionalArgsRoute, defineRoute } from '@/core/routes/route_entry';
-import { AppRouter } from '@/core/routes/router';
 import { AppSettingService } from '@/core/service/app_setting_service';
 import { AppUpdateService } from '@/core/service/app_update_service';
 import { AuthService } from '@/core/service/auth_service';
@@ -21,9 +18,9 @@ import { Driver } from '@/features/auth/data/models/driver';
 import { OVStore } from '@/features/auth/data/models/ov_store';
 import { User } from '@/features/auth/data/models/user';
 import { Vehicle } from '@/features/auth/data/models/vehicle';
-import { OverlayHost } from '@/features/common/view/overlay_host';
 
 import { HomeScreen } from './home_screen';
+import { type RoutedApp, routedApp } from '@test/routed_app';
 
 const testTable = {
   HomeRoute: defineOptionalArgsRoute('/home', () => new HomeRouteArgs(), { screen: HomeScreen }),
@@ -36,25 +33,15 @@ const testTable = {
 
 const signedInUser = User.fromJson({ id: 1, name: 'Aisyah', phone: '', email: 'a@x.test' });
 
-let router: AppRouter<typeof testTable>;
+let app: RoutedApp<typeof testTable>;
 let connection: ConnectionService;
-
-const stack = () => router.navigatorKey.getRootState()?.routes.map((route) => route.name);
 
 // Icons load their font after mounting; let that settle inside act.
 const settle = () => act(async () => undefined);
 
 async function mount(hasConnection = false) {
   connection.hasConnection = hasConnection;
-  render(
-    <RootViewModelScope viewModels={[useLoginProvider]}>
-      <NavigationContainer ref={router.navigatorKey}>
-        <OverlayHost>
-          <AppNavigator router={router} screenOptions={{ headerShown: false, animation: 'none' }} />
-        </OverlayHost>
-      </NavigationContainer>
-    </RootViewModelScope>,
-  );
+  render(<RootViewModelScope viewModels={[useLoginProvider]}>{app.pages()}</RootViewModelScope>);
   await settle();
 }
 
@@ -72,12 +59,11 @@ const drawerGone = () => {
 beforeEach(() => {
   jest.useFakeTimers();
   locator.reset();
-  router = new AppRouter(testTable, 'HomeRoute');
+  app = routedApp(testTable, 'HomeRoute');
   connection = new ConnectionService({
     source: { onChange: () => () => undefined },
     repository: new AuthRepository(),
   });
-  locator.registerLazySingleton(AppRouter, () => router as unknown as AppRouter);
   locator.registerLazySingleton(AppEnv, () => new AppEnv());
   locator.registerLazySingleton(AppInfo, () => new AppInfo());
   locator.registerLazySingleton(AppSettingService, () => new AppSettingService());
@@ -157,8 +143,8 @@ describe('HomeScreen frame', () => {
     await mount();
     await openMenu();
     act(() => fireEvent.press(screen.getByText('Profile')));
-    expect(stack()).toEqual(['HomeRoute', 'ProfileRoute']);
-    act(() => router.pop());
+    expect(app.stack()).toEqual(['HomeRoute', 'ProfileRoute']);
+    act(() => app.router.pop());
     drawerGone();
   });
 
