@@ -35,7 +35,8 @@ export function PhoneEmailWidget(props: PhoneEmailWidgetProps) {
           onChangeText={onPhoneOrEmailChange}
           placeholder={EMAIL_LABEL}
           keyboardType="email-address"
-          autoComplete="email"
+          // The sign-in name a password manager pairs with the password.
+          autoComplete="username"
           hasError={errors.phoneOrEmail !== undefined}
         />
       </LoginFormField>
@@ -53,7 +54,7 @@ export function PhoneEmailWidget(props: PhoneEmailWidgetProps) {
             onChangeText={(text) => onPhoneOrEmailChange(digitsOnly(text))}
             placeholder={PHONE_LABEL}
             keyboardType="phone-pad"
-            autoComplete="tel"
+            autoComplete="username"
             hasError={errors.phoneOrEmail !== undefined}
           />
         </LoginFormField>
