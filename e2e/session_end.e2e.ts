@@ -51,6 +51,24 @@ describe('the end of a session', () => {
     await context.close();
   });
 
+  it('ends the session on a 401 whose body nests 20,000 levels deep', async () => {
+    const { context, page } = await newPhonePage(suite.browser);
+    await page.goto(suite.app.url);
+    await signIn(page, singleStoreAccount);
+    await waitForHome(page);
+
+    const depth = 20_000;
+    await suite.admin.fault('/driverApp/loadAppData', {
+      status: 401,
+      contentType: 'application/json',
+      body: `{"message":${'['.repeat(depth)}1${']'.repeat(depth)}}`,
+    });
+    await page.reload();
+    await acknowledgeExpiry(page, 'session-expired-deep-401', '');
+    assert.equal(await page.getByTestId('smart-message').count(), 0);
+    await context.close();
+  });
+
   it('ends the session when the token lifetime runs out', async () => {
     await suite.admin.setTokenLifetime(3);
     const { context, page } = await newPhonePage(suite.browser);
