@@ -25,8 +25,8 @@ export function decodePicture({ Skia }: SkiaModule, bytes: Uint8Array): SkImage 
   return image;
 }
 
-// On the web every Skia object lives in wasm memory until disposed: a delivery of three
-// 12 MP pictures would otherwise keep a few hundred megabytes.
+// On the web every Skia object lives in wasm memory until disposed: each delivery would
+// otherwise leave its pictures' pixels behind.
 function disposing<T>(objects: { dispose(): void }[], work: () => T): T {
   try {
     return work();
@@ -57,27 +57,32 @@ export async function stampPictureAsPng(
   stamp: TextStamp,
 ): Promise<Uint8Array> {
   const image = decodePicture(skia, bytes);
-  const paragraph = skia.Skia.ParagraphBuilder.Make(
-    { textAlign: skia.TextAlign.Left, textDirection: skia.TextDirection.LTR },
-    stamp.fontProvider,
-  )
-    .pushStyle({
-      color: skia.Skia.Color(stamp.color),
-      fontSize: image.width() * stamp.fontSizePerWidth,
-      fontFamilies: [...stamp.fontFamilies],
-      fontStyle: { weight: skia.FontWeight.Bold },
-    })
-    .addText(stamp.text)
-    .pop()
-    .build();
-  const stamped = disposing([image, paragraph], () => {
-    // No width limit: lines break only at the line feeds.
-    paragraph.layout(Number.MAX_SAFE_INTEGER);
-    const size = { width: image.width(), height: image.height() };
-    const top = size.height - paragraph.getHeight() - stamp.bottom;
-    return drawOnSurface(skia, size, (canvas) => {
-      canvas.drawImage(image, 0, 0);
-      paragraph.paint(canvas, stamp.left, top);
+  const stamped = disposing([image], () => {
+    const builder = skia.Skia.ParagraphBuilder.Make(
+      { textAlign: skia.TextAlign.Left, textDirection: skia.TextDirection.LTR },
+      stamp.fontProvider,
+    );
+    const paragraph = disposing([builder], () =>
+      builder
+        .pushStyle({
+          color: skia.Skia.Color(stamp.color),
+          fontSize: image.width() * stamp.fontSizePerWidth,
+          fontFamilies: [...stamp.fontFamilies],
+          fontStyle: { weight: skia.FontWeight.Bold },
+        })
+        .addText(stamp.text)
+        .pop()
+        .build(),
+    );
+    return disposing([paragraph], () => {
+      // No width limit: lines break only at the line feeds.
+      paragraph.layout(Number.MAX_SAFE_INTEGER);
+      const size = { width: image.width(), height: image.height() };
+      const top = size.height - paragraph.getHeight() - stamp.bottom;
+      return drawOnSurface(skia, size, (canvas) => {
+        canvas.drawImage(image, 0, 0);
+        paragraph.paint(canvas, stamp.left, top);
+      });
     });
   });
   try {

@@ -8,8 +8,8 @@ import { failure, success } from '@/core/error/result';
 import { Trip } from '@/features/trip/data/models/trip';
 import { OrderPackage } from '@/features/trip_detail/data/models/order_package';
 
-import { packageJson, tripJson } from '../../trip/testing/trip_fixtures';
-import { fixedLocation, openPackageScreen, resetOverlay } from '../testing/package_screen_harness';
+import { packageJson, tripJson } from '@test/trip_fixtures';
+import { fixedLocation, openPackageScreen, resetOverlay } from '@test/package_screen_harness';
 import { showLoadVehicleDialog, showUpdatePackageStatusDialog } from './order_package_helper';
 
 jest.mock('@/features/package_status_update/view/widgets/picture_tools', () => ({

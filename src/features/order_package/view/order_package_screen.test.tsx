@@ -9,9 +9,9 @@ import { OrderPackageStatus } from '@/core/constants/enums';
 import { Trip } from '@/features/trip/data/models/trip';
 import { OrderPackage } from '@/features/trip_detail/data/models/order_package';
 
-import type { JsonObject } from '../../../../backoffice/domain/records';
-import { packageJson, tripJson } from '../../trip/testing/trip_fixtures';
-import { openPackageScreen, resetOverlay } from '../testing/package_screen_harness';
+import type { JsonObject } from '@backoffice/domain/records';
+import { packageJson, tripJson } from '@test/trip_fixtures';
+import { openPackageScreen, resetOverlay } from '@test/package_screen_harness';
 
 jest.mock('@/features/package_status_update/view/widgets/picture_tools', () => ({
   pictureTools: {},

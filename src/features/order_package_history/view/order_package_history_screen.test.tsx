@@ -6,8 +6,8 @@ import { OrderPackageHistoryRouteArgs } from '@/core/routes/route_args';
 import { OverlayHost } from '@/features/common/view/overlay_host';
 import { OrderPackage } from '@/features/trip_detail/data/models/order_package';
 
-import type { JsonObject } from '../../../../backoffice/domain/records';
-import { packageJson } from '../../trip/testing/trip_fixtures';
+import type { JsonObject } from '@backoffice/domain/records';
+import { packageJson } from '@test/trip_fixtures';
 import { OrderPackageHistoryScreen } from './order_package_history_screen';
 
 beforeAll(() => MaterialIcons.loadFont());

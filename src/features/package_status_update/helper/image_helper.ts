@@ -1,15 +1,15 @@
-import type { DevicePosition } from '@/core/platform/location_types';
-import { useLoginProvider } from '@/features/auth/view_model/use_login_provider';
 import { convertToDMS } from '@/core/helper/conversion_helper';
 import { formatWatermarkDateTime } from '@/core/helper/date_helper';
 import { JpegEncoder, stampPictureAsPng } from '@/core/helper/picture_canvas';
 import { fontFamiliesFor, SkiaFonts } from '@/core/helper/skia_fonts';
 import { loadFontBytes } from '@/core/platform/font_bytes';
+import type { DevicePosition } from '@/core/platform/location_types';
 import { loadSkia } from '@/core/platform/skia_loader';
 import type { SkiaModule } from '@/core/platform/skia_loader_types';
 import { debugLog } from '@/core/utils/logger';
 import { timedBytes } from '@/core/utils/user_timing';
 import type { User } from '@/features/auth/data/models/user';
+import { useLoginProvider } from '@/features/auth/view_model/use_login_provider';
 import { PODImage } from '@/features/package_status_update/data/models/pod_image';
 import type { OrderPackage } from '@/features/trip_detail/data/models/order_package';
 

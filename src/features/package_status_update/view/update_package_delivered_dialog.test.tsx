@@ -9,7 +9,7 @@ import { OverlayHost } from '@/features/common/view/overlay_host';
 import type { PackageStatusUpdateData } from '@/features/package_status_update/data/models/package_status_update_data';
 import { OrderPackage } from '@/features/trip_detail/data/models/order_package';
 
-import { packageJson } from '../../trip/testing/trip_fixtures';
+import { packageJson } from '@test/trip_fixtures';
 import { UpdatePackageDeliveredDialog } from './update_package_delivered_dialog';
 import type { PictureTools } from './widgets/pod_picture_rules';
 

@@ -1,6 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
-import { View } from 'react-native';
 
 import { useOrderPackageProvider } from '@/features/order_package/view_model/use_order_package_provider';
 import { useTripProvider } from '@/features/trip/view_model/use_trip_provider';
@@ -9,20 +7,18 @@ import { overlayService } from '@/core/common_services/overlay_service';
 import { DeviceInfo } from '@/core/configs/device_info';
 import { success, type Result } from '@/core/error/result';
 import { Api } from '@/core/network/api';
-import { registerApiServices } from '@/core/network/testing/api_services';
 import type { DevicePosition, LocationAdapter } from '@/core/platform/location_types';
-import { AppNavigator } from '@/core/routes/app_navigator';
 import { OrderPackageRouteArgs } from '@/core/routes/route_args';
 import { defineRoute } from '@/core/routes/route_entry';
-import { AppRouter } from '@/core/routes/router';
 import { locator } from '@/core/service/locator/locator';
-import { OverlayHost } from '@/features/common/view/overlay_host';
 import { OrderPackageRemoteDS } from '@/features/order_package/data/datasources/order_package_remote_ds';
 import { OrderPackageScreen } from '@/features/order_package/view/order_package_screen';
 import { OrderPackageProvider } from '@/features/order_package/view_model/order_package_provider';
 import { OrderPackageHistoryScreen } from '@/features/order_package_history/view/order_package_history_screen';
 import type { PackageStatusUpdateData } from '@/features/package_status_update/data/models/package_status_update_data';
 import type { Trip } from '@/features/trip/data/models/trip';
+import { registerApiServices } from '@test/api_services';
+import { routedApp, textPage, type RoutedApp } from '@test/routed_app';
 import { TripProvider } from '@/features/trip/view_model/trip_provider';
 import type { OrderPackage } from '@/features/trip_detail/data/models/order_package';
 
@@ -71,12 +67,8 @@ export function fixedLocation(position: DevicePosition | Error): LocationAdapter
   };
 }
 
-function TripDetailStandIn() {
-  return <View testID="trip-detail-stand-in" />;
-}
-
 const testRoutes = {
-  TripDetailRoute: defineRoute('/trip-detail', { screen: TripDetailStandIn }),
+  TripDetailRoute: defineRoute('/trip-detail', { screen: textPage('trip detail') }),
   OrderPackageRoute: defineRoute('/order-package', { screen: OrderPackageScreen }),
   OrderPackageHistoryRoute: defineRoute('/order-package-history', {
     screen: OrderPackageHistoryScreen,
@@ -87,7 +79,7 @@ export interface PackageScreens {
   readonly remote: ScriptedOrderPackageRemoteDS;
   readonly packages: OrderPackageProvider;
   readonly trips: TripProvider;
-  readonly router: AppRouter<typeof testRoutes>;
+  readonly router: RoutedApp<typeof testRoutes>['router'];
   /** The names on the page stack, bottom first. */
   stack(): string[] | undefined;
 }
@@ -107,9 +99,7 @@ export async function openPackageScreen(
     GeodataService,
     () => new GeodataService({ location, isPhysicalDevice: () => true }),
   );
-  const router = new AppRouter(testRoutes, 'TripDetailRoute');
-  // The helpers look the app's router up by its class; this one knows only these routes.
-  locator.registerLazySingleton(AppRouter, () => router as unknown as AppRouter);
+  const { router, stack, pages } = routedApp(testRoutes, 'TripDetailRoute');
 
   const remote = new ScriptedOrderPackageRemoteDS();
   const packages = new OrderPackageProvider(remote);
@@ -117,29 +107,13 @@ export async function openPackageScreen(
   trips.tripList = [trip];
   packages.initializeData(trip);
 
-  render(
-    useTripProvider.provide(
-      trips,
-      useOrderPackageProvider.provide(
-        packages,
-        <NavigationContainer ref={router.navigatorKey}>
-          <OverlayHost>
-            <AppNavigator
-              router={router}
-              screenOptions={{ headerShown: false, animation: 'none' }}
-            />
-          </OverlayHost>
-        </NavigationContainer>,
-      ),
-    ),
-  );
+  render(useTripProvider.provide(trips, useOrderPackageProvider.provide(packages, pages())));
   await act(async () => {
     router.push(
       'OrderPackageRoute',
       new OrderPackageRouteArgs({ orderPackage: trip.deliveryOrders[index] }),
     );
   });
-  const stack = () => router.navigatorKey.getRootState()?.routes.map((route) => route.name);
   return { remote, packages, trips, router, stack };
 }
 
