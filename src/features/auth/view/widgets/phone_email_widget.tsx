@@ -20,12 +20,14 @@ export interface PhoneEmailWidgetProps {
   readonly phoneOrEmail: string;
   readonly onCountryCodeChange: (text: string) => void;
   readonly onPhoneOrEmailChange: (text: string) => void;
+  /** Enter, or the keyboard's "go" key. */
+  readonly onSubmit: () => void;
   readonly errors: LoginFormErrors;
 }
 
 /** The e-mail field, or the dial code and phone number. */
 export function PhoneEmailWidget(props: PhoneEmailWidgetProps) {
-  const { isEmailLogin, phoneOrEmail, onPhoneOrEmailChange, errors } = props;
+  const { isEmailLogin, phoneOrEmail, onPhoneOrEmailChange, onSubmit, errors } = props;
   if (isEmailLogin) {
     return (
       <LoginFormField label={EMAIL_LABEL} error={errors.phoneOrEmail}>
@@ -37,6 +39,8 @@ export function PhoneEmailWidget(props: PhoneEmailWidgetProps) {
           keyboardType="email-address"
           // The sign-in name a password manager pairs with the password.
           autoComplete="username"
+          returnKeyType="go"
+          onSubmitEditing={onSubmit}
           hasError={errors.phoneOrEmail !== undefined}
         />
       </LoginFormField>
@@ -55,6 +59,8 @@ export function PhoneEmailWidget(props: PhoneEmailWidgetProps) {
             placeholder={PHONE_LABEL}
             keyboardType="phone-pad"
             autoComplete="username"
+            returnKeyType="go"
+            onSubmitEditing={onSubmit}
             hasError={errors.phoneOrEmail !== undefined}
           />
         </LoginFormField>
