@@ -5,6 +5,7 @@ import { AppDatabase } from '@/core/database/app_database';
 import { ConnectionService } from '@/core/service/connection_service';
 import { locator } from '@/core/service/locator/locator';
 import { LoginProvider } from '@/features/auth/view_model/login_provider';
+import { ScanProvider } from '@/features/camera_scanner/view_model/scan_provider';
 import { SyncRecordRemoteDs } from '@/features/record_viewer/data/sync_record_remote_ds';
 import { SyncRepository } from '@/features/record_viewer/data/sync_repository';
 import { SyncProvider } from '@/features/record_viewer/view_model/sync_provider';
@@ -17,6 +18,7 @@ export const useGeodataProvider = defineRootViewModel(
   () => new GeodataProvider(),
 );
 export const useLoginProvider = defineRootViewModel('LoginProvider', () => new LoginProvider());
+export const useScanProvider = defineRootViewModel('ScanProvider', () => new ScanProvider());
 export const useSyncProvider = defineRootViewModel(
   'SyncProvider',
   () =>
@@ -42,6 +44,7 @@ export const useOrderPackageProvider = defineRootViewModel(
 export const rootViewModels: readonly RootViewModel<ChangeNotifier>[] = [
   useGeodataProvider,
   useLoginProvider,
+  useScanProvider,
   useSyncProvider,
   useTripProvider,
   useOrderPackageProvider,
