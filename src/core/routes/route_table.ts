@@ -5,7 +5,6 @@ import {
   type OrderPackageHistoryRouteArgs,
   type OrderPackageRouteArgs,
   type TripDetailRouteArgs,
-  type TripHistoryRouteArgs,
   type TripListRouteArgs,
 } from '@/core/routes/route_args';
 import { defineOptionalArgsRoute, defineRoute } from '@/core/routes/route_entry';
@@ -14,6 +13,7 @@ import { HomeScreen, homeScreenOptions } from '@/features/home/view/home_screen'
 import { ProfileScreen, profileScreenOptions } from '@/features/profile/view/profile_screen';
 import { RecordViewerScreen } from '@/features/record_viewer/view/record_viewer_screen';
 import { SettingsScreen, settingsScreenOptions } from '@/features/settings/view/settings_screen';
+import { TripHistoryScreen } from '@/features/trip_history/view/screens/trip_history_screen';
 import { SplashScreen } from '@/splash_screen';
 
 /**
@@ -58,7 +58,7 @@ export const routeTable = {
   OrderPackageRoute: defineRoute<OrderPackageRouteArgs>('/order-package', undefined, {
     throughSplash: true,
   }),
-  TripHistoryRoute: defineRoute<TripHistoryRouteArgs>('/trip-history', undefined, {
+  TripHistoryRoute: defineRoute('/trip-history', () => TripHistoryScreen, {
     throughSplash: true,
   }),
   OrderPackageHistoryRoute: defineRoute<OrderPackageHistoryRouteArgs>(
