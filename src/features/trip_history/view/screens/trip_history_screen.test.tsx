@@ -8,6 +8,8 @@ import { AppRouter } from '@/core/routes/router';
 import { Trip } from '@/features/trip/data/models/trip';
 import { tripJson } from '@/features/trip/testing/trip_fixtures';
 
+import type { JsonObject } from '../../../../../backoffice/domain/records';
+
 import { TripHistoryScreen } from './trip_history_screen';
 
 function HomePage() {
@@ -19,14 +21,14 @@ const testTable = {
   TripHistoryRoute: defineRoute('/trip-history', () => TripHistoryScreen),
 };
 
-const history = (at: string | null, description: string | null, remark = '') => ({
+const history = (at: string | null, description: string | null, remark = ''): JsonObject => ({
   trip_status: { name: 'In Transit', color: '#FFF4D6', border_color: '#F2CB0C' },
   created_at: at,
   translated_trip_description: description,
   remark,
 });
 
-function mount(histories: object[]) {
+function mount(histories: JsonObject[]) {
   const trip = Trip.fromJson(
     tripJson(7, 'In Transit', [], { trip_number: 'TRP-0007', trip_histories: histories }),
   );
@@ -59,9 +61,11 @@ describe('TripHistoryScreen', () => {
     ]);
     await screen.findByTestId('trip-history-screen');
     // The page's top bar is titled with the trip number.
-    expect(screen.UNSAFE_root.findAll((node) => node.props.title === 'TRP-0007')).not.toHaveLength(
-      0,
-    );
+    expect(
+      screen.UNSAFE_root.findAll(
+        (node: { props: { title?: string } }) => node.props.title === 'TRP-0007',
+      ),
+    ).not.toHaveLength(0);
     expect(screen.getByText('TRIP-7')).toBeTruthy();
     const listed = entries();
     expect(listed.map((entry) => entry.texts)).toEqual([
