@@ -13,7 +13,10 @@ import { HomeScreen, homeScreenOptions } from '@/features/home/view/home_screen'
 import { ProfileScreen, profileScreenOptions } from '@/features/profile/view/profile_screen';
 import { RecordViewerScreen } from '@/features/record_viewer/view/record_viewer_screen';
 import { SettingsScreen, settingsScreenOptions } from '@/features/settings/view/settings_screen';
-import { TripHistoryScreen } from '@/features/trip_history/view/screens/trip_history_screen';
+import {
+  TripHistoryScreen,
+  tripHistoryScreenOptions,
+} from '@/features/trip_history/view/screens/trip_history_screen';
 import { SplashScreen } from '@/splash_screen';
 
 /**
@@ -59,6 +62,7 @@ export const routeTable = {
     throughSplash: true,
   }),
   TripHistoryRoute: defineRoute('/trip-history', () => TripHistoryScreen, {
+    options: tripHistoryScreenOptions,
     throughSplash: true,
   }),
   OrderPackageHistoryRoute: defineRoute<OrderPackageHistoryRouteArgs>(

@@ -60,12 +60,7 @@ describe('TripHistoryScreen', () => {
       history('2024-03-05T10:00:00', 'Trip started', ''),
     ]);
     await screen.findByTestId('trip-history-screen');
-    // The page's top bar is titled with the trip number.
-    expect(
-      screen.UNSAFE_root.findAll(
-        (node: { props: { title?: string } }) => node.props.title === 'TRP-0007',
-      ),
-    ).not.toHaveLength(0);
+    expect(screen.getByTestId('trip-history-app-bar-title')).toHaveTextContent('TRP-0007');
     expect(screen.getByText('TRIP-7')).toBeTruthy();
     const listed = entries();
     expect(listed.map((entry) => entry.texts)).toEqual([
