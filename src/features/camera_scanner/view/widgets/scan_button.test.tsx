@@ -1,25 +1,12 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { BarcodeScanningResult, CameraViewProps } from 'expo-camera';
-import { Text } from 'react-native';
 
-import { RootViewModelScope } from '@/core/common_providers/root_view_model';
-import { useTripProvider } from '@/core/common_providers/root_view_models';
 import { overlayService } from '@/core/common_services/overlay_service';
-import { AppEnv } from '@/core/configs/app_env';
-import { Api } from '@/core/network/api';
 import type { DevicePermissionStatus } from '@/core/platform/permission_types';
 import { requestDevicePermission } from '@/core/platform/permissions';
-import { AppNavigator } from '@/core/routes/app_navigator';
-import type { OrderPackageRouteArgs } from '@/core/routes/route_args';
-import { defineRoute, type RouteScreenProps } from '@/core/routes/route_entry';
-import { AppRouter } from '@/core/routes/router';
-import { AuthService } from '@/core/service/auth_service';
-import { AppSettingService } from '@/core/service/app_setting_service';
-import { locator } from '@/core/service/locator/locator';
-import { OverlayHost } from '@/features/common/view/overlay_host';
 import { Trip } from '@/features/trip/data/models/trip';
 import { packageJson, tripJson } from '@/features/trip/testing/trip_fixtures';
+import { mountWithTrips } from '@/features/trip/testing/trip_screen_harness';
 
 import { ScanButton } from './scan_button';
 
@@ -38,31 +25,8 @@ function HomePage() {
   return <ScanButton />;
 }
 
-function PackagePage({ args }: RouteScreenProps<OrderPackageRouteArgs>) {
-  return <Text>{`package ${args.orderPackage.trackingNumber}`}</Text>;
-}
-
-const testTable = {
-  HomeRoute: defineRoute('/home', () => HomePage),
-  OrderPackageRoute: defineRoute<OrderPackageRouteArgs>('/order-package', () => PackagePage),
-};
-
-function mount() {
-  const router = new AppRouter(testTable, 'HomeRoute');
-  locator.registerLazySingleton(AppRouter, () => router as unknown as AppRouter);
-  render(
-    <RootViewModelScope viewModels={[useTripProvider]}>
-      <NavigationContainer ref={router.navigatorKey}>
-        <OverlayHost>
-          <AppNavigator router={router} screenOptions={{ headerShown: false, animation: 'none' }} />
-        </OverlayHost>
-      </NavigationContainer>
-    </RootViewModelScope>,
-  );
-  useTripProvider.current()!.tripList = [
-    Trip.fromJson(tripJson(1, 'In Transit', [packageJson(11, 'Loaded')])),
-  ];
-}
+const mount = () =>
+  mountWithTrips(HomePage, [Trip.fromJson(tripJson(1, 'In Transit', [packageJson(11, 'Loaded')]))]);
 
 /** Taps, lets the 200 ms pass and the permission answer arrive. */
 async function tap(times = 1) {
@@ -86,11 +50,6 @@ const read = (data: string) =>
 
 beforeEach(() => {
   jest.useFakeTimers();
-  locator.reset();
-  locator.registerLazySingleton(AppEnv, () => new AppEnv());
-  locator.registerLazySingleton(AppSettingService, () => new AppSettingService());
-  locator.registerLazySingleton(AuthService, () => new AuthService());
-  locator.registerLazySingleton(Api, () => new Api());
   mockCamera.props = undefined;
 });
 
