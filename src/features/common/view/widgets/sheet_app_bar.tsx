@@ -40,18 +40,21 @@ export function SheetAppBar({ title, titleStyle, onBack, actions }: SheetAppBarP
   );
 }
 
-/** An icon button of a sheet's top bar. */
+/** An icon button at the end of a top bar. */
 export function SheetAppBarAction({
   label,
   onPress,
   children,
+  testID,
 }: {
   label: string;
   onPress: () => void;
   children: ReactNode;
+  testID?: string;
 }) {
   return (
     <Pressable
+      testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
