@@ -3,16 +3,22 @@ import {
   LoginRouteArgs,
   SettingsRouteArgs,
   type OrderPackageHistoryRouteArgs,
-  type OrderPackageRouteArgs,
-  type TripDetailRouteArgs,
-  type TripListRouteArgs,
 } from '@/core/routes/route_args';
 import { defineOptionalArgsRoute, defineRoute } from '@/core/routes/route_entry';
 import { LoginScreen, loginScreenOptions } from '@/features/auth/view/screens/login_screen';
 import { HomeScreen, homeScreenOptions } from '@/features/home/view/home_screen';
+import {
+  OrderPackagePlaceholderScreen,
+  orderPackagePlaceholderScreenOptions,
+} from '@/features/order_package/view/order_package_placeholder_screen';
 import { ProfileScreen, profileScreenOptions } from '@/features/profile/view/profile_screen';
 import { RecordViewerScreen } from '@/features/record_viewer/view/record_viewer_screen';
 import { SettingsScreen, settingsScreenOptions } from '@/features/settings/view/settings_screen';
+import { TripListScreen, tripListScreenOptions } from '@/features/trip/view/trip_list_screen';
+import {
+  TripDetailScreen,
+  tripDetailScreenOptions,
+} from '@/features/trip_detail/view/screens/trip_detail_screen';
 import {
   TripHistoryScreen,
   tripHistoryScreenOptions,
@@ -54,11 +60,16 @@ export const routeTable = {
   RecordViewerRoute: defineRoute('/record-viewer', () => RecordViewerScreen, {
     options: { title: 'Sync Record' },
   }),
-  TripListRoute: defineRoute<TripListRouteArgs>('/trip-list', undefined, { throughSplash: true }),
-  TripDetailRoute: defineRoute<TripDetailRouteArgs>('/trip-detail', undefined, {
+  TripListRoute: defineRoute('/trip-list', () => TripListScreen, {
+    options: tripListScreenOptions,
     throughSplash: true,
   }),
-  OrderPackageRoute: defineRoute<OrderPackageRouteArgs>('/order-package', undefined, {
+  TripDetailRoute: defineRoute('/trip-detail', () => TripDetailScreen, {
+    options: tripDetailScreenOptions,
+    throughSplash: true,
+  }),
+  OrderPackageRoute: defineRoute('/order-package', () => OrderPackagePlaceholderScreen, {
+    options: orderPackagePlaceholderScreenOptions,
     throughSplash: true,
   }),
   TripHistoryRoute: defineRoute('/trip-history', () => TripHistoryScreen, {

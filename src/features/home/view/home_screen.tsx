@@ -20,6 +20,7 @@ import { AppRouter } from '@/core/routes/router';
 import { locator } from '@/core/service/locator/locator';
 import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/utils/adaptive_utils';
 import { showSmartMessage } from '@/features/common/view/common_dialogs';
+import { ScanBottomBar } from '@/features/camera_scanner/view/widgets/scan_bottom_bar';
 import { useMounted } from '@/features/common/view/use_mounted';
 import { CommonLoadingIndicator } from '@/features/common/view/widgets/common_loading_indicator';
 import { PullToRefreshScrollView } from '@/features/common/view/widgets/pull_to_refresh_scroll';
@@ -141,6 +142,7 @@ export function HomeScreen(_props: RouteScreenProps<HomeRouteArgs>) {
         </View>
         <View style={{ height: getAdaptiveHeight(screen, 80) }} />
       </PullToRefreshScrollView>
+      <ScanBottomBar />
       <CommonLoadingIndicator isLoading={tripProvider.isLoading} />
       <EndDrawer open={menuOpen} onClose={closeMenu} width={getAdaptiveWidth(screen, 300)}>
         <SideMenu closeDrawer={closeMenu} />

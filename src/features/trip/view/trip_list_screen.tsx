@@ -15,6 +15,7 @@ import { locator } from '@/core/service/locator/locator';
 import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/utils/adaptive_utils';
 import { showSmartMessage } from '@/features/common/view/common_dialogs';
 import { useAfterFirstFrame } from '@/features/common/view/use_after_first_frame';
+import { ScanBottomBar } from '@/features/camera_scanner/view/widgets/scan_bottom_bar';
 import { useMounted } from '@/features/common/view/use_mounted';
 import { ChevronAppBar } from '@/features/common/view/widgets/chevron_app_bar';
 import { CommonLoadingIndicator } from '@/features/common/view/widgets/common_loading_indicator';
@@ -112,6 +113,7 @@ export function TripListScreen({ args }: RouteScreenProps<TripListRouteArgs>) {
           }}
         />
       </PullToRefreshContext.Provider>
+      <ScanBottomBar />
       <CommonLoadingIndicator isLoading={tripProvider.isLoading || tripProvider.isOverdueLoading} />
     </View>
   );

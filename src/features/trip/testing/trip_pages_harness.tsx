@@ -1,0 +1,105 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, render } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { useOrderPackageProvider, useTripProvider } from '@/core/common_providers/root_view_models';
+import { AppEnv } from '@/core/configs/app_env';
+import { Api } from '@/core/network/api';
+import { AppNavigator } from '@/core/routes/app_navigator';
+import {
+  TripDetailRouteArgs,
+  TripListRouteArgs,
+  type OrderPackageRouteArgs,
+} from '@/core/routes/route_args';
+import { defineRoute, type RouteScreenProps } from '@/core/routes/route_entry';
+import { AppRouter } from '@/core/routes/router';
+import { locator } from '@/core/service/locator/locator';
+import { OverlayHost } from '@/features/common/view/overlay_host';
+import { OrderPackageProvider } from '@/features/order_package/view_model/order_package_provider';
+import type { Trip } from '@/features/trip/data/models/trip';
+import { ScriptedTripRemoteDs } from '@/features/trip/testing/scripted_trip_remote_ds';
+import { TripListScreen } from '@/features/trip/view/trip_list_screen';
+import { TripProvider } from '@/features/trip/view_model/trip_provider';
+import { TripDetailScreen } from '@/features/trip_detail/view/screens/trip_detail_screen';
+
+function StartPage() {
+  return <Text>start page</Text>;
+}
+
+function PackagePage({ args }: RouteScreenProps<OrderPackageRouteArgs>) {
+  return <Text>{`package ${args.orderPackage.trackingNumber}`}</Text>;
+}
+
+const table = {
+  StartRoute: defineRoute('/', () => StartPage),
+  TripListRoute: defineRoute('/trip-list', () => TripListScreen),
+  TripDetailRoute: defineRoute('/trip-detail', () => TripDetailScreen),
+  OrderPackageRoute: defineRoute('/order-package', () => PackagePage),
+};
+
+export interface TripPages {
+  readonly router: AppRouter<typeof table>;
+  readonly trips: TripProvider;
+  readonly packages: OrderPackageProvider;
+  readonly remote: ScriptedTripRemoteDs;
+  /** The names of the pages in the stack, bottom first. */
+  stack(): string[] | undefined;
+  /** Opens a page over the start page and lets its first frame pass. */
+  openTripList(initialTab: number): Promise<void>;
+  openTripDetail(trip: Trip): Promise<void>;
+}
+
+/**
+ * The trip pages over a start page, with trip and package view models of their own; the
+ * trip view model starts out holding `loaded`, and its listings answer what `remote` is
+ * scripted with (nothing until told).
+ */
+export async function mountTripPages(loaded: Trip[] = []): Promise<TripPages> {
+  locator.reset();
+  locator.registerLazySingleton(AppEnv, () => new AppEnv());
+  locator.registerLazySingleton(Api, () => new Api());
+  const router = new AppRouter(table, 'StartRoute');
+  locator.registerLazySingleton(AppRouter, () => router as unknown as AppRouter);
+  const remote = new ScriptedTripRemoteDs();
+  const trips = new TripProvider(remote);
+  trips.tripList = loaded;
+  trips.calculateHomeScreenCounts();
+  const packages = new OrderPackageProvider();
+  render(
+    useTripProvider.provide(
+      trips,
+      useOrderPackageProvider.provide(
+        packages,
+        <NavigationContainer ref={router.navigatorKey}>
+          <OverlayHost>
+            <AppNavigator
+              router={router}
+              screenOptions={{ headerShown: false, animation: 'none' }}
+            />
+          </OverlayHost>
+        </NavigationContainer>,
+      ),
+    ),
+  );
+  // Icons load their font after mounting.
+  await act(async () => undefined);
+  const afterFirstFrame = () =>
+    act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+  return {
+    router,
+    trips,
+    packages,
+    remote,
+    stack: () => router.navigatorKey.getRootState()?.routes.map((route) => route.name),
+    openTripList: async (initialTab) => {
+      act(() => router.push('TripListRoute', new TripListRouteArgs({ initialTab })));
+      await afterFirstFrame();
+    },
+    openTripDetail: async (trip) => {
+      act(() => router.push('TripDetailRoute', new TripDetailRouteArgs({ trip })));
+      await afterFirstFrame();
+    },
+  };
+}
