@@ -2,6 +2,41 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+// Tests and test support: they may reach the back office; nothing shipped may reach them.
+const testFiles = [
+  '**/*.test.ts',
+  '**/*.test.tsx',
+  '**/__tests__/**',
+  '**/testing/**',
+  'src/test/**',
+];
+const inCore = (patterns) => patterns.filter((p) => p.startsWith('**')).map((p) => `src/core/${p}`);
+
+const notShipped = {
+  group: [
+    '**/backoffice',
+    '**/backoffice/**',
+    '@backoffice/*',
+    '@test/*',
+    '**/testing/**',
+    '**/__tests__/**',
+    '**/*.test',
+  ],
+  message: 'Shipped code may not import the back office, a test or test support.',
+};
+const noApp = {
+  group: ['@/app', '@/app/*', '**/app/**'],
+  message: 'Only src/main.tsx imports the composition in src/app.',
+};
+const noFeatures = (allowTypeImports) => ({
+  group: ['@/features/*', '**/features/**'],
+  message: 'src/core may not import src/features: define the small interface core needs instead.',
+  allowTypeImports,
+});
+const restrictedImports = (...patterns) => ({
+  '@typescript-eslint/no-restricted-imports': ['error', { patterns }],
+});
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -18,5 +53,30 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
     },
+  },
+  // Layers point one way: src/app composes the features, features use core, core neither.
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [...testFiles, 'src/main.tsx', 'src/app/**'],
+    rules: restrictedImports(notShipped, noApp),
+  },
+  {
+    files: ['src/main.tsx', 'src/app/**'],
+    ignores: testFiles,
+    rules: restrictedImports(notShipped),
+  },
+  {
+    files: ['src/core/**'],
+    ignores: testFiles,
+    rules: restrictedImports(notShipped, noApp, noFeatures(false)),
+  },
+  {
+    files: inCore(testFiles),
+    rules: restrictedImports(noApp, noFeatures(false)),
+  },
+  // Route argument records carry feature records; only their types.
+  {
+    files: ['src/core/routes/route_args.ts'],
+    rules: restrictedImports(notShipped, noApp, noFeatures(true)),
   },
 ]);

@@ -3,6 +3,7 @@ import { TokenBook } from './auth/token_book';
 import { BusinessClock, type CalendarDay } from './clock/business_clock';
 import type { BackofficeState } from './domain/backoffice_state';
 import { FaultBook } from './faults/fault_book';
+import { IdempotencyBook } from './http/idempotency';
 import { seedState } from './seed/seed_state';
 import type { BackofficeSettings } from './settings';
 
@@ -12,6 +13,7 @@ export class BackofficeContext {
   readonly tokens: TokenBook;
   readonly faults = new FaultBook();
   readonly requests = new RequestLog();
+  readonly idempotency = new IdempotencyBook();
   private current: BackofficeState;
 
   constructor(
@@ -33,6 +35,7 @@ export class BackofficeContext {
     this.tokens.clear();
     this.faults.clear();
     this.requests.clear();
+    this.idempotency.clear();
     return this.current;
   }
 }

@@ -8,6 +8,7 @@ import type { BackofficeContext } from './backoffice_context';
 import { applyFault } from './faults/apply_fault';
 import { addCorsHeaders } from './http/cors';
 import { sendError } from './http/error_handler';
+import { honourIdempotencyKeys } from './http/idempotency';
 import { adminRoutes } from './routes/admin_routes';
 import { authRoutes } from './routes/auth_routes';
 import { listingRoutes } from './routes/listing_routes';
@@ -58,6 +59,7 @@ export async function registerBackoffice(
     api.register(
       async (inventory) => {
         apiHooks(inventory, ctx);
+        honourIdempotencyKeys(inventory, ctx);
         inventory.options('/*', preflight);
         inventory.setNotFoundHandler(notFound);
         await inventory.register(listingRoutes(ctx));

@@ -2,9 +2,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { StartState } from '@/core/common_providers/start_state';
+import { GeodataService } from '@/core/common_services/geodata_service';
 import { AppException } from '@/core/error/exceptions';
 import { getLanguageList } from '@/core/helper/language_helper';
 import { setUpLocator } from '@/core/helper/app_startup';
+import { appServiceParts } from '@/app/service_parts';
 import { setPreferences } from '@/core/platform/preferences';
 import { InMemoryPreferences } from '@/core/platform/preferences_memory';
 import { AppSettingService } from '@/core/service/app_setting_service';
@@ -24,9 +26,11 @@ function fontFamilyOf(text: string): unknown {
 
 beforeEach(() => {
   locator.reset();
-  setUpLocator();
+  setUpLocator(appServiceParts);
   setPreferences(new InMemoryPreferences());
 });
+
+afterEach(() => jest.restoreAllMocks());
 
 afterAll(() => setPreferences(undefined));
 
@@ -46,12 +50,23 @@ describe('AppRoot', () => {
   });
 
   it('mounts the app on the splash route in NotoSans', async () => {
+    // The splash stays until its country list arrives, so the test sees it however fast it is.
+    const countryList = GeodataService.prototype.getCountryList;
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    jest.spyOn(GeodataService.prototype, 'getCountryList').mockImplementation(async function (
+      this: GeodataService,
+    ) {
+      await held;
+      return countryList.call(this);
+    });
     const state = new StartState();
     state.mount();
     render(<AppRoot state={state} />);
     expect(await screen.findByText('Loading...')).toBeTruthy();
     expect(fontFamilyOf('Loading...')).toBe('NotoSans');
     // Let the splash finish handing over, so nothing updates after the test.
+    release();
     await screen.findByText('Forgot Password?');
     await act(async () => undefined);
   });

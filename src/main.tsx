@@ -3,9 +3,10 @@ import { useEffect, useState } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { rootViewModels } from '@/app/root_view_models';
+import { appServiceParts } from '@/app/service_parts';
 import type { Language } from '@/core/common_models/language';
 import { RootViewModelScope } from '@/core/common_providers/root_view_model';
-import { rootViewModels } from '@/core/common_providers/root_view_models';
 import { StartState } from '@/core/common_providers/start_state';
 import { useWatch } from '@/core/common_providers/use_watch';
 import { appFontFiles } from '@/core/configs/app_font_files';
@@ -14,7 +15,7 @@ import { AppThemeContext } from '@/core/configs/app_theme_context';
 import { AppColors } from '@/core/configs/app_colors';
 import { fontFamilyFor } from '@/core/configs/font_family';
 import { initializeApp, setUpLocator } from '@/core/helper/app_startup';
-import { installSessionExpiryLogout } from '@/core/helper/logout_helper';
+import { installSessionExpiryLogout } from '@/features/auth/helper/logout_helper';
 import { runStartSequence, type StartSteps } from '@/core/helper/start_sequence';
 import { reportUncaughtError } from '@/core/helper/zone_guard';
 import { AppLocalizationsContext } from '@/core/l10n/app_localizations_context';
@@ -35,7 +36,7 @@ import { StartFailureScreen } from '@/start_failure_screen';
 const startState = new StartState();
 
 const appStartSteps: StartSteps = {
-  setUpLocator,
+  setUpLocator: () => setUpLocator(appServiceParts),
   initializeApp: () => initializeApp(),
   startConnectionWatch: () => locator.get(ConnectionService).initialize(),
   loadFonts: () => loadAppFonts(appFontFiles),

@@ -16,6 +16,8 @@ export interface LoggedRequest {
   readonly auth: AuthKind;
   formFields?: string[];
   files?: LoggedFilePart[];
+  /** Answered from an earlier call with the same idempotency key. */
+  replayed?: boolean;
 }
 
 const limit = 200;

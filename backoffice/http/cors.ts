@@ -10,6 +10,7 @@ export const allowedRequestHeaders = [
   'App-Version',
   'source',
   'mobile-app',
+  'Idempotency-Key',
 ];
 
 /** Bearer tokens travel in headers, never in cookies, so any origin may call. */

@@ -1,3 +1,5 @@
+import { debugLog } from '@/core/utils/logger';
+
 /**
  * A server date-time keeps its nature: a UTC instant (the text carried "Z" or an
  * offset) or a local wall-clock time (no zone). Calendar fields follow that nature,
@@ -73,38 +75,92 @@ export class DateTimeValue {
   }
 }
 
+/** The furthest a JavaScript date reaches either side of 1970. */
+const maxDateMs = 8.64e15;
+
 const ISO_PATTERN =
   /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
+const isLeapYear = (year: number): boolean =>
+  (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+
+function daysInMonth(year: number, month: number): number {
+  if (month === 2) return isLeapYear(year) ? 29 : 28;
+  return [4, 6, 9, 11].includes(month) ? 30 : 31;
+}
+
+interface DateTimeFields {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  millis: number;
+}
+
+/** Whether the fields name a real moment: 30 February and 25:00 do not; 24:00:00 ends a day. */
+function isRealCalendarTime({ year, month, day, hour, minute, second, millis }: DateTimeFields) {
+  const endOfDay = hour === 24 && minute === 0 && second === 0 && millis === 0;
+  return (
+    month >= 1 &&
+    month <= 12 &&
+    day >= 1 &&
+    day <= daysInMonth(year, month) &&
+    (hour <= 23 || endOfDay) &&
+    minute <= 59 &&
+    second <= 59
+  );
+}
+
+/** Milliseconds of the local or UTC wall-clock time; NaN beyond what a date can hold. */
+function wallClockMs(fields: DateTimeFields, utc: boolean): number {
+  const { year, month, day, hour, minute, second, millis } = fields;
+  // The setters, unlike the Date constructor, take years 0 to 99 as written.
+  const date = new Date(0);
+  if (utc) {
+    date.setUTCFullYear(year, month - 1, day);
+    return date.setUTCHours(hour, minute, second, millis);
+  }
+  date.setFullYear(year, month - 1, day);
+  return date.setHours(hour, minute, second, millis);
+}
+
+function zoneOffsetMinutes(zone: string): number {
+  if (zone === 'Z' || zone === 'z') return 0;
+  const sign = zone.startsWith('-') ? -1 : 1;
+  const digits = zone.slice(1).replace(':', '');
+  return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
+}
+
 /**
  * Strict reading of an ISO-8601 date or date-time ("2024-03-05", "2024-03-05 14:07:00",
- * "2024-03-05T06:07:00.000Z", "...+08:00"); throws on any other text.
+ * "2024-03-05T06:07:00.000Z", "...+08:00"); throws on any other text. Text of that form
+ * that names no real moment (30 February, a year no date can hold) reads as absent.
  */
-export function parseDateTime(text: string): DateTimeValue {
+export function parseDateTime(text: string): DateTimeValue | undefined {
   const match = ISO_PATTERN.exec(text.trim());
   if (!match) throw new FormatException(`Invalid date format: ${text}`);
   const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = match;
-  const year = Number(y);
-  const month = Number(mo);
-  const day = Number(d);
-  const hour = Number(h);
-  const minute = Number(mi);
-  const second = Number(s);
-  const millis = Math.floor(Number(`0.${frac || '0'}`) * 1000 + 1e-6);
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 24 || minute > 59 || second > 59) {
-    throw new FormatException(`Invalid date format: ${text}`);
+  const fields: DateTimeFields = {
+    year: Number(y),
+    month: Number(mo),
+    day: Number(d),
+    hour: Number(h),
+    minute: Number(mi),
+    second: Number(s),
+    millis: Math.floor(Number(`0.${frac || '0'}`) * 1000 + 1e-6),
+  };
+  const isUtc = zone !== undefined;
+  const ms = isRealCalendarTime(fields)
+    ? wallClockMs(fields, isUtc) - (isUtc ? zoneOffsetMinutes(zone) * 60000 : 0)
+    : Number.NaN;
+  // An offset can still push a date at the very edge out of range.
+  if (!Number.isFinite(ms) || Math.abs(ms) > maxDateMs) {
+    debugLog(`Not a real date-time, read as absent: ${text}`);
+    return undefined;
   }
-  if (zone === undefined) {
-    return DateTimeValue.local(year, month, day, hour, minute, second, millis);
-  }
-  let offsetMinutes = 0;
-  if (zone !== 'Z' && zone !== 'z') {
-    const sign = zone.startsWith('-') ? -1 : 1;
-    const digits = zone.slice(1).replace(':', '');
-    offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
-  }
-  const utc = Date.UTC(year, month - 1, day, hour, minute, second, millis) - offsetMinutes * 60000;
-  return new DateTimeValue(utc, true);
+  return new DateTimeValue(ms, isUtc);
 }
 
 /** Lenient reading: nothing instead of a failure. */

@@ -53,7 +53,7 @@ describe('AppDatabase opening', () => {
     expect(opener).toHaveBeenCalledWith('ovdriver.sqlite');
   });
 
-  it('creates the table and schema version 2 in a new file', async () => {
+  it('creates the tables and schema version 3 in a new file', async () => {
     const database = new AppDatabase(sqlite.open);
     expect(await database.syncRecordDao.getAllSyncRecords()).toEqual([]);
 
@@ -67,7 +67,7 @@ describe('AppDatabase opening', () => {
         }
       ).sql,
     }));
-    expect(version).toBe(2);
+    expect(version).toBe(3);
     expect(columns).toEqual([
       { cid: 0, name: 'id', type: 'INTEGER', notnull: 1, dflt_value: null, pk: 1 },
       { cid: 1, name: 'remark', type: 'TEXT', notnull: 0, dflt_value: null, pk: 0 },
@@ -85,7 +85,8 @@ describe('AppDatabase opening', () => {
     expect(sql).toMatch(/"id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT/);
   });
 
-  it('upgrades a version 1 file to version 2 and keeps its rows', async () => {
+  /** A file as an older build left it: the sync records table with two rows. */
+  function writeOldFile(version: number): void {
     const old = new Database(filePath());
     old.exec(`CREATE TABLE "sync_record_table" (
       "id" INTEGER NOT NULL PRIMARY KEY AUTOINCREMENT, "remark" TEXT NULL,
@@ -98,18 +99,27 @@ describe('AppDatabase opening', () => {
     old
       .prepare('INSERT INTO sync_record_table (remark, status_id, created_at) VALUES (?, ?, ?)')
       .run(null, 1, 1_700_000_100);
-    old.pragma('user_version = 1');
+    old.pragma(`user_version = ${version}`);
     old.close();
+  }
 
-    const records = await new AppDatabase(sqlite.open).syncRecordDao.getAllSyncRecords();
+  it.each([1, 2])(
+    'upgrades a version %i file to version 3, keeps its rows and adds the pending changes',
+    async (version) => {
+      writeOldFile(version);
 
-    expect(logs).toEqual(['DB upgraded from 1 to 2']);
-    expect(inspect((db) => db.pragma('user_version', { simple: true }))).toBe(2);
-    expect(records.map((r) => [r.id, r.remark, r.statusId, r.createdAt.ms])).toEqual([
-      [2, undefined, 1, 1_700_000_100_000],
-      [1, 'old one', 3, 1_700_000_000_000],
-    ]);
-  });
+      const database = new AppDatabase(sqlite.open);
+      const records = await database.syncRecordDao.getAllSyncRecords();
+
+      expect(logs).toEqual([`DB upgraded from ${version} to 3`]);
+      expect(inspect((db) => db.pragma('user_version', { simple: true }))).toBe(3);
+      expect(records.map((r) => [r.id, r.remark, r.statusId, r.createdAt.ms])).toEqual([
+        [2, undefined, 1, 1_700_000_100_000],
+        [1, 'old one', 3, 1_700_000_000_000],
+      ]);
+      await expect(database.pendingChangeDao.getPendingChanges('anyone')).resolves.toEqual([]);
+    },
+  );
 
   it('logs nothing and changes nothing when the file is already current', async () => {
     await new AppDatabase(sqlite.open).syncRecordDao.insertSyncRecord({
@@ -125,13 +135,13 @@ describe('AppDatabase opening', () => {
 
   it('refuses a file from a newer schema and leaves its version alone', async () => {
     const newer = new Database(filePath());
-    newer.pragma('user_version = 3');
+    newer.pragma('user_version = 4');
     newer.close();
 
     await expect(new AppDatabase(sqlite.open).connection()).rejects.toThrow(
-      'Database schema version 3 is newer than 2',
+      'Database schema version 4 is newer than 3',
     );
-    expect(inspect((db) => db.pragma('user_version', { simple: true }))).toBe(3);
+    expect(inspect((db) => db.pragma('user_version', { simple: true }))).toBe(4);
   });
 
   const failingCreate: MigrationStrategy = {
@@ -146,7 +156,7 @@ describe('AppDatabase opening', () => {
     steps: [
       ...appMigrationStrategy.steps,
       {
-        from: 2,
+        from: 3,
         run: async (db: SqliteConnection) => {
           await db.execAsync('ALTER TABLE "sync_record_table" ADD COLUMN "extra" TEXT');
           throw new Error('disk full');
@@ -157,7 +167,7 @@ describe('AppDatabase opening', () => {
 
   it.each([
     ['creation', failingCreate, 0, [] as string[]],
-    ['upgrade', failingUpgrade, 2, ['id', 'remark', 'status_id', 'created_at', 'updated_at']],
+    ['upgrade', failingUpgrade, 3, ['id', 'remark', 'status_id', 'created_at', 'updated_at']],
   ])('rolls a failing %s back completely', async (_, strategy, version, columns) => {
     if (version > 0) await new AppDatabase(sqlite.open).connection();
 

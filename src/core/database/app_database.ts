@@ -1,13 +1,19 @@
 import type { SqliteConnection, SqliteOpener } from '@/core/platform/sqlite_types';
 
 import { appMigrationSteps } from './app_database.steps';
+import { PendingChangeDao } from './daos/pending_change_dao';
 import { SyncRecordDao } from './daos/sync_record_dao';
 import { type MigrationStrategy, migrateDatabase } from './migration_helper';
+import { createPendingChangeTable, createPendingPictureTable } from './tables/pending_change_table';
 import { createSyncRecordTable } from './tables/sync_record_table';
 import { TableUpdates } from './table_updates';
 
 export const appMigrationStrategy: MigrationStrategy = {
-  onCreate: (db) => db.execAsync(createSyncRecordTable),
+  onCreate: async (db) => {
+    await db.execAsync(createSyncRecordTable);
+    await db.execAsync(createPendingChangeTable);
+    await db.execAsync(createPendingPictureTable);
+  },
   steps: appMigrationSteps,
 };
 
@@ -21,6 +27,7 @@ export class AppDatabase {
   /** Writers report here; live queries listen. */
   readonly tableUpdates = new TableUpdates();
   readonly syncRecordDao: SyncRecordDao = new SyncRecordDao(this);
+  readonly pendingChangeDao: PendingChangeDao = new PendingChangeDao(this);
 
   private readonly opener: SqliteOpener;
   private readonly strategy: MigrationStrategy;

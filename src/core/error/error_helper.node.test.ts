@@ -1,7 +1,10 @@
 import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
+import * as fc from 'fast-check';
 
-import { getServerException, guardServerCall } from '@/core/error/error_helper';
+import { getServerException, guardServerCall, tooDeepAnswerText } from '@/core/error/error_helper';
 import { AppException, ServerException, SilentCancellation } from '@/core/error/exceptions';
+import { maxJsonNesting } from '@/core/helper/json_helper';
+import { anyJsonValue, jsonMapWith, nested, nestedListText } from '@/core/helper/testing/deep_json';
 
 const config = (): InternalAxiosRequestConfig => ({ url: '/x', headers: new AxiosHeaders() });
 
@@ -176,6 +179,59 @@ describe('getServerException', () => {
   ])('%s', (_name, failure, message, code) => {
     const exception = getServerException(failure);
     expect([exception.message, exception.code]).toEqual([message, code]);
+  });
+});
+
+describe('the kind a failure keeps', () => {
+  it.each<[string, AxiosError, string, boolean]>([
+    ['a refusal', answered(422, { message: 'M' }), 'bad-response', false],
+    ['a server error', answered(503, '<html></html>'), 'bad-response', false],
+    ['no network', unanswered(AxiosError.ERR_NETWORK, 'Network Error'), 'unclassified', true],
+    ['a dropped connection', unanswered('ECONNRESET', 'socket hang up'), 'unclassified', true],
+    ['a connect time-out', unanswered(AxiosError.ETIMEDOUT, 'timed out'), 'timeout', true],
+    ['an aborted request', unanswered(AxiosError.ECONNABORTED, 'aborted'), 'cancel', true],
+    ['a refused certificate', unanswered('CERT_HAS_EXPIRED', 'expired'), 'bad-certificate', false],
+    [
+      'an unclassified failure that still had an answer',
+      answered(400, {}, AxiosError.ERR_NETWORK),
+      'unclassified',
+      false,
+    ],
+  ])('%s', (_name, failure, kind, isTemporary) => {
+    const exception = getServerException(failure);
+    expect([exception.kind, exception.isTemporary]).toEqual([kind, isTemporary]);
+  });
+});
+
+describe('getServerException on a body nested past any real answer', () => {
+  it.each<[string, unknown]>([
+    ['its message', { message: nested(10_000) }],
+    ['its error', { message: 'M', error: nested(10_000, 'x', false) }],
+    ['a field error', { message: 'M', errors: { remark: nested(10_000) } }],
+    ['a key it never reads', { message: 'M', trace: nested(maxJsonNesting + 1) }],
+  ])('in %s gives the clear message with the status', (_name, body) => {
+    const exception = getServerException(answered(401, body));
+    expect([exception.message, exception.code]).toEqual([tooDeepAnswerText, 401]);
+  });
+
+  it('still reads a body at the limit', () => {
+    // The body object itself is one level.
+    const deepest = nestedListText(maxJsonNesting - 1);
+    const exception = getServerException(answered(400, { message: JSON.parse(deepest) }));
+    expect(exception.message).toBe(`${deepest}  `);
+  });
+
+  it('maps any body, at any nesting, to a ServerException', () => {
+    const body = fc.oneof(
+      anyJsonValue,
+      jsonMapWith(['message', 'devErrorMessage', 'note', 'error', 'errors']),
+    );
+    fc.assert(
+      fc.property(fc.integer({ min: 100, max: 599 }), body, (status, data) => {
+        expect(getServerException(answered(status, data))).toBeInstanceOf(ServerException);
+      }),
+      { numRuns: 300 },
+    );
   });
 });
 

@@ -3,12 +3,21 @@ import { AxiosError, isAxiosError } from 'axios';
 import { ServerException } from '@/core/error/exceptions';
 import { failureKindOf } from '@/core/error/failure_kind';
 import { failure, type Result, success } from '@/core/error/result';
-import { isJsonMap, type JsonMap, plainText } from '@/core/helper/json_helper';
+import {
+  isJsonMap,
+  type JsonMap,
+  maxJsonNesting,
+  nestsTooDeeply,
+  plainText,
+} from '@/core/helper/json_helper';
 
 /** Step 5's text when the transport gave no description of its own. */
 export const noDescriptionText = 'Connection failed';
 
 const internetHint = '\nPlease make sure you have Internet access';
+
+/** The message of an answer whose body nests too deeply for any of its texts to be read. */
+export const tooDeepAnswerText = `The server's answer nests deeper than ${maxJsonNesting} levels`;
 
 const present = (body: JsonMap, key: string): boolean =>
   body[key] !== undefined && body[key] !== null;
@@ -30,10 +39,23 @@ export function getServerException(failure: AxiosError): ServerException {
   // An HTML error page, a list or a bare text carries none of the keys we read.
   const body: JsonMap = answer && isJsonMap(answer.data) ? answer.data : {};
   const description = failure.message;
+  const kind = failureKindOf(failure);
+  // Any answer at all, whatever its status, is the server's word and not a want of connection.
+  const isTemporary =
+    !answer && (kind === 'timeout' || kind === 'unclassified' || kind === 'cancel');
 
-  if (failureKindOf(failure) === 'unclassified') {
-    return new ServerException(`${description || noDescriptionText}${internetHint}`, 408);
+  if (kind === 'unclassified') {
+    return new ServerException(
+      `${description || noDescriptionText}${internetHint}`,
+      408,
+      null,
+      kind,
+      isTemporary,
+    );
   }
+
+  const code = answer?.status ?? 0;
+  if (nestsTooDeeply(body)) return new ServerException(tooDeepAnswerText, code);
 
   let message = textIn(body, 'message') ?? textIn(body, 'devErrorMessage') ?? description;
   const devErrorMessage = textIn(body, 'devErrorMessage') ?? '';
@@ -56,10 +78,15 @@ export function getServerException(failure: AxiosError): ServerException {
     collected = fieldErrorTexts(body.errors);
   }
 
-  const code = answer?.status ?? 0;
   if (collected.length > 0) message = collected[0];
 
-  return new ServerException(`${message} ${devErrorMessage} ${note}`, code);
+  return new ServerException(
+    `${message} ${devErrorMessage} ${note}`,
+    code,
+    null,
+    kind,
+    isTemporary,
+  );
 }
 
 // Faults in our own code travel on to the global handler instead of becoming a message.

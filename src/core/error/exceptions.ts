@@ -1,3 +1,5 @@
+import type { FailureKind } from '@/core/error/failure_kind';
+
 /** A plain failure with a message; its text form is "Exception: " + message. */
 export class AppException extends Error {
   constructor(message: string) {
@@ -10,16 +12,30 @@ export class AppException extends Error {
   }
 }
 
-/** A server call's failure in the form a screen shows: a message and a code. */
+/**
+ * A server call's failure in the form a screen shows: a message and a code, with how it came
+ * about, so a caller can tell a server's refusal from a request that met no answer.
+ */
 export class ServerException extends Error {
   readonly code: number;
   readonly stackTrace: string | null;
+  readonly kind: FailureKind;
+  /** No answer came (no network, refused, dropped, timed out or aborted): later may work. */
+  readonly isTemporary: boolean;
 
-  constructor(message: string, code: number, stackTrace: string | null = null) {
+  constructor(
+    message: string,
+    code: number,
+    stackTrace: string | null = null,
+    kind: FailureKind = 'bad-response',
+    isTemporary = false,
+  ) {
     super(message);
     this.name = 'ServerException';
     this.code = code;
     this.stackTrace = stackTrace;
+    this.kind = kind;
+    this.isTemporary = isTemporary;
   }
 
   override toString(): string {

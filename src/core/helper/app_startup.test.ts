@@ -2,15 +2,24 @@ import { AppEnv } from '@/core/configs/app_env';
 import { AppInfo } from '@/core/configs/app_info';
 import { DeviceInfo } from '@/core/configs/device_info';
 import { fontFamilyFor } from '@/core/configs/font_family';
+import { success } from '@/core/error/result';
 import { setPreferences } from '@/core/platform/preferences';
 import { InMemoryPreferences } from '@/core/platform/preferences_memory';
+import { appRoutes } from '@/core/routes/app_routes';
 import { AppConfigService, type AppConfigSources } from '@/core/service/app_config_service';
 import { AppSettingService } from '@/core/service/app_setting_service';
 import { AppUpdateService } from '@/core/service/app_update_service';
 import { AuthService } from '@/core/service/auth_service';
 import { locator } from '@/core/service/locator/locator';
 
-import { initializeApp, setUpLocator } from './app_startup';
+import { initializeApp, setUpLocator, type ServiceParts } from './app_startup';
+
+// The services need nothing of the screens or the auth feature here.
+const parts: ServiceParts = {
+  routeTable: appRoutes,
+  storeConnectionCheck: () => ({ checkStoreConnection: async () => success(true) }),
+  noStore: () => ({ storeId: '', storeName: '' }),
+};
 
 const tableOrder = [
   'AppRouter',
@@ -65,7 +74,7 @@ const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(() => {
   locator.reset();
-  setUpLocator();
+  setUpLocator(parts);
 });
 
 afterAll(() => setPreferences(undefined));

@@ -7,13 +7,23 @@ import { loadAppLanguage } from '@/core/helper/language_helper';
 import { reportUncaughtError } from '@/core/helper/zone_guard';
 import { Api } from '@/core/network/api';
 import { openSqliteDatabase } from '@/core/platform/sqlite';
+import type { AppRouteTable } from '@/core/routes/app_routes';
 import { AppRouter } from '@/core/routes/router';
 import { AppConfigService } from '@/core/service/app_config_service';
 import { AppSettingService } from '@/core/service/app_setting_service';
 import { AppUpdateService } from '@/core/service/app_update_service';
-import { AuthService } from '@/core/service/auth_service';
-import { ConnectionService } from '@/core/service/connection_service';
+import { AuthService, type CurrentStore } from '@/core/service/auth_service';
+import { ConnectionService, type StoreConnectionCheck } from '@/core/service/connection_service';
 import { locator, type ServiceKey } from '@/core/service/locator/locator';
+
+/** What only the app's composition can hand the services: the pieces the features make. */
+export interface ServiceParts {
+  /** The routes with their screens. */
+  readonly routeTable: AppRouteTable;
+  readonly storeConnectionCheck: () => StoreConnectionCheck;
+  /** The empty store a session starts with. */
+  readonly noStore: () => CurrentStore;
+}
 
 const lazySingleton =
   <T>(key: ServiceKey<T>, factory: () => T) =>
@@ -25,8 +35,8 @@ const lazySingleton =
  * AppInfo, AppEnv, Api, AppSettingService, AppUpdateService, AuthService,
  * ConnectionService, GeodataService. A service joins the list at its own place.
  */
-const serviceRegistrations: readonly (() => void)[] = [
-  lazySingleton(AppRouter, () => new AppRouter()),
+const serviceRegistrations = (parts: ServiceParts): readonly (() => void)[] => [
+  lazySingleton(AppRouter, () => new AppRouter(parts.routeTable)),
   lazySingleton(AppDatabase, () => new AppDatabase(openSqliteDatabase)),
   lazySingleton(DeviceInfo, () => new DeviceInfo()),
   lazySingleton(AppInfo, () => new AppInfo()),
@@ -34,14 +44,17 @@ const serviceRegistrations: readonly (() => void)[] = [
   lazySingleton(Api, () => new Api()),
   lazySingleton(AppSettingService, () => new AppSettingService()),
   lazySingleton(AppUpdateService, () => new AppUpdateService()),
-  lazySingleton(AuthService, () => new AuthService()),
-  lazySingleton(ConnectionService, () => new ConnectionService()),
+  lazySingleton(AuthService, () => new AuthService(parts.noStore())),
+  lazySingleton(
+    ConnectionService,
+    () => new ConnectionService({ repository: parts.storeConnectionCheck() }),
+  ),
   lazySingleton(GeodataService, () => new GeodataService()),
 ];
 
 /** Registers every service; creates none (each is made on its first lookup). */
-export function setUpLocator(): void {
-  for (const register of serviceRegistrations) register();
+export function setUpLocator(parts: ServiceParts): void {
+  for (const register of serviceRegistrations(parts)) register();
 }
 
 export interface InitializeAppOptions {

@@ -7,11 +7,51 @@ export function isJsonMap(value: unknown): value is JsonMap {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/**
+ * How deep lists and objects may nest in a value we turn into text. Real answers nest a
+ * handful of levels; past this the engine's own recursion (JSON.stringify among it) would
+ * run out of stack, so we refuse first.
+ */
+export const maxJsonNesting = 512;
+
+/** Whether `value` nests lists and objects deeper than `maxJsonNesting`; walks without recursion. */
+export function nestsTooDeeply(value: unknown): boolean {
+  const pending: [unknown, number][] = [[value, 0]];
+  for (let next = pending.pop(); next; next = pending.pop()) {
+    const [item, depth] = next;
+    if (typeof item !== 'object' || item === null) continue;
+    if (depth >= maxJsonNesting) return true;
+    for (const member of Object.values(item)) pending.push([member, depth + 1]);
+  }
+  return false;
+}
+
+/** A value too deep to read is a broken form, raised before any recursion can overflow. */
+function requireReadableDepth(value: unknown): void {
+  if (nestsTooDeeply(value)) {
+    throw new AppException(`A value nests deeper than ${maxJsonNesting} levels`);
+  }
+}
+
+/**
+ * The JSON value of `text`. Text that is not JSON fails without quoting any of it: the
+ * engine's own message shows its first characters, and answers and stored session entries
+ * hold tokens.
+ */
+export function decodeJson(text: string, what: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    throw new AppException(`${what} is not valid JSON`);
+  }
+}
+
 /** The text form of any JSON value: strings unchanged, numbers and booleans as written. */
 export function textForm(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   if (value === null || value === undefined) return 'null';
+  requireReadableDepth(value);
   return JSON.stringify(value);
 }
 
@@ -85,24 +125,18 @@ export function optionalObjectOf(json: JsonMap, key: string): JsonMap | undefine
   return value;
 }
 
-/** A list element that must be an object. */
+/**
+ * A value the form needs as an object (a body, a list element, an address). Anything else
+ * is broken data, named by `what` so the driver's message says which part was wrong.
+ */
 export function asJsonMap(value: unknown, what: string): JsonMap {
   if (!isJsonMap(value)) throw new AppException(`${what} is not an object`);
   return value;
 }
 
-/**
- * A value the server form needs as an object. Anything else is a fault in the data,
- * raised as a TypeError so that it is not mistaken for a failure the user should see.
- */
-export function requireJsonMap(value: unknown, what: string): JsonMap {
-  if (!isJsonMap(value)) throw new TypeError(`${what} is not an object`);
-  return value;
-}
-
 /** The key's list read element by element; absent or not a list gives an empty list. */
 export function objectListOf<T>(json: JsonMap, key: string, parse: (item: JsonMap) => T): T[] {
-  return listOf(json, key).map((item) => parse(requireJsonMap(item, `An element of "${key}"`)));
+  return listOf(json, key).map((item) => parse(asJsonMap(item, `An element of "${key}"`)));
 }
 
 /** The key's object read with `parse`; absent or null gives nothing, a non-object is a fault. */
@@ -113,7 +147,7 @@ export function objectFieldOf<T>(
 ): T | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
-  return parse(requireJsonMap(value, `"${key}"`));
+  return parse(asJsonMap(value, `"${key}"`));
 }
 
 /**
@@ -131,9 +165,14 @@ export function decimalText(value: number): string {
  * objects as "{key: value}" with their members in the same plain form (no JSON quotes).
  */
 export function plainText(value: unknown): string {
-  if (Array.isArray(value)) return `[${value.map(plainText).join(', ')}]`;
+  requireReadableDepth(value);
+  return plainMembers(value);
+}
+
+function plainMembers(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(plainMembers).join(', ')}]`;
   if (isJsonMap(value)) {
-    const members = Object.entries(value).map(([key, member]) => `${key}: ${plainText(member)}`);
+    const members = Object.entries(value).map(([key, member]) => `${key}: ${plainMembers(member)}`);
     return `{${members.join(', ')}}`;
   }
   return textForm(value);

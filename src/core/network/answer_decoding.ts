@@ -26,12 +26,13 @@ export function decodeAnswer(
   if (data.trim() === '') return null;
   try {
     return JSON.parse(data) as unknown;
-  } catch (error) {
+  } catch {
     if (status === undefined || status < 200 || status >= 300) return data;
     // axios puts the answer on the config while it transforms it.
     const answer = (this as { response?: AxiosResponse }).response;
+    // The engine's message quotes the text's start, which may be part of a token.
     throw new AxiosError(
-      `The answer is not valid JSON: ${String(error)}`,
+      'The answer is not valid JSON',
       AxiosError.ERR_BAD_RESPONSE,
       this,
       answer?.request,

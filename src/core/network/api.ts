@@ -24,6 +24,8 @@ export interface ApiOptions {
 export interface PostData {
   body?: Record<string, unknown>;
   formData?: FormData;
+  /** Headers of this request only, over the common map. */
+  headers?: Record<string, string>;
 }
 
 /** The shared client of the inventory API; every business request goes through it. */
@@ -37,7 +39,7 @@ export class Api {
     this.client = create({
       baseURL: locator.get(AppEnv).inventoryApiUrl,
       adapter: withConnectLimit(options.connectTimeoutMs ?? Api.connectTimeoutMs),
-      // The connect limit above is the only one: a slow upload must never be cut off.
+      // The limits of the adapter above are the only ones: a slow upload must never be cut off.
       timeout: 0,
       responseType: 'text',
       transformResponse: [decodeAnswer],
@@ -68,9 +70,12 @@ export class Api {
   }
 
   /** POST `path` with the form when there is one, else the JSON body. */
-  post(path: string, { body, formData }: PostData = {}): Promise<AxiosResponse<unknown>> {
+  post(
+    path: string,
+    { body, formData, headers: own }: PostData = {},
+  ): Promise<AxiosResponse<unknown>> {
     return this.logged(() => {
-      const headers = this.commonHeaders();
+      const headers = { ...this.commonHeaders(), ...own };
       if (formData) {
         // The platform writes the multipart type with its boundary; a JSON type left in place
         // would even make axios serialise the form as JSON.

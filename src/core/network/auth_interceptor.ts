@@ -29,8 +29,9 @@ export class AuthInterceptor {
       failure.response?.status === 401 &&
       !excludedPaths.includes(path)
     ) {
-      debugLog(`AuthInterceptor onError: ${getServerException(failure).toString()}`);
+      // The logout starts before anything reads the body, so no answer can keep a dead session.
       reportSessionExpired();
+      debugLog(`AuthInterceptor onError: ${getServerException(failure).toString()}`);
       return Promise.reject(new SilentCancellation(`Session expired on ${path}`));
     }
     return Promise.reject(failure);

@@ -3,8 +3,9 @@ import { AxiosError } from 'axios';
 import { AdminClient } from '../../../backoffice/admin_client';
 import { singleStoreAccount } from '../../../backoffice/seed/accounts';
 import { type RunningBackoffice, startBackoffice } from '../../../backoffice/server';
-import { guardServerCall } from '@/core/error/error_helper';
+import { guardServerCall, tooDeepAnswerText } from '@/core/error/error_helper';
 import { ServerException, SilentCancellation } from '@/core/error/exceptions';
+import { nestedListText } from '@/core/helper/testing/deep_json';
 import { Api } from '@/core/network/api';
 import { setSessionExpiryHandler } from '@/core/network/session_expiry';
 import { registerApiServices, testAppVersion } from '@/core/network/testing/api_services';
@@ -108,6 +109,21 @@ describe('a 401', () => {
     ]);
     expect(failures.map((failure) => failure instanceof SilentCancellation)).toEqual([true, true]);
     expect(expiries).toBe(2);
+  });
+
+  it('with a body nested past any real answer still ends the session', async () => {
+    await admin.fault(dashboard, {
+      status: 401,
+      contentType: 'application/json',
+      body: `{"message":${nestedListText(20_000)}}`,
+    });
+    await expect(api().get(dashboard)).rejects.toBeInstanceOf(SilentCancellation);
+    expect(expiries).toBe(1);
+    expect(lines).toContainEqual([
+      'debug',
+      `AuthInterceptor onError: ServerException(message: ${tooDeepAnswerText}, code: 401, stackTrace: null)`,
+      undefined,
+    ]);
   });
 
   it('still settles when the session-expiry handler fails', async () => {
@@ -253,11 +269,11 @@ describe('answer decoding', () => {
   });
 
   it('refuses a success that claims JSON but is not', async () => {
-    await fault(200, 'application/json', '{"response": [');
+    await fault(200, 'application/json', 'eyJhbGciOiJIUzI1NiJ9.e30');
     const result = await guardServerCall(() => api().get(dashboard));
     const held = result.ok ? undefined : (result.error as ServerException);
-    expect(held?.code).toBe(200);
-    expect(held?.message).toMatch(/^The answer is not valid JSON: SyntaxError: .+ {2}$/);
+    // Nothing of the text is quoted: it may be part of a token.
+    expect([held?.message, held?.code]).toEqual(['The answer is not valid JSON  ', 200]);
   });
 
   it('keeps the status of a failure whose JSON does not parse', async () => {

@@ -1,5 +1,5 @@
-/** A value bound to a statement parameter or read from a column. */
-export type SqlValue = string | number | null;
+/** A value bound to a statement parameter or read from a column; bytes are BLOBs. */
+export type SqlValue = string | number | null | Uint8Array;
 
 /** One result row, keyed by column name (or alias). */
 export type SqlRow = Readonly<Record<string, SqlValue>>;

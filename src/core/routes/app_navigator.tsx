@@ -24,10 +24,9 @@ function routedScreen(table: RouteTable, name: string): RoutedScreen {
   let wrapper = byName.get(name);
   if (!wrapper) {
     const entry = table[name];
-    const screen = entry.screen;
-    if (!screen) throw new Error(`${name} has no screen yet`);
+    const Screen = entry.screen as ComponentType<RouteScreenProps<unknown>> | undefined;
+    if (!Screen) throw new Error(`${name} has no screen yet`);
     wrapper = function RoutedScreenWrapper({ route }) {
-      const Screen = screen() as ComponentType<RouteScreenProps<unknown>>;
       return <Screen args={route.params ?? entry.emptyArgs?.()} />;
     };
     byName.set(name, wrapper);

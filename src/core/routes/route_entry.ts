@@ -7,8 +7,6 @@ export interface RouteScreenProps<Args> {
 }
 
 export interface RouteSettings {
-  /** Page options of this route, over the app's top bar defaults. */
-  readonly options?: NativeStackNavigationOptions;
   /**
    * The screen needs what the splash prepares (the country list, the restored session), so
    * its path opens the splash, which then moves on by itself.
@@ -16,14 +14,18 @@ export interface RouteSettings {
   readonly throughSplash?: boolean;
 }
 
-/** One row of a route table. The screen's props give the route its argument type. */
-export interface RouteEntry<Args> extends RouteSettings {
+/** How a route is shown: its screen and its page options over the app's top bar defaults. */
+export interface RouteScreen<Args> {
+  readonly screen: ComponentType<RouteScreenProps<Args>>;
+  readonly options?: NativeStackNavigationOptions;
+}
+
+/**
+ * One row of a route table. A route whose screen is still to come has none and is not
+ * navigable yet; the app's composition gives each route its screen.
+ */
+export interface RouteEntry<Args> extends RouteSettings, Partial<RouteScreen<Args>> {
   readonly path: string;
-  /**
-   * Read when rendered: screens import the router, so a table must not hold them at load
-   * time. A route whose screen is still to come has none and is not navigable yet.
-   */
-  readonly screen?: () => ComponentType<RouteScreenProps<Args>>;
   /** The record a route with an optional one is opened with when none is given. */
   readonly emptyArgs?: () => Args;
 }
@@ -33,7 +35,8 @@ export type RouteTable = Record<
   string,
   RouteSettings & {
     readonly path: string;
-    readonly screen?: () => unknown;
+    readonly screen?: unknown;
+    readonly options?: NativeStackNavigationOptions;
     readonly emptyArgs?: () => unknown;
   }
 >;
@@ -41,20 +44,35 @@ export type RouteTable = Record<
 /** A route whose screen takes no props has no argument record. */
 export function defineRoute<Args extends object | undefined = undefined>(
   path: string,
-  screen?: () => ComponentType<RouteScreenProps<Args>>,
-  settings: RouteSettings = {},
+  settings: RouteSettings & Partial<RouteScreen<Args>> = {},
 ): RouteEntry<Args> & { readonly emptyArgs?: undefined } {
-  return { path, screen, ...settings };
+  return { path, ...settings };
 }
 
 /** A route whose record may be left out: its screen then gets `emptyArgs()`. */
 export function defineOptionalArgsRoute<Args extends object>(
   path: string,
   emptyArgs: () => Args,
-  screen?: () => ComponentType<RouteScreenProps<Args>>,
-  settings: RouteSettings = {},
+  settings: RouteSettings & Partial<RouteScreen<Args>> = {},
 ): RouteEntry<Args> & { readonly emptyArgs: () => Args } {
-  return { path, screen, emptyArgs, ...settings };
+  return { path, emptyArgs, ...settings };
+}
+
+/** The record a route's screen is given: an optional one is filled in with `emptyArgs()`. */
+type ScreenArgsOf<E> = E extends RouteEntry<infer A> ? A : never;
+
+/** The screens of a table's routes; a route left out has no screen yet. */
+export type RouteScreens<T extends RouteTable> = {
+  readonly [N in keyof T]?: RouteScreen<ScreenArgsOf<T[N]>>;
+};
+
+/** The table with each route's screen and page options put in. */
+export function withScreens<T extends RouteTable>(routes: T, screens: RouteScreens<T>): T {
+  const entries = Object.entries(routes).map(([name, entry]) => [
+    name,
+    { ...entry, ...screens[name as keyof T] },
+  ]);
+  return Object.fromEntries(entries) as T;
 }
 
 export type ArgsOf<E> = E extends { readonly emptyArgs: () => infer A }

@@ -31,17 +31,13 @@ function NoteScreen({ args }: RouteScreenProps<NoteRouteArgs>) {
 }
 
 const testTable = {
-  HomeRoute: defineRoute('/', () => HomeScreen),
-  ItemRoute: defineRoute('/item', () => ItemScreen),
-  AboutRoute: defineRoute('/about', () => AboutScreen),
-  NoteRoute: defineOptionalArgsRoute(
-    '/note',
-    () => new NoteRouteArgs(),
-    () => NoteScreen,
-    {
-      throughSplash: true,
-    },
-  ),
+  HomeRoute: defineRoute('/', { screen: HomeScreen }),
+  ItemRoute: defineRoute('/item', { screen: ItemScreen }),
+  AboutRoute: defineRoute('/about', { screen: AboutScreen }),
+  NoteRoute: defineOptionalArgsRoute('/note', () => new NoteRouteArgs(), {
+    screen: NoteScreen,
+    throughSplash: true,
+  }),
   LaterRoute: defineRoute<ItemRouteArgs>('/later'),
 };
 

@@ -9,7 +9,7 @@ import {
 import Constants from 'expo-constants';
 
 import type { ParamListOf, RouteTable } from '@/core/routes/route_entry';
-import { initialRouteName, routeTable, type AppRouteTable } from '@/core/routes/route_table';
+import { initialRouteName, type AppRouteTable } from '@/core/routes/app_routes';
 
 /** The argument list of a route: optional when its record may be left out. */
 type ArgsParam<P, N extends keyof P> = undefined extends P[N] ? [args?: P[N]] : [args: P[N]];
@@ -57,7 +57,7 @@ export class AppRouter<T extends RouteTable = AppRouteTable> {
   readonly linking: LinkingOptions<ParamListOf<T>>;
 
   constructor(
-    readonly table: T = routeTable as unknown as T,
+    readonly table: T,
     initial: keyof T & string = initialRouteName as keyof T & string,
   ) {
     this.initialRouteName = initial;

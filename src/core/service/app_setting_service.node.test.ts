@@ -14,7 +14,7 @@ function registerServices() {
   locator.reset();
   locator.registerLazySingleton(AppEnv, () => new AppEnv());
   locator.registerLazySingleton(AppSettingService, () => new AppSettingService());
-  locator.registerLazySingleton(AuthService, () => new AuthService());
+  locator.registerLazySingleton(AuthService, () => new AuthService({ storeId: '', storeName: '' }));
 }
 
 afterAll(() => setPreferences(undefined));

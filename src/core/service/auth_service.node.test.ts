@@ -17,7 +17,7 @@ beforeEach(() => {
   locator.registerLazySingleton(AppInfo, () => new AppInfo());
   locator.registerLazySingleton(AppEnv, () => new AppEnv());
   locator.registerLazySingleton(AppSettingService, () => new AppSettingService());
-  locator.registerLazySingleton(AuthService, () => new AuthService());
+  locator.registerLazySingleton(AuthService, () => new AuthService({ storeId: '', storeName: '' }));
   locator.get(AppInfo).appVersion = '1.4.2';
 });
 
@@ -28,8 +28,7 @@ describe('AuthService', () => {
     const auth = locator.get(AuthService);
     expect(auth.token).toBe('');
     expect(auth.headers).toEqual({});
-    expect(auth.currentStore.storeId).toBe('');
-    expect(auth.currentStore.permissions).toEqual([]);
+    expect(auth.currentStore).toEqual({ storeId: '', storeName: '' });
   });
 
   it('builds the eight common headers in order after login', async () => {

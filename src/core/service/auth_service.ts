@@ -5,18 +5,25 @@ import { ChangeNotifier } from '@/core/common_providers/change_notifier';
 import { Api } from '@/core/network/api';
 import { AppSettingService } from '@/core/service/app_setting_service';
 import { locator } from '@/core/service/locator/locator';
-import { OVStore } from '@/features/auth/data/models/ov_store';
+
+/** What the services and menus read of the store chosen at login (an auth `OVStore`). */
+export interface CurrentStore {
+  readonly storeId: string;
+  readonly storeName: string;
+}
 
 /** The access token, the common request headers and the chosen store. */
 export class AuthService extends ChangeNotifier {
   token = '';
   headers: Record<string, string> = {};
-  currentStore: OVStore = OVStore.empty();
+  currentStore: CurrentStore;
   // Looked up at creation, as the inventory address change goes through it.
   private readonly appEnv: AppEnv;
 
-  constructor() {
+  /** `noStore` is the empty store the session starts with. */
+  constructor(noStore: CurrentStore) {
     super();
+    this.currentStore = noStore;
     this.appEnv = locator.get(AppEnv);
   }
 

@@ -5,12 +5,20 @@ import { internalAccessToken } from '@/core/configs/internal_access_token';
 import { connectivity } from '@/core/platform/connectivity';
 import type { ConnectionKind, ConnectivitySource } from '@/core/platform/connectivity_types';
 import { BroadcastStream } from '@/core/utils/broadcast_stream';
+import type { Result } from '@/core/error/result';
 import { debugLog, devLog } from '@/core/utils/logger';
-import { AuthRepository } from '@/features/auth/data/repository/auth_repository';
+
+/** The reachability request; the auth repository makes it. */
+export interface StoreConnectionCheck {
+  checkStoreConnection(
+    body: { store_id: string },
+    headers: Record<string, string>,
+  ): Promise<Result<unknown>>;
+}
 
 export interface ConnectionServiceParts {
+  repository: StoreConnectionCheck;
   source?: ConnectivitySource;
-  repository?: AuthRepository;
   accessToken?: () => string;
 }
 
@@ -25,14 +33,14 @@ export class ConnectionService extends ChangeNotifier {
   readonly connectionChange = new BroadcastStream<boolean>();
 
   private readonly source: ConnectivitySource;
-  private readonly repository: AuthRepository;
+  private readonly repository: StoreConnectionCheck;
   private readonly accessToken: () => string;
   private stopWatching?: () => void;
 
-  constructor(parts: ConnectionServiceParts = {}) {
+  constructor(parts: ConnectionServiceParts) {
     super();
     this.source = parts.source ?? connectivity;
-    this.repository = parts.repository ?? new AuthRepository();
+    this.repository = parts.repository;
     this.accessToken = parts.accessToken ?? internalAccessToken;
   }
 

@@ -20,6 +20,6 @@ export function registerApiServices(inventoryApiUrl: string, connectTimeoutMs?: 
   locator.registerLazySingleton(AppEnv, () => env);
   locator.registerLazySingleton(AppInfo, () => info);
   locator.registerLazySingleton(AppSettingService, () => new AppSettingService());
-  locator.registerLazySingleton(AuthService, () => new AuthService());
+  locator.registerLazySingleton(AuthService, () => new AuthService({ storeId: '', storeName: '' }));
   locator.registerLazySingleton(Api, () => new Api({ connectTimeoutMs }));
 }

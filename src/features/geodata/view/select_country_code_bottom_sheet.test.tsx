@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import type { Country } from '@/core/common_models/country';
 import { GeodataProvider } from '@/core/common_providers/geodata_provider';
-import { useGeodataProvider } from '@/core/common_providers/root_view_models';
+import { useGeodataProvider } from '@/core/common_providers/use_geodata_provider';
 import { GeodataService } from '@/core/common_services/geodata_service';
 import { overlayService } from '@/core/common_services/overlay_service';
 import { OverlayHost } from '@/features/common/view/overlay_host';

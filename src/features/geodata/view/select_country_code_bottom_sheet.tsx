@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { Country } from '@/core/common_models/country';
-import { useGeodataProvider } from '@/core/common_providers/root_view_models';
+import { useGeodataProvider } from '@/core/common_providers/use_geodata_provider';
 import { overlayService } from '@/core/common_services/overlay_service';
 import { AppColors } from '@/core/configs/app_colors';
 import { useAppTheme } from '@/core/configs/app_theme_context';

@@ -1,4 +1,4 @@
-import { useTripProvider } from '@/core/common_providers/root_view_models';
+import { useTripProvider } from '@/features/trip/view_model/use_trip_provider';
 import { OrderPackageRouteArgs } from '@/core/routes/route_args';
 import { AppRouter } from '@/core/routes/router';
 import { locator } from '@/core/service/locator/locator';

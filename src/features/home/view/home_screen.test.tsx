@@ -4,7 +4,8 @@ import { format } from 'date-fns';
 import { BackHandler, RefreshControl, Text } from 'react-native';
 
 import { RootViewModelScope } from '@/core/common_providers/root_view_model';
-import { useLoginProvider, useTripProvider } from '@/core/common_providers/root_view_models';
+import { useLoginProvider } from '@/features/auth/view_model/use_login_provider';
+import { useTripProvider } from '@/features/trip/view_model/use_trip_provider';
 import { overlayService } from '@/core/common_services/overlay_service';
 import { AppEnv } from '@/core/configs/app_env';
 import { AppInfo } from '@/core/configs/app_info';
@@ -24,6 +25,7 @@ import { AppUpdateService } from '@/core/service/app_update_service';
 import { AuthService } from '@/core/service/auth_service';
 import { ConnectionService } from '@/core/service/connection_service';
 import { locator } from '@/core/service/locator/locator';
+import { AuthRepository } from '@/features/auth/data/repository/auth_repository';
 import { Driver } from '@/features/auth/data/models/driver';
 import { OVStore } from '@/features/auth/data/models/ov_store';
 import { User } from '@/features/auth/data/models/user';
@@ -37,32 +39,22 @@ import { TripProvider } from '@/features/trip/view_model/trip_provider';
 import { HomeScreen } from './home_screen';
 
 const testTable = {
-  HomeRoute: defineOptionalArgsRoute(
-    '/home',
-    () => new HomeRouteArgs(),
-    () => HomeScreen,
-  ),
-  TripListRoute: defineRoute(
-    '/trip-list',
-    () =>
-      function TripListPage({ args }: RouteScreenProps<TripListRouteArgs>) {
-        return <Text>{`trip list on tab ${args.initialTab}`}</Text>;
-      },
-  ),
-  TripDetailRoute: defineRoute(
-    '/trip-detail',
-    () =>
-      function TripDetailPage({ args }: RouteScreenProps<TripDetailRouteArgs>) {
-        return <Text>{`detail of ${args.trip.tripId}`}</Text>;
-      },
-  ),
-  ProfileRoute: defineRoute(
-    '/profile',
-    () =>
-      function ProfilePage() {
-        return <Text>profile page</Text>;
-      },
-  ),
+  HomeRoute: defineOptionalArgsRoute('/home', () => new HomeRouteArgs(), { screen: HomeScreen }),
+  TripListRoute: defineRoute('/trip-list', {
+    screen: function TripListPage({ args }: RouteScreenProps<TripListRouteArgs>) {
+      return <Text>{`trip list on tab ${args.initialTab}`}</Text>;
+    },
+  }),
+  TripDetailRoute: defineRoute('/trip-detail', {
+    screen: function TripDetailPage({ args }: RouteScreenProps<TripDetailRouteArgs>) {
+      return <Text>{`detail of ${args.trip.tripId}`}</Text>;
+    },
+  }),
+  ProfileRoute: defineRoute('/profile', {
+    screen: function ProfilePage() {
+      return <Text>profile page</Text>;
+    },
+  }),
 };
 
 const signedInUser = User.fromJson({ id: 1, name: 'Aisyah', phone: '', email: 'a@x.test' });
@@ -111,14 +103,17 @@ beforeEach(() => {
   jest.useFakeTimers();
   locator.reset();
   router = new AppRouter(testTable, 'HomeRoute');
-  connection = new ConnectionService({ source: { onChange: () => () => undefined } });
+  connection = new ConnectionService({
+    source: { onChange: () => () => undefined },
+    repository: new AuthRepository(),
+  });
   locator.registerLazySingleton(AppRouter, () => router as unknown as AppRouter);
   locator.registerLazySingleton(AppEnv, () => new AppEnv());
   remote = new ScriptedTripRemoteDs();
   locator.registerLazySingleton(AppInfo, () => new AppInfo());
   locator.registerLazySingleton(AppSettingService, () => new AppSettingService());
   locator.registerLazySingleton(AppUpdateService, () => new AppUpdateService());
-  locator.registerLazySingleton(AuthService, () => new AuthService());
+  locator.registerLazySingleton(AuthService, () => new AuthService(OVStore.empty()));
   locator.registerLazySingleton(ConnectionService, () => connection);
   locator.get(AuthService).currentStore = OVStore.fromDiskMap({
     storeId: 'S2',

@@ -11,6 +11,7 @@ import {
   type BackofficeSession,
   openBackofficeSession,
 } from '@/features/trip/testing/backoffice_session';
+import { packageJson } from '@/features/trip/testing/trip_fixtures';
 import { TripProvider } from '@/features/trip/view_model/trip_provider';
 import type { OrderPackage } from '@/features/trip_detail/data/models/order_package';
 
@@ -159,6 +160,28 @@ describe('OrderPackageProvider.updateOrderPackageStatusAPI', () => {
     expect(packageProvider.selectedOrderPackage).toBeUndefined();
     expect(notifications()).toBe(2);
     expect(logLines).toContain('updateOrderPackageStatusAPI: null');
+  });
+
+  it('reports a change the server made as made, even with a delivery time no date can hold', async () => {
+    const { packageProvider, trip } = await openInTransitTrip();
+    const target = loadedOf(trip);
+    const timeText = '-271821-04-19T00:00:00Z';
+    await session.admin.fault('/driverApp/updateOrderPackageStatusToFailed', {
+      status: 200,
+      body: {
+        data: [
+          packageJson(target.deliveryOrderId!, 'Failed', { actual_delivery_date_time: timeText }),
+        ],
+      },
+    });
+    const updated = await packageProvider.updateOrderPackageStatusAPI(
+      OrderPackageStatus.failed,
+      payload(target, { remark: 'Bad Weather' }),
+    );
+    expect(updated?.packageStatus).toBe(OrderPackageStatus.failed);
+    expect(updated?.actualDeliveryDateTime).toBeUndefined();
+    expect(packageProvider.orderPackages).toContain(updated);
+    expect(logLines).toContain(`Not a real date-time, read as absent: ${timeText}`);
   });
 
   it('raises the server exception, logs it and leaves the lists alone', async () => {

@@ -7,7 +7,7 @@ import { AppColors } from '@/core/configs/app_colors';
 import { useAppTheme } from '@/core/configs/app_theme_context';
 import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/utils/adaptive_utils';
 import type { User } from '@/features/auth/data/models/user';
-import { useLoginProvider } from '@/core/common_providers/root_view_models';
+import { useLoginProvider } from '@/features/auth/view_model/use_login_provider';
 import {
   LAST_UPDATED_PATTERN,
   ROAD_TAX_PATTERN,

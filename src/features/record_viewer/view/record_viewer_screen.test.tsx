@@ -4,11 +4,12 @@ import path from 'node:path';
 
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { useSyncProvider } from '@/core/common_providers/root_view_models';
+import { useSyncProvider } from '@/features/record_viewer/view_model/use_sync_provider';
 import { AppDatabase } from '@/core/database/app_database';
 import { nodeSqlite, type NodeSqlite } from '@/core/platform/sqlite.node';
 import { ConnectionService } from '@/core/service/connection_service';
 import { locator } from '@/core/service/locator/locator';
+import { AuthRepository } from '@/features/auth/data/repository/auth_repository';
 import { setLogSink } from '@/core/utils/logger';
 
 import { SyncRecordRemoteDs } from '../data/sync_record_remote_ds';
@@ -85,7 +86,11 @@ describe('RecordViewerScreen', () => {
     locator.registerLazySingleton(AppDatabase, () => database);
     locator.registerLazySingleton(
       ConnectionService,
-      () => new ConnectionService({ source: { onChange: () => () => {} } }),
+      () =>
+        new ConnectionService({
+          source: { onChange: () => () => {} },
+          repository: new AuthRepository(),
+        }),
     );
     render(useSyncProvider.provide(useSyncProvider.create(), <RecordViewerScreen />));
 

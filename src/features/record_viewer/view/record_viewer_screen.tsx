@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useSyncProvider } from '@/core/common_providers/root_view_models';
+import { useSyncProvider } from '@/features/record_viewer/view_model/use_sync_provider';
 import { AppColors } from '@/core/configs/app_colors';
 import { useAppTheme } from '@/core/configs/app_theme_context';
 import type { SyncRecord } from '@/core/database/models/sync_record';

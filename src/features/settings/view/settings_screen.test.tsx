@@ -8,9 +8,11 @@ import { setPreferences } from '@/core/platform/preferences';
 import { InMemoryPreferences } from '@/core/platform/preferences_memory';
 import { SettingsRouteArgs } from '@/core/routes/route_args';
 import { AppRouter } from '@/core/routes/router';
+import { routeTable } from '@/app/route_table';
 import { AppSettingService } from '@/core/service/app_setting_service';
 import { AuthService } from '@/core/service/auth_service';
 import { locator } from '@/core/service/locator/locator';
+import { OVStore } from '@/features/auth/data/models/ov_store';
 import { OverlayHost } from '@/features/common/view/overlay_host';
 
 import { SettingsScreen } from './settings_screen';
@@ -36,10 +38,10 @@ let prefs: InMemoryPreferences;
 
 beforeEach(async () => {
   locator.reset();
-  locator.registerLazySingleton(AppRouter, () => new AppRouter());
+  locator.registerLazySingleton(AppRouter, () => new AppRouter(routeTable));
   locator.registerLazySingleton(AppEnv, () => new AppEnv());
   locator.registerLazySingleton(AppSettingService, () => new AppSettingService());
-  locator.registerLazySingleton(AuthService, () => new AuthService());
+  locator.registerLazySingleton(AuthService, () => new AuthService(OVStore.empty()));
   prefs = new InMemoryPreferences();
   setPreferences(prefs);
   render(

@@ -23,8 +23,8 @@ function HomePage() {
 }
 
 const testTable = {
-  HomeRoute: defineRoute('/home', () => HomePage),
-  TripHistoryRoute: defineRoute<TripHistoryRouteArgs>('/trip-history', () => HistoryPage),
+  HomeRoute: defineRoute('/home', { screen: HomePage }),
+  TripHistoryRoute: defineRoute<TripHistoryRouteArgs>('/trip-history', { screen: HistoryPage }),
 };
 
 let router: AppRouter<typeof testTable>;

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 
-import { useTripProvider } from '@/core/common_providers/root_view_models';
+import { useTripProvider } from '@/features/trip/view_model/use_trip_provider';
 import { defaultBarrierColor } from '@/core/common_services/overlay_entries';
 import { overlayService } from '@/core/common_services/overlay_service';
 import { GeodataService } from '@/core/common_services/geodata_service';

@@ -5,6 +5,7 @@ import { Api } from '@/core/network/api';
 import { AppSettingService } from '@/core/service/app_setting_service';
 import { AuthService } from '@/core/service/auth_service';
 import { locator } from '@/core/service/locator/locator';
+import { OVStore } from '@/features/auth/data/models/ov_store';
 
 import { AdminClient } from '../../../../backoffice/admin_client';
 import type { DemoAccount } from '../../../../backoffice/seed/accounts';
@@ -62,7 +63,7 @@ export async function openBackofficeSession(
   locator.registerLazySingleton(AppInfo, () => new AppInfo());
   locator.registerLazySingleton(DeviceInfo, () => new DeviceInfo());
   locator.registerLazySingleton(AppSettingService, () => new AppSettingService());
-  locator.registerLazySingleton(AuthService, () => new AuthService());
+  locator.registerLazySingleton(AuthService, () => new AuthService(OVStore.empty()));
   locator.registerLazySingleton(Api, () => new Api());
   locator.get(AppEnv).inventoryApiUrl = backoffice.inventoryUrl;
 

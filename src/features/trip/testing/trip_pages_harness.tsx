@@ -2,7 +2,8 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { useOrderPackageProvider, useTripProvider } from '@/core/common_providers/root_view_models';
+import { useOrderPackageProvider } from '@/features/order_package/view_model/use_order_package_provider';
+import { useTripProvider } from '@/features/trip/view_model/use_trip_provider';
 import { AppEnv } from '@/core/configs/app_env';
 import { Api } from '@/core/network/api';
 import { AppNavigator } from '@/core/routes/app_navigator';
@@ -31,10 +32,10 @@ function PackagePage({ args }: RouteScreenProps<OrderPackageRouteArgs>) {
 }
 
 const table = {
-  StartRoute: defineRoute('/', () => StartPage),
-  TripListRoute: defineRoute('/trip-list', () => TripListScreen),
-  TripDetailRoute: defineRoute('/trip-detail', () => TripDetailScreen),
-  OrderPackageRoute: defineRoute('/order-package', () => PackagePage),
+  StartRoute: defineRoute('/', { screen: StartPage }),
+  TripListRoute: defineRoute('/trip-list', { screen: TripListScreen }),
+  TripDetailRoute: defineRoute('/trip-detail', { screen: TripDetailScreen }),
+  OrderPackageRoute: defineRoute('/order-package', { screen: PackagePage }),
 };
 
 export interface TripPages {

@@ -3,7 +3,7 @@ import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { RootViewModelScope } from '@/core/common_providers/root_view_model';
-import { useTripProvider } from '@/core/common_providers/root_view_models';
+import { useTripProvider } from '@/features/trip/view_model/use_trip_provider';
 import { AppEnv } from '@/core/configs/app_env';
 import { Api } from '@/core/network/api';
 import { AppNavigator } from '@/core/routes/app_navigator';
@@ -13,6 +13,7 @@ import { AppRouter } from '@/core/routes/router';
 import { AppSettingService } from '@/core/service/app_setting_service';
 import { AuthService } from '@/core/service/auth_service';
 import { locator } from '@/core/service/locator/locator';
+import { OVStore } from '@/features/auth/data/models/ov_store';
 import { OverlayHost } from '@/features/common/view/overlay_host';
 import type { Trip } from '@/features/trip/data/models/trip';
 import type { TripProvider } from '@/features/trip/view_model/trip_provider';
@@ -29,11 +30,13 @@ export function mountWithTrips(Home: () => React.ReactNode, trips: Trip[]): Trip
   locator.reset();
   locator.registerLazySingleton(AppEnv, () => new AppEnv());
   locator.registerLazySingleton(AppSettingService, () => new AppSettingService());
-  locator.registerLazySingleton(AuthService, () => new AuthService());
+  locator.registerLazySingleton(AuthService, () => new AuthService(OVStore.empty()));
   locator.registerLazySingleton(Api, () => new Api());
   const table = {
-    HomeRoute: defineRoute('/home', () => Home),
-    OrderPackageRoute: defineRoute<OrderPackageRouteArgs>('/order-package', () => PackagePage),
+    HomeRoute: defineRoute('/home', { screen: Home }),
+    OrderPackageRoute: defineRoute<OrderPackageRouteArgs>('/order-package', {
+      screen: PackagePage,
+    }),
   };
   const router = new AppRouter(table, 'HomeRoute');
   locator.registerLazySingleton(AppRouter, () => router as unknown as AppRouter);

@@ -1,5 +1,5 @@
 import { TripStatus } from '@/core/constants/enums';
-import { ServerException } from '@/core/error/exceptions';
+import { AppException, errorText, ServerException } from '@/core/error/exceptions';
 import { setLogSink } from '@/core/utils/logger';
 import { TripRemoteDs } from '@/features/trip/data/datasources/trip_remote_ds';
 import { TripStatusUpdateData } from '@/features/trip/data/models/trip_status_update_data';
@@ -100,6 +100,15 @@ describe('TripProvider loading', () => {
     expect((error as ServerException).message).toBe('500: Internal server error Oops  ');
     expect(provider.isLoading).toBe(false);
     expect(ids(provider)).toEqual(['1']);
+  });
+
+  it('raises a trip that is not an object as a message the screen shows, flag cleared', async () => {
+    await session.admin.fault(dashboardPath, { status: 200, body: { response: [7] } });
+    const provider = newProvider();
+    const error = await provider.getTripListing().catch((caught: unknown) => caught);
+    expect(error).toBeInstanceOf(AppException);
+    expect(errorText(error)).toBe('Exception: A trip is not an object');
+    expect(provider.isLoading).toBe(false);
   });
 
   it('raises an overdue failure with its flag cleared', async () => {

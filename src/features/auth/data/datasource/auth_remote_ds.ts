@@ -2,7 +2,7 @@ import { type AxiosInstance, create, type InternalAxiosRequestConfig } from 'axi
 
 import { AppEnv } from '@/core/configs/app_env';
 import { AppException } from '@/core/error/exceptions';
-import { asJsonMap, type JsonMap, optionalObjectOf } from '@/core/helper/json_helper';
+import { asJsonMap, decodeJson, type JsonMap, optionalObjectOf } from '@/core/helper/json_helper';
 import { decodeAnswer } from '@/core/network/answer_decoding';
 import { Api } from '@/core/network/api';
 import { withConnectLimit } from '@/core/network/connect_limit';
@@ -22,12 +22,18 @@ export interface AuthRemoteDsOptions {
 const envelope = (data: unknown): JsonMap =>
   optionalObjectOf(asJsonMap(data, 'The answer'), 'response') ?? {};
 
+/** Our own failures name keys, never values; any other may quote the body, so only its kind shows. */
+const parseFailureText = (error: unknown): string => {
+  if (error instanceof AppException) return String(error);
+  return error instanceof Error ? error.name : 'Error';
+};
+
 /** Reads a successful answer; anything unreadable becomes the call's parse error. */
 function parsed<T>(call: string, read: () => T): T {
   try {
     return read();
   } catch (error) {
-    throw new AppException(`${call}: Error parsing data ${String(error)}`);
+    throw new AppException(`${call}: Error parsing data ${parseFailureText(error)}`);
   }
 }
 
@@ -67,7 +73,7 @@ export class AuthRemoteDs {
       transformResponse: [successAsText],
     });
     return parsed('getInventoryToken', () =>
-      InventoryTokenResponse.fromJson(envelope(JSON.parse(answer.data))),
+      InventoryTokenResponse.fromJson(envelope(decodeJson(answer.data, 'The answer'))),
     );
   }
 

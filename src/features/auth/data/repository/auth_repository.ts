@@ -4,8 +4,9 @@ import { SharedPreferencesConfig } from '@/core/configs/shared_preferences_confi
 import { guardServerCall } from '@/core/error/error_helper';
 import { ServerException } from '@/core/error/exceptions';
 import { failure, type Result, success } from '@/core/error/result';
-import { asJsonMap, type JsonMap } from '@/core/helper/json_helper';
+import { asJsonMap, decodeJson, type JsonMap } from '@/core/helper/json_helper';
 import { secureStore } from '@/core/platform/secure_store';
+import type { StoreConnectionCheck } from '@/core/service/connection_service';
 import { debugLog } from '@/core/utils/logger';
 import { AuthRemoteDs, type RequestHeaders } from '@/features/auth/data/datasource/auth_remote_ds';
 import { AppDataResponse } from '@/features/auth/data/models/app_data_response';
@@ -32,8 +33,7 @@ export const SecureKeys = {
 export const serverUnreachableMessage =
   'Unable to connect to the server\nPlease check your Internet access or try again later\n';
 
-const decodedMap = (text: string, what: string): JsonMap =>
-  asJsonMap(JSON.parse(text) as unknown, what);
+const decodedMap = (text: string, what: string): JsonMap => asJsonMap(decodeJson(text, what), what);
 
 /** Logs a storage failure and passes it on. */
 async function logged<T>(what: string, work: () => Promise<T>): Promise<T> {
@@ -51,7 +51,7 @@ const issued = (write: Promise<void>): void => {
 };
 
 /** Server calls of the sign-in flow as results, and the session storage. */
-export class AuthRepository {
+export class AuthRepository implements StoreConnectionCheck {
   constructor(private readonly remoteDs: AuthRemoteDs = new AuthRemoteDs()) {}
 
   /** A 5xx is the connection message with the status; other failures map as usual. */

@@ -3,12 +3,14 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Text } from 'react-native';
 
 import { GeodataProvider } from '@/core/common_providers/geodata_provider';
-import { useGeodataProvider, useLoginProvider } from '@/core/common_providers/root_view_models';
+import { useGeodataProvider } from '@/core/common_providers/use_geodata_provider';
+import { useLoginProvider } from '@/features/auth/view_model/use_login_provider';
 import { GeodataService } from '@/core/common_services/geodata_service';
 import { overlayService } from '@/core/common_services/overlay_service';
 import { ServerException } from '@/core/error/exceptions';
 import { failure, success, type Result } from '@/core/error/result';
 import { setUpLocator } from '@/core/helper/app_startup';
+import { appServiceParts } from '@/app/service_parts';
 import { secureStore } from '@/core/platform/secure_store';
 import { AppNavigator } from '@/core/routes/app_navigator';
 import { LoginRouteArgs } from '@/core/routes/route_args';
@@ -37,21 +39,15 @@ jest.mock('@/core/platform/secure_store', () =>
 const memoryStore = secureStore as MemorySecureStore;
 
 const testTable = {
-  LoginRoute: defineOptionalArgsRoute(
-    '/login',
-    () => new LoginRouteArgs(),
-    () => LoginScreen,
-    {
-      options: { headerShown: false },
+  LoginRoute: defineOptionalArgsRoute('/login', () => new LoginRouteArgs(), {
+    screen: LoginScreen,
+    options: { headerShown: false },
+  }),
+  HomeRoute: defineRoute('/home', {
+    screen: function HomePage() {
+      return <Text>home page</Text>;
     },
-  ),
-  HomeRoute: defineRoute(
-    '/home',
-    () =>
-      function HomePage() {
-        return <Text>home page</Text>;
-      },
-  ),
+  }),
 };
 
 let router: AppRouter<typeof testTable>;
@@ -86,7 +82,7 @@ const pressLogin = () => act(async () => fireEvent.press(screen.getByTestId('log
 
 beforeEach(async () => {
   locator.reset();
-  setUpLocator();
+  setUpLocator(appServiceParts);
   router = new AppRouter(testTable, 'LoginRoute');
   locator.registerLazySingleton(AppRouter, () => router as unknown as AppRouter);
   repository = new ScriptedAuthRepository();

@@ -2,11 +2,12 @@ import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { useLoginProvider } from '@/core/common_providers/root_view_models';
+import { useLoginProvider } from '@/features/auth/view_model/use_login_provider';
 import { overlayService } from '@/core/common_services/overlay_service';
 import { ServerException } from '@/core/error/exceptions';
 import { failure, success } from '@/core/error/result';
 import { setUpLocator } from '@/core/helper/app_startup';
+import { appServiceParts } from '@/app/service_parts';
 import { AppNavigator } from '@/core/routes/app_navigator';
 import { defineRoute } from '@/core/routes/route_entry';
 import { AppRouter } from '@/core/routes/router';
@@ -32,8 +33,8 @@ const page = (name: string) =>
   };
 
 const testTable = {
-  LoginRoute: defineRoute('/login', () => page('login page')),
-  HomeRoute: defineRoute('/home', () => page('home page')),
+  LoginRoute: defineRoute('/login', { screen: page('login page') }),
+  HomeRoute: defineRoute('/home', { screen: page('home page') }),
 };
 
 const stores = [
@@ -70,7 +71,7 @@ async function openDialog(list = stores) {
 
 beforeEach(() => {
   locator.reset();
-  setUpLocator();
+  setUpLocator(appServiceParts);
   router = new AppRouter(testTable, 'LoginRoute');
   locator.registerLazySingleton(AppRouter, () => router as unknown as AppRouter);
   repository = new ScriptedAuthRepository();

@@ -1,7 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useLoginProvider } from '@/core/common_providers/root_view_models';
+import { useLoginProvider } from '@/features/auth/view_model/use_login_provider';
 import { AppColors } from '@/core/configs/app_colors';
 import {
   COUNTRY_CODE_LABEL,

@@ -12,6 +12,7 @@ import { testAppVersion } from '@/core/network/testing/api_services';
 import { secureStore } from '@/core/platform/secure_store_memory';
 import { AuthService } from '@/core/service/auth_service';
 import { locator } from '@/core/service/locator/locator';
+import { setLogSink } from '@/core/utils/logger';
 import type { OVStore } from '@/features/auth/data/models/ov_store';
 import {
   type AuthBackoffice,
@@ -182,13 +183,34 @@ describe('login', () => {
     [
       'getInventoryToken',
       '/auth/inventory/token',
-      'getInventoryToken: Error parsing data SyntaxError: ',
+      'getInventoryToken: Error parsing data Exception: The answer is not valid JSON',
     ],
   ])('turns an unreadable %s answer into its parse error', async (_, path, message) => {
     await office.admin.fault(path, { status: 200, body: 'not json', contentType: 'text/plain' });
     const { login } = provider();
     const failure = await byEmail(login, singleStoreAccount).catch((error: unknown) => error);
-    expect(String(failure)).toContain(`Exception: ${message}`);
+    expect(String(failure)).toBe(`Exception: ${message}`);
+  });
+
+  it('quotes nothing of a broken inventory-token answer, on screen or in the log', async () => {
+    const tokenStart = 'eyJhbGciOiJIUzI1NiJ9';
+    await office.admin.fault('/auth/inventory/token', {
+      status: 200,
+      body: `${tokenStart}.broken`,
+      contentType: 'application/json',
+    });
+    const lines: string[] = [];
+    setLogSink((_channel, line) => lines.push(line));
+    try {
+      const { login } = provider();
+      const failure = await byEmail(login, singleStoreAccount).catch((error: unknown) => error);
+      expect(String(failure)).toBe(
+        'Exception: getInventoryToken: Error parsing data Exception: The answer is not valid JSON',
+      );
+      expect(lines.filter((line) => line.includes(tokenStart.slice(0, 4)))).toEqual([]);
+    } finally {
+      setLogSink(undefined);
+    }
   });
 
   it('decodes the inventory-token body from text whatever its content type', async () => {

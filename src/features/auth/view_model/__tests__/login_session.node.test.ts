@@ -1,7 +1,7 @@
 import { multiStoreAccount, singleStoreAccount } from '../../../../../backoffice/seed/accounts';
 
 import { SharedPreferencesConfig } from '@/core/configs/shared_preferences_config';
-import { SilentCancellation } from '@/core/error/exceptions';
+import { AppException, SilentCancellation } from '@/core/error/exceptions';
 import { Api } from '@/core/network/api';
 import { setSessionExpiryHandler } from '@/core/network/session_expiry';
 import { secureStore } from '@/core/platform/secure_store_memory';
@@ -90,7 +90,9 @@ describe('autoLogin', () => {
     await signIn();
     await secureStore.setItem('inventoryTokenResponse', '');
     office.restart();
-    await expect(provider().autoLogin()).rejects.toBeInstanceOf(SyntaxError);
+    await expect(provider().autoLogin()).rejects.toThrow(
+      new AppException('The stored inventory token is not valid JSON'),
+    );
   });
 
   it('reuses an expired session: the timer fires at once and the server ends it', async () => {

@@ -1,7 +1,7 @@
 import { FormatException } from '@/core/common_models/date_time_value';
 import { AppInfo } from '@/core/configs/app_info';
 import { OrderPackageStatus, TripStatus } from '@/core/constants/enums';
-import { ServerException } from '@/core/error/exceptions';
+import { AppException, ServerException } from '@/core/error/exceptions';
 import { releaseFormFiles } from '@/core/platform/form_file';
 import { type Result, unwrap } from '@/core/error/result';
 import { locator } from '@/core/service/locator/locator';
@@ -212,12 +212,14 @@ describe('OrderPackageRemoteDS answers', () => {
     expect(failureOf(await remote.updatePackageToDelivered(data))).toBeInstanceOf(FormatException);
   });
 
-  it('lets a returned package whose products are not objects through as a fault', async () => {
+  it('holds a returned package whose products are not objects as a failure naming them', async () => {
     await session.admin.fault(loadedPath, {
       status: 200,
       body: { data: [packageJson(31, 'Loaded', { products: ['Mug'] })] },
     });
-    await expect(remote.updatePackageToLoaded(data)).rejects.toBeInstanceOf(TypeError);
+    const error = failureOf(await remote.updatePackageToLoaded(data));
+    expect(error).toBeInstanceOf(AppException);
+    expect(String(error)).toBe('Exception: An element of "products" is not an object');
   });
 
   it('maps an error answer and a dropped connection to server exceptions', async () => {

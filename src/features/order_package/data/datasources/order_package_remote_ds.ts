@@ -1,14 +1,45 @@
 import type { AxiosResponse } from 'axios';
 
+import { OrderPackageStatus } from '@/core/constants/enums';
 import { guardServerCall } from '@/core/error/error_helper';
 import type { Result } from '@/core/error/result';
-import { requireJsonMap, textForm } from '@/core/helper/json_helper';
+import { asJsonMap, type JsonMap, optionalTextOf, textForm } from '@/core/helper/json_helper';
 import type { Api } from '@/core/network/api';
+import { idempotencyHeaders } from '@/core/network/idempotency';
 import { releaseFormFiles } from '@/core/platform/form_file';
 import { debugLog } from '@/core/utils/logger';
 import { encodeFormData } from '@/features/package_status_update/data/form_data_encoder';
-import type { PackageStatusUpdateData } from '@/features/package_status_update/data/models/package_status_update_data';
+import {
+  deliveryFormMap,
+  type PackageStatusUpdateData,
+} from '@/features/package_status_update/data/models/package_status_update_data';
+import type { PODImage } from '@/features/package_status_update/data/models/pod_image';
 import { OrderPackage } from '@/features/trip_detail/data/models/order_package';
+
+/** The statuses a driver can give a package, with the call that gives each. */
+const updates = {
+  [OrderPackageStatus.loaded]: [
+    'updatePackageToLoaded',
+    '/driverApp/updateOrderPackageStatusToLoaded',
+  ],
+  [OrderPackageStatus.failed]: [
+    'updatePackageToFailed',
+    '/driverApp/updateOrderPackageStatusToFailed',
+  ],
+  [OrderPackageStatus.returned]: [
+    'updatePackageToReturned',
+    '/driverApp/updateOrderPackageStatusToReturned',
+  ],
+  [OrderPackageStatus.delivered]: [
+    'updatePackageToDelivered',
+    '/driverApp/updateOrderPackageStatusToDelivered',
+  ],
+} as const;
+
+export type PackageTargetStatus = keyof typeof updates;
+
+export const isPackageTargetStatus = (status: string): status is PackageTargetStatus =>
+  Object.hasOwn(updates, status);
 
 /** Package status changes; these answers carry the package under "data", not "response". */
 export class OrderPackageRemoteDS {
@@ -18,43 +49,62 @@ export class OrderPackageRemoteDS {
     this.api = api;
   }
 
-  updatePackageToLoaded(data: PackageStatusUpdateData): Promise<Result<OrderPackage | undefined>> {
-    return this.jsonUpdate(
-      'updatePackageToLoaded',
-      '/driverApp/updateOrderPackageStatusToLoaded',
-      data,
-    );
+  updatePackageToLoaded(
+    data: PackageStatusUpdateData,
+    idempotencyKey?: string,
+  ): Promise<Result<OrderPackage | undefined>> {
+    return this.jsonUpdate(OrderPackageStatus.loaded, data.toRequestMap(), idempotencyKey);
   }
 
-  updatePackageToFailed(data: PackageStatusUpdateData): Promise<Result<OrderPackage | undefined>> {
-    return this.jsonUpdate(
-      'updatePackageToFailed',
-      '/driverApp/updateOrderPackageStatusToFailed',
-      data,
-    );
+  updatePackageToFailed(
+    data: PackageStatusUpdateData,
+    idempotencyKey?: string,
+  ): Promise<Result<OrderPackage | undefined>> {
+    return this.jsonUpdate(OrderPackageStatus.failed, data.toRequestMap(), idempotencyKey);
   }
 
   updatePackageToReturned(
     data: PackageStatusUpdateData,
+    idempotencyKey?: string,
   ): Promise<Result<OrderPackage | undefined>> {
-    return this.jsonUpdate(
-      'updatePackageToReturned',
-      '/driverApp/updateOrderPackageStatusToReturned',
-      data,
-    );
+    return this.jsonUpdate(OrderPackageStatus.returned, data.toRequestMap(), idempotencyKey);
   }
 
   updatePackageToDelivered(
     data: PackageStatusUpdateData,
+    idempotencyKey?: string,
+  ): Promise<Result<OrderPackage | undefined>> {
+    debugLog(`updatePackageToDelivered api called, updateData: ${data}`);
+    return this.delivery(data.toRequestMap(), data.images, idempotencyKey);
+  }
+
+  /** Sends again a change kept on the device, exactly as it was first built. */
+  resendStatusChange(
+    status: PackageTargetStatus,
+    body: JsonMap,
+    images: readonly PODImage[],
+    idempotencyKey: string,
+  ): Promise<Result<OrderPackage | undefined>> {
+    if (status !== OrderPackageStatus.delivered) {
+      return this.jsonUpdate(status, body, idempotencyKey);
+    }
+    debugLog(`updatePackageToDelivered api called again, updateData: ${textForm(body)}`);
+    return this.delivery(body, images, idempotencyKey);
+  }
+
+  private delivery(
+    body: JsonMap,
+    images: readonly PODImage[],
+    idempotencyKey: string | undefined,
   ): Promise<Result<OrderPackage | undefined>> {
     return guardServerCall(async () => {
-      debugLog(`updatePackageToDelivered api called, updateData: ${data}`);
-      const formData = await encodeFormData(await data.toFormDataMap());
+      const formData = await encodeFormData(deliveryFormMap(body, images));
       try {
-        const answer = await this.api.post('/driverApp/updateOrderPackageStatusToDelivered', {
+        const answer = await this.api.post(updates[OrderPackageStatus.delivered][1], {
           formData,
+          headers: idempotencyHeaders(idempotencyKey),
         });
-        return packageOf(answer, data.tripId);
+        return packageOf(answer, optionalTextOf(body, 'tripId'));
       } finally {
         releaseFormFiles(formData);
       }
@@ -62,14 +112,18 @@ export class OrderPackageRemoteDS {
   }
 
   private jsonUpdate(
-    name: string,
-    path: string,
-    data: PackageStatusUpdateData,
+    status: Exclude<PackageTargetStatus, OrderPackageStatus.delivered>,
+    body: JsonMap,
+    idempotencyKey: string | undefined,
   ): Promise<Result<OrderPackage | undefined>> {
+    const [name, path] = updates[status];
     return guardServerCall(async () => {
-      const body = data.toRequestMap();
       debugLog(`${name} api called, updateData: ${textForm(body)}`);
-      return packageOf(await this.api.post(path, { body }), data.tripId);
+      const answer = await this.api.post(path, {
+        body,
+        headers: idempotencyHeaders(idempotencyKey),
+      });
+      return packageOf(answer, optionalTextOf(body, 'tripId'));
     });
   }
 }
@@ -77,7 +131,7 @@ export class OrderPackageRemoteDS {
 /** The server answers with the package as it now stands; it keeps the trip id we sent. */
 function packageOf(answer: AxiosResponse<unknown>, tripId: string | undefined) {
   if (answer.status !== 200) return undefined;
-  const packages = requireJsonMap(answer.data, 'The package answer').data;
+  const packages = asJsonMap(answer.data, 'The package answer').data;
   if (!Array.isArray(packages) || packages.length === 0) return undefined;
-  return OrderPackage.fromJson(requireJsonMap(packages[0], 'The updated package'), tripId);
+  return OrderPackage.fromJson(asJsonMap(packages[0], 'The updated package'), tripId);
 }

@@ -16,6 +16,18 @@ export interface PackageStatusUpdateDataFields {
   images?: readonly PODImage[];
 }
 
+/** A delivery's form: its request fields, then every picture under "images[]". */
+export function deliveryFormMap(fields: JsonMap, images: readonly PODImage[]): FormDataMap {
+  const map: FormDataMap = { ...fields };
+  if (images.length > 0) {
+    // Declared as JPEG whatever the bytes are: a stamped picture may have stayed PNG.
+    map['images[]'] = images.map(
+      (image) => new FormFilePart(image.imageBytes, image.fileName, 'image/jpeg'),
+    );
+  }
+  return map;
+}
+
 const nullText = (value: unknown): string => (value === undefined ? 'null' : textForm(value));
 
 /** The payload of one package status change. */
@@ -60,14 +72,7 @@ export class PackageStatusUpdateData {
 
   /** The multipart form: the same fields, then every picture under "images[]". */
   async toFormDataMap(): Promise<FormDataMap> {
-    const map: FormDataMap = this.toRequestMap();
-    if (this.images.length > 0) {
-      // Declared as JPEG whatever the bytes are: a stamped picture may have stayed PNG.
-      map['images[]'] = this.images.map(
-        (image) => new FormFilePart(image.imageBytes, image.fileName, 'image/jpeg'),
-      );
-    }
-    return map;
+    return deliveryFormMap(this.toRequestMap(), this.images);
   }
 
   toString(): string {

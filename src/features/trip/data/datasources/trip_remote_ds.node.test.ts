@@ -1,6 +1,6 @@
 import { FormatException } from '@/core/common_models/date_time_value';
 import { TripStatus } from '@/core/constants/enums';
-import { ServerException } from '@/core/error/exceptions';
+import { AppException, ServerException } from '@/core/error/exceptions';
 import { type Result, unwrap } from '@/core/error/result';
 import { setLogSink } from '@/core/utils/logger';
 import { TripRemoteDs } from '@/features/trip/data/datasources/trip_remote_ds';
@@ -93,11 +93,13 @@ describe('TripRemoteDs listings', () => {
   });
 
   it.each([
-    ['a trip that is not an object', { response: ['trip'] }],
-    ['a body that is not an object', ['trip']],
-  ])('lets %s through as a fault in the data', async (_label, body) => {
+    ['a trip that is not an object', { response: ['trip'] }, 'Exception: A trip is not an object'],
+    ['a body that is not an object', ['trip'], 'Exception: The trip answer is not an object'],
+  ])('holds %s as a failure naming it', async (_label, body, text) => {
     await session.admin.fault('/driverApp/getHomeDashboardData', { status: 200, body });
-    await expect(remote.getTripListing()).rejects.toBeInstanceOf(TypeError);
+    const error = failureOf(await remote.getTripListing());
+    expect(error).toBeInstanceOf(AppException);
+    expect(String(error)).toBe(text);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { DateTimeValue, FormatException } from '@/core/common_models/date_time_value';
 import { StatusStyle } from '@/core/common_models/status_style';
 import { OrderPackageStatus, TripStatus } from '@/core/constants/enums';
+import { AppException } from '@/core/error/exceptions';
 import { Trip } from '@/features/trip/data/models/trip';
 import { TripHistory } from '@/features/trip/data/models/trip_history';
 import { OrderPackage } from '@/features/trip_detail/data/models/order_package';
@@ -93,10 +94,18 @@ describe('Trip.fromJson', () => {
       { delivery_orders: [{ actual_delivery_date_time: 'x' }] },
       FormatException,
     ],
-    ['a package that is not an object', { delivery_orders: ['x'] }, TypeError],
-    ['a history entry that is not an object', { trip_histories: [3] }, TypeError],
-  ])('fails on %s', (_label, json, kind) => {
-    expect(() => Trip.fromJson(json)).toThrow(kind);
+    [
+      'a package that is not an object',
+      { delivery_orders: ['x'] },
+      new AppException('An element of "delivery_orders" is not an object'),
+    ],
+    [
+      'a history entry that is not an object',
+      { trip_histories: [3] },
+      new AppException('An element of "trip_histories" is not an object'),
+    ],
+  ])('fails on %s', (_label, json, expected) => {
+    expect(() => Trip.fromJson(json)).toThrow(expected);
   });
 
   it('reads the status name exactly', () => {

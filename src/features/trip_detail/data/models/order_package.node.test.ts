@@ -1,6 +1,7 @@
 import { DateTimeValue, FormatException } from '@/core/common_models/date_time_value';
 import { StatusStyle } from '@/core/common_models/status_style';
 import { OrderPackageStatus } from '@/core/constants/enums';
+import { AppException } from '@/core/error/exceptions';
 import { OrderPackageHistory } from '@/features/order_package_history/data/models/order_package_history';
 import { OrderPackage } from '@/features/trip_detail/data/models/order_package';
 import { setLogSink } from '@/core/utils/logger';
@@ -79,9 +80,21 @@ describe('OrderPackage.fromJson', () => {
     ],
     ['an empty actual delivery time', { actual_delivery_date_time: '' }, FormatException],
     ['a status that is plain text', { delivery_order_status: 'Delivered' }, FormatException],
-    ['an address that is not an object', { shipping_address: 'Jalan 1' }, TypeError],
-    ['a product that is not an object', { products: ['Mug'] }, TypeError],
-    ['a history entry that is not an object', { delivery_order_histories: [1] }, TypeError],
+    [
+      'an address that is not an object',
+      { shipping_address: 'Jalan 1' },
+      new AppException('"shipping_address" is not an object'),
+    ],
+    [
+      'a product that is not an object',
+      { products: ['Mug'] },
+      new AppException('An element of "products" is not an object'),
+    ],
+    [
+      'a history entry that is not an object',
+      { delivery_order_histories: [1] },
+      new AppException('An element of "delivery_order_histories" is not an object'),
+    ],
   ])('fails on %s', (_label, json, kind) => {
     expect(() => OrderPackage.fromJson(json)).toThrow(kind);
   });

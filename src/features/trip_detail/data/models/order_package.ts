@@ -32,8 +32,9 @@ export interface OrderPackageFields {
 }
 
 /**
- * Read strictly: a delivery time the server cannot have meant is a broken package,
- * and the answer holding it fails rather than showing a wrong time.
+ * Read strictly: text that is no date-time at all is a broken package, and the answer
+ * holding it fails rather than showing a wrong time. A well-formed time naming no real
+ * moment (30 February) has no time, like an absent one.
  */
 function actualDeliveryOf(json: JsonMap): DateTimeValue | undefined {
   const value = json.actual_delivery_date_time;

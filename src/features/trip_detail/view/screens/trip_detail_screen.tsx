@@ -5,7 +5,8 @@ import { useContext, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useOrderPackageProvider, useTripProvider } from '@/core/common_providers/root_view_models';
+import { useOrderPackageProvider } from '@/features/order_package/view_model/use_order_package_provider';
+import { useTripProvider } from '@/features/trip/view_model/use_trip_provider';
 import { useWatch } from '@/core/common_providers/use_watch';
 import { AppColors } from '@/core/configs/app_colors';
 import { OrderPackageRouteArgs, type TripDetailRouteArgs } from '@/core/routes/route_args';

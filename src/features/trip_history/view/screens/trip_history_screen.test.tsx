@@ -17,8 +17,8 @@ function HomePage() {
 }
 
 const testTable = {
-  HomeRoute: defineRoute('/home', () => HomePage),
-  TripHistoryRoute: defineRoute('/trip-history', () => TripHistoryScreen),
+  HomeRoute: defineRoute('/home', { screen: HomePage }),
+  TripHistoryRoute: defineRoute('/trip-history', { screen: TripHistoryScreen }),
 };
 
 const history = (at: string | null, description: string | null, remark = ''): JsonObject => ({

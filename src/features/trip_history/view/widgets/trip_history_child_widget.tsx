@@ -33,7 +33,11 @@ export function TripHistoryChildWidget({ history, isFirst, isLast }: TripHistory
         <View style={styles.heading}>
           <StatusTag status={history.status} statusStyle={history.statusStyle} />
           <View style={{ width: getAdaptiveWidth(screen, 8) }} />
-          <Text numberOfLines={2} style={[text.body.one, styles.description]}>
+          <Text
+            testID="trip-history-description"
+            numberOfLines={2}
+            style={[text.body.one, styles.description]}
+          >
             {history.translatedTripDescription ?? 'Trip History Updated'}
           </Text>
         </View>

@@ -1,4 +1,5 @@
 import { SharedPreferencesConfig } from '@/core/configs/shared_preferences_config';
+import { AppException } from '@/core/error/exceptions';
 import { setPreferences } from '@/core/platform/preferences';
 import { InMemoryPreferences } from '@/core/platform/preferences_memory';
 import { secureStore } from '@/core/platform/secure_store_memory';
@@ -164,7 +165,19 @@ describe('saving and reading the session', () => {
     await repository.saveAuthDataIntoStorage(undefined, undefined, new Date(), undefined, [], '');
     expect(secureStore.snapshot()).toEqual({ loginResponse: '', inventoryTokenResponse: '' });
     expect((await SharedPreferencesConfig.getInstance()).getString('user')).toBe('');
-    await expect(repository.readAuthDataFromStorage()).rejects.toBeInstanceOf(SyntaxError);
+    await expect(repository.readAuthDataFromStorage()).rejects.toThrow(
+      new AppException('The stored user is not valid JSON'),
+    );
+  });
+
+  it('quotes nothing of a broken token entry in its failure or its log line', async () => {
+    await save();
+    await secureStore.setItem('loginResponse', 'eyJhbGciOiJIUzI1NiJ9.broken');
+    const failure = await repository.readAuthDataFromStorage().catch((error: unknown) => error);
+    expect(String(failure)).toBe('Exception: The stored login is not valid JSON');
+    expect(logLines).toEqual([
+      'readAuthDataFromStorage: Exception: The stored login is not valid JSON',
+    ]);
   });
 });
 

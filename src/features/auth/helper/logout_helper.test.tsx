@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Text } from 'react-native';
 
 import { RootViewModelScope } from '@/core/common_providers/root_view_model';
-import { useLoginProvider } from '@/core/common_providers/root_view_models';
+import { useLoginProvider } from '@/features/auth/view_model/use_login_provider';
 import { overlayService } from '@/core/common_services/overlay_service';
 import { AppEnv } from '@/core/configs/app_env';
 import { reportSessionExpired, setSessionExpiryHandler } from '@/core/network/session_expiry';
@@ -14,6 +14,7 @@ import { AppRouter } from '@/core/routes/router';
 import { AppSettingService } from '@/core/service/app_setting_service';
 import { AuthService } from '@/core/service/auth_service';
 import { locator } from '@/core/service/locator/locator';
+import { OVStore } from '@/features/auth/data/models/ov_store';
 import type { LoginProvider } from '@/features/auth/view_model/login_provider';
 import { LogoutTimer } from '@/features/auth/view_model/logout_timer';
 import { OverlayHost } from '@/features/common/view/overlay_host';
@@ -31,9 +32,9 @@ const page = (name: string) =>
   };
 
 const testTable = {
-  LoginRoute: defineRoute('/login', () => page('login page')),
-  HomeRoute: defineRoute('/home', () => page('home page')),
-  ProfileRoute: defineRoute('/profile', () => page('profile page')),
+  LoginRoute: defineRoute('/login', { screen: page('login page') }),
+  HomeRoute: defineRoute('/home', { screen: page('home page') }),
+  ProfileRoute: defineRoute('/profile', { screen: page('profile page') }),
 };
 
 let router: AppRouter<typeof testTable>;
@@ -67,7 +68,7 @@ beforeEach(() => {
   locator.registerLazySingleton(AppEnv, () => new AppEnv());
   locator.registerLazySingleton(AppInfo, () => new AppInfo());
   locator.registerLazySingleton(AppSettingService, () => new AppSettingService());
-  locator.registerLazySingleton(AuthService, () => new AuthService());
+  locator.registerLazySingleton(AuthService, () => new AuthService(OVStore.empty()));
 });
 
 afterEach(() => {

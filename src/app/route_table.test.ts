@@ -9,6 +9,7 @@ import {
   TripListRouteArgs,
 } from '@/core/routes/route_args';
 import { AppRouter } from '@/core/routes/router';
+import { routeTable } from '@/app/route_table';
 import { Trip } from '@/features/trip/data/models/trip';
 import { OrderPackage } from '@/features/trip_detail/data/models/order_package';
 
@@ -16,7 +17,7 @@ const trip = Trip.fromJson({ trip_id: '7', trip_number: 'TRP-7' });
 const orderPackage = OrderPackage.fromJson({ order_package_id: '9', tracking_no: 'TRK9' });
 
 describe('the app route table', () => {
-  const router = new AppRouter();
+  const router = new AppRouter(routeTable);
 
   it('registers every route in order with its path, "/" initial', () => {
     expect(router.routes.map(({ name, path, initial }) => [name, path, initial])).toEqual([

@@ -5,7 +5,7 @@ import { AppColors } from '@/core/configs/app_colors';
 import { setSessionExpiryHandler } from '@/core/network/session_expiry';
 import { AppRouter } from '@/core/routes/router';
 import { locator } from '@/core/service/locator/locator';
-import { useLoginProvider } from '@/core/common_providers/root_view_models';
+import { useLoginProvider } from '@/features/auth/view_model/use_login_provider';
 import { CommonMessageDialog } from '@/features/common/view/widgets/common_message_dialog';
 
 const CANCEL_GREY = '#90999D';

@@ -11,7 +11,7 @@ import {
   startAuthBackoffice,
 } from '@/features/auth/testing/auth_backoffice';
 
-import { resolveSettings } from '../../../../backoffice/settings';
+import { resolveSettings } from '../../backoffice/settings';
 
 // Node cannot load NetInfo or the Expo build settings; tests hand their own parts in.
 jest.mock('@/core/platform/connectivity', () => ({ connectivity: undefined }));

@@ -1,0 +1,142 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { nodeSqlite, type NodeSqlite } from '@/core/platform/sqlite.node';
+import { setLogSink } from '@/core/utils/logger';
+
+import { AppDatabase } from '../app_database';
+import { PendingChange, PendingPicture } from '../models/pending_change';
+
+let dir: string;
+let sqlite: NodeSqlite;
+
+beforeEach(() => {
+  setLogSink(() => {});
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pending-dao-'));
+  sqlite = nodeSqlite(dir);
+});
+
+afterEach(() => {
+  sqlite.closeAll();
+  setLogSink(undefined);
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+const delivery = (fields: Partial<ConstructorParameters<typeof PendingChange>[0]> = {}) =>
+  new PendingChange({
+    owner: 'user-1@store-1',
+    kind: 'package',
+    targetId: 'DO-1',
+    targetStatus: 'Delivered',
+    body: { deliveryOrderId: 'DO-1', tripId: 'T-1', additionalInfo: { eventAt: 'x' } },
+    pictures: [
+      new PendingPicture('pod_image_2.jpg', new Uint8Array([0xff, 0xd8, 0, 1, 2])),
+      new PendingPicture('pod_image_1.jpg', new Uint8Array([0x89, 0x50, 255])),
+    ],
+    occurredAtMs: 1_766_000_000_123,
+    idempotencyKey: 'key-1',
+    ...fields,
+  });
+
+describe('PendingChangeDao', () => {
+  it('keeps a change with its pictures, bytes and order intact, across a reopening', async () => {
+    const stored = await new AppDatabase(sqlite.open).pendingChangeDao.insertPendingChange(
+      delivery(),
+    );
+    sqlite.closeAll();
+
+    const [read] = await new AppDatabase(nodeSqlite(dir).open).pendingChangeDao.getPendingChanges(
+      'user-1@store-1',
+    );
+    expect(read.id).toBe(stored.id);
+    expect(read.body).toEqual(delivery().body);
+    expect(read.pictures.map((p) => [p.fileName, [...p.bytes]])).toEqual([
+      ['pod_image_2.jpg', [0xff, 0xd8, 0, 1, 2]],
+      ['pod_image_1.jpg', [0x89, 0x50, 255]],
+    ]);
+    expect([read.state, read.attemptCount, read.lastError, read.occurredAtMs]).toEqual([
+      'pending',
+      0,
+      undefined,
+      1_766_000_000_123,
+    ]);
+  });
+
+  it("lists only the owner's changes, oldest first", async () => {
+    const dao = new AppDatabase(sqlite.open).pendingChangeDao;
+    await dao.insertPendingChange(delivery({ idempotencyKey: 'late', occurredAtMs: 3 }));
+    await dao.insertPendingChange(delivery({ idempotencyKey: 'other', owner: 'user-2@store-1' }));
+    await dao.insertPendingChange(delivery({ idempotencyKey: 'early', occurredAtMs: 1 }));
+
+    const keys = (await dao.getPendingChanges('user-1@store-1')).map((c) => c.idempotencyKey);
+    expect(keys).toEqual(['early', 'late']);
+  });
+
+  it('refuses a second change under the same key and stores nothing of it', async () => {
+    const dao = new AppDatabase(sqlite.open).pendingChangeDao;
+    await dao.insertPendingChange(delivery());
+    await expect(dao.insertPendingChange(delivery({ targetId: 'DO-2' }))).rejects.toThrow(/UNIQUE/);
+
+    const db = await new AppDatabase(sqlite.open).connection();
+    const [{ pictures }] = await db.getAllAsync(
+      'SELECT COUNT(*) AS pictures FROM pending_picture_table',
+    );
+    expect(pictures).toBe(2);
+  });
+
+  it('records attempts and refusals, removes a change with its pictures', async () => {
+    const database = new AppDatabase(sqlite.open);
+    const dao = database.pendingChangeDao;
+    const { id } = await dao.insertPendingChange(delivery());
+    await dao.updatePendingChange(id!, 'refused', 2, 'Package already delivered.');
+
+    const refused = await dao.getPendingChange(id!);
+    expect([refused?.state, refused?.attemptCount, refused?.lastError]).toEqual([
+      'refused',
+      2,
+      'Package already delivered.',
+    ]);
+
+    await dao.deletePendingChange(id!);
+    expect(await dao.getPendingChange(id!)).toBeUndefined();
+    const db = await database.connection();
+    expect(await db.getAllAsync('SELECT * FROM pending_picture_table')).toEqual([]);
+  });
+
+  it('puts a send cut off by the end of the process back in line, and only the owner’s', async () => {
+    const dao = new AppDatabase(sqlite.open).pendingChangeDao;
+    const mine = await dao.insertPendingChange(delivery());
+    const theirs = await dao.insertPendingChange(
+      delivery({ idempotencyKey: 'k2', owner: 'user-2@store-1' }),
+    );
+    await dao.updatePendingChange(mine.id!, 'sending', 1, undefined);
+    await dao.updatePendingChange(theirs.id!, 'sending', 1, undefined);
+
+    await dao.resumeCutOffSends('user-1@store-1');
+
+    expect((await dao.getPendingChange(mine.id!))?.state).toBe('pending');
+    expect((await dao.getPendingChange(theirs.id!))?.state).toBe('sending');
+  });
+
+  it('streams the list again after every write', async () => {
+    const dao = new AppDatabase(sqlite.open).pendingChangeDao;
+    const seen: number[] = [];
+    let arrived: () => void = () => {};
+    const nextValue = () => new Promise<void>((resolve) => (arrived = resolve));
+    let waiting = nextValue();
+    const stop = dao.getPendingChangesStream('user-1@store-1').listen((list) => {
+      seen.push(list.length);
+      arrived();
+    });
+    await waiting;
+    waiting = nextValue();
+    const { id } = await dao.insertPendingChange(delivery());
+    await waiting;
+    waiting = nextValue();
+    await dao.deletePendingChange(id!);
+    await waiting;
+    stop();
+    expect(seen).toEqual([0, 1, 0]);
+  });
+});

@@ -1,0 +1,40 @@
+import {
+  HomeRouteArgs,
+  LoginRouteArgs,
+  SettingsRouteArgs,
+  type OrderPackageHistoryRouteArgs,
+  type OrderPackageRouteArgs,
+  type TripDetailRouteArgs,
+  type TripHistoryRouteArgs,
+  type TripListRouteArgs,
+} from '@/core/routes/route_args';
+import { defineOptionalArgsRoute, defineRoute } from '@/core/routes/route_entry';
+
+/**
+ * Every route of the app in registration order, one entry each: name, path and argument
+ * record. The screens are put in by the app's composition (`src/app/route_table.ts`); a
+ * route given no screen there is not navigable yet and its path opens nothing.
+ */
+export const appRoutes = {
+  SplashRoute: defineRoute('/'),
+  LoginRoute: defineOptionalArgsRoute('/login', () => new LoginRouteArgs(), {
+    throughSplash: true,
+  }),
+  HomeRoute: defineOptionalArgsRoute('/home', () => new HomeRouteArgs(), { throughSplash: true }),
+  SettingsRoute: defineOptionalArgsRoute('/settings', () => new SettingsRouteArgs()),
+  RecordViewerRoute: defineRoute('/record-viewer'),
+  TripListRoute: defineRoute<TripListRouteArgs>('/trip-list', { throughSplash: true }),
+  TripDetailRoute: defineRoute<TripDetailRouteArgs>('/trip-detail', { throughSplash: true }),
+  OrderPackageRoute: defineRoute<OrderPackageRouteArgs>('/order-package', {
+    throughSplash: true,
+  }),
+  TripHistoryRoute: defineRoute<TripHistoryRouteArgs>('/trip-history', { throughSplash: true }),
+  OrderPackageHistoryRoute: defineRoute<OrderPackageHistoryRouteArgs>('/order-package-history', {
+    throughSplash: true,
+  }),
+  ProfileRoute: defineRoute('/profile', { throughSplash: true }),
+};
+
+export type AppRouteTable = typeof appRoutes;
+
+export const initialRouteName: keyof AppRouteTable = 'SplashRoute';

@@ -1,0 +1,277 @@
+import * as fc from 'fast-check';
+
+import { CommonAddress } from '@/core/common_models/common_address';
+import { Country } from '@/core/common_models/country';
+import { DateTimeValue, FormatException } from '@/core/common_models/date_time_value';
+import { ImageModel } from '@/core/common_models/image_model';
+import { Language } from '@/core/common_models/language';
+import { StatusStyle } from '@/core/common_models/status_style';
+import { AppException, ServerException } from '@/core/error/exceptions';
+import { isJsonMap, type JsonMap } from '@/core/helper/json_helper';
+import { anyJsonValue, nested } from '@/core/helper/testing/deep_json';
+import { setLogSink } from '@/core/utils/logger';
+import { AppDataResponse } from '@/features/auth/data/models/app_data_response';
+import { Driver } from '@/features/auth/data/models/driver';
+import { InventoryTokenResponse } from '@/features/auth/data/models/inventory_token_response';
+import { LoginResponse } from '@/features/auth/data/models/login_response';
+import { OVStore } from '@/features/auth/data/models/ov_store';
+import { User } from '@/features/auth/data/models/user';
+import { Vehicle } from '@/features/auth/data/models/vehicle';
+import { OrderPackageHistory } from '@/features/order_package_history/data/models/order_package_history';
+import { Trip } from '@/features/trip/data/models/trip';
+import { TripHistory } from '@/features/trip/data/models/trip_history';
+import { KitItem } from '@/features/trip_detail/data/models/kit_item';
+import { OrderPackage } from '@/features/trip_detail/data/models/order_package';
+import { Product } from '@/features/trip_detail/data/models/product';
+
+import { singleStoreAccount } from '../../backoffice/seed/accounts';
+import { type RunningBackoffice, startBackoffice } from '../../backoffice/server';
+import countries from '../../assets/data/countries.json';
+
+type Reader = (json: JsonMap) => unknown;
+
+let backoffice: RunningBackoffice;
+const samples = new Map<string, [Reader, JsonMap]>();
+
+async function responseOf(url: string, init: RequestInit = {}): Promise<JsonMap> {
+  const answer = await fetch(url, init);
+  if (!answer.ok) throw new Error(`${url} answered ${answer.status}`);
+  return ((await answer.json()) as { response: JsonMap }).response;
+}
+
+const first = (value: unknown): JsonMap => (value as JsonMap[])[0];
+const storedForm = (record: { toJson(): string }): JsonMap =>
+  JSON.parse(record.toJson()) as JsonMap;
+
+/** Real answers of a seeded back office, one sample per reader. */
+beforeAll(async () => {
+  setLogSink(() => undefined);
+  backoffice = await startBackoffice({ port: 0 });
+  const login = await responseOf(`${backoffice.authUrl}/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      email: singleStoreAccount.email,
+      password: singleStoreAccount.password,
+    }),
+  });
+  const inventory = await responseOf(`${backoffice.authUrl}/inventory/token`, {
+    headers: { authorization: `Bearer ${String(login.access_token)}` },
+  });
+  const headers = {
+    authorization: `Bearer ${String(inventory.access_token)}`,
+    'store-id': String(first(inventory.stores).store_id),
+  };
+  const appData = await responseOf(`${backoffice.inventoryUrl}/driverApp/loadAppData`, { headers });
+  const trips = (await responseOf(`${backoffice.inventoryUrl}/driverApp/getHomeDashboardData`, {
+    headers,
+  })) as unknown as JsonMap[];
+  const trip = trips.find((candidate) => (candidate.delivery_orders as unknown[]).length > 0)!;
+  const orderPackage = first(trip.delivery_orders);
+  const packageHistory = first(orderPackage.delivery_order_histories);
+
+  const loginResponse = LoginResponse.fromJson(login);
+  const inventoryResponse = InventoryTokenResponse.fromJson(inventory);
+  const add = (name: string, reader: Reader, sample: JsonMap) =>
+    samples.set(name, [reader, sample]);
+  add('LoginResponse.fromJson', LoginResponse.fromJson, login);
+  add('LoginResponse.fromMap', LoginResponse.fromMap, storedForm(loginResponse));
+  add('InventoryTokenResponse.fromJson', InventoryTokenResponse.fromJson, inventory);
+  add(
+    'InventoryTokenResponse.fromMap',
+    InventoryTokenResponse.fromMap,
+    storedForm(inventoryResponse),
+  );
+  add('User.fromJson', User.fromJson, login.user as JsonMap);
+  add('User.fromMap', User.fromMap, storedForm(loginResponse.user));
+  add('OVStore.fromJson', OVStore.fromJson, first(inventory.stores));
+  add('OVStore.fromDiskMap', OVStore.fromDiskMap, storedForm(inventoryResponse.stores[0]));
+  add('AppDataResponse.fromJson', AppDataResponse.fromJson, appData);
+  add('Driver.fromJson', Driver.fromJson, appData.driver as JsonMap);
+  add('Driver.fromMap', Driver.fromMap, storedForm(Driver.fromJson(appData.driver as JsonMap)));
+  add('Vehicle.fromJson', Vehicle.fromJson, appData.vehicle as JsonMap);
+  add('Trip.fromJson', Trip.fromJson, trip);
+  add('TripHistory.fromJson', TripHistory.fromJson, first(trip.trip_histories));
+  add('OrderPackage.fromJson', OrderPackage.fromJson, orderPackage);
+  add('Product.fromJson', Product.fromJson, first(orderPackage.products));
+  add('KitItem.fromJson', KitItem.fromJson, { id: 1, name: 'Lid', quantity: 2 });
+  add('CommonAddress.fromJson', CommonAddress.fromJson, orderPackage.shipping_address as JsonMap);
+  add('OrderPackageHistory.fromJson', OrderPackageHistory.fromJson, packageHistory);
+  add('ImageModel.fromJson', ImageModel.fromJson, {
+    image_url: 'https://x.test/a.jpg',
+    thumbnail_url: 'https://x.test/a_t.jpg',
+    sort: 1,
+  });
+  add('StatusStyle.fromJson', StatusStyle.fromJson, orderPackage.delivery_order_status as JsonMap);
+  add('Country.fromJson', Country.fromJson, first(countries));
+  add('Language.fromJson', Language.fromJson, {
+    languageCode: 'ms',
+    localeCode: 'ms_MY',
+    label: 'Bahasa Melayu',
+    countryCode: 'MY',
+  });
+});
+
+afterAll(async () => {
+  setLogSink(undefined);
+  await backoffice.close();
+});
+
+/** Every place in `root` where a value sits: the holder and the key or index. */
+function placesIn(root: JsonMap): [Record<string, unknown>, string][] {
+  const places: [Record<string, unknown>, string][] = [];
+  const pending: unknown[] = [root];
+  for (let holder = pending.pop(); holder !== undefined; holder = pending.pop()) {
+    if (typeof holder !== 'object' || holder === null) continue;
+    for (const [key, value] of Object.entries(holder)) {
+      places.push([holder as Record<string, unknown>, key]);
+      pending.push(value);
+    }
+  }
+  return places;
+}
+
+const two = (max: number) => fc.integer({ min: 0, max }).map((n) => String(n).padStart(2, '0'));
+
+/** Text shaped like a server date whose fields may name no real moment (30 February, year -271821). */
+const dateLikeText: fc.Arbitrary<string> = fc
+  .tuple(
+    fc.oneof(
+      fc.integer({ min: 1900, max: 2100 }),
+      fc.integer({ min: 270_000, max: 280_000 }),
+      fc.integer({ min: -280_000, max: -270_000 }),
+    ),
+    two(19),
+    two(39),
+    two(29),
+    two(69),
+    fc.constantFrom('', 'Z', '+08:00', '.123456'),
+  )
+  .map(([year, month, day, hour, minute, zone]) => {
+    const y = year < 0 ? `-${String(-year).padStart(6, '0')}` : String(year).padStart(4, '0');
+    return `${y}-${month}-${day} ${hour}:${minute}:00${zone}`;
+  });
+
+/** A copy of `sample` with a few of its values replaced by any JSON value or date-like text. */
+const mutationsOf = (sample: JsonMap): fc.Arbitrary<JsonMap> =>
+  fc
+    .array(fc.tuple(fc.nat(), fc.oneof(anyJsonValue, dateLikeText)), {
+      minLength: 1,
+      maxLength: 3,
+    })
+    .map((changes) => {
+      const copy = structuredClone(sample);
+      for (const [pick, value] of changes) {
+        const places = placesIn(copy);
+        if (places.length === 0) break;
+        const [holder, key] = places[pick % places.length];
+        holder[key] = value;
+      }
+      return copy;
+    });
+
+const isOwnFailure = (error: unknown): boolean =>
+  error instanceof AppException ||
+  error instanceof ServerException ||
+  error instanceof FormatException;
+
+/** Every date-time held anywhere in `record`. */
+function dateTimesIn(record: unknown): DateTimeValue[] {
+  const found: DateTimeValue[] = [];
+  const pending: unknown[] = [record];
+  for (let item = pending.pop(); item !== undefined; item = pending.pop()) {
+    if (item instanceof DateTimeValue) found.push(item);
+    else if (typeof item === 'object' && item !== null) pending.push(...Object.values(item));
+  }
+  return found;
+}
+
+/**
+ * A reader either gives a record that prints and holds only real date-times, or fails with
+ * one of the app's own exceptions.
+ */
+function readsOrFailsCleanly(reader: Reader, json: JsonMap): void {
+  let record: unknown;
+  try {
+    record = reader(json);
+  } catch (error) {
+    if (isOwnFailure(error)) return;
+    throw error;
+  }
+  expect(typeof String(record)).toBe('string');
+  for (const dateTime of dateTimesIn(record)) expect(Number.isFinite(dateTime.ms)).toBe(true);
+}
+
+const dateKey = /date_time$|_at$/;
+
+const readerNames = [
+  'LoginResponse.fromJson',
+  'LoginResponse.fromMap',
+  'InventoryTokenResponse.fromJson',
+  'InventoryTokenResponse.fromMap',
+  'User.fromJson',
+  'User.fromMap',
+  'OVStore.fromJson',
+  'OVStore.fromDiskMap',
+  'AppDataResponse.fromJson',
+  'Driver.fromJson',
+  'Driver.fromMap',
+  'Vehicle.fromJson',
+  'Trip.fromJson',
+  'TripHistory.fromJson',
+  'OrderPackage.fromJson',
+  'Product.fromJson',
+  'KitItem.fromJson',
+  'CommonAddress.fromJson',
+  'OrderPackageHistory.fromJson',
+  'ImageModel.fromJson',
+  'StatusStyle.fromJson',
+  'Country.fromJson',
+  'Language.fromJson',
+];
+
+describe.each(readerNames)('%s', (name) => {
+  const entry = () => samples.get(name)!;
+
+  it('reads its real sample', () => {
+    const [reader, sample] = entry();
+    expect(() => String(reader(sample))).not.toThrow();
+  });
+
+  it('reads any mutation of it, at any nesting, or fails with its own exception', () => {
+    const [reader, sample] = entry();
+    fc.assert(
+      fc.property(mutationsOf(sample), (json) => readsOrFailsCleanly(reader, json)),
+      { numRuns: 60 },
+    );
+  });
+
+  it('reads any date-like text on its date keys', () => {
+    const [reader, sample] = entry();
+    const keys = Object.keys(sample).filter((key) => dateKey.test(key));
+    if (keys.length === 0) return;
+    const dated = fc.tuple(...keys.map(() => dateLikeText)).map((texts) => ({
+      ...sample,
+      ...Object.fromEntries(keys.map((key, index) => [key, texts[index]])),
+    }));
+    fc.assert(
+      fc.property(dated, (json) => readsOrFailsCleanly(reader, json)),
+      { numRuns: 60 },
+    );
+  });
+
+  it('reads any object at all the same way', () => {
+    const [reader] = entry();
+    const anyMap = anyJsonValue.map((value) => (isJsonMap(value) ? value : { value }));
+    fc.assert(
+      fc.property(anyMap, (json) => readsOrFailsCleanly(reader, json)),
+      { numRuns: 30 },
+    );
+  });
+
+  it.each([true, false])('survives every key nested 6,000 deep (list outside: %p)', (list) => {
+    const [reader, sample] = entry();
+    const buried = Object.keys(sample).map((key) => [key, nested(6_000, 'x', list)]);
+    readsOrFailsCleanly(reader, Object.fromEntries(buried));
+  });
+});
