@@ -2,14 +2,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
-// Tests and test support: they may reach the back office; nothing shipped may reach them.
-const testFiles = [
-  '**/*.test.ts',
-  '**/*.test.tsx',
-  '**/__tests__/**',
-  '**/testing/**',
-  'src/test/**',
-];
+// Tests and test support (test/): they may reach the back office; nothing shipped may reach them.
+const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/__tests__/**', '**/testing/**'];
 const inCore = (patterns) => patterns.filter((p) => p.startsWith('**')).map((p) => `src/core/${p}`);
 
 const notShipped = {
@@ -18,6 +12,7 @@ const notShipped = {
     '**/backoffice/**',
     '@backoffice/*',
     '@test/*',
+    '**/test/**',
     '**/testing/**',
     '**/__tests__/**',
     '**/*.test',

@@ -1,7 +1,11 @@
 // Dates are formatted in local time; a non-UTC zone makes UTC/local mix-ups fail.
 process.env.TZ = 'Asia/Kuala_Lumpur';
 
-const alias = { '^@/(.*)$': '<rootDir>/src/$1' };
+const alias = {
+  '^@/(.*)$': '<rootDir>/src/$1',
+  '^@test/(.*)$': '<rootDir>/test/$1',
+  '^@backoffice/(.*)$': '<rootDir>/backoffice/$1',
+};
 
 module.exports = {
   projects: [
@@ -9,12 +13,28 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
-      testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
+      testPathIgnorePatterns: ['\\.(node|skia)\\.test\\.ts$'],
       moduleNameMapper: alias,
       setupFiles: ['<rootDir>/jest/app_setup.ts', '<rootDir>/jest/flash_list_setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest/app_after_env.ts'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@react-native-async-storage/.*|@shopify/.*|react-native-svg))',
+      ],
+    },
+    {
+      // Real CanvasKit (wasm) behind Skia's own mock, so pictures are drawn for real.
+      displayName: 'skia',
+      preset: 'jest-expo',
+      testEnvironment: '@shopify/react-native-skia/jestEnv.js',
+      testMatch: ['<rootDir>/src/**/*.skia.test.ts'],
+      moduleNameMapper: alias,
+      setupFiles: [
+        '<rootDir>/jest/app_setup.ts',
+        '@shopify/react-native-skia/jestSetup.js',
+        '<rootDir>/jest/skia_setup.ts',
+      ],
+      transformIgnorePatterns: [
+        'node_modules/(?!(@shopify/react-native-skia|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|(jest-)?react-native|@react-native/.*))',
       ],
     },
     {

@@ -4,3 +4,7 @@ jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+// The keystore is the device's; screens keep their secrets in memory here.
+jest.mock('@/core/platform/secure_store', () =>
+  jest.requireActual('@/core/platform/secure_store_memory'),
+);

@@ -1,25 +1,17 @@
 import { AppEnv } from '@/core/configs/app_env';
 import { ConnectionService } from '@/core/service/connection_service';
 import { locator } from '@/core/service/locator/locator';
-import { startSilentServer } from '@/core/network/testing/echo_server';
+import { startSilentServer } from '@test/echo_server';
 import type { ConnectionKind, ConnectivitySource } from '@/core/platform/connectivity_types';
 import { AuthRemoteDs } from '@/features/auth/data/datasource/auth_remote_ds';
 import { AuthRepository } from '@/features/auth/data/repository/auth_repository';
-import {
-  type AuthBackoffice,
-  requestsTo,
-  startAuthBackoffice,
-} from '@/features/auth/testing/auth_backoffice';
+import { requestsTo, authBackofficeForEachTest } from '@test/auth_backoffice';
 
-import { resolveSettings } from '../../backoffice/settings';
+import { resolveSettings } from '@backoffice/settings';
 
 // Node cannot load NetInfo or the Expo build settings; tests hand their own parts in.
 jest.mock('@/core/platform/connectivity', () => ({ connectivity: undefined }));
 jest.mock('@/core/configs/internal_access_token', () => ({ internalAccessToken: () => '' }));
-jest.mock('@/core/platform/secure_store', () =>
-  jest.requireActual('@/core/platform/secure_store_memory'),
-);
-
 const reachabilityPath = '/auth/getStoreConnectionMobile';
 const accessToken = resolveSettings().internalAccessToken;
 
@@ -38,13 +30,7 @@ class ManualConnectivity implements ConnectivitySource {
   }
 }
 
-let office: AuthBackoffice;
-
-beforeAll(async () => {
-  office = await startAuthBackoffice();
-});
-afterAll(() => office.close());
-beforeEach(() => office.reset());
+const office = authBackofficeForEachTest();
 
 function service(options: { token?: string; connectTimeoutMs?: number } = {}) {
   const source = new ManualConnectivity();

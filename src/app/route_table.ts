@@ -3,9 +3,13 @@ import { withScreens } from '@/core/routes/route_entry';
 import { LoginScreen, loginScreenOptions } from '@/features/auth/view/screens/login_screen';
 import { HomeScreen, homeScreenOptions } from '@/features/home/view/home_screen';
 import {
-  OrderPackagePlaceholderScreen,
-  orderPackagePlaceholderScreenOptions,
-} from '@/features/order_package/view/order_package_placeholder_screen';
+  OrderPackageScreen,
+  orderPackageScreenOptions,
+} from '@/features/order_package/view/order_package_screen';
+import {
+  OrderPackageHistoryScreen,
+  orderPackageHistoryScreenOptions,
+} from '@/features/order_package_history/view/order_package_history_screen';
 import { ProfileScreen, profileScreenOptions } from '@/features/profile/view/profile_screen';
 import { RecordViewerScreen } from '@/features/record_viewer/view/record_viewer_screen';
 import { SettingsScreen, settingsScreenOptions } from '@/features/settings/view/settings_screen';
@@ -33,10 +37,11 @@ export const routeTable = withScreens(appRoutes, {
   RecordViewerRoute: { screen: RecordViewerScreen, options: { title: 'Sync Record' } },
   TripListRoute: { screen: TripListScreen, options: tripListScreenOptions },
   TripDetailRoute: { screen: TripDetailScreen, options: tripDetailScreenOptions },
-  OrderPackageRoute: {
-    screen: OrderPackagePlaceholderScreen,
-    options: orderPackagePlaceholderScreenOptions,
-  },
+  OrderPackageRoute: { screen: OrderPackageScreen, options: orderPackageScreenOptions },
   TripHistoryRoute: { screen: TripHistoryScreen, options: tripHistoryScreenOptions },
+  OrderPackageHistoryRoute: {
+    screen: OrderPackageHistoryScreen,
+    options: orderPackageHistoryScreenOptions,
+  },
   ProfileRoute: { screen: ProfileScreen, options: profileScreenOptions },
 });

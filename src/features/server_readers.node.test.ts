@@ -8,7 +8,7 @@ import { Language } from '@/core/common_models/language';
 import { StatusStyle } from '@/core/common_models/status_style';
 import { AppException, ServerException } from '@/core/error/exceptions';
 import { isJsonMap, type JsonMap } from '@/core/helper/json_helper';
-import { anyJsonValue, nested } from '@/core/helper/testing/deep_json';
+import { anyJsonValue, nested } from '@test/deep_json';
 import { setLogSink } from '@/core/utils/logger';
 import { AppDataResponse } from '@/features/auth/data/models/app_data_response';
 import { Driver } from '@/features/auth/data/models/driver';
@@ -24,8 +24,8 @@ import { KitItem } from '@/features/trip_detail/data/models/kit_item';
 import { OrderPackage } from '@/features/trip_detail/data/models/order_package';
 import { Product } from '@/features/trip_detail/data/models/product';
 
-import { singleStoreAccount } from '../../backoffice/seed/accounts';
-import { type RunningBackoffice, startBackoffice } from '../../backoffice/server';
+import { singleStoreAccount } from '@backoffice/seed/accounts';
+import { type RunningBackoffice, startBackoffice } from '@backoffice/server';
 import countries from '../../assets/data/countries.json';
 
 type Reader = (json: JsonMap) => unknown;

@@ -4,7 +4,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { nodeSqlite, type NodeSqlite } from '@/core/platform/sqlite.node';
+import { nodeSqlite, type NodeSqlite } from '@test/node_sqlite';
 import type { SqliteConnection } from '@/core/platform/sqlite_types';
 import { setLogSink } from '@/core/utils/logger';
 

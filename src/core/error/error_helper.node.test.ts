@@ -4,7 +4,7 @@ import * as fc from 'fast-check';
 import { getServerException, guardServerCall, tooDeepAnswerText } from '@/core/error/error_helper';
 import { AppException, ServerException, SilentCancellation } from '@/core/error/exceptions';
 import { maxJsonNesting } from '@/core/helper/json_helper';
-import { anyJsonValue, jsonMapWith, nested, nestedListText } from '@/core/helper/testing/deep_json';
+import { anyJsonValue, jsonMapWith, nested, nestedListText } from '@test/deep_json';
 
 const config = (): InternalAxiosRequestConfig => ({ url: '/x', headers: new AxiosHeaders() });
 

@@ -42,3 +42,8 @@ export function withinAWeekDate(): string {
     withTime: false,
   })}`;
 }
+
+/** The clock line stamped on a proof picture, e.g. "05/03/2024 14:07:09". */
+export function formatWatermarkDateTime(date: Date): string {
+  return format(date, 'dd/MM/yyyy HH:mm:ss');
+}

@@ -4,13 +4,13 @@ import { getLanguageList } from '@/core/helper/language_helper';
 import { AppEnv } from '@/core/configs/app_env';
 import { getServerException } from '@/core/error/error_helper';
 import { Api } from '@/core/network/api';
-import { registerApiServices, testAppVersion } from '@/core/network/testing/api_services';
+import { registerApiServices, testAppVersion } from '@test/api_services';
 import {
   type RunningEchoServer,
   type SeenRequest,
   startEchoServer,
   startSilentServer,
-} from '@/core/network/testing/echo_server';
+} from '@test/echo_server';
 import { AppSettingService } from '@/core/service/app_setting_service';
 import { AuthService } from '@/core/service/auth_service';
 import { locator } from '@/core/service/locator/locator';

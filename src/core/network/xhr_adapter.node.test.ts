@@ -5,12 +5,8 @@ import { AxiosError } from 'axios';
 import { JSDOM, VirtualConsole } from 'jsdom';
 
 import { Api } from '@/core/network/api';
-import { registerApiServices } from '@/core/network/testing/api_services';
-import {
-  type RunningEchoServer,
-  startEchoServer,
-  startSilentServer,
-} from '@/core/network/testing/echo_server';
+import { registerApiServices } from '@test/api_services';
+import { type RunningEchoServer, startEchoServer, startSilentServer } from '@test/echo_server';
 import { AuthService } from '@/core/service/auth_service';
 import { locator } from '@/core/service/locator/locator';
 

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { nodeSqlite, type NodeSqlite } from '@/core/platform/sqlite.node';
+import { nodeSqlite, type NodeSqlite } from '@test/node_sqlite';
 import { setLogSink } from '@/core/utils/logger';
 
 import { AppDatabase } from '../app_database';

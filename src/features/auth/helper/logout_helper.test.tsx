@@ -1,4 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -8,16 +7,15 @@ import { overlayService } from '@/core/common_services/overlay_service';
 import { AppEnv } from '@/core/configs/app_env';
 import { reportSessionExpired, setSessionExpiryHandler } from '@/core/network/session_expiry';
 import { AppInfo } from '@/core/configs/app_info';
-import { AppNavigator } from '@/core/routes/app_navigator';
 import { defineRoute } from '@/core/routes/route_entry';
-import { AppRouter } from '@/core/routes/router';
 import { AppSettingService } from '@/core/service/app_setting_service';
 import { AuthService } from '@/core/service/auth_service';
 import { locator } from '@/core/service/locator/locator';
 import { OVStore } from '@/features/auth/data/models/ov_store';
 import type { LoginProvider } from '@/features/auth/view_model/login_provider';
 import { LogoutTimer } from '@/features/auth/view_model/logout_timer';
-import { OverlayHost } from '@/features/common/view/overlay_host';
+
+import { type RoutedApp, routedApp, textPage } from '@test/routed_app';
 
 import {
   installSessionExpiryLogout,
@@ -26,34 +24,19 @@ import {
   showGetItLogoutMessage,
 } from './logout_helper';
 
-const page = (name: string) =>
-  function Page() {
-    return <Text>{name}</Text>;
-  };
-
 const testTable = {
-  LoginRoute: defineRoute('/login', { screen: page('login page') }),
-  HomeRoute: defineRoute('/home', { screen: page('home page') }),
-  ProfileRoute: defineRoute('/profile', { screen: page('profile page') }),
+  LoginRoute: defineRoute('/login', { screen: textPage('login page') }),
+  HomeRoute: defineRoute('/home', { screen: textPage('home page') }),
+  ProfileRoute: defineRoute('/profile', { screen: textPage('profile page') }),
 };
 
-let router: AppRouter<typeof testTable>;
+let app: RoutedApp<typeof testTable>;
 let loginProvider: LoginProvider;
 let timerFired: boolean;
 
-const stack = () => router.navigatorKey.getRootState()?.routes.map((route) => route.name);
-
 function mountSignedIn() {
-  render(
-    <RootViewModelScope viewModels={[useLoginProvider]}>
-      <NavigationContainer ref={router.navigatorKey}>
-        <OverlayHost>
-          <AppNavigator router={router} screenOptions={{ headerShown: false, animation: 'none' }} />
-        </OverlayHost>
-      </NavigationContainer>
-    </RootViewModelScope>,
-  );
-  act(() => router.push('ProfileRoute'));
+  render(<RootViewModelScope viewModels={[useLoginProvider]}>{app.pages()}</RootViewModelScope>);
+  act(() => app.router.push('ProfileRoute'));
   loginProvider = useLoginProvider.current()!;
   timerFired = false;
   loginProvider.logoutTimer = new LogoutTimer(60_000, () => (timerFired = true));
@@ -63,8 +46,7 @@ function mountSignedIn() {
 beforeEach(() => {
   jest.useFakeTimers();
   locator.reset();
-  router = new AppRouter(testTable, 'HomeRoute');
-  locator.registerLazySingleton(AppRouter, () => router as unknown as AppRouter);
+  app = routedApp(testTable, 'HomeRoute');
   locator.registerLazySingleton(AppEnv, () => new AppEnv());
   locator.registerLazySingleton(AppInfo, () => new AppInfo());
   locator.registerLazySingleton(AppSettingService, () => new AppSettingService());
@@ -79,7 +61,7 @@ afterEach(() => {
 describe('logout', () => {
   it('closes the top dialog, leaves the login page as the only route and resets the session', () => {
     const reset = mountSignedIn();
-    expect(stack()).toEqual(['HomeRoute', 'ProfileRoute']);
+    expect(app.stack()).toEqual(['HomeRoute', 'ProfileRoute']);
     act(() => {
       void overlayService.showDialog(() => <Text>some dialog</Text>);
     });
@@ -87,7 +69,7 @@ describe('logout', () => {
     act(() => logout());
 
     expect(screen.queryByText('some dialog')).toBeNull();
-    expect(stack()).toEqual(['LoginRoute']);
+    expect(app.stack()).toEqual(['LoginRoute']);
     expect(screen.getByText('login page')).toBeOnTheScreen();
     expect(reset).toHaveBeenCalledTimes(1);
     expect(loginProvider.logoutTimer).toBeUndefined();
@@ -113,7 +95,7 @@ describe('onTapLogoutBtn', () => {
     await act(async () => fireEvent.press(within(dialog).getByText('Cancel')));
 
     expect(screen.queryByTestId('logout-confirm-dialog')).toBeNull();
-    expect(stack()).toEqual(['HomeRoute', 'ProfileRoute']);
+    expect(app.stack()).toEqual(['HomeRoute', 'ProfileRoute']);
     expect(reset).not.toHaveBeenCalled();
     expect(loginProvider.logoutTimer?.isActive).toBe(true);
   });
@@ -132,7 +114,7 @@ describe('onTapLogoutBtn', () => {
     );
 
     expect(screen.queryByTestId('logout-confirm-dialog')).toBeNull();
-    expect(stack()).toEqual(['LoginRoute']);
+    expect(app.stack()).toEqual(['LoginRoute']);
     expect(reset).toHaveBeenCalledTimes(1);
   });
 });
@@ -150,7 +132,7 @@ describe('showGetItLogoutMessage', () => {
 
     await act(async () => fireEvent.press(within(dialog).getByText('OK')));
 
-    expect(stack()).toEqual(['LoginRoute']);
+    expect(app.stack()).toEqual(['LoginRoute']);
     expect(reset).toHaveBeenCalledTimes(1);
   });
 
@@ -160,7 +142,7 @@ describe('showGetItLogoutMessage', () => {
       void showGetItLogoutMessage();
     });
     await act(async () => fireEvent.press(screen.getByTestId('overlay-barrier')));
-    expect(stack()).toEqual(['LoginRoute']);
+    expect(app.stack()).toEqual(['LoginRoute']);
     expect(reset).toHaveBeenCalledTimes(1);
   });
 
@@ -177,7 +159,7 @@ describe('showGetItLogoutMessage', () => {
 
     expect(screen.queryAllByTestId('session-expired-dialog')).toHaveLength(0);
     expect(reset).toHaveBeenCalledTimes(2);
-    expect(stack()).toEqual(['LoginRoute']);
+    expect(app.stack()).toEqual(['LoginRoute']);
   });
 });
 
@@ -192,7 +174,7 @@ describe('installSessionExpiryLogout', () => {
     const dialog = screen.getByTestId('session-expired-dialog');
     await act(async () => fireEvent.press(within(dialog).getByText('OK')));
 
-    expect(stack()).toEqual(['LoginRoute']);
+    expect(app.stack()).toEqual(['LoginRoute']);
     expect(reset).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,4 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { format } from 'date-fns';
 import { BackHandler, RefreshControl, Text } from 'react-native';
@@ -9,7 +8,6 @@ import { useTripProvider } from '@/features/trip/view_model/use_trip_provider';
 import { overlayService } from '@/core/common_services/overlay_service';
 import { AppEnv } from '@/core/configs/app_env';
 import { AppInfo } from '@/core/configs/app_info';
-import { AppNavigator } from '@/core/routes/app_navigator';
 import { failure } from '@/core/error/result';
 import { ServerException } from '@/core/error/exceptions';
 import {
@@ -19,7 +17,6 @@ import {
 } from '@/core/routes/route_args';
 import type { RouteScreenProps } from '@/core/routes/route_entry';
 import { defineOptionalArgsRoute, defineRoute } from '@/core/routes/route_entry';
-import { AppRouter } from '@/core/routes/router';
 import { AppSettingService } from '@/core/service/app_setting_service';
 import { AppUpdateService } from '@/core/service/app_update_service';
 import { AuthService } from '@/core/service/auth_service';
@@ -30,13 +27,13 @@ import { Driver } from '@/features/auth/data/models/driver';
 import { OVStore } from '@/features/auth/data/models/ov_store';
 import { User } from '@/features/auth/data/models/user';
 import { Vehicle } from '@/features/auth/data/models/vehicle';
-import { OverlayHost } from '@/features/common/view/overlay_host';
 import { Trip } from '@/features/trip/data/models/trip';
-import { ScriptedTripRemoteDs } from '@/features/trip/testing/scripted_trip_remote_ds';
-import { tripJson } from '@/features/trip/testing/trip_fixtures';
+import { ScriptedTripRemoteDs } from '@test/scripted_trip_remote_ds';
+import { tripJson } from '@test/trip_fixtures';
 import { TripProvider } from '@/features/trip/view_model/trip_provider';
 
 import { HomeScreen } from './home_screen';
+import { type RoutedApp, routedApp } from '@test/routed_app';
 
 const testTable = {
   HomeRoute: defineOptionalArgsRoute('/home', () => new HomeRouteArgs(), { screen: HomeScreen }),
@@ -59,11 +56,9 @@ const testTable = {
 
 const signedInUser = User.fromJson({ id: 1, name: 'Aisyah', phone: '', email: 'a@x.test' });
 
-let router: AppRouter<typeof testTable>;
+let app: RoutedApp<typeof testTable>;
 let connection: ConnectionService;
 let remote: ScriptedTripRemoteDs;
-
-const stack = () => router.navigatorKey.getRootState()?.routes.map((route) => route.name);
 
 // Icons load their font after mounting; let that settle inside act.
 const settle = () => act(async () => undefined);
@@ -72,17 +67,7 @@ async function mount(hasConnection = false) {
   connection.hasConnection = hasConnection;
   render(
     <RootViewModelScope viewModels={[useLoginProvider]}>
-      {useTripProvider.provide(
-        new TripProvider(remote),
-        <NavigationContainer ref={router.navigatorKey}>
-          <OverlayHost>
-            <AppNavigator
-              router={router}
-              screenOptions={{ headerShown: false, animation: 'none' }}
-            />
-          </OverlayHost>
-        </NavigationContainer>,
-      )}
+      {useTripProvider.provide(new TripProvider(remote), app.pages())}
     </RootViewModelScope>,
   );
   await settle();
@@ -102,12 +87,11 @@ const drawerGone = () => {
 beforeEach(() => {
   jest.useFakeTimers();
   locator.reset();
-  router = new AppRouter(testTable, 'HomeRoute');
+  app = routedApp(testTable, 'HomeRoute');
   connection = new ConnectionService({
     source: { onChange: () => () => undefined },
     repository: new AuthRepository(),
   });
-  locator.registerLazySingleton(AppRouter, () => router as unknown as AppRouter);
   locator.registerLazySingleton(AppEnv, () => new AppEnv());
   remote = new ScriptedTripRemoteDs();
   locator.registerLazySingleton(AppInfo, () => new AppInfo());
@@ -188,8 +172,8 @@ describe('HomeScreen frame', () => {
     await mount();
     await openMenu();
     act(() => fireEvent.press(screen.getByText('Profile')));
-    expect(stack()).toEqual(['HomeRoute', 'ProfileRoute']);
-    act(() => router.pop());
+    expect(app.stack()).toEqual(['HomeRoute', 'ProfileRoute']);
+    act(() => app.router.pop());
     drawerGone();
   });
 
@@ -288,7 +272,7 @@ describe('HomeScreen body', () => {
     remote = new ScriptedTripRemoteDs([tripOn(7, 'Confirmed', 0)]);
     await mount();
     act(() => fireEvent.press(screen.getByTestId('trip-card-7')));
-    expect(stack()).toEqual(['HomeRoute', 'TripDetailRoute']);
+    expect(app.stack()).toEqual(['HomeRoute', 'TripDetailRoute']);
     expect(screen.getByText('detail of 7')).toBeOnTheScreen();
   });
 
@@ -322,7 +306,7 @@ describe('HomeScreen body', () => {
         expect(snackBar).toHaveBeenCalledTimes(snacks);
         expect(snackBar).toHaveBeenLastCalledWith('Press back again to exit');
         expect(exitApp).toHaveBeenCalledTimes(exits);
-        expect(stack()).toEqual(['HomeRoute']);
+        expect(app.stack()).toEqual(['HomeRoute']);
       },
     );
 

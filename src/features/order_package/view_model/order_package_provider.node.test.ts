@@ -7,11 +7,9 @@ import { OrderPackageProvider } from '@/features/order_package/view_model/order_
 import { PackageStatusUpdateData } from '@/features/package_status_update/data/models/package_status_update_data';
 import { TripRemoteDs } from '@/features/trip/data/datasources/trip_remote_ds';
 import { Trip } from '@/features/trip/data/models/trip';
-import { packageJson, tripJson } from '@/features/trip/testing/trip_fixtures';
+import { packageJson, tripJson } from '@test/trip_fixtures';
 import { TripProvider } from '@/features/trip/view_model/trip_provider';
 import { OrderPackage } from '@/features/trip_detail/data/models/order_package';
-
-jest.mock('@/core/platform/form_file', () => jest.requireActual('@/core/platform/form_file.web'));
 
 // Lists are set directly here; the status calls against the back office are tested beside them.
 beforeEach(() => {

@@ -7,18 +7,13 @@ import { PackageStatusUpdateData } from '@/features/package_status_update/data/m
 import { PODImage } from '@/features/package_status_update/data/models/pod_image';
 import { TripRemoteDs } from '@/features/trip/data/datasources/trip_remote_ds';
 import type { Trip } from '@/features/trip/data/models/trip';
-import {
-  type BackofficeSession,
-  openBackofficeSession,
-} from '@/features/trip/testing/backoffice_session';
-import { packageJson } from '@/features/trip/testing/trip_fixtures';
+import { type BackofficeSession, openBackofficeSession } from '@test/backoffice_session';
+import { packageJson } from '@test/trip_fixtures';
 import { TripProvider } from '@/features/trip/view_model/trip_provider';
 import type { OrderPackage } from '@/features/trip_detail/data/models/order_package';
 
-import { singleStoreAccount } from '../../../../backoffice/seed/accounts';
-import { storeIds } from '../../../../backoffice/seed/directory';
-
-jest.mock('@/core/platform/form_file', () => jest.requireActual('@/core/platform/form_file.web'));
+import { singleStoreAccount } from '@backoffice/seed/accounts';
+import { storeIds } from '@backoffice/seed/directory';
 
 const jpeg = (marker: number) => new Uint8Array([0xff, 0xd8, 0xff, 0xe0, marker, 0xff, 0xd9]);
 

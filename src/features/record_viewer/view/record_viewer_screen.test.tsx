@@ -6,7 +6,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 
 import { useSyncProvider } from '@/features/record_viewer/view_model/use_sync_provider';
 import { AppDatabase } from '@/core/database/app_database';
-import { nodeSqlite, type NodeSqlite } from '@/core/platform/sqlite.node';
+import { nodeSqlite, type NodeSqlite } from '@test/node_sqlite';
 import { ConnectionService } from '@/core/service/connection_service';
 import { locator } from '@/core/service/locator/locator';
 import { AuthRepository } from '@/features/auth/data/repository/auth_repository';

@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { AppDatabase } from '@/core/database/app_database';
-import { nodeSqlite, type NodeSqlite } from '@/core/platform/sqlite.node';
+import { nodeSqlite, type NodeSqlite } from '@test/node_sqlite';
 import { setLogSink } from '@/core/utils/logger';
 
 import { SyncRecordRemoteDs } from '../data/sync_record_remote_ds';

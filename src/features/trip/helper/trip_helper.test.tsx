@@ -10,7 +10,7 @@ import { AppRouter } from '@/core/routes/router';
 import { locator } from '@/core/service/locator/locator';
 import { OverlayHost } from '@/features/common/view/overlay_host';
 import { Trip } from '@/features/trip/data/models/trip';
-import { tripJson } from '@/features/trip/testing/trip_fixtures';
+import { tripJson } from '@test/trip_fixtures';
 
 import { showTripMoreActionDialog } from './trip_helper';
 

@@ -4,8 +4,8 @@ import { overlayService } from '@/core/common_services/overlay_service';
 import { failure, success } from '@/core/error/result';
 import { ServerException } from '@/core/error/exceptions';
 import { Trip } from '@/features/trip/data/models/trip';
-import { mountTripPages, type TripPages } from '@/features/trip/testing/trip_pages_harness';
-import { tripJson } from '@/features/trip/testing/trip_fixtures';
+import { mountTripPages, type TripPages } from '@test/trip_pages_harness';
+import { tripJson } from '@test/trip_fixtures';
 
 const trip = (id: number, status: string, isOverdue = false) =>
   Trip.fromJson(tripJson(id, status), { isOverdue });

@@ -4,7 +4,7 @@ import { Api } from '@/core/network/api';
 import { locator } from '@/core/service/locator/locator';
 import { TripRemoteDs } from '@/features/trip/data/datasources/trip_remote_ds';
 import { Trip } from '@/features/trip/data/models/trip';
-import { packageJson, tripJson } from '@/features/trip/testing/trip_fixtures';
+import { packageJson, tripJson } from '@test/trip_fixtures';
 import { TripProvider } from '@/features/trip/view_model/trip_provider';
 import { OrderPackage } from '@/features/trip_detail/data/models/order_package';
 

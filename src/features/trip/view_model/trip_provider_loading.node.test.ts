@@ -3,16 +3,13 @@ import { AppException, errorText, ServerException } from '@/core/error/exception
 import { setLogSink } from '@/core/utils/logger';
 import { TripRemoteDs } from '@/features/trip/data/datasources/trip_remote_ds';
 import { TripStatusUpdateData } from '@/features/trip/data/models/trip_status_update_data';
-import {
-  type BackofficeSession,
-  openBackofficeSession,
-} from '@/features/trip/testing/backoffice_session';
-import { tripJson } from '@/features/trip/testing/trip_fixtures';
+import { type BackofficeSession, openBackofficeSession } from '@test/backoffice_session';
+import { tripJson } from '@test/trip_fixtures';
 import { TripProvider } from '@/features/trip/view_model/trip_provider';
 
-import type { JsonObject } from '../../../../backoffice/domain/records';
-import { singleStoreAccount } from '../../../../backoffice/seed/accounts';
-import { storeIds } from '../../../../backoffice/seed/directory';
+import type { JsonObject } from '@backoffice/domain/records';
+import { singleStoreAccount } from '@backoffice/seed/accounts';
+import { storeIds } from '@backoffice/seed/directory';
 
 const dashboardPath = '/driverApp/getHomeDashboardData';
 const overduePath = '/driverApp/getOverdueTrips';

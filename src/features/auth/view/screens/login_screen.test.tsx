@@ -1,4 +1,3 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -12,10 +11,8 @@ import { failure, success, type Result } from '@/core/error/result';
 import { setUpLocator } from '@/core/helper/app_startup';
 import { appServiceParts } from '@/app/service_parts';
 import { secureStore } from '@/core/platform/secure_store';
-import { AppNavigator } from '@/core/routes/app_navigator';
 import { LoginRouteArgs } from '@/core/routes/route_args';
 import { defineOptionalArgsRoute, defineRoute } from '@/core/routes/route_entry';
-import { AppRouter } from '@/core/routes/router';
 import { ConnectionService } from '@/core/service/connection_service';
 import { locator } from '@/core/service/locator/locator';
 import type { MemorySecureStore } from '@/core/platform/secure_store_memory';
@@ -26,15 +23,11 @@ import {
   loginAnswer,
   storeNamed,
   tokenAnswer,
-} from '@/features/auth/view/testing/scripted_auth_repository';
+} from '@test/scripted_auth_repository';
 import { LoginProvider } from '@/features/auth/view_model/login_provider';
-import { OverlayHost } from '@/features/common/view/overlay_host';
 
 import { LoginScreen } from './login_screen';
-
-jest.mock('@/core/platform/secure_store', () =>
-  jest.requireActual('@/core/platform/secure_store_memory'),
-);
+import { type RoutedApp, routedApp } from '@test/routed_app';
 
 const memoryStore = secureStore as MemorySecureStore;
 
@@ -50,25 +43,16 @@ const testTable = {
   }),
 };
 
-let router: AppRouter<typeof testTable>;
+let app: RoutedApp<typeof testTable>;
 let repository: ScriptedAuthRepository;
 let loginProvider: LoginProvider;
 let geodataProvider: GeodataProvider;
-
-const stack = () => router.navigatorKey.getRootState()?.routes.map((route) => route.name);
 
 async function openLogin() {
   render(
     useGeodataProvider.provide(
       geodataProvider,
-      useLoginProvider.provide(
-        loginProvider,
-        <NavigationContainer ref={router.navigatorKey}>
-          <OverlayHost>
-            <AppNavigator router={router} screenOptions={{ animation: 'none' }} />
-          </OverlayHost>
-        </NavigationContainer>,
-      ),
+      useLoginProvider.provide(loginProvider, app.pages()),
     ),
   );
   await screen.findByText('Login');
@@ -83,8 +67,7 @@ const pressLogin = () => act(async () => fireEvent.press(screen.getByTestId('log
 beforeEach(async () => {
   locator.reset();
   setUpLocator(appServiceParts);
-  router = new AppRouter(testTable, 'LoginRoute');
-  locator.registerLazySingleton(AppRouter, () => router as unknown as AppRouter);
+  app = routedApp(testTable, 'LoginRoute');
   repository = new ScriptedAuthRepository();
   locator.registerLazySingleton(ConnectionService, () => new ConnectionService({ repository }));
   loginProvider = new LoginProvider({ repository, onTokenExpired: () => undefined });
@@ -148,7 +131,7 @@ describe('LoginScreen, e-mail mode', () => {
       { email: 'driver@orvane.example', password: ' Drive2day! ' },
     ]);
     expect(await screen.findByText('home page')).toBeOnTheScreen();
-    expect(stack()).toEqual(['HomeRoute']);
+    expect(app.stack()).toEqual(['HomeRoute']);
   });
 
   it('shows the spinner instead of the button while signing in', async () => {
@@ -180,7 +163,7 @@ describe('LoginScreen, e-mail mode', () => {
     const dialog = screen.getByTestId('select-store-dialog');
     expect(within(dialog).getByText('Kedai Dua')).toBeOnTheScreen();
     expect(screen.queryByTestId('login-loading')).toBeNull();
-    expect(stack()).toEqual(['LoginRoute']);
+    expect(app.stack()).toEqual(['LoginRoute']);
   });
 });
 

@@ -1,6 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { useLoginProvider } from '@/features/auth/view_model/use_login_provider';
 import { overlayService } from '@/core/common_services/overlay_service';
@@ -8,33 +6,22 @@ import { ServerException } from '@/core/error/exceptions';
 import { failure, success } from '@/core/error/result';
 import { setUpLocator } from '@/core/helper/app_startup';
 import { appServiceParts } from '@/app/service_parts';
-import { AppNavigator } from '@/core/routes/app_navigator';
 import { defineRoute } from '@/core/routes/route_entry';
-import { AppRouter } from '@/core/routes/router';
 import { locator } from '@/core/service/locator/locator';
 import {
   ScriptedAuthRepository,
   loginAnswer,
   storeNamed,
   tokenAnswer,
-} from '@/features/auth/view/testing/scripted_auth_repository';
+} from '@test/scripted_auth_repository';
 import { LoginProvider } from '@/features/auth/view_model/login_provider';
-import { OverlayHost } from '@/features/common/view/overlay_host';
 
 import { showSelectStoreDialog } from './select_store_dialog';
-
-jest.mock('@/core/platform/secure_store', () =>
-  jest.requireActual('@/core/platform/secure_store_memory'),
-);
-
-const page = (name: string) =>
-  function Page() {
-    return <Text>{name}</Text>;
-  };
+import { type RoutedApp, routedApp, textPage } from '@test/routed_app';
 
 const testTable = {
-  LoginRoute: defineRoute('/login', { screen: page('login page') }),
-  HomeRoute: defineRoute('/home', { screen: page('home page') }),
+  LoginRoute: defineRoute('/login', { screen: textPage('login page') }),
+  HomeRoute: defineRoute('/home', { screen: textPage('home page') }),
 };
 
 const stores = [
@@ -43,24 +30,13 @@ const stores = [
   storeNamed('S3', 'Kedai Tiga'),
 ];
 
-let router: AppRouter<typeof testTable>;
+let app: RoutedApp<typeof testTable>;
 let repository: ScriptedAuthRepository;
 let loginProvider: LoginProvider;
-
-const stack = () => router.navigatorKey.getRootState()?.routes.map((route) => route.name);
 const dialog = () => screen.queryByTestId('select-store-dialog');
 
 async function openDialog(list = stores) {
-  render(
-    useLoginProvider.provide(
-      loginProvider,
-      <NavigationContainer ref={router.navigatorKey}>
-        <OverlayHost>
-          <AppNavigator router={router} screenOptions={{ headerShown: false, animation: 'none' }} />
-        </OverlayHost>
-      </NavigationContainer>,
-    ),
-  );
+  render(useLoginProvider.provide(loginProvider, app.pages()));
   await screen.findByText('login page');
   act(() => {
     void showSelectStoreDialog(list);
@@ -72,8 +48,7 @@ async function openDialog(list = stores) {
 beforeEach(() => {
   locator.reset();
   setUpLocator(appServiceParts);
-  router = new AppRouter(testTable, 'LoginRoute');
-  locator.registerLazySingleton(AppRouter, () => router as unknown as AppRouter);
+  app = routedApp(testTable, 'LoginRoute');
   repository = new ScriptedAuthRepository();
   loginProvider = new LoginProvider({ repository, onTokenExpired: () => undefined });
   // The login call has answered; the store choice asks for that store's token.
@@ -103,7 +78,7 @@ describe('SelectStoreDialog', () => {
     expect(repository.tokenQueries).toEqual([{ store_id: 'S2' }]);
     expect(dialog()).toBeNull();
     expect(await screen.findByText('home page')).toBeOnTheScreen();
-    expect(stack()).toEqual(['HomeRoute']);
+    expect(app.stack()).toEqual(['HomeRoute']);
   });
 
   it('keeps the dialog open with the server message when the choice fails', async () => {
@@ -116,13 +91,13 @@ describe('SelectStoreDialog', () => {
     expect(within(message).getByText('Store is suspended')).toBeOnTheScreen();
     await act(async () => fireEvent.press(within(message).getByText('OK')));
     expect(dialog()).not.toBeNull();
-    expect(stack()).toEqual(['LoginRoute']);
+    expect(app.stack()).toEqual(['LoginRoute']);
 
     // Another choice still works.
     repository.tokenAnswers = [success(tokenAnswer([stores[0]]))];
     await act(async () => fireEvent.press(within(dialog()!).getByText('Kedai Satu')));
     expect(repository.tokenQueries).toEqual([{ store_id: 'S3' }, { store_id: 'S1' }]);
-    expect(stack()).toEqual(['HomeRoute']);
+    expect(app.stack()).toEqual(['HomeRoute']);
   });
 
   it('is not closed by a tap outside it', async () => {

@@ -5,8 +5,8 @@ import { overlayService } from '@/core/common_services/overlay_service';
 import type { DevicePermissionStatus } from '@/core/platform/permission_types';
 import { requestDevicePermission } from '@/core/platform/permissions';
 import { Trip } from '@/features/trip/data/models/trip';
-import { packageJson, tripJson } from '@/features/trip/testing/trip_fixtures';
-import { mountWithTrips } from '@/features/trip/testing/trip_screen_harness';
+import { packageJson, tripJson } from '@test/trip_fixtures';
+import { mountWithTrips } from '@test/trip_screen_harness';
 
 import { ScanButton } from './scan_button';
 

@@ -10,15 +10,12 @@ import { OrderPackageRemoteDS } from '@/features/order_package/data/datasources/
 import { PackageStatusUpdateData } from '@/features/package_status_update/data/models/package_status_update_data';
 import { PODImage } from '@/features/package_status_update/data/models/pod_image';
 import { TripRemoteDs } from '@/features/trip/data/datasources/trip_remote_ds';
-import {
-  type BackofficeSession,
-  openBackofficeSession,
-} from '@/features/trip/testing/backoffice_session';
-import { packageJson } from '@/features/trip/testing/trip_fixtures';
+import { type BackofficeSession, openBackofficeSession } from '@test/backoffice_session';
+import { packageJson } from '@test/trip_fixtures';
 import type { OrderPackage } from '@/features/trip_detail/data/models/order_package';
 
-import { singleStoreAccount } from '../../../../../backoffice/seed/accounts';
-import { storeIds } from '../../../../../backoffice/seed/directory';
+import { singleStoreAccount } from '@backoffice/seed/accounts';
+import { storeIds } from '@backoffice/seed/directory';
 
 // Node's HTTP stack takes the picture as a Blob, as the browser does; the release is watched.
 jest.mock('@/core/platform/form_file', () => ({

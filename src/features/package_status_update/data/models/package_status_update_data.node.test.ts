@@ -3,8 +3,6 @@ import { encodeFormData } from '@/features/package_status_update/data/form_data_
 import { PackageStatusUpdateData } from '@/features/package_status_update/data/models/package_status_update_data';
 import { PODImage } from '@/features/package_status_update/data/models/pod_image';
 
-jest.mock('@/core/platform/form_file', () => jest.requireActual('@/core/platform/form_file.web'));
-
 const additionalInfo = {
   appName: 'Orvane Driver',
   appVersion: '1.2.0',

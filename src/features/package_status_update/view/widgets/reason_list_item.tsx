@@ -1,13 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { AppColors } from '@/core/configs/app_colors';
 import { useAppTheme } from '@/core/configs/app_theme_context';
-import {
-  getAdaptiveHeight,
-  getAdaptiveTextSize,
-  getAdaptiveWidth,
-} from '@/core/utils/adaptive_utils';
 
 export interface ReasonListItemProps {
   title: string;
@@ -15,31 +10,24 @@ export interface ReasonListItemProps {
   onTap: () => void;
 }
 
-/** One reason line: a check box in front of the title; the chosen one is filled blue. */
+/** One reason line: the whole line, box included, chooses it. */
 export function ReasonListItem({ title, isSelected, onTap }: ReasonListItemProps) {
   const { text } = useAppTheme();
-  const screen = useWindowDimensions();
-  const content = isSelected ? AppColors.white : AppColors.text;
+  const foreground = isSelected ? AppColors.white : AppColors.text;
   return (
     <Pressable
       accessibilityRole="checkbox"
       accessibilityState={{ checked: isSelected }}
+      accessibilityLabel={title}
       onPress={onTap}
-      style={[
-        styles.line,
-        {
-          backgroundColor: isSelected ? AppColors.primary : AppColors.white,
-          paddingHorizontal: getAdaptiveWidth(screen, 8),
-          paddingVertical: getAdaptiveHeight(screen, 8),
-        },
-      ]}
+      style={[styles.line, isSelected && styles.selected]}
     >
       <MaterialIcons
         name={isSelected ? 'check-box' : 'check-box-outline-blank'}
-        size={getAdaptiveTextSize(screen, 20)}
-        color={content}
+        size={20}
+        color={foreground}
       />
-      <Text style={[text.body.one, styles.title, { color: content }]}>{title}</Text>
+      <Text style={[text.body.one, styles.title, { color: foreground }]}>{title}</Text>
     </Pressable>
   );
 }
@@ -48,9 +36,14 @@ const styles = StyleSheet.create({
   line: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderWidth: 1,
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    backgroundColor: AppColors.white,
     borderColor: AppColors.line,
+    borderWidth: 1,
     borderRadius: 4,
   },
-  title: { flex: 1, marginLeft: 8 },
+  selected: { backgroundColor: AppColors.primary, borderColor: AppColors.primary },
+  title: { flex: 1 },
 });

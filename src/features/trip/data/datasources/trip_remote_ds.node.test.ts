@@ -6,15 +6,12 @@ import { setLogSink } from '@/core/utils/logger';
 import { TripRemoteDs } from '@/features/trip/data/datasources/trip_remote_ds';
 import type { Trip } from '@/features/trip/data/models/trip';
 import { TripStatusUpdateData } from '@/features/trip/data/models/trip_status_update_data';
-import {
-  type BackofficeSession,
-  openBackofficeSession,
-} from '@/features/trip/testing/backoffice_session';
-import { tripJson } from '@/features/trip/testing/trip_fixtures';
+import { type BackofficeSession, openBackofficeSession } from '@test/backoffice_session';
+import { tripJson } from '@test/trip_fixtures';
 
-import type { JsonValue } from '../../../../../backoffice/domain/records';
-import { singleStoreAccount } from '../../../../../backoffice/seed/accounts';
-import { storeIds } from '../../../../../backoffice/seed/directory';
+import type { JsonValue } from '@backoffice/domain/records';
+import { singleStoreAccount } from '@backoffice/seed/accounts';
+import { storeIds } from '@backoffice/seed/directory';
 
 let session: BackofficeSession;
 let remote: TripRemoteDs;

@@ -3,7 +3,7 @@ import { Dimensions } from 'react-native';
 
 import { getAdaptiveHeight } from '@/core/utils/adaptive_utils';
 
-import { packageJson, tripJson } from '@/features/trip/testing/trip_fixtures';
+import { packageJson, tripJson } from '@test/trip_fixtures';
 import { Trip } from '@/features/trip/data/models/trip';
 
 import { TripCardWidget } from './trip_card_widget';

@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { TripStatus } from '@/core/constants/enums';
 import { Trip } from '@/features/trip/data/models/trip';
 import { TripStatusUpdateData } from '@/features/trip/data/models/trip_status_update_data';
-import { tripJson } from '@/features/trip/testing/trip_fixtures';
+import { tripJson } from '@test/trip_fixtures';
 
 import { UpdateTripRemarkDialog } from './update_trip_remark_dialog';
 

@@ -3,8 +3,8 @@ import type { DimensionValue } from 'react-native';
 
 import { overlayService } from '@/core/common_services/overlay_service';
 import { Trip } from '@/features/trip/data/models/trip';
-import { mountTripPages, type TripPages } from '@/features/trip/testing/trip_pages_harness';
-import { packageJson, tripJson } from '@/features/trip/testing/trip_fixtures';
+import { mountTripPages, type TripPages } from '@test/trip_pages_harness';
+import { packageJson, tripJson } from '@test/trip_fixtures';
 import { OrderPackage } from '@/features/trip_detail/data/models/order_package';
 
 const tripOf = (status: string, statuses: string[] = [], extra: Record<string, string> = {}) =>

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { OrderPackageStatus } from '@/core/constants/enums';
-import { packageJson } from '@/features/trip/testing/trip_fixtures';
+import { packageJson } from '@test/trip_fixtures';
 import { OrderPackage } from '@/features/trip_detail/data/models/order_package';
 
 import { EmptyPackageWidget } from './empty_package_widget';

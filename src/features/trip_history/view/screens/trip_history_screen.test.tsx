@@ -6,7 +6,7 @@ import { TripHistoryRouteArgs } from '@/core/routes/route_args';
 import { defineRoute } from '@/core/routes/route_entry';
 import { AppRouter } from '@/core/routes/router';
 import { Trip } from '@/features/trip/data/models/trip';
-import { tripJson } from '@/features/trip/testing/trip_fixtures';
+import { tripJson } from '@test/trip_fixtures';
 
 import type { JsonObject } from '../../../../../backoffice/domain/records';
 

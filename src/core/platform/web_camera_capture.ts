@@ -1,0 +1,69 @@
+import type { PickedPicture } from '@/core/platform/image_picker_types';
+
+const SHUTTER_LABEL = 'Take photo';
+const CANCEL_LABEL = 'Cancel';
+const CAPTURE_QUALITY = 0.92;
+
+function button(label: string, background: string): HTMLButtonElement {
+  const element = document.createElement('button');
+  element.type = 'button';
+  element.textContent = label;
+  element.setAttribute('aria-label', label);
+  element.style.cssText =
+    `min-width:120px;height:48px;margin:0 8px;border:none;border-radius:4px;` +
+    `font:bold 16px sans-serif;color:#fff;background:${background}`;
+  return element;
+}
+
+function frameOf(video: HTMLVideoElement): Promise<Blob | null> {
+  const canvas = document.createElement('canvas');
+  canvas.width = video.videoWidth;
+  canvas.height = video.videoHeight;
+  canvas.getContext('2d')?.drawImage(video, 0, 0);
+  return new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg', CAPTURE_QUALITY));
+}
+
+/**
+ * A browser on a computer ignores the file input's camera hint and opens a file chooser, so
+ * the photograph is taken from the camera stream on a full-screen page of our own: the
+ * preview, a shutter button and Cancel (Escape, like Android's back, cancels too).
+ * Resolves with nothing when cancelled.
+ */
+export async function captureFromCameraStream(
+  stream: MediaStream,
+): Promise<PickedPicture | undefined> {
+  const page = document.createElement('div');
+  page.setAttribute('role', 'dialog');
+  page.setAttribute('aria-label', 'Camera');
+  page.style.cssText =
+    'position:fixed;inset:0;z-index:2147483647;background:#000;display:flex;' +
+    'flex-direction:column;align-items:center;justify-content:center';
+  const video = document.createElement('video');
+  video.muted = true;
+  video.playsInline = true;
+  video.srcObject = stream;
+  video.style.cssText = 'flex:1;width:100%;min-height:0;object-fit:contain';
+  const bar = document.createElement('div');
+  bar.style.cssText = 'display:flex;padding:16px';
+  const shutter = button(SHUTTER_LABEL, '#0064AA');
+  const cancel = button(CANCEL_LABEL, '#E0241A');
+  bar.append(cancel, shutter);
+  page.append(video, bar);
+  document.body.append(page);
+
+  try {
+    await video.play();
+    shutter.focus();
+    const taken = await new Promise<Blob | null>((resolve) => {
+      shutter.addEventListener('click', () => void frameOf(video).then(resolve));
+      cancel.addEventListener('click', () => resolve(null));
+      page.addEventListener('keydown', (event) => {
+        if (event.key === 'Escape') resolve(null);
+      });
+    });
+    return taken ? { uri: URL.createObjectURL(taken), fileSize: taken.size } : undefined;
+  } finally {
+    for (const track of stream.getTracks()) track.stop();
+    page.remove();
+  }
+}

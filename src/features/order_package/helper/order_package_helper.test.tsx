@@ -1,0 +1,139 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { overlayService } from '@/core/common_services/overlay_service';
+import { OrderPackageStatus } from '@/core/constants/enums';
+import { ServerException, SilentCancellation } from '@/core/error/exceptions';
+import { failure, success } from '@/core/error/result';
+import { Trip } from '@/features/trip/data/models/trip';
+import { OrderPackage } from '@/features/trip_detail/data/models/order_package';
+
+import { packageJson, tripJson } from '@test/trip_fixtures';
+import { fixedLocation, openPackageScreen, resetOverlay } from '@test/package_screen_harness';
+import { showLoadVehicleDialog, showUpdatePackageStatusDialog } from './order_package_helper';
+
+jest.mock('@/features/package_status_update/view/widgets/picture_tools', () => ({
+  pictureTools: {},
+}));
+
+beforeAll(() => MaterialIcons.loadFont());
+afterEach(resetOverlay);
+
+const tripOf = (...packages: ReturnType<typeof packageJson>[]) =>
+  Trip.fromJson(tripJson(7, 'In Transit', packages));
+
+const press = async (text: string) => act(async () => fireEvent.press(screen.getByText(text)));
+const toastSays = (message: string) =>
+  within(screen.getByTestId('common-toast')).getByText(message);
+// Each entry's label is its last text; an icon draws its glyph as a text before it.
+const sheetEntries = (testID: string) =>
+  within(screen.getByTestId(testID))
+    .getAllByRole('button')
+    .map((entry) => within(entry).getAllByText(/.+/).at(-1)?.props.children);
+
+describe('package actions', () => {
+  it.each([
+    ['Assigned', ['Delivered', 'Failed', 'Returned']],
+    ['Loaded', ['Delivered', 'Failed', 'Returned']],
+    ['Cancelled', ['Delivered', 'Failed', 'Returned']],
+    ['Failed', ['Delivered', 'Returned']],
+    ['Returned', ['Delivered', 'Failed']],
+  ])('the status sheet of a %s package offers %p', async (status, entries) => {
+    const trip = tripOf(packageJson(1, status));
+    await openPackageScreen(trip, 0);
+    act(() => void showUpdatePackageStatusDialog(trip.deliveryOrders[0]));
+    expect(sheetEntries('update-package-status-sheet')).toEqual([...entries, 'Cancel']);
+    await press('Cancel');
+    expect(overlayService.dialogs).toHaveLength(0);
+  });
+
+  it('the more sheet of a delivered package offers only History, which opens it', async () => {
+    const { stack } = await openPackageScreen(tripOf(packageJson(2, 'Delivered')), 0);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'More actions' })));
+    expect(sheetEntries('order-package-action-sheet')).toEqual(['History', 'Cancel']);
+    await press('History');
+    expect(stack()).toEqual(['TripDetailRoute', 'OrderPackageRoute', 'OrderPackageHistoryRoute']);
+    expect(screen.getByText('Package History')).toBeOnTheScreen();
+  });
+
+  it('cancelling the load confirmation sends nothing; a package without a number reads so', async () => {
+    const trip = tripOf({ delivery_order_id: 3, delivery_order_status: { name: 'Assigned' } });
+    const { remote } = await openPackageScreen(trip, 0);
+    act(() => void showLoadVehicleDialog(trip.deliveryOrders[0]));
+    expect(screen.getByText('Load Vehicle?')).toBeOnTheScreen();
+    expect(screen.getByText('Confirm  is loaded to vehicle?')).toBeOnTheScreen();
+    await press('Cancel');
+    expect(remote.sent).toEqual([]);
+  });
+
+  it('fails a package with a listed reason, counts follow and the toast says so', async () => {
+    const trip = tripOf(packageJson(4, 'Loaded'), packageJson(5, 'Loaded'));
+    const position = { latitude: 3.1, longitude: 101.6, accuracy: 5, timestamp: 0 };
+    const { remote, packages, trips } = await openPackageScreen(trip, 0, fixedLocation(position));
+    remote.answer = () => success(OrderPackage.fromJson(packageJson(4, 'Failed'), '7'));
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'More actions' })));
+    await press('Update Status');
+    await press('Failed');
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Bad Weather' }));
+    await act(async () => fireEvent.press(screen.getByTestId('status-dialog-submit')));
+
+    const [{ call, data }] = remote.sent;
+    expect(call).toBe('failed');
+    expect(data.toRequestMap()).toMatchObject({
+      deliveryOrderId: '4',
+      tripId: '7',
+      remark: 'Bad Weather',
+      latitude: 3.1,
+      longitude: 101.6,
+    });
+    expect(toastSays('This package OVTRK4 has been marked as Failed.')).toBeOnTheScreen();
+    expect(overlayService.isLoading).toBe(false);
+    expect(packages.statusOptions.map((option) => option.itemCount)).toEqual([2, 0, 1, 0, 1, 0]);
+    expect(trips.tripList[0].deliveryOrders[0].packageStatus).toBe(OrderPackageStatus.failed);
+  });
+
+  it.each([
+    [
+      'a server failure',
+      failure(new ServerException('Trip is not in transit.', 422)),
+      'Trip is not in transit.',
+    ],
+    ['an answer without a package', success(undefined), undefined],
+    ['an expired session', failure(new SilentCancellation('session expired')), undefined],
+  ])(
+    'after %s shows no toast, only the mapped message, and takes the cover down',
+    async (_, answer, message) => {
+      const trip = tripOf(packageJson(6, 'Assigned'));
+      const { remote } = await openPackageScreen(trip, 0);
+      remote.answer = () => answer;
+      act(() => void showLoadVehicleDialog(trip.deliveryOrders[0]));
+      await press('Confirm');
+      expect(remote.sent).toHaveLength(1);
+      expect(screen.queryByTestId('common-toast')).toBeNull();
+      expect(overlayService.isLoading).toBe(false);
+      if (message)
+        expect(within(screen.getByTestId('smart-message')).getByText(message)).toBeOnTheScreen();
+      else expect(screen.queryByTestId('smart-message')).toBeNull();
+      expect(trip.deliveryOrders[0].packageStatus).toBe(OrderPackageStatus.assigned);
+    },
+  );
+
+  it('runs to its end when the starting screen closes meanwhile', async () => {
+    const trip = tripOf(packageJson(8, 'Assigned'));
+    const { remote, router, stack, trips } = await openPackageScreen(trip, 0);
+    let answer!: (value: ReturnType<typeof success<OrderPackage>>) => void;
+    remote.answer = () => new Promise((resolve) => (answer = resolve));
+    await act(async () => fireEvent.press(screen.getByTestId('order-package-bottom-button')));
+    await press('Confirm');
+    expect(overlayService.isLoading).toBe(true);
+
+    act(() => router.pop());
+    expect(stack()).toEqual(['TripDetailRoute']);
+    await act(async () => answer(success(OrderPackage.fromJson(packageJson(8, 'Loaded'), '7'))));
+
+    expect(overlayService.isLoading).toBe(false);
+    expect(toastSays('This package OVTRK8 has been marked as Loaded.')).toBeOnTheScreen();
+    expect(trips.tripList[0].deliveryOrders[0].packageStatus).toBe(OrderPackageStatus.loaded);
+  });
+});

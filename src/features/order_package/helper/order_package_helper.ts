@@ -1,0 +1,187 @@
+import { createElement, type ReactNode } from 'react';
+
+import { useOrderPackageProvider } from '@/features/order_package/view_model/use_order_package_provider';
+import { useTripProvider } from '@/features/trip/view_model/use_trip_provider';
+import { overlayService } from '@/core/common_services/overlay_service';
+import { GeodataService } from '@/core/common_services/geodata_service';
+import { AppInfo } from '@/core/configs/app_info';
+import { OrderPackageMoreActionType, OrderPackageStatus } from '@/core/constants/enums';
+import type { DevicePosition } from '@/core/platform/location_types';
+import { OrderPackageHistoryRouteArgs } from '@/core/routes/route_args';
+import { AppRouter } from '@/core/routes/router';
+import { locator } from '@/core/service/locator/locator';
+import { debugLog } from '@/core/utils/logger';
+import { showCommonConfirmDialog, showSmartMessage } from '@/features/common/view/common_dialogs';
+import { CommonToast } from '@/features/common/view/widgets/common_toast';
+import { ToastType } from '@/features/common/view/widgets/toast_type';
+import { OrderPackageActionSheet } from '@/features/order_package/view/widgets/order_package_action_sheet';
+import { UpdatePackageStatusActionSheet } from '@/features/order_package/view/widgets/update_package_status_action_sheet';
+import type { PackageStatusUpdateData } from '@/features/package_status_update/data/models/package_status_update_data';
+import { payloadFor } from '@/features/package_status_update/data/models/package_update_payload';
+import { addWatermarkInPODImages } from '@/features/package_status_update/helper/image_helper';
+import { UpdatePackageDeliveredDialog } from '@/features/package_status_update/view/update_package_delivered_dialog';
+import { UpdatePackageRemarkDialog } from '@/features/package_status_update/view/update_package_remark_dialog';
+import { pictureTools } from '@/features/package_status_update/view/widgets/picture_tools';
+import type { OrderPackage } from '@/features/trip_detail/data/models/order_package';
+
+// The actions below outlive the screen that starts them: their sheets, dialogs, loading
+// cover and toasts hang on the application-wide overlay and navigator.
+
+/** Whether the application-wide navigator has a screen mounted to act on. */
+function hasMountedScreen(): boolean {
+  return locator.get(AppRouter).navigatorKey.isReady();
+}
+
+const errorStack = (error: unknown) => (error instanceof Error ? error.stack : undefined);
+
+function showSuccessToast(orderPackage: OrderPackage, statusName: string): void {
+  CommonToast.showToast(
+    `This package ${orderPackage.trackingNumber ?? ''} has been marked as ${statusName}.`,
+    ToastType.success,
+  );
+}
+
+function showFullScreenDialog<T>(
+  build: (close: (value?: T) => void) => ReactNode,
+  testID: string,
+): Promise<T | undefined> {
+  return overlayService.showDialog<T>(build, {
+    alignment: 'fill',
+    barrierDismissible: false,
+    testID,
+  });
+}
+
+/** The "more" sheet of the package screen. */
+export async function showOrderPackageMoreActionDialog(orderPackage: OrderPackage): Promise<void> {
+  if (!hasMountedScreen()) return;
+  const action = await overlayService.showBottomSheet<OrderPackageMoreActionType>(
+    (close) => createElement(OrderPackageActionSheet, { orderPackage, onClose: close }),
+    { testID: 'order-package-action-sheet' },
+  );
+  if (action === OrderPackageMoreActionType.updateStatus) {
+    await showUpdatePackageStatusDialog(orderPackage);
+  } else if (action === OrderPackageMoreActionType.orderPackageHistory) {
+    locator
+      .get(AppRouter)
+      .push('OrderPackageHistoryRoute', new OrderPackageHistoryRouteArgs({ orderPackage }));
+  }
+}
+
+/** The status sheet: Delivered leads to the proof page, Failed and Returned to the reasons. */
+export async function showUpdatePackageStatusDialog(orderPackage: OrderPackage): Promise<void> {
+  if (!hasMountedScreen()) return;
+  const status = await overlayService.showBottomSheet<OrderPackageStatus>(
+    (close) =>
+      createElement(UpdatePackageStatusActionSheet, {
+        status: orderPackage.packageStatus,
+        onClose: close,
+      }),
+    { testID: 'update-package-status-sheet' },
+  );
+  if (status === OrderPackageStatus.delivered) {
+    await showMarkAsDeliveredDialog(orderPackage);
+  } else if (status === OrderPackageStatus.failed || status === OrderPackageStatus.returned) {
+    await showUpdateFailedOrReturnedDialog(orderPackage, status);
+  }
+}
+
+/** Asks before marking the package loaded onto the vehicle. */
+export async function showLoadVehicleDialog(orderPackage: OrderPackage): Promise<void> {
+  if (!hasMountedScreen()) return;
+  const confirmed = await showCommonConfirmDialog(
+    `Confirm ${orderPackage.trackingNumber ?? ''} is loaded to vehicle?`,
+  );
+  if (confirmed !== true) return;
+  if (await orderPackageStatusDialogPostAction(orderPackage, OrderPackageStatus.loaded)) {
+    showSuccessToast(orderPackage, 'Loaded');
+  }
+}
+
+/** The proof page, then the delivery. */
+export async function showMarkAsDeliveredDialog(orderPackage: OrderPackage): Promise<void> {
+  if (!hasMountedScreen()) return;
+  const data = await showFullScreenDialog<PackageStatusUpdateData>(
+    (close) =>
+      createElement(UpdatePackageDeliveredDialog, {
+        orderPackage,
+        onClose: close,
+        tools: pictureTools,
+      }),
+    'update-package-delivered-dialog',
+  );
+  if (!data) return;
+  if (await orderPackageStatusDialogPostAction(orderPackage, OrderPackageStatus.delivered, data)) {
+    showSuccessToast(orderPackage, 'Delivered');
+  }
+}
+
+/** The reason page, then the failure or return. */
+export async function showUpdateFailedOrReturnedDialog(
+  orderPackage: OrderPackage,
+  status: OrderPackageStatus,
+): Promise<void> {
+  if (!hasMountedScreen()) return;
+  const data = await showFullScreenDialog<PackageStatusUpdateData>(
+    (close) => createElement(UpdatePackageRemarkDialog, { orderPackage, status, onClose: close }),
+    'update-package-remark-dialog',
+  );
+  if (!data) return;
+  if (await orderPackageStatusDialogPostAction(orderPackage, status, data)) {
+    showSuccessToast(orderPackage, status === OrderPackageStatus.returned ? 'Returned' : 'Failed');
+  }
+}
+
+async function currentPosition(): Promise<DevicePosition | undefined> {
+  try {
+    return await locator.get(GeodataService).getCurrentPosition();
+  } catch (error) {
+    debugLog(`Error fetching current position: ${String(error)}, ${errorStack(error)}`);
+    return undefined;
+  }
+}
+
+/**
+ * Sends the change under the loading cover; true only when the server returned the
+ * updated package. Failures are shown here; the cover always comes down.
+ */
+async function orderPackageStatusDialogPostAction(
+  orderPackage: OrderPackage,
+  status: OrderPackageStatus,
+  dialogData?: PackageStatusUpdateData,
+): Promise<boolean> {
+  if (!hasMountedScreen()) return false;
+  overlayService.showLoading();
+  try {
+    const position = await currentPosition();
+    const images = dialogData?.images ?? [];
+    const stamped =
+      status === OrderPackageStatus.delivered
+        ? await addWatermarkInPODImages(position, orderPackage, images)
+        : [];
+    const data = payloadFor(orderPackage, {
+      images: stamped.length > 0 ? stamped : images,
+      remark: dialogData?.remark,
+      additionalInfo: locator.get(AppInfo).getAppInfoMap(),
+      longitude: position?.longitude,
+      latitude: position?.latitude,
+    });
+    const provider = useOrderPackageProvider.current();
+    if (!provider) return false;
+    const updated = await provider.updateOrderPackageStatusAPI(status, data);
+    if (!updated) return false;
+    updateTripsRelatedData(updated);
+    return true;
+  } catch (error) {
+    void showSmartMessage(error);
+    return false;
+  } finally {
+    overlayService.dismissLoading();
+  }
+}
+
+/** The trip list, the trip's package counts and the home counts follow the change. */
+function updateTripsRelatedData(orderPackage: OrderPackage): void {
+  if (!hasMountedScreen()) return;
+  useTripProvider.current()?.updateOrderPackageInTrips(orderPackage);
+}

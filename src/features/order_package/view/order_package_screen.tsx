@@ -1,0 +1,248 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { useWatch } from '@/core/common_providers/use_watch';
+import { AppColors } from '@/core/configs/app_colors';
+import { useAppTheme } from '@/core/configs/app_theme_context';
+import { OrderPackageStatus, statusLabel } from '@/core/constants/enums';
+import { formatDateTime } from '@/core/helper/date_helper';
+import type { OrderPackageRouteArgs } from '@/core/routes/route_args';
+import type { RouteScreenProps } from '@/core/routes/route_entry';
+import { AppRouter } from '@/core/routes/router';
+import { locator } from '@/core/service/locator/locator';
+import { CommonBottomNavigationButton } from '@/features/common/view/widgets/common_bottom_navigation_button';
+import { CommonExpansionTile } from '@/features/common/view/widgets/common_expansion_tile';
+import { PageAppBar } from '@/features/common/view/widgets/page_app_bar';
+import { Tag } from '@/features/common/view/widgets/tag';
+import {
+  showLoadVehicleDialog,
+  showMarkAsDeliveredDialog,
+  showOrderPackageMoreActionDialog,
+} from '@/features/order_package/helper/order_package_helper';
+import { useOrderPackageProvider } from '@/features/order_package/view_model/use_order_package_provider';
+import type { OrderPackage } from '@/features/trip_detail/data/models/order_package';
+
+import {
+  addressText,
+  callRecipient,
+  chatWithRecipient,
+  copyAddress,
+  openMap,
+} from './order_package_shortcuts';
+import { ProductListWidget } from './widgets/product_list_widget';
+import { RoundedIconWidget } from './widgets/rounded_icon_widget';
+
+const chatPicture = require('../../../../assets/images/whatsapp-chat.svg');
+
+/** The page draws its own bar, with the "more" button. */
+export const orderPackageScreenOptions: NativeStackNavigationOptions = { headerShown: false };
+
+const LOAD_ORANGE = '#FF7F00';
+
+const REASON_STATUSES: ReadonlySet<OrderPackageStatus> = new Set([
+  OrderPackageStatus.failed,
+  OrderPackageStatus.returned,
+]);
+
+/** The remark of the first failure or return in the history's current order; '' for none. */
+export function failedOrReturnedReason(orderPackage: OrderPackage): string {
+  const entry = orderPackage.deliveryOrderHistories.find((history) =>
+    REASON_STATUSES.has(history.status),
+  );
+  return entry?.remark ?? '';
+}
+
+function popIfPossible(): void {
+  const router = locator.get(AppRouter);
+  if (router.canPop()) router.pop();
+}
+
+function bottomAction(orderPackage: OrderPackage | undefined) {
+  switch (orderPackage?.packageStatus) {
+    case OrderPackageStatus.assigned:
+      return { label: 'Load Vehicle', color: LOAD_ORANGE, run: showLoadVehicleDialog };
+    case OrderPackageStatus.loaded:
+      return {
+        label: 'Mark as Delivered',
+        color: AppColors.success,
+        run: showMarkAsDeliveredDialog,
+      };
+    default:
+      return undefined;
+  }
+}
+
+function Field({ label, children }: { label: string; children: ReactNode }) {
+  const { text } = useAppTheme();
+  return (
+    <View style={styles.field}>
+      <Text style={[text.caption.one, styles.caption]}>{label}</Text>
+      {children}
+    </View>
+  );
+}
+
+/** One package in full, with the shortcuts to its recipient and the next step of its flow. */
+export function OrderPackageScreen({ args }: RouteScreenProps<OrderPackageRouteArgs>) {
+  const { text } = useAppTheme();
+  const provider = useOrderPackageProvider();
+  const orderPackage = useWatch(provider, (watched) => watched.selectedOrderPackage);
+  const shown = useRef(true);
+
+  useEffect(() => {
+    shown.current = true;
+    provider.updateSelectedOrderPackage(args.orderPackage);
+    return () => {
+      shown.current = false;
+    };
+  }, [provider, args.orderPackage]);
+
+  const value = [text.body.one, styles.bold];
+  const address = orderPackage?.shippingAddress;
+  const reason = orderPackage ? failedOrReturnedReason(orderPackage) : '';
+  const customerNote = orderPackage?.customerNote;
+  const action = bottomAction(orderPackage);
+
+  return (
+    <View style={styles.page}>
+      <PageAppBar
+        title="Package Details"
+        onBack={popIfPossible}
+        backIcon="chevron-left"
+        backIconSize={32}
+        backIconColor={AppColors.primary}
+        trailing={
+          <Pressable
+            testID="order-package-more"
+            accessibilityRole="button"
+            accessibilityLabel="More actions"
+            onPress={() => orderPackage && void showOrderPackageMoreActionDialog(orderPackage)}
+            style={styles.more}
+            hitSlop={8}
+          >
+            <MaterialIcons name="more-horiz" size={24} color={AppColors.primary} />
+          </Pressable>
+        }
+      />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.band}>
+          <View style={styles.fill}>
+            <Text style={[text.caption.one, styles.caption]}>Delivery Date</Text>
+            <Text style={value}>
+              {formatDateTime(orderPackage?.actualDeliveryDateTime ?? new Date(), {
+                withTime: false,
+              })}
+            </Text>
+          </View>
+          <Tag
+            testID="order-package-status"
+            label={orderPackage ? statusLabel(orderPackage.packageStatus) : 'All'}
+            backgroundColor={orderPackage?.statusStyle.color}
+            borderColor={orderPackage?.statusStyle.borderColor}
+            textColor={orderPackage?.statusStyle.textColor}
+          />
+        </View>
+        <View style={styles.block}>
+          <Field label="Tracking No.">
+            <Text style={value}>{orderPackage?.trackingNumber ?? '-'}</Text>
+          </Field>
+          <View style={styles.divider} />
+          <Field label="Package ID">
+            <Text style={value}>{orderPackage?.packageNumber ?? '-'}</Text>
+          </Field>
+          <View style={styles.divider} />
+          <View style={styles.row}>
+            <Field label="Ship To">
+              <Text style={value}>{address ? addressText(orderPackage) : '-'}</Text>
+            </Field>
+            <RoundedIconWidget
+              label="Copy address"
+              icon={({ size, color }) => (
+                <MaterialIcons name="content-copy" size={size} color={color} />
+              )}
+              onPressed={() => orderPackage && void copyAddress(orderPackage, () => shown.current)}
+            />
+            <RoundedIconWidget
+              label="Open map"
+              icon={({ size, color }) => (
+                <MaterialCommunityIcons name="map-outline" size={size} color={color} />
+              )}
+              onPressed={() => orderPackage && void openMap(orderPackage)}
+            />
+          </View>
+          <View style={styles.divider} />
+          <Text style={value} numberOfLines={3}>
+            {address?.fullName ?? '-'}
+          </Text>
+          <View style={styles.row}>
+            <Field label="Phone Number">
+              <Text style={value}>{address?.telephone ?? '-'}</Text>
+            </Field>
+            <RoundedIconWidget
+              label="Call"
+              icon={({ size, color }) => (
+                <MaterialCommunityIcons name="phone-outline" size={size} color={color} />
+              )}
+              onPressed={() => orderPackage && void callRecipient(orderPackage)}
+            />
+            <RoundedIconWidget
+              label="Chat"
+              svgAsset={chatPicture}
+              onPressed={() => orderPackage && void chatWithRecipient(orderPackage)}
+            />
+          </View>
+          {reason !== '' ? (
+            <CommonExpansionTile
+              title={
+                orderPackage?.packageStatus === OrderPackageStatus.failed
+                  ? 'Failed Reason'
+                  : 'Returned Reason'
+              }
+              content={reason}
+            />
+          ) : null}
+          {orderPackage && REASON_STATUSES.has(orderPackage.packageStatus) ? (
+            <View style={styles.gap} />
+          ) : null}
+          {customerNote ? (
+            <CommonExpansionTile title="Customer Note" content={customerNote} />
+          ) : null}
+          {orderPackage ? <ProductListWidget orderPackage={orderPackage} /> : null}
+        </View>
+      </ScrollView>
+      {action && orderPackage ? (
+        <CommonBottomNavigationButton
+          testID="order-package-bottom-button"
+          label={action.label}
+          backgroundColor={action.color}
+          onPressed={() => void action.run(orderPackage)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  content: { paddingBottom: 24 },
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.white,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    gap: 8,
+  },
+  fill: { flex: 1 },
+  block: { marginHorizontal: 16, marginTop: 16, gap: 12 },
+  field: { flex: 1, gap: 2 },
+  caption: { color: AppColors.secondaryText },
+  bold: { fontWeight: '700' },
+  divider: { height: 1, backgroundColor: AppColors.line },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  more: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
+  gap: { height: 16 },
+});

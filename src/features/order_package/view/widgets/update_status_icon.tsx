@@ -1,0 +1,8 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
+import type { CommonIcon } from '@/features/common/view/widgets/common_icon';
+
+/** The circling arrows of "Update Status" and "Returned". */
+export const updateStatusIcon: CommonIcon = ({ size, color }) => (
+  <MaterialIcons name="autorenew" size={size} color={color} />
+);

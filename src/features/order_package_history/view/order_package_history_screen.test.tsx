@@ -1,0 +1,146 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { overlayService } from '@/core/common_services/overlay_service';
+import { OrderPackageHistoryRouteArgs } from '@/core/routes/route_args';
+import { OverlayHost } from '@/features/common/view/overlay_host';
+import { OrderPackage } from '@/features/trip_detail/data/models/order_package';
+
+import type { JsonObject } from '@backoffice/domain/records';
+import { packageJson } from '@test/trip_fixtures';
+import { OrderPackageHistoryScreen } from './order_package_history_screen';
+
+beforeAll(() => MaterialIcons.loadFont());
+afterEach(() => act(() => overlayService.reset()));
+
+const status = (name: string) => ({ name, color: '#FFFFFF' });
+const proof = (n: number, sort: number) => ({
+  image_url: `https://media.test/${n}.jpg`,
+  thumbnail_url: `https://media.test/${n}-thumb.jpg`,
+  sort,
+});
+
+function showHistory(histories: JsonObject[]) {
+  const orderPackage = OrderPackage.fromJson(
+    packageJson(5, 'Delivered', { package_number: 'PKG-5', delivery_order_histories: histories }),
+    '1',
+  );
+  render(
+    <OverlayHost>
+      <OrderPackageHistoryScreen args={new OrderPackageHistoryRouteArgs({ orderPackage })} />
+    </OverlayHost>,
+  );
+  return orderPackage;
+}
+
+const entries = () => screen.getAllByTestId('history-entry');
+
+describe('OrderPackageHistoryScreen', () => {
+  it('shows the newest first, an undated entry on top, and sorts the package’s own list', () => {
+    const orderPackage = showHistory([
+      { delivery_order_status: status('Assigned'), created_at: '2024-05-01 10:00:00' },
+      { delivery_order_status: status('Loaded'), created_at: '2024-05-01 12:00:00' },
+      { delivery_order_status: status('Failed'), created_at: 'not a time' },
+      { delivery_order_status: status('Returned'), created_at: '2024-05-01 11:00:00' },
+    ]);
+    const times = entries().map(
+      (entry) => within(entry).getByText(/^(\d\d-\d\d-\d{4} \d\d:\d\d [AP]M|-)$/).props.children,
+    );
+    expect(times).toEqual([
+      '-',
+      '01-05-2024 12:00 PM',
+      '01-05-2024 11:00 AM',
+      '01-05-2024 10:00 AM',
+    ]);
+    expect(orderPackage.deliveryOrderHistories.map((h) => h.status)).toEqual([
+      'OrderPackageStatus.failed',
+      'OrderPackageStatus.loaded',
+      'OrderPackageStatus.returned',
+      'OrderPackageStatus.assigned',
+    ]);
+    expect(screen.getByTestId('history-dot-0')).toHaveStyle({ backgroundColor: '#0064AA' });
+    expect(screen.getByTestId('history-dot-1')).toHaveStyle({ backgroundColor: '#D4D4D4' });
+  });
+
+  it('writes a failure or return remark as a reason and any other as a remark', () => {
+    showHistory([
+      {
+        delivery_order_status: status('Failed'),
+        remark: 'Bad Weather',
+        created_at: '2024-05-01 12:00:00',
+      },
+      {
+        delivery_order_status: status('Loaded'),
+        remark: 'Fragile',
+        created_at: '2024-05-01 11:00:00',
+      },
+      { delivery_order_status: status('Assigned'), remark: '', created_at: '2024-05-01 10:00:00' },
+    ]);
+    const [failed, loaded, assigned] = entries();
+    expect(within(failed).getByText('Reason: Bad Weather')).toBeOnTheScreen();
+    expect(within(loaded).getByText('Remark: Fragile')).toBeOnTheScreen();
+    expect(within(assigned).queryByText(/^(Reason|Remark): /)).toBeNull();
+  });
+
+  it('shows thumbnails only on Delivered entries, in their sort order', () => {
+    showHistory([
+      {
+        delivery_order_status: status('Delivered'),
+        created_at: '2024-05-01 12:00:00',
+        formatted_delivery_order_proof: [proof(3, 3), proof(1, 1), proof(2, 2)],
+      },
+      { delivery_order_status: status('Delivered'), created_at: '2024-05-01 11:00:00' },
+      {
+        delivery_order_status: status('Failed'),
+        created_at: '2024-05-01 10:00:00',
+        formatted_delivery_order_proof: [proof(9, 1)],
+      },
+    ]);
+    const [withProofs, withoutProofs, failed] = entries();
+    expect(
+      within(withProofs)
+        .getAllByTestId('timeline-image')
+        .map((image) => image.props.source.uri ?? image.props.source[0]?.uri),
+    ).toEqual([
+      'https://media.test/1-thumb.jpg',
+      'https://media.test/2-thumb.jpg',
+      'https://media.test/3-thumb.jpg',
+    ]);
+    expect(within(withoutProofs).queryByTestId('timeline-image')).toBeNull();
+    expect(within(failed).queryByTestId('timeline-image')).toBeNull();
+  });
+
+  it('puts the placeholder where a thumbnail fails, which still opens the viewer there', () => {
+    showHistory([
+      {
+        delivery_order_status: status('Delivered'),
+        created_at: '2024-05-01 12:00:00',
+        formatted_delivery_order_proof: [proof(1, 1), proof(2, 2)],
+      },
+    ]);
+    const second = screen.getByTestId('history-proof-1');
+    fireEvent(within(second).getByTestId('timeline-image'), 'error', {
+      nativeEvent: { error: '404' },
+    });
+    expect(within(second).getByTestId('default-image')).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId('history-proof-0')).getByTestId('timeline-image'),
+    ).toBeOnTheScreen();
+
+    fireEvent.press(second);
+    const viewer = screen.getByTestId('image-viewer');
+    expect(within(viewer).getByTestId('image-viewer-position')).toHaveTextContent('2 / 2');
+    const page = within(viewer).getByTestId('image-viewer-page-1');
+    expect(page.props.source.uri ?? page.props.source[0]?.uri).toBe('https://media.test/2.jpg');
+    fireEvent.press(within(viewer).getByRole('button', { name: 'Close' }));
+    expect(screen.queryByTestId('image-viewer')).toBeNull();
+  });
+
+  it('with no history shows only the package band', () => {
+    showHistory([]);
+    expect(screen.getByText('OVTRK5')).toBeOnTheScreen();
+    expect(screen.getByText('PKG-5')).toBeOnTheScreen();
+    expect(screen.getByText('Delivered')).toBeOnTheScreen();
+    expect(screen.queryByTestId('history-entry')).toBeNull();
+  });
+});

@@ -1,0 +1,108 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { statusLabel } from '@/core/constants/enums';
+import { AppColors } from '@/core/configs/app_colors';
+import { useAppTheme } from '@/core/configs/app_theme_context';
+import type { OrderPackageHistoryRouteArgs } from '@/core/routes/route_args';
+import type { RouteScreenProps } from '@/core/routes/route_entry';
+import { AppRouter } from '@/core/routes/router';
+import { locator } from '@/core/service/locator/locator';
+import { PageAppBar } from '@/features/common/view/widgets/page_app_bar';
+import { Tag } from '@/features/common/view/widgets/tag';
+import type { OrderPackage } from '@/features/trip_detail/data/models/order_package';
+
+import { sortHistoriesNewestFirst } from './order_package_history_order';
+import { OrderPackageHistoryChildWidget } from './widgets/order_package_history_child_widget';
+
+/** The page draws its own bar. */
+export const orderPackageHistoryScreenOptions: NativeStackNavigationOptions = {
+  headerShown: false,
+};
+
+const DOT = 10;
+const LINE = 2;
+
+function popIfPossible(): void {
+  const router = locator.get(AppRouter);
+  if (router.canPop()) router.pop();
+}
+
+function PackageBand({ orderPackage }: { orderPackage: OrderPackage }) {
+  const { text } = useAppTheme();
+  const caption = [text.caption.one, styles.caption];
+  const value = [text.body.one, styles.bold];
+  return (
+    <View style={styles.band}>
+      <View style={styles.bandRow}>
+        <Text style={[caption, styles.fill]} numberOfLines={2}>
+          Tracking No. <Text style={value}>{orderPackage.trackingNumber ?? '-'}</Text>
+        </Text>
+        <Tag
+          label={statusLabel(orderPackage.packageStatus)}
+          backgroundColor={orderPackage.statusStyle.color}
+          borderColor={orderPackage.statusStyle.borderColor}
+          textColor={orderPackage.statusStyle.textColor}
+        />
+      </View>
+      <Text style={caption}>
+        Package ID <Text style={value}>{orderPackage.packageNumber ?? '-'}</Text>
+      </Text>
+    </View>
+  );
+}
+
+/** The status history of one package as a timeline, newest first. */
+export function OrderPackageHistoryScreen({
+  args,
+}: RouteScreenProps<OrderPackageHistoryRouteArgs>) {
+  const { orderPackage } = args;
+  const histories = orderPackage.deliveryOrderHistories;
+  sortHistoriesNewestFirst(histories);
+  return (
+    <View style={styles.page}>
+      <PageAppBar title="Package History" onBack={popIfPossible} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <PackageBand orderPackage={orderPackage} />
+        <View style={styles.timeline}>
+          {histories.map((history, index) => (
+            <View key={index} style={styles.tile}>
+              <View style={styles.rail}>
+                <View style={[styles.lineAbove, index === 0 && styles.hidden]} />
+                <View
+                  testID={`history-dot-${index}`}
+                  style={[
+                    styles.dot,
+                    { backgroundColor: index === 0 ? AppColors.primary : AppColors.line },
+                  ]}
+                />
+                <View style={[styles.lineBelow, index === histories.length - 1 && styles.hidden]} />
+              </View>
+              <View style={styles.tileContent}>
+                <OrderPackageHistoryChildWidget history={history} />
+              </View>
+            </View>
+          ))}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  content: { paddingBottom: 24 },
+  band: { backgroundColor: AppColors.white, padding: 16, gap: 8 },
+  bandRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  fill: { flex: 1 },
+  caption: { color: AppColors.secondaryText },
+  bold: { fontWeight: '700', color: AppColors.text },
+  timeline: { paddingHorizontal: 16, paddingTop: 16 },
+  tile: { flexDirection: 'row' },
+  rail: { width: DOT, alignItems: 'center' },
+  lineAbove: { width: LINE, height: 6, backgroundColor: AppColors.line },
+  lineBelow: { width: LINE, flex: 1, backgroundColor: AppColors.line },
+  hidden: { backgroundColor: 'transparent' },
+  dot: { width: DOT, height: DOT, borderRadius: DOT / 2 },
+  tileContent: { flex: 1, paddingLeft: 12, paddingBottom: 20 },
+});

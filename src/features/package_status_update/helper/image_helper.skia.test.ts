@@ -1,0 +1,249 @@
+import sharp from 'sharp';
+
+import type { DevicePosition } from '@/core/platform/location_types';
+import { JpegEncoder } from '@/core/helper/picture_canvas';
+import { loadSkia } from '@/core/platform/skia_loader';
+import { setLogSink } from '@/core/utils/logger';
+import { User } from '@/features/auth/data/models/user';
+import { PODImage } from '@/features/package_status_update/data/models/pod_image';
+import {
+  addWatermarkInPODImages,
+  addWatermarkWithCanvas,
+  compressImageUntilSize,
+  preparePODWatermarkText,
+} from '@/features/package_status_update/helper/image_helper';
+import { OrderPackage } from '@/features/trip_detail/data/models/order_package';
+
+const MEBIBYTE = 1048576;
+const BACKGROUND = { r: 0, g: 0, b: 80 };
+const orderPackage = OrderPackage.fromJson({ tracking_number: 'OVTRK0001', order_id: 'SO-88' });
+const driver = User.fromMap({
+  vehicle: { vehicleNumber: 'VCK 1234' },
+  driver: { driverName: 'Aina Rahman', isActive: true },
+});
+const position: DevicePosition = { latitude: -3.5, longitude: 101.25, accuracy: 5, timestamp: 0 };
+
+async function plainPicture(width: number, height: number): Promise<Uint8Array> {
+  const picture = sharp({ create: { width, height, channels: 3, background: BACKGROUND } });
+  return new Uint8Array(await picture.jpeg({ quality: 65 }).toBuffer());
+}
+
+async function noisePng(width: number, height: number): Promise<Uint8Array> {
+  const noise = { type: 'gaussian' as const, mean: 128, sigma: 80 };
+  const background = '#000';
+  const picture = sharp({ create: { width, height, channels: 3, noise, background } });
+  // Stored without deflate: quick to write and to read back, and well above 1 MiB anyway.
+  return new Uint8Array(await picture.png({ compressionLevel: 0 }).toBuffer());
+}
+
+interface Ink {
+  left: number;
+  right: number;
+  bottom: number;
+  /** First row of each run of rows holding ink, top to bottom: one per text line. */
+  lineTops: number[];
+}
+
+/** Where the white text landed on the plain dark picture. */
+async function findInk(bytes: Uint8Array): Promise<Ink> {
+  const { data, info } = await sharp(bytes)
+    .removeAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  const inked = (x: number, y: number) => data[(y * info.width + x) * 3] > 60;
+  const ink: Ink = { left: info.width, right: -1, bottom: -1, lineTops: [] };
+  let previousRowInked = false;
+  for (let y = 0; y < info.height; y += 1) {
+    let rowInked = false;
+    for (let x = 0; x < info.width; x += 1) {
+      if (!inked(x, y)) continue;
+      rowInked = true;
+      ink.left = Math.min(ink.left, x);
+      ink.right = Math.max(ink.right, x);
+      ink.bottom = y;
+    }
+    if (rowInked && !previousRowInked) ink.lineTops.push(y);
+    previousRowInked = rowInked;
+  }
+  return ink;
+}
+
+// Jest's deep equality walks a megabyte byte by byte; Buffer compares in one call.
+const sameBytes = (a: Uint8Array, b: Uint8Array) => Buffer.from(a).equals(Buffer.from(b));
+
+const pitches = (tops: number[]) => tops.slice(1).map((top, index) => top - tops[index]);
+
+describe('preparePODWatermarkText', () => {
+  beforeEach(() => jest.useFakeTimers({ now: new Date(2024, 2, 5, 14, 7, 9) }));
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    [
+      'without a position: four lines',
+      orderPackage,
+      undefined,
+      driver,
+      '05/03/2024 14:07:09\nOVTRK0001 - [SO-88]\nVCK 1234\nAina Rahman',
+    ],
+    [
+      'with a position: the DMS line last',
+      orderPackage,
+      position,
+      driver,
+      `05/03/2024 14:07:09\nOVTRK0001 - [SO-88]\nVCK 1234\nAina Rahman\n3°30'0.0"S 101°15'0.0"E`,
+    ],
+    [
+      'absent values are the word null',
+      OrderPackage.fromJson({}),
+      undefined,
+      User.fromMap({ driver: { isActive: true } }),
+      '05/03/2024 14:07:09\nnull - [null]\nnull\nnull',
+    ],
+    [
+      'nobody signed in',
+      orderPackage,
+      undefined,
+      undefined,
+      '05/03/2024 14:07:09\nOVTRK0001 - [SO-88]\nnull\nnull',
+    ],
+  ])('%s', (_name, parcel, where, user, expected) => {
+    expect(preparePODWatermarkText(parcel, where, user)).toBe(expected);
+  });
+});
+
+describe('addWatermarkWithCanvas', () => {
+  it.each([
+    ['four lines without a position', 600, undefined, 4],
+    ['five lines with one', 600, position, 5],
+    ['a wider picture gets a larger font', 1200, position, 5],
+  ])('%s', async (_name, width, where, lines) => {
+    const height = 800;
+    const text = preparePODWatermarkText(orderPackage, where, driver);
+    const png = await addWatermarkWithCanvas(await plainPicture(width, height), text);
+
+    expect(Buffer.from(png.subarray(0, 8))).toEqual(Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]));
+    expect(await sharp(png).metadata()).toMatchObject({ width, height, format: 'png' });
+    const ink = await findInk(png);
+    expect(ink.lineTops).toHaveLength(lines);
+    // 5 % of the width: Noto Sans lines are 1.362 em apart, so 40.9 px at 30 px.
+    const fontSize = width * 0.05;
+    // Line tops move a little with the first letters' shapes, which scale with the font.
+    for (const pitch of pitches(ink.lineTops))
+      expect(Math.abs(pitch - 1.362 * fontSize)).toBeLessThan(0.06 * fontSize);
+    // 20 px in from the left; the last line's box ends 20 px above the bottom, its letters
+    // (no descenders here) a descent higher.
+    expect(ink.left).toBeGreaterThanOrEqual(20);
+    expect(ink.left).toBeLessThanOrEqual(23);
+    expect(ink.bottom).toBeLessThan(height - 20);
+    expect(ink.bottom).toBeGreaterThan(height - 20 - 0.3 * fontSize - 2);
+    expect(ink.lineTops[0]).toBeGreaterThan(height - 20 - lines * 1.362 * fontSize);
+  });
+
+  it('paints white at 75 % over the picture', async () => {
+    const png = await addWatermarkWithCanvas(await plainPicture(600, 800), 'IIII');
+    const { data } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+    let brightest = [0, 0, 0];
+    for (let i = 0; i < data.length; i += 3)
+      if (data[i] > brightest[0]) brightest = [data[i], data[i + 1], data[i + 2]];
+    // 0.75 × 255 + 0.25 × background
+    expect(brightest[0]).toBeGreaterThanOrEqual(189);
+    expect(brightest[0]).toBeLessThanOrEqual(193);
+    expect(brightest[2]).toBeGreaterThanOrEqual(209);
+    expect(brightest[2]).toBeLessThanOrEqual(213);
+  });
+
+  it('draws Thai and Chinese names in their own faces, not as missing-glyph boxes', async () => {
+    const picture = await plainPicture(600, 800);
+    const thai = await findInk(await addWatermarkWithCanvas(picture, 'สมชาย'));
+    const chinese = await findInk(await addWatermarkWithCanvas(picture, '王小明'));
+    const boxes = await findInk(await addWatermarkWithCanvas(picture, '\u0378\u0378\u0378'));
+    expect(thai.right - thai.left).not.toBe(boxes.right - boxes.left);
+    expect(chinese.right - chinese.left).not.toBe(boxes.right - boxes.left);
+  });
+
+  it('rejects bytes that are no picture', async () => {
+    await expect(addWatermarkWithCanvas(new Uint8Array([1, 2, 3]), 'x')).rejects.toThrow(
+      'could not be decoded',
+    );
+  });
+});
+
+describe('compressImageUntilSize', () => {
+  it('sends a stamped PNG of 1 MiB or less unchanged', async () => {
+    const png = await addWatermarkWithCanvas(await plainPicture(600, 800), 'small');
+    expect(png.length).toBeLessThanOrEqual(MEBIBYTE);
+    expect(await compressImageUntilSize(png)).toBe(png);
+  });
+
+  // Noise keeps the JPEG sizes predictable: at 600 px wide nothing is scaled, and each
+  // height lands the first fitting quality on a different step.
+  it.each([
+    ['fits at 60', 3000, 60],
+    ['fits at 50', 4300, 50],
+    ['fits at 30', 6200, 30],
+    ['still too large at 30: the attempt at 30 is kept', 8000, 30],
+  ])('%s', async (_name, height, expectedQuality) => {
+    const png = await noisePng(600, height);
+    expect(png.length).toBeGreaterThan(MEBIBYTE);
+    const encoder = new JpegEncoder(await loadSkia(), png, { minWidth: 600, minHeight: 800 });
+    const atQuality = (quality: number) => encoder.encode(quality);
+    try {
+      const result = await compressImageUntilSize(png);
+      expect(sameBytes(result, await atQuality(expectedQuality))).toBe(true);
+      for (const earlier of [60, 50, 40, 30].filter((quality) => quality > expectedQuality))
+        expect((await atQuality(earlier)).length).toBeGreaterThan(MEBIBYTE);
+      if (height < 8000) expect(result.length).toBeLessThanOrEqual(MEBIBYTE);
+      else expect(result.length).toBeGreaterThan(MEBIBYTE);
+    } finally {
+      encoder.dispose();
+    }
+  });
+
+  it('shrinks a larger picture within the bounds while re-encoding', async () => {
+    const result = await compressImageUntilSize(await noisePng(2400, 1800));
+    expect(await sharp(result).metadata()).toMatchObject({
+      format: 'jpeg',
+      width: 1067,
+      height: 800,
+    });
+  });
+});
+
+describe('addWatermarkInPODImages', () => {
+  let lines: string[];
+  beforeEach(() => {
+    lines = [];
+    setLogSink((_channel, line) => lines.push(line));
+  });
+  afterEach(() => setLogSink(undefined));
+
+  it('sends a picture that cannot be stamped unstamped in its place, beside the stamped others', async () => {
+    const first = new PODImage(await plainPicture(600, 800), 'pod_image_1.jpg');
+    const broken = new PODImage(new TextEncoder().encode('not a picture'), 'pod_image_2.jpg');
+    const third = new PODImage(await plainPicture(900, 1200), 'pod_image_3.jpg');
+
+    const sent = await addWatermarkInPODImages(position, orderPackage, [first, broken, third]);
+
+    expect(sent.map((image) => image.fileName)).toEqual([
+      'pod_image_1.jpg',
+      'pod_image_2.jpg',
+      'pod_image_3.jpg',
+    ]);
+    expect(sent[1]).toBe(broken);
+    for (const [index, source] of [
+      [0, first],
+      [2, third],
+    ] as const) {
+      const ink = await findInk(sent[index].imageBytes);
+      expect(ink.lineTops).toHaveLength(5);
+      expect(ink.left).toBeGreaterThanOrEqual(20);
+      expect(sameBytes(sent[index].imageBytes, source.imageBytes)).toBe(false);
+    }
+    expect(
+      lines.filter((line) => line.startsWith('Error adding watermark to images: ')),
+    ).toHaveLength(1);
+    expect(lines.filter((line) => /^Watermark image size: \d+\.\d\d MB$/.test(line))).toHaveLength(
+      2,
+    );
+  });
+});

@@ -1,0 +1,123 @@
+import { act, render } from '@testing-library/react-native';
+
+import { useOrderPackageProvider } from '@/features/order_package/view_model/use_order_package_provider';
+import { useTripProvider } from '@/features/trip/view_model/use_trip_provider';
+import { GeodataService } from '@/core/common_services/geodata_service';
+import { overlayService } from '@/core/common_services/overlay_service';
+import { DeviceInfo } from '@/core/configs/device_info';
+import { success, type Result } from '@/core/error/result';
+import { Api } from '@/core/network/api';
+import type { DevicePosition, LocationAdapter } from '@/core/platform/location_types';
+import { OrderPackageRouteArgs } from '@/core/routes/route_args';
+import { defineRoute } from '@/core/routes/route_entry';
+import { locator } from '@/core/service/locator/locator';
+import { OrderPackageRemoteDS } from '@/features/order_package/data/datasources/order_package_remote_ds';
+import { OrderPackageScreen } from '@/features/order_package/view/order_package_screen';
+import { OrderPackageProvider } from '@/features/order_package/view_model/order_package_provider';
+import { OrderPackageHistoryScreen } from '@/features/order_package_history/view/order_package_history_screen';
+import type { PackageStatusUpdateData } from '@/features/package_status_update/data/models/package_status_update_data';
+import type { Trip } from '@/features/trip/data/models/trip';
+import { registerApiServices } from '@test/api_services';
+import { routedApp, textPage, type RoutedApp } from '@test/routed_app';
+import { TripProvider } from '@/features/trip/view_model/trip_provider';
+import type { OrderPackage } from '@/features/trip_detail/data/models/order_package';
+
+type Answer = Result<OrderPackage | undefined> | Promise<Result<OrderPackage | undefined>>;
+
+/** The four package calls, answered from a script and recorded. */
+export class ScriptedOrderPackageRemoteDS extends OrderPackageRemoteDS {
+  readonly sent: { call: string; data: PackageStatusUpdateData }[] = [];
+  answer: (call: string, data: PackageStatusUpdateData) => Answer = () => success(undefined);
+
+  constructor() {
+    super(locator.get(Api));
+  }
+
+  private take(call: string, data: PackageStatusUpdateData) {
+    this.sent.push({ call, data });
+    return Promise.resolve(this.answer(call, data));
+  }
+
+  override updatePackageToLoaded(data: PackageStatusUpdateData) {
+    return this.take('loaded', data);
+  }
+
+  override updatePackageToDelivered(data: PackageStatusUpdateData) {
+    return this.take('delivered', data);
+  }
+
+  override updatePackageToFailed(data: PackageStatusUpdateData) {
+    return this.take('failed', data);
+  }
+
+  override updatePackageToReturned(data: PackageStatusUpdateData) {
+    return this.take('returned', data);
+  }
+}
+
+/** A device whose position is known, refused, or never comes. */
+export function fixedLocation(position: DevicePosition | Error): LocationAdapter {
+  return {
+    requestPermission: async () => 'granted',
+    isServiceEnabled: async () => true,
+    getCurrentPosition: async () => {
+      if (position instanceof Error) throw position;
+      return position;
+    },
+  };
+}
+
+const testRoutes = {
+  TripDetailRoute: defineRoute('/trip-detail', { screen: textPage('trip detail') }),
+  OrderPackageRoute: defineRoute('/order-package', { screen: OrderPackageScreen }),
+  OrderPackageHistoryRoute: defineRoute('/order-package-history', {
+    screen: OrderPackageHistoryScreen,
+  }),
+};
+
+export interface PackageScreens {
+  readonly remote: ScriptedOrderPackageRemoteDS;
+  readonly packages: OrderPackageProvider;
+  readonly trips: TripProvider;
+  readonly router: RoutedApp<typeof testRoutes>['router'];
+  /** The names on the page stack, bottom first. */
+  stack(): string[] | undefined;
+}
+
+/**
+ * The package screen of `trip`'s package at `index`, opened from the trip detail: both view
+ * models hold the trip, the overlay host and a two-route navigator are mounted.
+ */
+export async function openPackageScreen(
+  trip: Trip,
+  index: number,
+  location: LocationAdapter = fixedLocation(new Error('no fix')),
+): Promise<PackageScreens> {
+  registerApiServices('http://127.0.0.1:9');
+  locator.registerLazySingleton(DeviceInfo, () => new DeviceInfo());
+  locator.registerLazySingleton(
+    GeodataService,
+    () => new GeodataService({ location, isPhysicalDevice: () => true }),
+  );
+  const { router, stack, pages } = routedApp(testRoutes, 'TripDetailRoute');
+
+  const remote = new ScriptedOrderPackageRemoteDS();
+  const packages = new OrderPackageProvider(remote);
+  const trips = new TripProvider();
+  trips.tripList = [trip];
+  packages.initializeData(trip);
+
+  render(useTripProvider.provide(trips, useOrderPackageProvider.provide(packages, pages())));
+  await act(async () => {
+    router.push(
+      'OrderPackageRoute',
+      new OrderPackageRouteArgs({ orderPackage: trip.deliveryOrders[index] }),
+    );
+  });
+  return { remote, packages, trips, router, stack };
+}
+
+/** Drops what a test left on the overlay. */
+export function resetOverlay(): void {
+  act(() => overlayService.reset());
+}
