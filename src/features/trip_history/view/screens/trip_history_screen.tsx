@@ -12,7 +12,7 @@ import type { TripHistory } from '@/features/trip/data/models/trip_history';
 import { TripHistoryChildWidget } from '@/features/trip_history/view/widgets/trip_history_child_widget';
 
 /** Newest first, in place; an entry without a date counts as happening now. */
-export function sortTripHistoriesNewestFirst(histories: TripHistory[]): void {
+function sortTripHistoriesNewestFirst(histories: TripHistory[]): void {
   const nowMs = Date.now();
   const timeOf = (history: TripHistory) => history.createdAt?.ms ?? nowMs;
   histories.sort((a, b) => timeOf(b) - timeOf(a));
