@@ -35,14 +35,17 @@ const envFiles = Object.fromEntries(
 );
 
 /**
- * The four font families, both weights under one family name, embedded in the Android
- * build so bold text uses the real bold face.
+ * The four families, both weights under one family name, embedded in the Android build so
+ * bold text uses the real bold face. The Chinese families are NotoSans's files: their
+ * own (35 MB) stay out, and every Android release the app supports draws the Chinese
+ * characters with its own Noto Sans CJK, the same design, as the fallback of any family
+ * that lacks a glyph. The shared files are copied once.
  */
 const fontDir = './node_modules/@expo-google-fonts';
 const embeddedFonts = [
   ['NotoSans', 'noto-sans', 'NotoSans'],
-  ['NotoSansSC', 'noto-sans-sc', 'NotoSansSC'],
-  ['NotoSansTC', 'noto-sans-tc', 'NotoSansTC'],
+  ['NotoSansSC', 'noto-sans', 'NotoSans'],
+  ['NotoSansTC', 'noto-sans', 'NotoSans'],
   ['NotoSansTH', 'noto-sans-thai', 'NotoSansThai'],
 ].map(([fontFamily, pkg, file]) => ({
   fontFamily,

@@ -41,6 +41,19 @@ module.exports = defineConfig([
   {
     rules: {
       'no-console': ['error', { allow: ['warn', 'error'] }],
+      // Metro keeps whatever a package index re-exports: import one module by its path.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message: "Import the family by its path: '@expo/vector-icons/MaterialIcons'.",
+            },
+            { name: 'date-fns', message: "Import the function by its path: 'date-fns/format'." },
+          ],
+        },
+      ],
     },
   },
   {

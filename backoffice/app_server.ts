@@ -52,7 +52,12 @@ export async function startAppServer(options: AppServerOptions): Promise<Running
   app.addHook('onRequest', async (request, reply) => {
     if (!isApiPath(request.url)) isolate(reply);
   });
-  await app.register(fastifyStatic, { root: path.resolve(options.webDir), index: ['index.html'] });
+  // A .gz or .br written beside a file by the deployment is served to browsers that take it.
+  await app.register(fastifyStatic, {
+    root: path.resolve(options.webDir),
+    index: ['index.html'],
+    preCompressed: true,
+  });
   app.setNotFoundHandler(async (request, reply) => {
     if (
       isApiPath(request.url) ||

@@ -1,6 +1,6 @@
-// Asset modules are plain numbers under Jest, so the drawing tests read the bundled faces
-// straight from the font packages on disk.
-jest.mock('@/core/configs/app_font_files', () => {
+// Asset modules are plain numbers under Jest, so the drawing tests read the web's faces
+// straight from the font packages on disk (CanvasKit, like the browser, has no fonts).
+jest.mock('@/core/platform/app_font_files', () => {
   const file = (folder: string, face: string, weight: string) =>
     require.resolve(`@expo-google-fonts/${folder}/${weight}/${face}_${weight}.ttf`);
   const entry = (family: string, folder: string, face: string) => ({

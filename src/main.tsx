@@ -9,7 +9,6 @@ import type { Language } from '@/core/common_models/language';
 import { RootViewModelScope } from '@/core/common_providers/root_view_model';
 import { StartState } from '@/core/common_providers/start_state';
 import { useWatch } from '@/core/common_providers/use_watch';
-import { appFontFiles } from '@/core/configs/app_font_files';
 import { buildAppTheme, navigationThemeOf, topBarScreenOptionsOf } from '@/core/configs/app_theme';
 import { AppThemeContext } from '@/core/configs/app_theme_context';
 import { AppColors } from '@/core/configs/app_colors';
@@ -20,7 +19,7 @@ import { runStartSequence, type StartSteps } from '@/core/helper/start_sequence'
 import { reportUncaughtError } from '@/core/helper/zone_guard';
 import { AppLocalizationsContext } from '@/core/l10n/app_localizations_context';
 import { lookupAppLocalizations } from '@/core/l10n/generated/app_localizations';
-import { loadAppFonts } from '@/core/platform/app_fonts';
+import { registerAppFonts } from '@/core/platform/app_fonts';
 import { installGlobalErrorHandler } from '@/core/platform/global_errors';
 import { lockPortrait } from '@/core/platform/orientation';
 import { applyUiLocale } from '@/core/platform/ui_locale';
@@ -39,7 +38,7 @@ const appStartSteps: StartSteps = {
   setUpLocator: () => setUpLocator(appServiceParts),
   initializeApp: () => initializeApp(),
   startConnectionWatch: () => locator.get(ConnectionService).initialize(),
-  loadFonts: () => loadAppFonts(appFontFiles),
+  loadFonts: registerAppFonts,
   mount: () => startState.mount(),
 };
 

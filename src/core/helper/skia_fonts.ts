@@ -1,6 +1,6 @@
 import type { SkTypefaceFontProvider } from '@shopify/react-native-skia';
 
-import { appFontFiles } from '@/core/configs/app_font_files';
+import { appFontFiles } from '@/core/platform/app_font_files';
 import type { AppFontFamily } from '@/core/configs/font_family';
 import { AppException } from '@/core/error/exceptions';
 import type { LoadFontBytes } from '@/core/platform/font_bytes_types';
@@ -22,7 +22,9 @@ export function fontFamiliesFor(text: string): AppFontFamily[] {
 
 /**
  * The app's own bold faces for drawing with Skia (the web has no system fonts), each family
- * read once and registered in one provider that lives as long as the app.
+ * read once and registered in one provider that lives as long as the app. A family that
+ * ships no files (all of them on Android, where the build embeds them for the screens
+ * only) is left to the device's own fonts, which Skia falls back to there.
  */
 export class SkiaFonts {
   private readonly skia: SkiaModule;
@@ -57,7 +59,7 @@ export class SkiaFonts {
 
   private async readBold(family: AppFontFamily): Promise<void> {
     const files = appFontFiles.find((entry) => entry.family === family);
-    if (!files) throw new AppException(`No font files for ${family}`);
+    if (!files) return;
     const { Skia } = this.skia;
     const typeface = Skia.Typeface.MakeFreeTypeFaceFromData(
       Skia.Data.fromBytes(await this.loadFontBytes(files.bold)),

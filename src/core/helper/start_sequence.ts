@@ -4,7 +4,7 @@ export interface StartSteps {
   initializeApp(): Promise<void>;
   /** Started, not awaited: it watches connectivity for the whole run. */
   startConnectionWatch(): void;
-  /** Started first, awaited only before mounting: the font files load meanwhile. */
+  /** Started first, awaited only before mounting; fetches no font file itself. */
   loadFonts(): Promise<void>;
   mount(): void;
 }

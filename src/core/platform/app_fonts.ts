@@ -1,14 +1,16 @@
 import * as Font from 'expo-font';
 
-import type { FontFamilyFiles } from '@/core/configs/app_font_files';
+import type { AppFontsPlatform } from '@/core/platform/app_fonts_types';
+import { debugLog } from '@/core/utils/logger';
 
 /**
- * Release builds embed both weights of every family at build time (the expo-font plugin
- * in app.config.ts), so the families are already there. Builds without them (a dev client)
- * load the regular face here; bold text is then emboldened by the system.
+ * The build embeds the four families (app.config.ts), so they are there from the first
+ * frame; Chinese characters, and any glyph they lack, come from the system's fallback fonts.
  */
-export async function loadAppFonts(families: readonly FontFamilyFiles[]): Promise<void> {
-  const missing = families.filter(({ family }) => !Font.isLoaded(family));
-  if (missing.length === 0) return;
-  await Font.loadAsync(Object.fromEntries(missing.map(({ family, regular }) => [family, regular])));
-}
+export const registerAppFonts: AppFontsPlatform['registerAppFonts'] = async () => {
+  if (!Font.isLoaded('NotoSans')) {
+    debugLog('NotoSans is not embedded in this build: the system font draws instead');
+  }
+};
+
+export const loadFontsFor: AppFontsPlatform['loadFontsFor'] = async () => undefined;

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { tryParseDateTime, type DateTimeValue } from '@/core/common_models/date_time_value';
 

@@ -1,28 +1,56 @@
+import type { PendingChangeDao } from '@/core/database/daos/pending_change_dao';
 import type { SyncRecordDao } from '@/core/database/daos/sync_record_dao';
 import { type EventStream, mapStream } from '@/core/database/event_stream';
+import type { PendingChange } from '@/core/database/models/pending_change';
 import type { SyncRecord } from '@/core/database/models/sync_record';
+import { errorText, ServerException, SilentCancellation } from '@/core/error/exceptions';
 import type { ConnectionService } from '@/core/service/connection_service';
-import { devLog } from '@/core/utils/logger';
+import { debugLog, devLog } from '@/core/utils/logger';
 
-import type { SyncRecordRemoteDs } from './sync_record_remote_ds';
+import type { SentChange, SyncRecordRemoteDs } from './sync_record_remote_ds';
 
-/** All the repository will need of the connectivity watcher once records go to the server. */
-export type ConnectionStatus = Pick<ConnectionService, 'hasConnection'>;
+/** All the repository needs of the connectivity watcher: when it comes back, send. */
+export type ConnectionStatus = Pick<ConnectionService, 'hasConnection' | 'connectionChange'>;
 
-/** The sync records: stored locally, with the connection and server side held for later. */
+/** How one round of sending ended. */
+export interface SendRound {
+  /** Changes the server accepted in this round. */
+  readonly sent: number;
+  /** The round stopped with changes left that may go through later (no answer, server trouble). */
+  readonly waiting: boolean;
+}
+
+/** What to do with a change after one attempt. */
+type Verdict = 'accepted' | 'wait' | 'refused';
+
+/** The server's word is final for a refusal (4xx); no answer, a 5xx or a logout means later. */
+function verdictOf(error: unknown): Verdict {
+  if (error instanceof SilentCancellation) return 'wait';
+  if (error instanceof ServerException && (error.isTemporary || error.code >= 500)) return 'wait';
+  return 'refused';
+}
+
+/**
+ * The sync records, and the status changes kept on the device until the server has them:
+ * sent oldest first, one at a time, each under the key it was made with.
+ */
 export class SyncRepository {
   private readonly dao: SyncRecordDao;
+  private readonly pendingDao: PendingChangeDao;
   readonly connectionService: ConnectionStatus;
   readonly remoteDs: SyncRecordRemoteDs;
+  private round?: Promise<SendRound>;
 
   constructor(
     dao: SyncRecordDao,
     connectionService: ConnectionStatus,
     remoteDs: SyncRecordRemoteDs,
+    pendingDao: PendingChangeDao,
   ) {
     this.dao = dao;
     this.connectionService = connectionService;
     this.remoteDs = remoteDs;
+    this.pendingDao = pendingDao;
   }
 
   getRecords(): Promise<SyncRecord[]> {
@@ -42,5 +70,82 @@ export class SyncRepository {
 
   deleteAllRecords(): Promise<number> {
     return this.dao.deleteAllSyncRecords();
+  }
+
+  getPendingChanges(owner: string): Promise<PendingChange[]> {
+    return this.pendingDao.getPendingChanges(owner);
+  }
+
+  getPendingChangesStream(owner: string): EventStream<PendingChange[]> {
+    return this.pendingDao.getPendingChangesStream(owner);
+  }
+
+  /**
+   * Sends the owner's waiting changes in the order they were made, skipping refused ones.
+   * A call while a round runs joins that round. `onSent` hears each accepted change.
+   */
+  sendPendingChanges(
+    owner: string,
+    onSent: (change: PendingChange, answer: SentChange) => void = () => {},
+  ): Promise<SendRound> {
+    this.round ??= this.runRound(owner, onSent).finally(() => {
+      this.round = undefined;
+    });
+    return this.round;
+  }
+
+  /** A refused change goes back in line; the next round sends it again. */
+  async retryPendingChange(change: PendingChange): Promise<void> {
+    await this.pendingDao.updatePendingChange(
+      change.id!,
+      'pending',
+      change.attemptCount,
+      change.lastError,
+    );
+  }
+
+  async discardPendingChange(change: PendingChange): Promise<void> {
+    await this.pendingDao.deletePendingChange(change.id!);
+  }
+
+  private async runRound(
+    owner: string,
+    onSent: (change: PendingChange, answer: SentChange) => void,
+  ): Promise<SendRound> {
+    // Only this round sends, so a change still marked as sending was cut off by a restart.
+    await this.pendingDao.resumeCutOffSends(owner);
+    let sent = 0;
+    for (const change of await this.pendingDao.getPendingChanges(owner)) {
+      if (change.state === 'refused') continue;
+      const verdict = await this.sendOne(change, onSent);
+      if (verdict === 'accepted') sent += 1;
+      if (verdict === 'wait') return { sent, waiting: true };
+    }
+    return { sent, waiting: false };
+  }
+
+  private async sendOne(
+    change: PendingChange,
+    onSent: (change: PendingChange, answer: SentChange) => void,
+  ): Promise<Verdict> {
+    const id = change.id!;
+    const attempts = change.attemptCount + 1;
+    await this.pendingDao.updatePendingChange(id, 'sending', attempts, change.lastError);
+    const result = await this.remoteDs.sendPendingChange(change);
+    if (result.ok) {
+      await this.pendingDao.deletePendingChange(id);
+      onSent(change, result.value);
+      return 'accepted';
+    }
+    const verdict = verdictOf(result.error);
+    const message = errorText(result.error);
+    debugLog(`Sending ${change} ended: ${message}`);
+    await this.pendingDao.updatePendingChange(
+      id,
+      verdict === 'refused' ? 'refused' : 'pending',
+      attempts,
+      message,
+    );
+    return verdict;
   }
 }

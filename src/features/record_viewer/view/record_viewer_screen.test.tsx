@@ -1,3 +1,4 @@
+import { BroadcastStream } from '@/core/utils/broadcast_stream';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -28,7 +29,12 @@ beforeEach(() => {
   sqlite = nodeSqlite(dir);
   database = new AppDatabase(sqlite.open);
   syncProvider = new SyncProvider(
-    new SyncRepository(database.syncRecordDao, { hasConnection: true }, new SyncRecordRemoteDs()),
+    new SyncRepository(
+      database.syncRecordDao,
+      { hasConnection: true, connectionChange: new BroadcastStream<boolean>() },
+      new SyncRecordRemoteDs(),
+      database.pendingChangeDao,
+    ),
   );
 });
 

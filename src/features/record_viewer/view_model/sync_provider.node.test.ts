@@ -1,3 +1,4 @@
+import { BroadcastStream } from '@/core/utils/broadcast_stream';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -10,13 +11,21 @@ import { SyncRecordRemoteDs } from '../data/sync_record_remote_ds';
 import { SyncRepository } from '../data/sync_repository';
 import { SyncProvider } from './sync_provider';
 
+// The record viewer's repository also sends status changes; Node has no device file system.
+jest.mock('@/core/platform/form_file', () => jest.requireActual('@/core/platform/form_file.web'));
+
 let dir: string;
 let sqlite: NodeSqlite;
 let logs: string[];
 
 const providerOver = (database: AppDatabase) =>
   new SyncProvider(
-    new SyncRepository(database.syncRecordDao, { hasConnection: true }, new SyncRecordRemoteDs()),
+    new SyncRepository(
+      database.syncRecordDao,
+      { hasConnection: true, connectionChange: new BroadcastStream<boolean>() },
+      new SyncRecordRemoteDs(),
+      database.pendingChangeDao,
+    ),
   );
 
 let database: AppDatabase;
@@ -107,5 +116,62 @@ describe('SyncProvider', () => {
     await afterAdd;
     stop();
     expect(lists).toEqual([0, 1]);
+  });
+});
+
+describe('SyncProvider sending the waiting changes', () => {
+  afterEach(() => jest.useRealTimers());
+
+  function sendingProvider() {
+    const connection = { hasConnection: true, connectionChange: new BroadcastStream<boolean>() };
+    const repository = new SyncRepository(
+      database.syncRecordDao,
+      connection,
+      new SyncRecordRemoteDs(),
+      database.pendingChangeDao,
+    );
+    const send = jest
+      .spyOn(repository, 'sendPendingChanges')
+      .mockResolvedValue({ sent: 0, waiting: true });
+    jest.spyOn(repository, 'getPendingChangesStream').mockReturnValue({ listen: () => () => {} });
+    return { sync: new SyncProvider(repository), send, connection };
+  }
+
+  it('tries again after 5 s, then twice as long each time up to 5 minutes, and at once when the connection returns', async () => {
+    jest.useFakeTimers();
+    const { sync, send, connection } = sendingProvider();
+    sync.startSending('101@2');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(send).toHaveBeenCalledTimes(1);
+
+    const pauses = [5_000, 10_000, 20_000, 40_000, 80_000, 160_000, 300_000, 300_000];
+    for (const [index, pause] of pauses.entries()) {
+      await jest.advanceTimersByTimeAsync(pause - 1);
+      expect(send).toHaveBeenCalledTimes(index + 1);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(send).toHaveBeenCalledTimes(index + 2);
+    }
+
+    send.mockResolvedValue({ sent: 1, waiting: false });
+    connection.connectionChange.add(true);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(send).toHaveBeenCalledTimes(pauses.length + 2);
+    // Nothing left: no more tries until something asks.
+    await jest.advanceTimersByTimeAsync(600_000);
+    expect(send).toHaveBeenCalledTimes(pauses.length + 2);
+    sync.stopSending();
+  });
+
+  it('leaves no timer and sends nothing more once the driver has logged out', async () => {
+    jest.useFakeTimers();
+    const { sync, send, connection } = sendingProvider();
+    sync.startSending('101@2');
+    await jest.advanceTimersByTimeAsync(0);
+    sync.stopSending();
+
+    connection.connectionChange.add(true);
+    await jest.advanceTimersByTimeAsync(600_000);
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(jest.getTimerCount()).toBe(0);
   });
 });

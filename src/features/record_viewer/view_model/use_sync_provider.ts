@@ -15,6 +15,7 @@ export const useSyncProvider = defineRootViewModel(
         locator.get(AppDatabase).syncRecordDao,
         locator.get(ConnectionService),
         new SyncRecordRemoteDs(),
+        locator.get(AppDatabase).pendingChangeDao,
       ),
     ),
 );

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 import { FormatException } from '@/core/common_models/date_time_value';
 

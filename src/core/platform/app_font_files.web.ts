@@ -8,15 +8,9 @@ import { NotoSansTC_700Bold } from '@expo-google-fonts/noto-sans-tc/700Bold';
 import { NotoSansThai_400Regular } from '@expo-google-fonts/noto-sans-thai/400Regular';
 import { NotoSansThai_700Bold } from '@expo-google-fonts/noto-sans-thai/700Bold';
 
-import type { AppFontFamily } from '@/core/configs/font_family';
+import type { FontFamilyFiles } from '@/core/platform/app_font_files_types';
 
-/** One family as two bundled font files (asset module ids). */
-export interface FontFamilyFiles {
-  readonly family: AppFontFamily;
-  readonly regular: number;
-  readonly bold: number;
-}
-
+/** The browser has no fonts of ours: all four families travel with the web app. */
 export const appFontFiles: readonly FontFamilyFiles[] = [
   { family: 'NotoSans', regular: NotoSans_400Regular, bold: NotoSans_700Bold },
   { family: 'NotoSansSC', regular: NotoSansSC_400Regular, bold: NotoSansSC_700Bold },

@@ -1,0 +1,237 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { OrderPackageStatus, TripStatus } from '@/core/constants/enums';
+import { AppDatabase } from '@/core/database/app_database';
+import { PendingChange, PendingPicture } from '@/core/database/models/pending_change';
+import { unwrap } from '@/core/error/result';
+import { nodeSqlite, type NodeSqlite } from '@test/node_sqlite';
+import { BroadcastStream } from '@/core/utils/broadcast_stream';
+import { setLogSink } from '@/core/utils/logger';
+import { OrderPackageRemoteDS } from '@/features/order_package/data/datasources/order_package_remote_ds';
+import { TripRemoteDs } from '@/features/trip/data/datasources/trip_remote_ds';
+import { type BackofficeSession, openBackofficeSession } from '@test/backoffice_session';
+import type { OrderPackage } from '@/features/trip_detail/data/models/order_package';
+
+import { singleStoreAccount } from '@backoffice/seed/accounts';
+import { storeIds } from '@backoffice/seed/directory';
+import { SyncRecordRemoteDs } from './sync_record_remote_ds';
+import { SyncRepository } from './sync_repository';
+
+// Node's HTTP stack takes the pictures as Blobs, as the browser does.
+jest.mock('@/core/platform/form_file', () => jest.requireActual('@/core/platform/form_file.web'));
+
+const owner = '101@2';
+const jpeg = (tag: number) => new Uint8Array([0xff, 0xd8, 0xff, 0xe0, tag, 0xff, 0xd9]);
+
+let session: BackofficeSession;
+let dir: string;
+let sqlite: NodeSqlite;
+let database: AppDatabase;
+
+beforeAll(async () => {
+  setLogSink(() => {});
+  session = await openBackofficeSession(singleStoreAccount, storeIds.demoMart);
+});
+afterAll(async () => {
+  setLogSink(undefined);
+  await session.close();
+});
+beforeEach(async () => {
+  await session.resetAndSignIn();
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'outbox-'));
+  sqlite = nodeSqlite(dir);
+  database = new AppDatabase(sqlite.open);
+});
+afterEach(() => {
+  sqlite.closeAll();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+const repositoryOver = (db: AppDatabase) =>
+  new SyncRepository(
+    db.syncRecordDao,
+    { hasConnection: true, connectionChange: new BroadcastStream<boolean>() },
+    new SyncRecordRemoteDs(new OrderPackageRemoteDS(session.api), new TripRemoteDs(session.api)),
+    db.pendingChangeDao,
+  );
+
+async function seeded(tripStatus: TripStatus, status: OrderPackageStatus): Promise<OrderPackage> {
+  const trips = unwrap(await new TripRemoteDs(session.api).getTripListing());
+  const found = trips
+    .filter((trip) => trip.status === tripStatus)
+    .flatMap((trip) => trip.deliveryOrders)
+    .find((item) => item.packageStatus === status);
+  if (!found) throw new Error(`no ${status} package on a ${tripStatus} trip`);
+  return found;
+}
+
+async function currentPackage(deliveryOrderId: string | undefined): Promise<OrderPackage> {
+  const trips = unwrap(await new TripRemoteDs(session.api).getTripListing());
+  return trips.flatMap((t) => t.deliveryOrders).find((p) => p.deliveryOrderId === deliveryOrderId)!;
+}
+
+let keys = 0;
+function packageChange(
+  orderPackage: OrderPackage,
+  targetStatus: OrderPackageStatus,
+  pictures: PendingPicture[] = [],
+  occurredAtMs = 1_766_000_000_000 + keys,
+) {
+  keys += 1;
+  return new PendingChange({
+    owner,
+    kind: 'package',
+    targetId: orderPackage.deliveryOrderId!,
+    targetStatus,
+    body: {
+      deliveryOrderId: orderPackage.deliveryOrderId,
+      tripId: orderPackage.tripId ?? null,
+      longitude: 101.6,
+      latitude: 3.1,
+      remark: 'left at the door',
+      additionalInfo: { appName: 'Orvane Driver', eventAt: '2025-12-17T10:00:00.000Z' },
+    },
+    pictures,
+    occurredAtMs,
+    idempotencyKey: `key-${keys}-${Date.now()}`,
+  });
+}
+
+describe('sending the waiting changes', () => {
+  it('sends them oldest first, each under its key, and forgets each accepted one', async () => {
+    const repository = repositoryOver(database);
+    const onTheRoad = await seeded(TripStatus.inTransit, OrderPackageStatus.loaded);
+    const confirmed = await seeded(TripStatus.confirmed, OrderPackageStatus.assigned);
+    const delivery = packageChange(
+      onTheRoad,
+      OrderPackageStatus.delivered,
+      [
+        new PendingPicture('pod_image_1.jpg', jpeg(1)),
+        new PendingPicture('pod_image_2.jpg', jpeg(2)),
+      ],
+      2,
+    );
+    const load = packageChange(confirmed, OrderPackageStatus.loaded, [], 1);
+    await database.pendingChangeDao.insertPendingChange(delivery);
+    await database.pendingChangeDao.insertPendingChange(load);
+
+    const accepted: string[] = [];
+    const round = await repository.sendPendingChanges(owner, (change, answer) =>
+      accepted.push(
+        `${change.targetId}:${answer.kind === 'package' && answer.orderPackage?.packageStatus}`,
+      ),
+    );
+
+    expect(round).toEqual({ sent: 2, waiting: false });
+    expect(accepted).toEqual([
+      `${confirmed.deliveryOrderId}:${OrderPackageStatus.loaded}`,
+      `${onTheRoad.deliveryOrderId}:${OrderPackageStatus.delivered}`,
+    ]);
+    expect(await repository.getPendingChanges(owner)).toEqual([]);
+    const requests = (await session.admin.requests()).filter((r) =>
+      r.path.includes('updateOrderPackage'),
+    );
+    expect(requests.map((r) => [r.headers['idempotency-key'], r.files?.length ?? 0])).toEqual([
+      [load.idempotencyKey, 0],
+      [delivery.idempotencyKey, 2],
+    ]);
+    const delivered = await currentPackage(onTheRoad.deliveryOrderId);
+    expect(delivered.packageStatus).toBe(OrderPackageStatus.delivered);
+  });
+
+  it('keeps a change that met no answer, counts the attempt, and sends it once it can', async () => {
+    const repository = repositoryOver(database);
+    const confirmed = await seeded(TripStatus.confirmed, OrderPackageStatus.assigned);
+    await database.pendingChangeDao.insertPendingChange(
+      packageChange(confirmed, OrderPackageStatus.loaded),
+    );
+    await session.admin.fault('/driverApp/updateOrderPackageStatusToLoaded', { drop: true });
+
+    expect(await repository.sendPendingChanges(owner)).toEqual({ sent: 0, waiting: true });
+    const [kept] = await repository.getPendingChanges(owner);
+    expect([kept.state, kept.attemptCount]).toEqual(['pending', 1]);
+    expect(kept.lastError).toMatch(/Internet access/);
+
+    expect(await repository.sendPendingChanges(owner)).toEqual({ sent: 1, waiting: false });
+    expect((await currentPackage(confirmed.deliveryOrderId)).packageStatus).toBe(
+      OrderPackageStatus.loaded,
+    );
+  });
+
+  it('waits on a server error but keeps a refusal aside, and goes on with the next change', async () => {
+    const repository = repositoryOver(database);
+    const delivered = await seeded(TripStatus.inTransit, OrderPackageStatus.delivered);
+    const confirmed = await seeded(TripStatus.confirmed, OrderPackageStatus.assigned);
+    await database.pendingChangeDao.insertPendingChange(
+      packageChange(delivered, OrderPackageStatus.loaded, [], 1),
+    );
+    await database.pendingChangeDao.insertPendingChange(
+      packageChange(confirmed, OrderPackageStatus.loaded, [], 2),
+    );
+
+    await session.admin.fault('/driverApp/updateOrderPackageStatusToLoaded', {
+      status: 503,
+      body: { message: 'Down for a moment' },
+    });
+    expect(await repository.sendPendingChanges(owner)).toEqual({ sent: 0, waiting: true });
+
+    expect(await repository.sendPendingChanges(owner)).toEqual({ sent: 1, waiting: false });
+    const [refused] = await repository.getPendingChanges(owner);
+    expect([refused.targetId, refused.state, refused.attemptCount]).toEqual([
+      delivered.deliveryOrderId,
+      'refused',
+      2,
+    ]);
+    expect(refused.lastError).not.toMatch(/Down for a moment/);
+
+    // A refused change is left alone by later rounds until the driver retries it.
+    expect(await repository.sendPendingChanges(owner)).toEqual({ sent: 0, waiting: false });
+    await repository.retryPendingChange(refused);
+    expect((await repository.getPendingChanges(owner))[0].state).toBe('pending');
+    await repository.sendPendingChanges(owner);
+    await repository.discardPendingChange((await repository.getPendingChanges(owner))[0]);
+    expect(await repository.getPendingChanges(owner)).toEqual([]);
+  });
+
+  it('sends a change cut off by the end of the process again, and the server applies it once', async () => {
+    const confirmed = await seeded(TripStatus.confirmed, OrderPackageStatus.assigned);
+    const change = await database.pendingChangeDao.insertPendingChange(
+      packageChange(confirmed, OrderPackageStatus.loaded),
+    );
+    const historyBefore = confirmed.deliveryOrderHistories.length;
+    // The process sent the request and ended before the answer was taken in.
+    await database.pendingChangeDao.updatePendingChange(change.id!, 'sending', 1, undefined);
+    unwrap(
+      await new SyncRecordRemoteDs(new OrderPackageRemoteDS(session.api)).sendPendingChange(change),
+    );
+    sqlite.closeAll();
+
+    sqlite = nodeSqlite(dir);
+    const restarted = repositoryOver(new AppDatabase(sqlite.open));
+    expect(await restarted.sendPendingChanges(owner)).toEqual({ sent: 1, waiting: false });
+
+    expect(await restarted.getPendingChanges(owner)).toEqual([]);
+    const after = await currentPackage(confirmed.deliveryOrderId);
+    expect(after.deliveryOrderHistories.length).toBe(historyBefore + 1);
+    const replays = (await session.admin.requests())
+      .filter((r) => r.path.endsWith('updateOrderPackageStatusToLoaded'))
+      .map((r) => r.replayed ?? false);
+    expect(replays).toEqual([false, true]);
+  });
+
+  it('never sends another account’s changes', async () => {
+    const repository = repositoryOver(database);
+    const confirmed = await seeded(TripStatus.confirmed, OrderPackageStatus.assigned);
+    await database.pendingChangeDao.insertPendingChange(
+      new PendingChange({ ...packageChange(confirmed, OrderPackageStatus.loaded), owner: '102@2' }),
+    );
+    expect(await repository.sendPendingChanges(owner)).toEqual({ sent: 0, waiting: false });
+    expect(await session.admin.requests()).toEqual(
+      expect.not.arrayContaining([
+        expect.objectContaining({ path: expect.stringContaining('Loaded') }),
+      ]),
+    );
+  });
+});
