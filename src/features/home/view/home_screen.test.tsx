@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { BackHandler, RefreshControl, Text } from 'react-native';
 
 import { RootViewModelScope } from '@/core/common_providers/root_view_model';
