@@ -115,4 +115,19 @@ describe('trip status actions', () => {
     // The trip stays as it was.
     await page.getByTestId('start-trip').waitFor();
   });
+
+  it('shows nothing and changes nothing when the server answers without the trip', async () => {
+    await suite.admin.fault(START_PATH, { status: 200, body: { response: [] } });
+    const { page, trip } = await openTodayTrip('Confirmed');
+    await page.getByTestId('start-trip').click();
+    const answered = page.waitForResponse((response) => response.url().endsWith(START_PATH));
+    await confirm(page, `Confirm start ${trip.trip_number} trip?`);
+    await answered;
+    await page.waitForFunction(
+      () => !document.querySelector('[data-testid="common-loading-indicator"]'),
+    );
+    assert.equal(await page.getByTestId('smart-message').count(), 0);
+    assert.equal(await page.getByTestId('common-toast').count(), 0);
+    await page.getByTestId('start-trip').waitFor();
+  });
 });
