@@ -1,4 +1,3 @@
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useCallback, useContext, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -10,9 +9,6 @@ import type { HomeRouteArgs } from '@/core/routes/route_args';
 import { HomeAppBar } from '@/features/home/view/widgets/home_app_bar';
 import { SideMenu } from '@/features/sidemenu/view/side_menu';
 import { EndDrawer } from '@/features/sidemenu/view/widgets/end_drawer';
-
-/** The page draws its own bar, so the side menu can slide in over it. */
-export const homeScreenOptions: NativeStackNavigationOptions = { headerShown: false };
 
 /** The driver's landing page after sign-in. */
 export function HomeScreen(_props: RouteScreenProps<HomeRouteArgs>) {
