@@ -123,10 +123,22 @@ describe('sign-in', () => {
     // Every reachability check finds the connection closed without an answer.
     await suite.admin.fault('/getStoreConnectionMobile', { drop: true, times: 100 });
     const { context, page } = await newPhonePage(suite.browser);
+    // What the page sends: Chromium itself may retry a request whose connection was dropped.
+    const checks: string[] = [];
+    const probes: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'HEAD') probes.push(request.url());
+      if (new URL(request.url()).pathname === '/auth/getStoreConnectionMobile') {
+        checks.push(request.method());
+      }
+    });
     await page.goto(suite.app.url);
     await page.getByTestId('login-button').waitFor();
-    // The start-up check and the login screen's own one, 300 ms after it opened.
-    await waitForCalls(suite.admin, '/auth/getStoreConnectionMobile', 2);
+    // One check for the start: the login screen's own, 300 ms after it opened, shares it.
+    await waitForCalls(suite.admin, '/auth/getStoreConnectionMobile', 1);
+    await page.waitForTimeout(1000);
+    assert.deepEqual(checks, ['POST']);
+    assert.deepEqual(probes, []);
     assert.equal(await page.getByTestId('connection-tag').innerText(), 'Offline');
     await keepScreenshot(page, 'login-offline');
 

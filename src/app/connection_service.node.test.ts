@@ -1,5 +1,5 @@
 import { AppEnv } from '@/core/configs/app_env';
-import { ConnectionService } from '@/core/service/connection_service';
+import { ConnectionService, freshAnswerMs } from '@/core/service/connection_service';
 import { locator } from '@/core/service/locator/locator';
 import { startSilentServer } from '@test/echo_server';
 import type { ConnectionKind, ConnectivitySource } from '@/core/platform/connectivity_types';
@@ -34,16 +34,33 @@ const office = authBackofficeForEachTest();
 
 function service(options: { token?: string; connectTimeoutMs?: number } = {}) {
   const source = new ManualConnectivity();
+  const repository = new AuthRepository(
+    new AuthRemoteDs({ connectTimeoutMs: options.connectTimeoutMs }),
+  );
+  let running = 0;
   const connection = new ConnectionService({
     source,
     accessToken: () => options.token ?? accessToken,
-    repository: new AuthRepository(
-      new AuthRemoteDs({ connectTimeoutMs: options.connectTimeoutMs }),
-    ),
+    repository: {
+      async checkStoreConnection(body, headers) {
+        running += 1;
+        try {
+          return await repository.checkStoreConnection(body, headers);
+        } finally {
+          running -= 1;
+        }
+      },
+    },
   });
   const events: boolean[] = [];
   connection.connectionChange.listen((value) => events.push(value));
-  return { connection, source, events };
+  /** Resolves once no reachability request is under way any more. */
+  const allAnswered = () =>
+    new Promise<void>((resolve) => {
+      const poll = () => (running === 0 ? resolve() : setImmediate(poll));
+      poll();
+    });
+  return { connection, source, events, allAnswered };
 }
 
 /** Resolves once `count` events have arrived. */
@@ -92,12 +109,23 @@ describe('checkServerConnection', () => {
 describe('checkConnection and the event stream', () => {
   it('puts only a changed answer on the stream', async () => {
     const { connection, events } = service();
-    expect(await connection.checkConnection()).toBe(true);
-    expect(await connection.checkConnection()).toBe(true);
-    await office.admin.fault(reachabilityPath, { status: 500 });
-    expect(await connection.checkConnection()).toBe(false);
+    // Each check comes after the last answer has gone stale, so each one asks the server.
+    const staleCheck = async () => {
+      jest.setSystemTime(Date.now() + freshAnswerMs);
+      return connection.checkConnection();
+    };
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      expect(await staleCheck()).toBe(true);
+      expect(await staleCheck()).toBe(true);
+      await office.admin.fault(reachabilityPath, { status: 500 });
+      expect(await staleCheck()).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
     expect(connection.hasConnection).toBe(false);
     expect(events).toEqual([true, false]);
+    expect(await requestsTo(office.admin, reachabilityPath)).toHaveLength(3);
   });
 
   it('announces the start-up answer even after the first event said the same', async () => {
@@ -108,7 +136,53 @@ describe('checkConnection and the event stream', () => {
     await eventsArrive(events, 2);
     expect(events).toEqual([true, true]);
     expect(connection.hasConnection).toBe(true);
+    // The first event is the state at start, which the start-up check is already asking about.
+    expect(await requestsTo(office.admin, reachabilityPath)).toHaveLength(1);
+    connection.dispose();
+  });
+
+  it('asks once per start, however many ask, and again on each real change', async () => {
+    const { connection, source, events } = service();
+    connection.initialize();
+    source.emit('wifi');
+    // The login screen asks while the start-up check runs, and again once it has answered.
+    expect(await connection.checkConnection()).toBe(true);
+    expect(await connection.checkConnection()).toBe(true);
+    await eventsArrive(events, 2);
+    expect(await requestsTo(office.admin, reachabilityPath)).toHaveLength(1);
+
+    source.emit('mobile');
+    await connection.checkConnection();
     expect(await requestsTo(office.admin, reachabilityPath)).toHaveLength(2);
+    connection.dispose();
+  });
+
+  it.each([
+    [
+      'a slow failure started before a change cannot undo its success',
+      () => office.admin.fault(reachabilityPath, { status: 500, delayMs: 300 }),
+      (source: ManualConnectivity) => source.emit('mobile'),
+      true,
+    ],
+    [
+      'a slow success started before the network went cannot bring it back',
+      () => office.admin.fault(reachabilityPath, { delayMs: 300 }),
+      (source: ManualConnectivity) => source.emit('none'),
+      false,
+    ],
+  ])('%s', async (_, slowFirstCheck, change, expected) => {
+    const { connection, source, events, allAnswered } = service();
+    await slowFirstCheck();
+    connection.initialize();
+    source.emit('wifi');
+    // The slow check has reached the server before the connection changes.
+    while ((await requestsTo(office.admin, reachabilityPath)).length === 0);
+    change(source);
+    await allAnswered();
+    await new Promise(setImmediate);
+    expect(connection.hasConnection).toBe(expected);
+    expect(events.at(-1)).toBe(expected);
+    expect(events).not.toContain(!expected);
     connection.dispose();
   });
 

@@ -1,6 +1,7 @@
-import NetInfo, { type NetInfoState, NetInfoStateType } from '@react-native-community/netinfo';
+import { type NetInfoState, NetInfoStateType } from '@react-native-community/netinfo';
 
 import type { ConnectionKind, ConnectivitySource } from '@/core/platform/connectivity_types';
+import { netInfo } from '@/core/platform/net_info';
 
 const kindOfType: Record<NetInfoStateType, ConnectionKind> = {
   [NetInfoStateType.wifi]: 'wifi',
@@ -18,7 +19,18 @@ const kindOfType: Record<NetInfoStateType, ConnectionKind> = {
 const kindsOf = (state: NetInfoState): ConnectionKind[] =>
   state.isConnected === false ? ['none'] : [kindOfType[state.type]];
 
-/** NetInfo on Android and web; it reports the current state first, then every change. */
+/**
+ * NetInfo on Android and web: the current state first, then every change of the kind. NetInfo
+ * also reports changes of detail (signal, addresses), which are no change of connection for us.
+ */
 export const connectivity: ConnectivitySource = {
-  onChange: (listener) => NetInfo.addEventListener((state) => listener(kindsOf(state))),
+  onChange: (listener) => {
+    let reported: string | undefined;
+    return netInfo.addEventListener((state) => {
+      const kinds = kindsOf(state);
+      if (kinds.join() === reported) return;
+      reported = kinds.join();
+      listener(kinds);
+    });
+  },
 };

@@ -24,6 +24,15 @@ export interface ConnectionServiceParts {
 
 const logName = 'ConnectionService';
 
+/** How long an answer stands for "now" when a screen asks again; a real change always asks anew. */
+export const freshAnswerMs = 5_000;
+
+/** One reachability answer, under way or given. */
+interface Check {
+  readonly answer: Promise<boolean>;
+  answeredAt?: number;
+}
+
 /**
  * Whether the back office can be reached now. Changes travel on `connectionChange` only;
  * listeners of the notifier are never told.
@@ -36,6 +45,9 @@ export class ConnectionService extends ChangeNotifier {
   private readonly repository: StoreConnectionCheck;
   private readonly accessToken: () => string;
   private stopWatching?: () => void;
+  private latest?: Check;
+  /** Counts the checks and losses of network, so only the newest may set the answer. */
+  private generation = 0;
 
   constructor(parts: ConnectionServiceParts) {
     super();
@@ -46,19 +58,25 @@ export class ConnectionService extends ChangeNotifier {
 
   /** Starts the watch and announces the first answer, even when a change already did. */
   initialize(): void {
+    let first = true;
     this.stopWatching = this.source.onChange((kinds) => {
-      void this.onConnectivityChanged(kinds[0] ?? 'none');
+      // The first report is the state at start, which the start-up check is asking about.
+      void this.onConnectivityChanged(kinds[0] ?? 'none', !first);
+      first = false;
     });
     void this.checkConnection().then((value) => this.connectionChange.add(value));
   }
 
-  /** Asks the server now; a changed answer goes on the stream. */
-  async checkConnection(): Promise<boolean> {
-    const previous = this.hasConnection;
-    this.hasConnection = await this.checkServerConnection();
-    if (this.hasConnection !== previous) this.connectionChange.add(this.hasConnection);
-    devLog(logName, `Server connection --> ${this.hasConnection}`);
-    return this.hasConnection;
+  /**
+   * The server's answer now; a changed answer goes on the stream. A check under way, or one
+   * that answered moments ago, is shared rather than repeated.
+   */
+  checkConnection(): Promise<boolean> {
+    const latest = this.latest;
+    const fresh =
+      latest !== undefined &&
+      (latest.answeredAt === undefined || Date.now() - latest.answeredAt < freshAnswerMs);
+    return fresh ? latest.answer : this.askServer();
   }
 
   /** The reachability request; any success status is reachable. Never fails. */
@@ -89,14 +107,38 @@ export class ConnectionService extends ChangeNotifier {
     super.dispose();
   }
 
-  private async onConnectivityChanged(kind: ConnectionKind): Promise<void> {
+  private async onConnectivityChanged(kind: ConnectionKind, isChange: boolean): Promise<void> {
     devLog(logName, `_connectivity changed: ${kind}`);
     if (kind === 'none') {
+      // A check still under way asked over the network that is gone: its answer is void.
+      this.generation += 1;
+      this.latest = { answer: Promise.resolve(false), answeredAt: Date.now() };
       this.hasConnection = false;
       this.connectionChange.add(false);
       devLog(logName, 'hasConnection --> false');
       return;
     }
-    await this.checkConnection();
+    await (isChange ? this.askServer() : this.checkConnection());
+  }
+
+  private askServer(): Promise<boolean> {
+    this.generation += 1;
+    const check: Check = { answer: this.answerOf(this.generation) };
+    void check.answer.then(() => {
+      check.answeredAt = Date.now();
+    });
+    this.latest = check;
+    return check.answer;
+  }
+
+  /** Only the newest check sets the answer; an overtaken one answers what the newest says. */
+  private async answerOf(generation: number): Promise<boolean> {
+    const reachable = await this.checkServerConnection();
+    if (generation !== this.generation && this.latest) return this.latest.answer;
+    const previous = this.hasConnection;
+    this.hasConnection = reachable;
+    if (reachable !== previous) this.connectionChange.add(reachable);
+    devLog(logName, `Server connection --> ${reachable}`);
+    return reachable;
   }
 }

@@ -39,14 +39,14 @@ export function profileRows(user: User | undefined): ProfileRow[] {
 
 /** The driver's and vehicle's details, view-only. */
 export function ProfileScreen() {
-  const { text } = useAppTheme();
+  const { text, pageBackground } = useAppTheme();
   const screen = useWindowDimensions();
   const user = useWatch(useLoginProvider(), (provider) => provider.user);
   const gap = (height: number) => <View style={{ height: getAdaptiveHeight(screen, height) }} />;
   const note = [text.caption.one, styles.secondary];
   return (
     <ScrollView
-      style={styles.page}
+      style={[styles.page, { backgroundColor: pageBackground }]}
       contentContainerStyle={{
         paddingHorizontal: getAdaptiveWidth(screen, 16),
         paddingVertical: getAdaptiveHeight(screen, 16),
@@ -74,6 +74,6 @@ export function ProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
+  page: { flex: 1 },
   secondary: { color: AppColors.secondaryText },
 });

@@ -134,6 +134,21 @@ describe('LoginScreen, e-mail mode', () => {
     expect(app.stack()).toEqual(['HomeRoute']);
   });
 
+  it.each(['login-email', 'login-password'])(
+    'signs in from the keyboard\'s "go" key in %s',
+    async (field) => {
+      repository.loginAnswers = [success(loginAnswer())];
+      repository.tokenAnswers = [success(tokenAnswer([storeNamed('S1', 'Kedai Satu')]))];
+      await openLogin();
+      type('login-email', 'driver@orvane.example');
+      type('login-password', 'Drive2day!');
+      expect(screen.getByTestId(field).props.returnKeyType).toBe('go');
+      await act(async () => fireEvent(screen.getByTestId(field), 'submitEditing'));
+      expect(await screen.findByText('home page')).toBeOnTheScreen();
+      expect(repository.loginCalls).toHaveLength(1);
+    },
+  );
+
   it('shows the spinner instead of the button while signing in', async () => {
     let answer: (value: Result<LoginResponse>) => void = () => undefined;
     repository.loginAnswers = [new Promise((resolve) => (answer = resolve))];

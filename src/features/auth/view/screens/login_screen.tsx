@@ -56,7 +56,7 @@ const emptyForm: LoginFormValues = { countryCode: '', phoneOrEmail: '', pinOrPas
 
 /** Sign-in by e-mail and password (or dial code, phone and PIN), then on to home. */
 export function LoginScreen(_props: RouteScreenProps<LoginRouteArgs>) {
-  const { text } = useAppTheme();
+  const { text, pageBackground } = useAppTheme();
   const screen = useWindowDimensions();
   const loginProvider = useLoginProvider();
   const geodataProvider = useGeodataProvider();
@@ -127,6 +127,11 @@ export function LoginScreen(_props: RouteScreenProps<LoginRouteArgs>) {
     }
   };
 
+  // Enter, or the keyboard's "go" key, does what the button does, unless a login is running.
+  const onSubmit = () => {
+    if (!isLoading) void onTapLoginBtn();
+  };
+
   const onPinSubmitted = () =>
     setErrors((current) => ({ ...current, pinOrPassword: validatePin(values.pinOrPassword) }));
 
@@ -137,7 +142,7 @@ export function LoginScreen(_props: RouteScreenProps<LoginRouteArgs>) {
   };
 
   return (
-    <SafeAreaView style={styles.page}>
+    <SafeAreaView style={[styles.page, { backgroundColor: pageBackground }]}>
       <KeyboardDismissArea>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <View style={styles.topRow}>
@@ -161,6 +166,7 @@ export function LoginScreen(_props: RouteScreenProps<LoginRouteArgs>) {
             phoneOrEmail={values.phoneOrEmail}
             onCountryCodeChange={setField('countryCode')}
             onPhoneOrEmailChange={setField('phoneOrEmail')}
+            onSubmit={onSubmit}
             errors={errors}
           />
           <View style={styles.formGap} />
@@ -169,6 +175,7 @@ export function LoginScreen(_props: RouteScreenProps<LoginRouteArgs>) {
             pinOrPassword={values.pinOrPassword}
             onPinOrPasswordChange={setField('pinOrPassword')}
             onPinSubmitted={onPinSubmitted}
+            onSubmit={onSubmit}
             errors={errors}
           />
           <View style={styles.buttonArea}>
@@ -195,7 +202,7 @@ export function LoginScreen(_props: RouteScreenProps<LoginRouteArgs>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
+  page: { flex: 1 },
   content: { padding: 16 },
   topRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   hidden: { display: 'none' },

@@ -13,6 +13,8 @@ export interface LoginTextFieldProps extends Pick<
   | 'secureTextEntry'
   | 'autoComplete'
   | 'textContentType'
+  | 'returnKeyType'
+  | 'onSubmitEditing'
   | 'testID'
 > {
   /** Read-only fields open a picker when pressed instead of taking typing. */
@@ -26,10 +28,12 @@ export interface LoginTextFieldProps extends Pick<
 export function LoginTextField({ readOnly, hasError, trailing, ...input }: LoginTextFieldProps) {
   const theme = useAppTheme();
   const [focused, setFocused] = useState(false);
+  const { color, width } = theme.textField.focusedOutline;
   const outline = hasError
     ? { borderColor: AppColors.error, borderWidth: 1 }
     : focused
-      ? { borderColor: theme.textField.focusedOutline.color, borderWidth: 1 }
+      ? // The wider line grows outwards, so the text does not move when the field takes focus.
+        { borderColor: color, borderWidth: width, margin: 1 - width }
       : { borderColor: AppColors.line, borderWidth: 1 };
   return (
     <View style={[styles.box, outline]}>
@@ -57,5 +61,12 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     paddingRight: 8,
   },
-  input: { flex: 1, paddingHorizontal: 12, paddingVertical: 10, outlineWidth: 0 },
+  // The box draws the focus; a browser's own focus ring (outline style "auto") would cover it.
+  input: {
+    flex: 1,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    outlineWidth: 0,
+    outlineStyle: 'solid',
+  },
 });

@@ -20,12 +20,14 @@ export interface PhoneEmailWidgetProps {
   readonly phoneOrEmail: string;
   readonly onCountryCodeChange: (text: string) => void;
   readonly onPhoneOrEmailChange: (text: string) => void;
+  /** Enter, or the keyboard's "go" key. */
+  readonly onSubmit: () => void;
   readonly errors: LoginFormErrors;
 }
 
 /** The e-mail field, or the dial code and phone number. */
 export function PhoneEmailWidget(props: PhoneEmailWidgetProps) {
-  const { isEmailLogin, phoneOrEmail, onPhoneOrEmailChange, errors } = props;
+  const { isEmailLogin, phoneOrEmail, onPhoneOrEmailChange, onSubmit, errors } = props;
   if (isEmailLogin) {
     return (
       <LoginFormField label={EMAIL_LABEL} error={errors.phoneOrEmail}>
@@ -36,6 +38,8 @@ export function PhoneEmailWidget(props: PhoneEmailWidgetProps) {
           placeholder={EMAIL_LABEL}
           keyboardType="email-address"
           autoComplete="email"
+          returnKeyType="go"
+          onSubmitEditing={onSubmit}
           hasError={errors.phoneOrEmail !== undefined}
         />
       </LoginFormField>
@@ -54,6 +58,8 @@ export function PhoneEmailWidget(props: PhoneEmailWidgetProps) {
             placeholder={PHONE_LABEL}
             keyboardType="phone-pad"
             autoComplete="tel"
+            returnKeyType="go"
+            onSubmitEditing={onSubmit}
             hasError={errors.phoneOrEmail !== undefined}
           />
         </LoginFormField>

@@ -18,6 +18,8 @@ export interface PinPasswordWidgetProps {
   readonly onPinOrPasswordChange: (text: string) => void;
   /** The PIN boxes' submit action: the PIN is checked then too. */
   readonly onPinSubmitted: () => void;
+  /** Enter, or the keyboard's "go" key, in the password field. */
+  readonly onSubmit: () => void;
   readonly errors: LoginFormErrors;
 }
 
@@ -27,6 +29,7 @@ export function PinPasswordWidget({
   pinOrPassword,
   onPinOrPasswordChange,
   onPinSubmitted,
+  onSubmit,
   errors,
 }: PinPasswordWidgetProps) {
   const [obscure, setObscure] = useState(true);
@@ -52,6 +55,8 @@ export function PinPasswordWidget({
         placeholder={PASSWORD_LABEL}
         secureTextEntry={obscure}
         autoComplete="current-password"
+        returnKeyType="go"
+        onSubmitEditing={onSubmit}
         hasError={error !== undefined}
         trailing={
           <Pressable
