@@ -7,6 +7,9 @@ import { orderPackageScreenOptions } from '@/features/order_package/view/order_p
 import { orderPackageHistoryScreenOptions } from '@/features/order_package_history/view/order_package_history_screen_options';
 import { profileScreenOptions } from '@/features/profile/view/profile_screen_options';
 import { settingsScreenOptions } from '@/features/settings/view/settings_screen_options';
+import { tripListScreenOptions } from '@/features/trip/view/trip_list_screen_options';
+import { tripDetailScreenOptions } from '@/features/trip_detail/view/screens/trip_detail_screen_options';
+import { tripHistoryScreenOptions } from '@/features/trip_history/view/screens/trip_history_screen_options';
 import { SplashScreen } from '@/splash_screen';
 
 /**
@@ -38,6 +41,20 @@ export const routeTable = withScreens(appRoutes, {
     ),
     options: { title: 'Sync Record' },
   },
+  TripListRoute: {
+    screen: lazyScreen(() =>
+      import('@/features/trip/view/trip_list_screen').then((m) => m.TripListScreen),
+    ),
+    options: tripListScreenOptions,
+  },
+  TripDetailRoute: {
+    screen: lazyScreen(() =>
+      import('@/features/trip_detail/view/screens/trip_detail_screen').then(
+        (m) => m.TripDetailScreen,
+      ),
+    ),
+    options: tripDetailScreenOptions,
+  },
   OrderPackageRoute: {
     screen: lazyScreen(() =>
       import('@/features/order_package/view/order_package_screen').then(
@@ -45,6 +62,14 @@ export const routeTable = withScreens(appRoutes, {
       ),
     ),
     options: orderPackageScreenOptions,
+  },
+  TripHistoryRoute: {
+    screen: lazyScreen(() =>
+      import('@/features/trip_history/view/screens/trip_history_screen').then(
+        (m) => m.TripHistoryScreen,
+      ),
+    ),
+    options: tripHistoryScreenOptions,
   },
   OrderPackageHistoryRoute: {
     screen: lazyScreen(() =>
