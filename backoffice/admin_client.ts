@@ -1,3 +1,4 @@
+import { adminHeader } from './admin/admin_header';
 import type { LoggedRequest } from './admin/request_log';
 import type { FaultSpec } from './faults/fault_book';
 
@@ -41,7 +42,10 @@ export class AdminClient {
   private async call<T>(method: string, path: string, body?: object): Promise<T> {
     const response = await fetch(`${this.base}${path}`, {
       method,
-      headers: body ? { 'content-type': 'application/json' } : {},
+      headers: {
+        [adminHeader.name]: adminHeader.value,
+        ...(body ? { 'content-type': 'application/json' } : {}),
+      },
       body: body ? JSON.stringify(body) : undefined,
     });
     const text = await response.text();

@@ -46,7 +46,7 @@ export async function startAppServer(options: AppServerOptions): Promise<Running
     throw new Error(`No web export at ${options.webDir}: run "npm run build:web" first.`);
   }
   const host = options.host ?? '127.0.0.1';
-  const app = newServer();
+  const app = newServer(options.log);
   await registerBackoffice(app, new BackofficeContext(resolveSettings(options)));
 
   app.addHook('onRequest', async (request, reply) => {

@@ -8,8 +8,15 @@ import { keepScreenshot, newPhonePage } from './support/browser';
 import { useAppSuite } from './support/suite';
 import { openSideMenu, signIn, signInFields, waitForHome } from './support/driver_app';
 
-/** "Warning", then OK, then the login screen with the remembered e-mail and password. */
-async function acknowledgeExpiry(page: Page, screenshot: string): Promise<void> {
+/**
+ * "Warning", then OK, then the login screen with the remembered e-mail, and the password when
+ * the page kept it in memory (the web stores it nowhere, so a reload forgets it).
+ */
+async function acknowledgeExpiry(
+  page: Page,
+  screenshot: string,
+  password: string = singleStoreAccount.password,
+): Promise<void> {
   const dialog = page.getByTestId('session-expired-dialog');
   await dialog.getByText('Warning', { exact: true }).waitFor();
   await dialog
@@ -19,7 +26,7 @@ async function acknowledgeExpiry(page: Page, screenshot: string): Promise<void> 
   await dialog.getByText('OK', { exact: true }).click();
   assert.deepEqual(await signInFields(page), {
     email: singleStoreAccount.email,
-    password: singleStoreAccount.password,
+    password,
   });
   assert.equal(new URL(page.url()).pathname, '/login');
   assert.equal(await page.getByTestId('session-expired-dialog').count(), 0);
@@ -40,7 +47,25 @@ describe('the end of a session', () => {
       body: { message: 'Unauthenticated.' },
     });
     await page.reload();
-    await acknowledgeExpiry(page, 'session-expired-401');
+    await acknowledgeExpiry(page, 'session-expired-401', '');
+    await context.close();
+  });
+
+  it('ends the session on a 401 whose body nests 20,000 levels deep', async () => {
+    const { context, page } = await newPhonePage(suite.browser);
+    await page.goto(suite.app.url);
+    await signIn(page, singleStoreAccount);
+    await waitForHome(page);
+
+    const depth = 20_000;
+    await suite.admin.fault('/driverApp/loadAppData', {
+      status: 401,
+      contentType: 'application/json',
+      body: `{"message":${'['.repeat(depth)}1${']'.repeat(depth)}}`,
+    });
+    await page.reload();
+    await acknowledgeExpiry(page, 'session-expired-deep-401', '');
+    assert.equal(await page.getByTestId('smart-message').count(), 0);
     await context.close();
   });
 

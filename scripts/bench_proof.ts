@@ -3,10 +3,7 @@
 // steps on the same files in the same run.
 //   npm run bench:proof                 builds the benchmark page first
 //   npm run bench:proof -- --no-build   reuses the last build
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import http from 'node:http';
-import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
@@ -16,21 +13,16 @@ import { convertToDMS } from '@/core/helper/conversion_helper';
 import { formatWatermarkDateTime } from '@/core/helper/date_helper';
 import { scaledDownSize, type PixelSize } from '@/core/helper/image_scale';
 
+import type { PipelineRun } from '../e2e/proof_page/entry';
 import { launchBrowser } from '../e2e/support/browser';
-import type { PipelineRun } from './bench_proof_app/entry';
+import { buildProofPage, serveProofPage } from '../e2e/support/proof_page';
 
 const RUNS = 7;
 const MEBIBYTE = 1048576;
 const BOUNDS = { minWidth: 600, minHeight: 800 };
 const root = path.resolve(__dirname, '..');
-const pageDir = path.join(root, 'dist', 'bench-proof-web');
 const resultsDir = path.join(root, 'test-results', 'bench-proof');
 const boldFont = require.resolve('@expo-google-fonts/noto-sans/700Bold/NotoSans_700Bold.ttf');
-
-declare global {
-  // Defined by the benchmark page once its bundle has run.
-  var runProofPipeline: ((address: string) => Promise<PipelineRun>) | undefined;
-}
 
 const print = (line: string) => process.stdout.write(`${line}\n`);
 
@@ -151,58 +143,6 @@ async function sharpPipeline(photo: Buffer): Promise<SharpRun> {
   return { steps, totalMs: performance.now() - start, sentBytes: sent.length };
 }
 
-const contentTypes: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.wasm': 'application/wasm',
-  '.ttf': 'font/ttf',
-  '.json': 'application/json',
-  '.jpg': 'image/jpeg',
-};
-
-/** The benchmark page and the sample photos on an ephemeral loopback port. */
-function servePage(samples: Record<string, Buffer>): Promise<{ url: string; close: () => void }> {
-  const server = http.createServer((request, response) => {
-    const pathname = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    const sample = samples[pathname];
-    const file = path.normalize(path.join(pageDir, pathname === '/' ? 'index.html' : pathname));
-    const body =
-      sample ??
-      (file.startsWith(pageDir) && fs.existsSync(file) ? fs.readFileSync(file) : undefined);
-    if (!body) {
-      response.writeHead(404).end();
-      return;
-    }
-    response.writeHead(200, {
-      'content-type':
-        contentTypes[path.extname(sample ? pathname : file)] ?? 'application/octet-stream',
-    });
-    response.end(body);
-  });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () =>
-      resolve({
-        url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-        close: () => server.close(),
-      }),
-    ),
-  );
-}
-
-function buildPage(): void {
-  const build = spawnSync(
-    'npx',
-    ['expo', 'export', '--clear', '--platform', 'web', '--output-dir', pageDir],
-    {
-      cwd: path.join(__dirname, 'bench_proof_app'),
-      stdio: 'inherit',
-      env: { ...process.env, EXPO_OFFLINE: '1' },
-    },
-  );
-  if (build.status !== 0)
-    throw new Error(`the benchmark page did not build (exit ${build.status})`);
-}
-
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 const ms = (value: number) => `${value.toFixed(0)} ms`;
 
@@ -214,7 +154,7 @@ function stepMedians(runs: readonly { steps: SharpRun['steps'] }[], name: string
 }
 
 async function main(): Promise<void> {
-  if (!process.argv.includes('--no-build')) buildPage();
+  if (!process.argv.includes('--no-build')) buildProofPage();
   const photos: Record<string, PixelSize> = {
     '/12mp.jpg': { width: 4000, height: 3000 },
     '/3mp.jpg': { width: 2000, height: 1500 },
@@ -223,16 +163,16 @@ async function main(): Promise<void> {
   for (const [address, size] of Object.entries(photos)) samples[address] = await cameraJpeg(size);
 
   fs.mkdirSync(resultsDir, { recursive: true });
-  const served = await servePage(samples);
+  const served = await serveProofPage(samples);
   const browser = await launchBrowser();
   try {
     const page = await browser.newPage();
     page.on('pageerror', (error) => print(`page error: ${error.message}`));
     await page.goto(served.url);
-    await page.waitForFunction(() => typeof globalThis.runProofPipeline === 'function');
+    await page.waitForFunction(() => globalThis.proofPage !== undefined);
 
     const run = (address: string) =>
-      page.evaluate((where) => globalThis.runProofPipeline!(where), address);
+      page.evaluate((where) => globalThis.proofPage!.runPipeline(where), address);
     const cold = await run('/3mp.jpg');
     print(`First picture, loading CanvasKit and the font on demand: ${ms(cold.totalMs)}`);
     print('');
@@ -263,9 +203,10 @@ async function main(): Promise<void> {
       print(
         `  ${'whole pipeline'.padEnd(16)}  ${ms(appTotal).padStart(7)}              ${ms(sharpTotal).padStart(7)}              ${(appTotal / sharpTotal).toFixed(2)}`,
       );
-      const sent = appRuns[0].sentBytes;
+      const sentPicture = Buffer.from(appRuns[0].sent, 'base64');
+      const sent = sentPicture.length;
       const kept = path.join(resultsDir, `sent-${path.basename(address)}`);
-      fs.writeFileSync(kept, Buffer.from(appRuns[0].sentBase64, 'base64'));
+      fs.writeFileSync(kept, sentPicture);
       print(
         `  sent with ${sent} bytes (${(sent / MEBIBYTE).toFixed(2)} MiB, ${sent <= MEBIBYTE ? 'within' : 'ABOVE'} 1 MiB); sharp's: ${sharpRuns[0].sentBytes} bytes`,
       );
@@ -274,7 +215,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    served.close();
+    await served.close();
   }
 }
 

@@ -1,6 +1,13 @@
 // Typed as the back office's JSON, so the same objects can also be served as fault answers.
 import type { JsonObject } from '@backoffice/domain/records';
 
+import { AppEnv } from '@/core/configs/app_env';
+import { Api } from '@/core/network/api';
+import { locator } from '@/core/service/locator/locator';
+import { TripRemoteDs } from '@/features/trip/data/datasources/trip_remote_ds';
+import type { Trip } from '@/features/trip/data/models/trip';
+import { TripProvider } from '@/features/trip/view_model/trip_provider';
+
 /** A package as the server sends it, with the fields the providers look at. */
 export function packageJson(
   id: number | string,
@@ -29,4 +36,15 @@ export function tripJson(
     delivery_orders: packages,
     ...extra,
   };
+}
+
+/** A trip provider holding `trips` as if just loaded, the home counts and tabs worked out. */
+export function tripProviderWith(trips: Trip[]): TripProvider {
+  locator.reset();
+  locator.registerLazySingleton(AppEnv, () => new AppEnv());
+  const provider = new TripProvider(new TripRemoteDs(new Api()));
+  provider.tripList = trips;
+  provider.calculateHomeScreenCounts();
+  provider.initializeData();
+  return provider;
 }

@@ -1,5 +1,6 @@
 import { networkInterfaces } from 'node:os';
 
+import { adminHeader } from '../admin/admin_header';
 import { isLoopbackAddress } from '../http/loopback';
 import { singleStoreAccount } from '../seed/accounts';
 import { startBackoffice } from '../server';
@@ -148,7 +149,10 @@ describe('admin surface', () => {
     ['a negative lifetime', '/token-lifetime', { seconds: -1 }],
     ['a day that does not exist', '/reset', { today: '2024-02-30' }],
   ])('refuses %s with 400', async (_, path, body) => {
-    const answer = await bo.call<FailureWire>('POST', `${bo.running.url}/__admin${path}`, { body });
+    const answer = await bo.call<FailureWire>('POST', `${bo.running.url}/__admin${path}`, {
+      headers: { [adminHeader.name]: adminHeader.value },
+      body,
+    });
     expect(answer.status).toBe(400);
     expect(answer.body.message).toEqual(expect.any(String));
   });
@@ -170,6 +174,55 @@ describe('admin surface', () => {
       source: 'mobile',
       'mobile-app': 'driver-app',
     });
+  });
+});
+
+describe('admin surface from another page on this machine', () => {
+  let bo: TestBackoffice;
+  beforeAll(async () => {
+    bo = await TestBackoffice.start();
+  });
+  afterAll(() => bo.close());
+
+  const otherPage = { origin: 'http://127.0.0.1:9999' };
+
+  // What a page may send without a preflight: simple methods, simple types, no custom header.
+  it.each<[string, RequestInit]>([
+    ['a body-less POST', { method: 'POST', headers: otherPage }],
+    [
+      'a text POST',
+      { method: 'POST', headers: { ...otherPage, 'content-type': 'text/plain' }, body: '{}' },
+    ],
+    [
+      'a form POST',
+      {
+        method: 'POST',
+        headers: { ...otherPage, 'content-type': 'application/x-www-form-urlencoded' },
+        body: 'today=2024-05-02',
+      },
+    ],
+  ])('refuses %s and keeps every session', async (_, init) => {
+    await bo.admin.reset();
+    const headers = await bo.session(singleStoreAccount, '2');
+    const answer = await fetch(`${bo.running.url}/__admin/reset`, init);
+    expect(answer.status).toBe(403);
+    expect(((await answer.json()) as FailureWire).message).toBe(
+      'Admin calls carry the X-Backoffice-Admin header.',
+    );
+    expect((await bo.get(dashboard, headers)).status).toBe(200);
+  });
+
+  it('grants no preflight, so the header cannot be sent from a page', async () => {
+    const answer = await fetch(`${bo.running.url}/__admin/reset`, {
+      method: 'OPTIONS',
+      headers: {
+        ...otherPage,
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': adminHeader.name,
+      },
+    });
+    expect(answer.ok).toBe(false);
+    expect(answer.headers.get('access-control-allow-origin')).toBeNull();
   });
 });
 
@@ -196,7 +249,10 @@ describe('admin surface from another machine', () => {
     const open = await startBackoffice({ port: 0, host: '0.0.0.0' });
     try {
       const port = new URL(open.url).port;
-      const reset = await fetch(`http://${external}:${port}/__admin/reset`, { method: 'POST' });
+      const reset = await fetch(`http://${external}:${port}/__admin/reset`, {
+        method: 'POST',
+        headers: { [adminHeader.name]: adminHeader.value },
+      });
       expect(reset.status).toBe(403);
       const check = await fetch(`http://${external}:${port}/auth/getStoreConnectionMobile`, {
         method: 'POST',
@@ -207,7 +263,11 @@ describe('admin surface from another machine', () => {
         body: JSON.stringify({ store_id: '2' }),
       });
       expect(check.status).toBe(200);
-      expect((await fetch(`${open.url}/__admin/reset`, { method: 'POST' })).status).toBe(200);
+      const local = await fetch(`${open.url}/__admin/reset`, {
+        method: 'POST',
+        headers: { [adminHeader.name]: adminHeader.value },
+      });
+      expect(local.status).toBe(200);
     } finally {
       await open.close();
     }

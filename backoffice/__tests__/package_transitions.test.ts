@@ -392,6 +392,11 @@ describe('package status changes', () => {
       (p) => deliveryForm(p, [png], [['__proto__[polluted]', 'yes']]),
     ],
     [
+      'an additionalInfo field nested 5,000 deep',
+      400,
+      (p) => deliveryForm(p, [png], [[`additionalInfo${'[a]'.repeat(5000)}`, 'x']]),
+    ],
+    [
       'a file under another field name',
       400,
       (p) => {

@@ -96,6 +96,39 @@ describe('trip status changes', () => {
     });
   });
 
+  const deep = (depth: number) => `${'['.repeat(depth)}1${']'.repeat(depth)}`;
+
+  it.each<[string, (tripId: string) => string]>([
+    [
+      'a member nested 5,000 deep',
+      (tripId) => `{"tripId":"${tripId}","additionalInfo":{"appName":${deep(5000)}}}`,
+    ],
+    [
+      'a deviceInfo nested past one level',
+      (tripId) => JSON.stringify({ tripId, additionalInfo: { deviceInfo: { a: { b: 'c' } } } }),
+    ],
+    ['a list member', (tripId) => JSON.stringify({ tripId, additionalInfo: { appName: ['x'] } })],
+    [
+      'a thousand members',
+      (tripId) =>
+        JSON.stringify({
+          tripId,
+          additionalInfo: Object.fromEntries(Array.from({ length: 1000 }, (_, i) => [`k${i}`, i])),
+        }),
+    ],
+    [
+      'a 10 kB text',
+      (tripId) => JSON.stringify({ tripId, additionalInfo: { appName: 'x'.repeat(10_000) } }),
+    ],
+  ])('refuses an additionalInfo with %s and stores nothing', async (_, body) => {
+    const before = await current(trip.confirmed);
+    const answer = await change(toFailed, body(idOf(trip.confirmed)));
+    expect(answer.status).toBe(400);
+    expect(answer.body.message).toMatch(/^The additionalInfo may /);
+    expect(answer.body.errors?.additionalInfo).toEqual([answer.body.message]);
+    expect(await current(trip.confirmed)).toEqual(before);
+  });
+
   it('completes a trip once its last package is delivered, not before', async () => {
     const tripId = idOf(trip.inTransitLastStop);
     const refused = await change(toCompleted, { tripId });

@@ -1,6 +1,7 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyError, FastifyRequest } from 'fastify';
 
 import type { JsonObject } from '../domain/records';
+import { ApiError } from './api_error';
 import { nestFields } from './bracket_fields';
 
 export interface UploadedFile {
@@ -17,8 +18,26 @@ export interface ParsedForm {
   readonly files: readonly UploadedFile[];
 }
 
-/** Reads the whole form: plain fields nested by their bracketed names, files kept in memory. */
+/** The multipart reader's own refusals (too large, too many parts) carry a 4xx status. */
+const isRefusal = (error: unknown): boolean => {
+  const status = (error as Partial<FastifyError>).statusCode;
+  return error instanceof ApiError || (status !== undefined && status >= 400 && status < 500);
+};
+
+/**
+ * Reads the whole form: plain fields nested by their bracketed names, files kept in memory.
+ * A form the parser cannot follow (no boundary, cut off mid-part) is the sender's fault.
+ */
 export async function readMultipartForm(request: FastifyRequest): Promise<ParsedForm> {
+  try {
+    return await readParts(request);
+  } catch (error) {
+    if (isRefusal(error)) throw error;
+    throw ApiError.badRequest('The multipart form could not be read.');
+  }
+}
+
+async function readParts(request: FastifyRequest): Promise<ParsedForm> {
   const fields: [string, string][] = [];
   const files: UploadedFile[] = [];
   for await (const part of request.parts()) {

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { adminHeader } from '../admin/admin_header';
 import type { BackofficeContext } from '../backoffice_context';
 import { BusinessClock } from '../clock/business_clock';
 import type { FaultSpec } from '../faults/fault_book';
@@ -42,12 +43,18 @@ function faultFrom(body: Record<string, unknown>): { path: string; spec: FaultSp
   };
 }
 
-/** Test controls; refused to anyone not on this machine, whatever address we listen on. */
+/**
+ * Test controls; refused to anyone not on this machine, whatever address we listen on, and
+ * to any call without the admin header (a page of another origin on this machine).
+ */
 export function adminRoutes(ctx: BackofficeContext) {
   return async (api: FastifyInstance) => {
     api.addHook('onRequest', async (request) => {
       if (!isLoopbackAddress(request.socket.remoteAddress)) {
         throw ApiError.forbidden('The admin surface only answers local calls.');
+      }
+      if (request.headers[adminHeader.name.toLowerCase()] !== adminHeader.value) {
+        throw ApiError.forbidden(`Admin calls carry the ${adminHeader.name} header.`);
       }
     });
 

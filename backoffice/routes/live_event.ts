@@ -4,9 +4,9 @@ import type { DriverSession } from '../auth/driver_session';
 import type { BackofficeContext } from '../backoffice_context';
 import type { EventContext } from '../domain/history_factory';
 import type { JsonObject } from '../domain/records';
-import { ApiError } from '../http/api_error';
+import { additionalInfoOf } from '../http/additional_info';
 import { publicOrigin } from '../http/public_origin';
-import { coordinate, isJsonObject, optionalText } from '../http/request_body';
+import { coordinate, optionalText } from '../http/request_body';
 import { RenderContext } from '../render/render_context';
 
 /** The driver's own action, stamped now (as a UTC instant) where the app says it was. */
@@ -15,18 +15,13 @@ export function liveEvent(
   session: DriverSession,
   body: JsonObject,
 ): EventContext {
-  const info = body.additionalInfo;
-  if (info !== undefined && info !== null && !isJsonObject(info)) {
-    throw ApiError.badRequest('The additionalInfo must be an object.', {
-      additionalInfo: ['The additionalInfo must be an object.'],
-    });
-  }
+  const info = additionalInfoOf(body);
   return {
     userId: session.user.id,
     userName: session.user.driver.driverName,
     vehicleNumber: session.user.vehicles[session.store.storeId]?.vehicleNumber ?? '-',
     position: { latitude: coordinate(body, 'latitude'), longitude: coordinate(body, 'longitude') },
-    additionalInfo: info ?? null,
+    additionalInfo: info,
     at: { ms: ctx.clock.nowMs(), style: 'utc' },
   };
 }

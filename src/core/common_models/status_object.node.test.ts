@@ -2,7 +2,7 @@ import {
   readOrderPackageStatusObject,
   readTripStatusObject,
 } from '@/core/common_models/status_object';
-import { StatusOption } from '@/core/common_models/status_option';
+import { recountStatusOptions, StatusOption } from '@/core/common_models/status_option';
 import { StatusStyle } from '@/core/common_models/status_style';
 import { OrderPackageStatus, TripStatus } from '@/core/constants/enums';
 
@@ -89,8 +89,10 @@ describe('reading a status object', () => {
 
 describe('StatusOption', () => {
   it('prints its fields and follows a recount', () => {
-    const option = new StatusOption('In Transit', TripStatus.inTransit, 2);
-    option.itemCount = 5;
+    const options = [new StatusOption('In Transit', TripStatus.inTransit, 2)];
+    const [option] = recountStatusOptions(options, () => 5);
+    expect(option).not.toBe(options[0]);
+    expect(options[0].itemCount).toBe(2);
     expect(option.toString()).toBe(
       'StatusFilter(name: In Transit,statusEnum: TripStatus.inTransit, itemCount: 5, )',
     );

@@ -4,8 +4,7 @@ import type { OrderPackageStatus, TripStatus } from '@/core/constants/enums';
 export class StatusOption<S extends TripStatus | OrderPackageStatus> {
   readonly name: string;
   readonly statusEnum: S;
-  /** Rewritten in place whenever the owning provider recounts. */
-  itemCount: number;
+  readonly itemCount: number;
 
   constructor(name: string, statusEnum: S, itemCount: number) {
     this.name = name;
@@ -29,10 +28,12 @@ export function buildStatusOptions<S extends TripStatus | OrderPackageStatus>(
   return tabs.map(([name, status]) => new StatusOption(name, status, countOf(status)));
 }
 
-/** Rewrites every badge in place, so tabs holding these options see the new counts. */
+/** The same tabs counted again, as new options in a new list, so the tabs see the change. */
 export function recountStatusOptions<S extends TripStatus | OrderPackageStatus>(
   options: readonly StatusOption<S>[],
   countOf: (status: S) => number,
-): void {
-  for (const option of options) option.itemCount = countOf(option.statusEnum);
+): StatusOption<S>[] {
+  return options.map(
+    (option) => new StatusOption(option.name, option.statusEnum, countOf(option.statusEnum)),
+  );
 }

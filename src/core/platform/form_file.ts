@@ -1,6 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
 import { debugLog } from '@/core/utils/logger';
+import type { FormFiles } from '@/core/platform/app_platform_types';
 
 // The cache files written for each form; each picture gets a file of its own, so without
 // removal they would pile up delivery after delivery.
@@ -13,7 +14,7 @@ let filesWritten = 0;
 /**
  * Android's form encoder cannot take bytes (React Native has no Blob built from an
  * ArrayBuffer), only a file address: the picture is written to the cache first.
- * Node tests use `form_file.web` instead (jest.mock), as Node's FormData takes a Blob.
+ * Node tests use `form_file.web` instead (jest/node_setup.ts), as Node's FormData takes a Blob.
  */
 export async function appendFormFile(
   form: FormData,
@@ -46,3 +47,6 @@ export function releaseFormFiles(form: FormData): void {
   }
   writtenFiles.delete(form);
 }
+
+appendFormFile satisfies FormFiles['appendFormFile'];
+releaseFormFiles satisfies FormFiles['releaseFormFiles'];

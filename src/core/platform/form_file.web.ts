@@ -1,3 +1,5 @@
+import type { FormFiles } from '@/core/platform/app_platform_types';
+
 /** Browsers (and Node, which the tests run in) take the picture bytes as a Blob. */
 export async function appendFormFile(
   form: FormData,
@@ -11,3 +13,6 @@ export async function appendFormFile(
 
 /** The bytes live in the form itself: nothing was written that needs removing. */
 export function releaseFormFiles(_form: FormData): void {}
+
+appendFormFile satisfies FormFiles['appendFormFile'];
+releaseFormFiles satisfies FormFiles['releaseFormFiles'];

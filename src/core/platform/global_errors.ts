@@ -1,4 +1,7 @@
-type Handler = (error: unknown) => void;
+import type {
+  InstallGlobalErrorHandler,
+  UncaughtErrorHandler,
+} from '@/core/platform/app_platform_types';
 
 interface HermesInternals {
   enablePromiseRejectionTracker?: (options: {
@@ -13,7 +16,7 @@ interface HermesInternals {
  * keeps running. Rejections are tracked through Hermes, which otherwise drops them in
  * release builds.
  */
-export function installGlobalErrorHandler(handler: Handler): void {
+export function installGlobalErrorHandler(handler: UncaughtErrorHandler): void {
   ErrorUtils.setGlobalHandler((error) => handler(error));
   const hermes = (globalThis as { HermesInternal?: HermesInternals }).HermesInternal;
   hermes?.enablePromiseRejectionTracker?.({
@@ -22,3 +25,5 @@ export function installGlobalErrorHandler(handler: Handler): void {
     onHandled: () => undefined,
   });
 }
+
+installGlobalErrorHandler satisfies InstallGlobalErrorHandler;

@@ -1,7 +1,10 @@
-type Handler = (error: unknown) => void;
+import type {
+  InstallGlobalErrorHandler,
+  UncaughtErrorHandler,
+} from '@/core/platform/app_platform_types';
 
 /** Every uncaught error and unhandled rejection of the page goes to `handler`. */
-export function installGlobalErrorHandler(handler: Handler): void {
+export function installGlobalErrorHandler(handler: UncaughtErrorHandler): void {
   window.addEventListener('error', (event) => {
     event.preventDefault();
     handler(event.error ?? event.message);
@@ -11,3 +14,5 @@ export function installGlobalErrorHandler(handler: Handler): void {
     handler(event.reason);
   });
 }
+
+installGlobalErrorHandler satisfies InstallGlobalErrorHandler;

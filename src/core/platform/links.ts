@@ -2,6 +2,7 @@ import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
 
 import { checkOpenableLink } from '@/core/platform/links_url';
+import type { LinkOpeners } from '@/core/platform/app_platform_types';
 
 /** Opens the link in another app: the browser, the dialer, the store app. */
 export async function openExternalLink(url: string): Promise<void> {
@@ -14,3 +15,6 @@ export async function openInAppBrowser(url: string): Promise<void> {
   checkOpenableLink(url);
   await WebBrowser.openBrowserAsync(url);
 }
+
+openExternalLink satisfies LinkOpeners['openExternalLink'];
+openInAppBrowser satisfies LinkOpeners['openInAppBrowser'];

@@ -1,4 +1,5 @@
 import { checkOpenableLink } from '@/core/platform/links_url';
+import type { LinkOpeners } from '@/core/platform/app_platform_types';
 
 // A new tab that cannot reach back into this page (no window.opener, no referrer).
 function openInNewTab(url: string): void {
@@ -15,3 +16,6 @@ export async function openExternalLink(url: string): Promise<void> {
 export async function openInAppBrowser(url: string): Promise<void> {
   openInNewTab(url);
 }
+
+openExternalLink satisfies LinkOpeners['openExternalLink'];
+openInAppBrowser satisfies LinkOpeners['openInAppBrowser'];

@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+import type { ServerOrigin } from '@/core/platform/app_platform_types';
 
 /**
  * Where a relative server address in an env file points on a device: the local back
@@ -9,3 +10,5 @@ export function serverOrigin(): string {
   const value: unknown = Constants.expoConfig?.extra?.localBackofficeOrigin;
   return typeof value === 'string' ? value : '';
 }
+
+serverOrigin satisfies ServerOrigin;

@@ -1,4 +1,5 @@
 import type { PickedPicture } from '@/core/platform/image_picker_types';
+import { debugLog } from '@/core/utils/logger';
 
 const SHUTTER_LABEL = 'Take photo';
 const CANCEL_LABEL = 'Cancel';
@@ -51,17 +52,29 @@ export async function captureFromCameraStream(
   page.append(video, bar);
   document.body.append(page);
 
-  try {
-    await video.play();
-    shutter.focus();
-    const taken = await new Promise<Blob | null>((resolve) => {
-      shutter.addEventListener('click', () => void frameOf(video).then(resolve));
-      cancel.addEventListener('click', () => resolve(null));
-      page.addEventListener('keydown', (event) => {
-        if (event.key === 'Escape') resolve(null);
-      });
+  // The shutter waits for the first frame; a click before it would take an empty picture.
+  shutter.disabled = true;
+  const taken = new Promise<Blob | null>((resolve) => {
+    shutter.addEventListener('click', () => void frameOf(video).then(resolve));
+    cancel.addEventListener('click', () => resolve(null));
+    page.addEventListener('keydown', (event) => {
+      if (event.key !== 'Escape') return;
+      // Ours alone: the page below would close itself on the same key.
+      event.stopPropagation();
+      resolve(null);
     });
-    return taken ? { uri: URL.createObjectURL(taken), fileSize: taken.size } : undefined;
+  });
+  try {
+    cancel.focus();
+    video
+      .play()
+      .then(() => {
+        shutter.disabled = false;
+        shutter.focus();
+      })
+      .catch((error: unknown) => debugLog(`Camera preview failed: ${String(error)}`));
+    const photo = await taken;
+    return photo ? { uri: URL.createObjectURL(photo), fileSize: photo.size } : undefined;
   } finally {
     for (const track of stream.getTracks()) track.stop();
     page.remove();

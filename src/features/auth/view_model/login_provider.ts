@@ -5,6 +5,7 @@ import { SharedPreferencesConfig } from '@/core/configs/shared_preferences_confi
 import { AppException } from '@/core/error/exceptions';
 import { unwrap } from '@/core/error/result';
 import { reportSessionExpired } from '@/core/network/session_expiry';
+import { pinOrPasswordStore } from '@/core/platform/pin_or_password_store';
 import { secureStore } from '@/core/platform/secure_store';
 import { AppSettingService } from '@/core/service/app_setting_service';
 import { AuthService } from '@/core/service/auth_service';
@@ -210,7 +211,7 @@ export class LoginProvider extends LoadingNotifier {
     return logged(async () => {
       const countryCode = await secureStore.getItem(SecureKeys.loginCountryCode);
       const emailOrPhone = await secureStore.getItem(SecureKeys.loginPhoneOrEmail);
-      const pinOrPassword = await secureStore.getItem(SecureKeys.loginPinOrPassword);
+      const pinOrPassword = await pinOrPasswordStore.getItem(SecureKeys.loginPinOrPassword);
       const isEmailLogin = await secureStore.getItem(SecureKeys.isEmailLogin);
       return {
         countryCode: countryCode ?? undefined,

@@ -34,14 +34,15 @@ const changed = (id: string, status: string, tripId = '1') =>
   OrderPackage.fromJson(packageJson(id, status), tripId);
 
 describe('OrderPackageProvider.initializeData', () => {
-  it('holds the trip list itself and counts six tabs', () => {
+  it('holds the trip list itself, shows it as a new list and counts six tabs', () => {
     const trip = tripOf(['Assigned', 'Assigned', 'Delivered', 'Cancelled']);
     const provider = new OrderPackageProvider();
     const listener = jest.fn();
     provider.subscribe(listener);
     provider.initializeData(trip);
     expect(provider.orderPackages).toBe(trip.deliveryOrders);
-    expect(provider.filteredOrderPackages).toBe(trip.deliveryOrders);
+    expect(provider.filteredOrderPackages).not.toBe(trip.deliveryOrders);
+    expect(provider.filteredOrderPackages).toEqual(trip.deliveryOrders);
     expect(provider.selectedStatus).toBe(OrderPackageStatus.all);
     expect(counts(provider)).toEqual([
       ['All', 4],

@@ -33,7 +33,7 @@ export class OrderPackageProvider extends ChangeNotifier {
 
   /** The open trip's own package list, not a copy: replacing a package here changes the trip. */
   orderPackages: OrderPackage[] = [];
-  /** `orderPackages` itself while the filter is All. */
+  /** A new list on every change, so a list given it redraws. */
   filteredOrderPackages: OrderPackage[] = [];
   statusOptions: StatusOption<OrderPackageStatus>[] = [];
   selectedIndex = 0;
@@ -48,7 +48,7 @@ export class OrderPackageProvider extends ChangeNotifier {
   initializeData(trip: Trip): void {
     this.reset();
     this.orderPackages = trip.deliveryOrders;
-    this.filteredOrderPackages = trip.deliveryOrders;
+    this.filteredOrderPackages = [...trip.deliveryOrders];
     this.initStatusOptions();
     this.selectedStatus = this.statusOptions[0].statusEnum;
     this.notifyListeners();
@@ -59,13 +59,13 @@ export class OrderPackageProvider extends ChangeNotifier {
   }
 
   updateStatusOptionsCount(): void {
-    recountStatusOptions(this.statusOptions, (status) => this.countOf(status));
+    this.statusOptions = recountStatusOptions(this.statusOptions, (status) => this.countOf(status));
   }
 
   filterOrderPackage(status: OrderPackageStatus): void {
     this.filteredOrderPackages =
       status === OrderPackageStatus.all
-        ? this.orderPackages
+        ? [...this.orderPackages]
         : this.orderPackages.filter((item) => item.packageStatus === status);
     this.notifyListeners();
   }

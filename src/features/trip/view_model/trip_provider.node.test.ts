@@ -1,23 +1,10 @@
-import { AppEnv } from '@/core/configs/app_env';
 import { TripStatus } from '@/core/constants/enums';
-import { Api } from '@/core/network/api';
-import { locator } from '@/core/service/locator/locator';
-import { TripRemoteDs } from '@/features/trip/data/datasources/trip_remote_ds';
 import { Trip } from '@/features/trip/data/models/trip';
-import { packageJson, tripJson } from '@test/trip_fixtures';
+import { packageJson, tripJson, tripProviderWith } from '@test/trip_fixtures';
 import { TripProvider } from '@/features/trip/view_model/trip_provider';
 import { OrderPackage } from '@/features/trip_detail/data/models/order_package';
 
 // These cases set the lists directly; loading from the server is covered beside the data source.
-function providerWith(trips: Trip[]): TripProvider {
-  locator.reset();
-  locator.registerLazySingleton(AppEnv, () => new AppEnv());
-  const provider = new TripProvider(new TripRemoteDs(new Api()));
-  provider.tripList = trips;
-  provider.calculateHomeScreenCounts();
-  provider.initializeData();
-  return provider;
-}
 
 const trip = (
   id: number,
@@ -32,7 +19,7 @@ const optionCounts = (provider: TripProvider) =>
 
 describe('TripProvider counts and tabs', () => {
   it('counts overdue trips only as overdue', () => {
-    const provider = providerWith([
+    const provider = tripProviderWith([
       trip(1, 'Confirmed'),
       trip(2, 'Confirmed'),
       trip(3, 'In Transit'),
@@ -62,7 +49,7 @@ describe('TripProvider counts and tabs', () => {
     [3, TripStatus.inTransit, ['2']],
     [5, TripStatus.failed, []],
   ])('tab %p filters by %p into a new list', (index, status, expected) => {
-    const provider = providerWith([
+    const provider = tripProviderWith([
       trip(1, 'Confirmed'),
       trip(8, 'Confirmed', true),
       trip(2, 'In Transit'),
@@ -75,8 +62,8 @@ describe('TripProvider counts and tabs', () => {
     expect(provider.filteredTrips).not.toBe(provider.tripList);
   });
 
-  it('puts overdue trips first, stably, and reorders tripList itself for All', () => {
-    const provider = providerWith([
+  it('puts overdue trips first, stably, and tripList in that order for All, as new lists', () => {
+    const provider = tripProviderWith([
       trip(1, 'Confirmed'),
       trip(8, 'Confirmed', true),
       trip(2, 'In Transit'),
@@ -84,13 +71,14 @@ describe('TripProvider counts and tabs', () => {
     ]);
     const before = provider.tripList;
     provider.updateSelectedStatus(0);
-    expect(provider.filteredTrips).toBe(provider.tripList);
-    expect(provider.tripList).toBe(before);
+    expect(ids(provider.filteredTrips)).toEqual(['8', '9', '1', '2']);
     expect(ids(provider.tripList)).toEqual(['8', '9', '1', '2']);
+    expect([provider.filteredTrips, before]).not.toContain(provider.tripList);
+    expect(ids(before)).toEqual(['1', '8', '2', '9']);
   });
 
   it('notifies on tab selection and keeps counts on reset', () => {
-    const provider = providerWith([trip(1, 'Confirmed')]);
+    const provider = tripProviderWith([trip(1, 'Confirmed')]);
     const listener = jest.fn();
     provider.subscribe(listener);
     provider.updateSelectedStatus(2);
@@ -125,13 +113,13 @@ describe('TripProvider.getTodayTrips', () => {
     ['2024-05-01T16:30:00Z', '2024-05-02T00:30:00', false],
     ['2024-05-02 00:10:00', '2024-05-02T00:30:00', true],
   ])('start %p is today at local %p: %p', (start, now, expected) => {
-    const provider = providerWith([startingAt(1, start)]);
+    const provider = tripProviderWith([startingAt(1, start)]);
     jest.useFakeTimers({ now: new Date(now) });
     expect(provider.getTodayTrips().length).toBe(expected ? 1 : 0);
   });
 
   it('leaves out overdue trips and keeps the list order', () => {
-    const provider = providerWith([
+    const provider = tripProviderWith([
       startingAt(1, '2024-05-01 09:00:00'),
       startingAt(2, '2024-05-01 10:00:00', true),
       startingAt(3, '2024-05-01 08:00:00'),
@@ -145,7 +133,7 @@ describe('TripProvider.getTodayTrips', () => {
 
 describe('TripProvider package lookups', () => {
   const provider = () =>
-    providerWith([
+    tripProviderWith([
       Trip.fromJson(
         tripJson(1, 'Confirmed', [packageJson('a', 'Loaded', { tracking_number: 'OVTRK-AB12' })]),
       ),
@@ -193,7 +181,7 @@ describe('TripProvider package lookups', () => {
 
 describe('TripProvider.updateOrderPackageInTrips', () => {
   it('replaces the package in place, recounts its trip and makes it current', () => {
-    const provider = providerWith([
+    const provider = tripProviderWith([
       trip(1, 'In Transit', false, [packageJson('a', 'Loaded'), packageJson('b', 'Loaded')]),
       trip(2, 'In Transit', true, [packageJson('a', 'Loaded')]),
     ]);
@@ -222,7 +210,7 @@ describe('TripProvider.updateOrderPackageInTrips', () => {
     ['a trip that is not loaded', 'b', '7'],
     ['a package not in its trip', 'zz', '1'],
   ])('changes nothing for %s but still notifies', (_label, deliveryOrderId, tripId) => {
-    const provider = providerWith([trip(1, 'In Transit', false, [packageJson('b', 'Loaded')])]);
+    const provider = tripProviderWith([trip(1, 'In Transit', false, [packageJson('b', 'Loaded')])]);
     const before = provider.tripList[0];
     const listener = jest.fn();
     provider.subscribe(listener);
@@ -237,7 +225,7 @@ describe('TripProvider.updateOrderPackageInTrips', () => {
 
 describe('TripProvider.updateTripModelStatus', () => {
   it('keeps the overdue flag of the trip it replaces, so it stays out of the status counts', () => {
-    const provider = providerWith([trip(1, 'In Transit', true), trip(2, 'Confirmed')]);
+    const provider = tripProviderWith([trip(1, 'In Transit', true), trip(2, 'Confirmed')]);
     provider.updateSelectedStatus(1);
     provider.updateTripModelStatus(trip(1, 'Completed'));
     expect(provider.tripList[0].status).toBe(TripStatus.completed);
@@ -249,7 +237,7 @@ describe('TripProvider.updateTripModelStatus', () => {
   });
 
   it('ignores a trip that is not in the list without notifying', () => {
-    const provider = providerWith([trip(1, 'Confirmed')]);
+    const provider = tripProviderWith([trip(1, 'Confirmed')]);
     const listener = jest.fn();
     provider.subscribe(listener);
     provider.updateTripModelStatus(trip(5, 'Completed'));

@@ -32,15 +32,19 @@ function matchesStatus(trip: Trip, status: TripStatus): boolean {
   return !trip.isOverdue && trip.status === status;
 }
 
-/** Overdue first, each kind in its own order, rewriting `trips` in place. */
-function moveOverdueFirst(trips: Trip[]): void {
-  const others = trips.filter((trip) => !trip.isOverdue);
-  let next = 0;
-  for (const trip of trips) if (trip.isOverdue) trips[next++] = trip;
-  for (const trip of others) trips[next++] = trip;
+/** Overdue first, each kind in its own order. */
+function overdueFirst(trips: readonly Trip[]): Trip[] {
+  return [...trips.filter((trip) => trip.isOverdue), ...trips.filter((trip) => !trip.isOverdue)];
 }
 
-/** The driver's trips for every trip screen, the scanner and the package search. */
+/** A new list with the item at `index` replaced. */
+const replaced = <T>(items: readonly T[], index: number, item: T): T[] =>
+  items.map((current, at) => (at === index ? item : current));
+
+/**
+ * The driver's trips for every trip screen, the scanner and the package search. Its lists
+ * and status options are replaced, never changed in place, so a list given one redraws.
+ */
 export class TripProvider extends LoadingNotifier {
   private readonly remoteDs: TripRemoteDs;
 
@@ -96,7 +100,7 @@ export class TripProvider extends LoadingNotifier {
         this.stopOverdueLoading(),
       );
       this.overdueTrips = trips;
-      this.tripList.push(...trips);
+      this.tripList = [...this.tripList, ...trips];
       this.calculateHomeScreenCounts();
       this.stopOverdueLoading();
       return true;
@@ -126,7 +130,7 @@ export class TripProvider extends LoadingNotifier {
 
   initializeData(): void {
     this.reset();
-    this.filteredTrips = this.tripList;
+    this.filteredTrips = [...this.tripList];
     this.initStatusOptions();
     this.notifyListeners();
   }
@@ -136,7 +140,7 @@ export class TripProvider extends LoadingNotifier {
   }
 
   updateStatusOptionsCount(): void {
-    recountStatusOptions(this.statusOptions, (status) => this.countOf(status));
+    this.statusOptions = recountStatusOptions(this.statusOptions, (status) => this.countOf(status));
   }
 
   reset(): void {
@@ -153,13 +157,16 @@ export class TripProvider extends LoadingNotifier {
     this.notifyListeners();
   }
 
-  /** For "all" the filtered list is `tripList` itself, so the sort reorders `tripList` too. */
+  /** For "all" the sort puts `tripList` itself in the same order. */
   filterTrips(status: TripStatus): void {
-    this.filteredTrips =
-      status === TripStatus.all
-        ? this.tripList
-        : this.tripList.filter((trip) => matchesStatus(trip, status));
-    moveOverdueFirst(this.filteredTrips);
+    if (status === TripStatus.all) {
+      this.tripList = overdueFirst(this.tripList);
+      this.filteredTrips = [...this.tripList];
+    } else {
+      this.filteredTrips = overdueFirst(
+        this.tripList.filter((trip) => matchesStatus(trip, status)),
+      );
+    }
     this.notifyListeners();
   }
 
@@ -213,7 +220,7 @@ export class TripProvider extends LoadingNotifier {
     const index = this.tripList.findIndex((candidate) => candidate.tripId === trip.tripId);
     if (index < 0) return;
     const replacement = trip.copyWith({ isOverdue: this.tripList[index].isOverdue });
-    this.tripList[index] = replacement;
+    this.tripList = replaced(this.tripList, index, replacement);
     this.currentTrip = replacement;
     this.refreshViews();
   }
@@ -229,7 +236,7 @@ export class TripProvider extends LoadingNotifier {
     if (packageIndex >= 0) {
       trip.deliveryOrders[packageIndex] = orderPackage;
       const recounted = Trip.recalculateDOStatusCount(trip);
-      this.tripList[tripIndex] = recounted;
+      this.tripList = replaced(this.tripList, tripIndex, recounted);
       this.currentTrip = recounted;
       this.refreshViews();
     }

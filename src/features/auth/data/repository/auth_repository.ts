@@ -5,6 +5,7 @@ import { guardServerCall } from '@/core/error/error_helper';
 import { ServerException } from '@/core/error/exceptions';
 import { failure, type Result, success } from '@/core/error/result';
 import { asJsonMap, decodeJson, type JsonMap } from '@/core/helper/json_helper';
+import { pinOrPasswordStore } from '@/core/platform/pin_or_password_store';
 import { secureStore } from '@/core/platform/secure_store';
 import type { StoreConnectionCheck } from '@/core/service/connection_service';
 import { debugLog } from '@/core/utils/logger';
@@ -149,7 +150,10 @@ export class AuthRepository implements StoreConnectionCheck {
     });
   }
 
-  /** The last login identity, written in this order, each write finished before the next. */
+  /**
+   * The last login identity, written in this order, each write finished before the next; the
+   * PIN or password goes where the platform can keep it safely (memory only on the web).
+   */
   saveCredentialsIntoStorage(
     phoneOrEmail: string,
     pinOrPassword: string,
@@ -158,7 +162,7 @@ export class AuthRepository implements StoreConnectionCheck {
     return logged('saveCredentialsIntoStorage', async () => {
       await secureStore.setItem(SecureKeys.loginCountryCode, countryCode);
       await secureStore.setItem(SecureKeys.loginPhoneOrEmail, phoneOrEmail);
-      await secureStore.setItem(SecureKeys.loginPinOrPassword, pinOrPassword);
+      await pinOrPasswordStore.setItem(SecureKeys.loginPinOrPassword, pinOrPassword);
     });
   }
 }

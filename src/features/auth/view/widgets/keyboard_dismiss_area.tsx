@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Keyboard, TouchableWithoutFeedback, View } from 'react-native';
 
+import type { KeyboardDismissAreaComponent } from '@/features/auth/view/widgets/keyboard_dismiss_area_types';
+
 /** A tap anywhere in it outside a field takes the keyboard focus away. */
 export function KeyboardDismissArea({ children }: { children: ReactNode }) {
   return (
@@ -9,3 +11,5 @@ export function KeyboardDismissArea({ children }: { children: ReactNode }) {
     </TouchableWithoutFeedback>
   );
 }
+
+KeyboardDismissArea satisfies KeyboardDismissAreaComponent;

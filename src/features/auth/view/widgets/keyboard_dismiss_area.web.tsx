@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
+import type { KeyboardDismissAreaComponent } from '@/features/auth/view/widgets/keyboard_dismiss_area_types';
+
 /**
  * A browser already moves the focus off a field when the page is clicked elsewhere; a page
  * handler would also see the click that focused a field, and take that focus away again.
@@ -8,3 +10,5 @@ import { View } from 'react-native';
 export function KeyboardDismissArea({ children }: { children: ReactNode }) {
   return <View style={{ flex: 1 }}>{children}</View>;
 }
+
+KeyboardDismissArea satisfies KeyboardDismissAreaComponent;

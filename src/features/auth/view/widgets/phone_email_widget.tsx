@@ -37,7 +37,8 @@ export function PhoneEmailWidget(props: PhoneEmailWidgetProps) {
           onChangeText={onPhoneOrEmailChange}
           placeholder={EMAIL_LABEL}
           keyboardType="email-address"
-          autoComplete="email"
+          // The sign-in name a password manager pairs with the password.
+          autoComplete="username"
           returnKeyType="go"
           onSubmitEditing={onSubmit}
           hasError={errors.phoneOrEmail !== undefined}
@@ -57,7 +58,7 @@ export function PhoneEmailWidget(props: PhoneEmailWidgetProps) {
             onChangeText={(text) => onPhoneOrEmailChange(digitsOnly(text))}
             placeholder={PHONE_LABEL}
             keyboardType="phone-pad"
-            autoComplete="tel"
+            autoComplete="username"
             returnKeyType="go"
             onSubmitEditing={onSubmit}
             hasError={errors.phoneOrEmail !== undefined}

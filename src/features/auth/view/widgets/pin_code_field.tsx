@@ -67,8 +67,9 @@ export function PinCodeField({ value, onChange, onSubmit, hasError }: PinCodeFie
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         keyboardType="number-pad"
-        autoComplete="sms-otp"
-        textContentType="oneTimeCode"
+        // The PIN is the account's password, not a one-time code: a password manager may keep it.
+        autoComplete="current-password"
+        textContentType="password"
         maxLength={PIN_LENGTH}
         caretHidden
         secureTextEntry

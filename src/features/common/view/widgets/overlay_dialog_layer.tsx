@@ -1,5 +1,13 @@
-import { useContext } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useContext, useEffect, useState } from 'react';
+import {
+  Animated,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { OverlayAlignment, OverlayDialogEntry } from '@/core/common_services/overlay_entries';
@@ -11,8 +19,27 @@ const ALIGNMENT: Record<OverlayAlignment, object> = {
   fill: { justifyContent: 'flex-start' },
 };
 
+const SLIDE_MS = 200;
+
+/** Sheets and full-screen pages rise from the bottom edge when they open. */
+function useRiseFromBottom(rises: boolean): Animated.Value {
+  const { height } = useWindowDimensions();
+  const [offset] = useState(() => new Animated.Value(rises ? height : 0));
+  useEffect(() => {
+    if (!rises) return;
+    Animated.timing(offset, {
+      toValue: 0,
+      duration: SLIDE_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [offset, rises]);
+  return offset;
+}
+
 /** One dialog of the overlay stack: its barrier and its content placed above it. */
 export function OverlayDialogLayer({ entry }: { entry: OverlayDialogEntry }) {
+  const rises = entry.alignment !== 'center';
+  const rise = useRiseFromBottom(rises);
   // Outside a SafeAreaProvider (tests) there are no insets.
   const insets = useContext(SafeAreaInsetsContext);
   const top = insets?.top ?? 0;
@@ -34,11 +61,18 @@ export function OverlayDialogLayer({ entry }: { entry: OverlayDialogEntry }) {
           entry.alignment === 'bottom' && { paddingBottom: bottom },
         ]}
       >
-        {entry.alignment === 'fill' ? (
-          // A full-screen page keeps clear of the status and navigation bars.
-          <View style={[styles.page, { paddingTop: top, paddingBottom: bottom }]}>
+        {rises ? (
+          <Animated.View
+            pointerEvents="box-none"
+            style={[
+              entry.alignment === 'fill' && styles.page,
+              // A full-screen page keeps clear of the status and navigation bars.
+              entry.alignment === 'fill' && { paddingTop: top, paddingBottom: bottom },
+              { transform: [{ translateY: rise }] },
+            ]}
+          >
             {entry.content}
-          </View>
+          </Animated.View>
         ) : (
           entry.content
         )}
