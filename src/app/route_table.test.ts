@@ -45,6 +45,7 @@ describe('the app route table', () => {
     ['/home', 'SplashRoute'],
     ['/profile', 'SplashRoute'],
     ['/trip-detail', 'SplashRoute'],
+    ['/trip-history', 'SplashRoute'],
   ])('opens %s as %s', (path, name) => {
     const state = router.linking.getStateFromPath?.(path, router.linking.config);
     // An unknown or not yet navigable path falls back to the initial route, the splash.

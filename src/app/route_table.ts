@@ -13,6 +13,15 @@ import {
 import { ProfileScreen, profileScreenOptions } from '@/features/profile/view/profile_screen';
 import { RecordViewerScreen } from '@/features/record_viewer/view/record_viewer_screen';
 import { SettingsScreen, settingsScreenOptions } from '@/features/settings/view/settings_screen';
+import { TripListScreen, tripListScreenOptions } from '@/features/trip/view/trip_list_screen';
+import {
+  TripDetailScreen,
+  tripDetailScreenOptions,
+} from '@/features/trip_detail/view/screens/trip_detail_screen';
+import {
+  TripHistoryScreen,
+  tripHistoryScreenOptions,
+} from '@/features/trip_history/view/screens/trip_history_screen';
 import { SplashScreen } from '@/splash_screen';
 
 /**
@@ -26,7 +35,10 @@ export const routeTable = withScreens(appRoutes, {
   HomeRoute: { screen: HomeScreen, options: homeScreenOptions },
   SettingsRoute: { screen: SettingsScreen, options: settingsScreenOptions },
   RecordViewerRoute: { screen: RecordViewerScreen, options: { title: 'Sync Record' } },
+  TripListRoute: { screen: TripListScreen, options: tripListScreenOptions },
+  TripDetailRoute: { screen: TripDetailScreen, options: tripDetailScreenOptions },
   OrderPackageRoute: { screen: OrderPackageScreen, options: orderPackageScreenOptions },
+  TripHistoryRoute: { screen: TripHistoryScreen, options: tripHistoryScreenOptions },
   OrderPackageHistoryRoute: {
     screen: OrderPackageHistoryScreen,
     options: orderPackageHistoryScreenOptions,

@@ -1,9 +1,10 @@
 import { type ReactNode, useContext, useEffect } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { overlayService } from '@/core/common_services/overlay_service';
 import { useWatch } from '@/core/common_providers/use_watch';
+import { onBackKey } from '@/core/platform/back_key';
 
 import { CommonLoadingIndicator } from './widgets/common_loading_indicator';
 import { OverlayDialogLayer } from './widgets/overlay_dialog_layer';
@@ -19,12 +20,7 @@ export function OverlayHost({ children }: { children: ReactNode }) {
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
 
   // Registered after the navigator's own handler, so it is asked first.
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () =>
-      overlayService.handleBackPress(),
-    );
-    return () => subscription.remove();
-  }, []);
+  useEffect(() => onBackKey(() => overlayService.handleBackPress()), []);
 
   const toast = service.toast;
   const snackBar = service.snackBar;

@@ -1,12 +1,21 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { format } from 'date-fns/format';
+import { BackHandler, RefreshControl, Text } from 'react-native';
 
 import { RootViewModelScope } from '@/core/common_providers/root_view_model';
 import { useLoginProvider } from '@/features/auth/view_model/use_login_provider';
+import { useTripProvider } from '@/features/trip/view_model/use_trip_provider';
 import { overlayService } from '@/core/common_services/overlay_service';
 import { AppEnv } from '@/core/configs/app_env';
 import { AppInfo } from '@/core/configs/app_info';
-import { HomeRouteArgs } from '@/core/routes/route_args';
+import { failure } from '@/core/error/result';
+import { ServerException } from '@/core/error/exceptions';
+import {
+  HomeRouteArgs,
+  type TripDetailRouteArgs,
+  type TripListRouteArgs,
+} from '@/core/routes/route_args';
+import type { RouteScreenProps } from '@/core/routes/route_entry';
 import { defineOptionalArgsRoute, defineRoute } from '@/core/routes/route_entry';
 import { AppSettingService } from '@/core/service/app_setting_service';
 import { AppUpdateService } from '@/core/service/app_update_service';
@@ -18,12 +27,26 @@ import { Driver } from '@/features/auth/data/models/driver';
 import { OVStore } from '@/features/auth/data/models/ov_store';
 import { User } from '@/features/auth/data/models/user';
 import { Vehicle } from '@/features/auth/data/models/vehicle';
+import { Trip } from '@/features/trip/data/models/trip';
+import { ScriptedTripRemoteDs } from '@test/scripted_trip_remote_ds';
+import { tripJson } from '@test/trip_fixtures';
+import { TripProvider } from '@/features/trip/view_model/trip_provider';
 
 import { HomeScreen } from './home_screen';
 import { type RoutedApp, routedApp } from '@test/routed_app';
 
 const testTable = {
   HomeRoute: defineOptionalArgsRoute('/home', () => new HomeRouteArgs(), { screen: HomeScreen }),
+  TripListRoute: defineRoute('/trip-list', {
+    screen: function TripListPage({ args }: RouteScreenProps<TripListRouteArgs>) {
+      return <Text>{`trip list on tab ${args.initialTab}`}</Text>;
+    },
+  }),
+  TripDetailRoute: defineRoute('/trip-detail', {
+    screen: function TripDetailPage({ args }: RouteScreenProps<TripDetailRouteArgs>) {
+      return <Text>{`detail of ${args.trip.tripId}`}</Text>;
+    },
+  }),
   ProfileRoute: defineRoute('/profile', {
     screen: function ProfilePage() {
       return <Text>profile page</Text>;
@@ -35,13 +58,18 @@ const signedInUser = User.fromJson({ id: 1, name: 'Aisyah', phone: '', email: 'a
 
 let app: RoutedApp<typeof testTable>;
 let connection: ConnectionService;
+let remote: ScriptedTripRemoteDs;
 
 // Icons load their font after mounting; let that settle inside act.
 const settle = () => act(async () => undefined);
 
 async function mount(hasConnection = false) {
   connection.hasConnection = hasConnection;
-  render(<RootViewModelScope viewModels={[useLoginProvider]}>{app.pages()}</RootViewModelScope>);
+  render(
+    <RootViewModelScope viewModels={[useLoginProvider]}>
+      {useTripProvider.provide(new TripProvider(remote), app.pages())}
+    </RootViewModelScope>,
+  );
   await settle();
 }
 
@@ -65,6 +93,7 @@ beforeEach(() => {
     repository: new AuthRepository(),
   });
   locator.registerLazySingleton(AppEnv, () => new AppEnv());
+  remote = new ScriptedTripRemoteDs();
   locator.registerLazySingleton(AppInfo, () => new AppInfo());
   locator.registerLazySingleton(AppSettingService, () => new AppSettingService());
   locator.registerLazySingleton(AppUpdateService, () => new AppUpdateService());
@@ -156,5 +185,137 @@ describe('HomeScreen frame', () => {
     await settle();
     expect(screen.getByTestId('logout-confirm-dialog')).toBeOnTheScreen();
     expect(screen.getByText('Are you sure you want to logout?')).toBeOnTheScreen();
+  });
+});
+
+const dayText = (offsetDays: number) =>
+  format(new Date(Date.now() + offsetDays * 86_400_000), 'yyyy-MM-dd');
+
+/** A trip planned at 09:30 local time `offsetDays` from today. */
+const tripOn = (id: number, status: string, offsetDays: number, isOverdue = false) =>
+  Trip.fromJson(
+    tripJson(id, status, [], { planned_start_date_time: `${dayText(offsetDays)} 09:30:00` }),
+    { isOverdue },
+  );
+
+const tileCount = (tab: number) => screen.getByTestId(`home-tile-${tab}-count`);
+const todayCards = () =>
+  within(screen.getByTestId('home-today-trips'))
+    .queryAllByTestId(/^trip-card-/)
+    .filter((node) => /^trip-card-\d+$/.test(node.props.testID));
+
+/** Android's back gesture: the newest handler is asked first, until one takes it. */
+function pressBack(handlers: (() => boolean | null | undefined)[]) {
+  act(() => {
+    for (const handler of [...handlers].reverse()) if (handler()) return;
+  });
+}
+
+describe('HomeScreen body', () => {
+  it('counts every loaded trip on its tile but lists only the trips planned today', async () => {
+    remote = new ScriptedTripRemoteDs(
+      [
+        tripOn(1, 'Confirmed', 0),
+        tripOn(2, 'In Transit', 0),
+        tripOn(3, 'Completed', 0),
+        tripOn(4, 'Confirmed', 1),
+      ],
+      [tripOn(5, 'Confirmed', 0, true), tripOn(6, 'In Transit', -2, true)],
+    );
+    await mount();
+    // Overdue, In Transit, Confirmed, Completed tiles.
+    expect([1, 3, 2, 4].map((tab) => tileCount(tab).props.children)).toEqual(['2', '1', '2', '1']);
+    expect(todayCards().map((card) => card.props.testID)).toEqual([
+      'trip-card-1',
+      'trip-card-2',
+      'trip-card-3',
+    ]);
+    expect(screen.getByTestId('home-today-count')).toHaveTextContent('3');
+    expect(remote.dashboardCalls).toBe(1);
+    expect(remote.overdueCalls).toBe(1);
+  });
+
+  it('reads 0 everywhere and says so when there are no trips at all', async () => {
+    await mount();
+    expect([1, 2, 3, 4].map((tab) => tileCount(tab).props.children)).toEqual(['0', '0', '0', '0']);
+    expect(screen.getByTestId('home-today-count')).toHaveTextContent('0');
+    expect(screen.getByText('You have no assigned trips today')).toBeOnTheScreen();
+  });
+
+  it('shows a failed dashboard load and does not ask for the overdue trips', async () => {
+    remote.dashboard = async () => failure(new ServerException('Dashboard is resting', 503));
+    await mount();
+    expect(
+      within(screen.getByTestId('smart-message')).getByText('Dashboard is resting'),
+    ).toBeOnTheScreen();
+    expect(remote.overdueCalls).toBe(0);
+  });
+
+  it('loads both lists again on a pull to refresh', async () => {
+    remote = new ScriptedTripRemoteDs([tripOn(1, 'Confirmed', 0)]);
+    await mount();
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect([remote.dashboardCalls, remote.overdueCalls]).toEqual([2, 2]);
+    expect(todayCards()).toHaveLength(1);
+  });
+
+  it.each([
+    ['a tile', 'home-tile-3', 'trip list on tab 3'],
+    ['"See All"', 'home-see-all', 'trip list on tab 0'],
+  ])('%s opens the trip list on its tab', async (_, testID, page) => {
+    await mount();
+    act(() => fireEvent.press(screen.getByTestId(testID)));
+    expect(screen.getByText(page)).toBeOnTheScreen();
+  });
+
+  it("a card of today's trips opens its detail", async () => {
+    remote = new ScriptedTripRemoteDs([tripOn(7, 'Confirmed', 0)]);
+    await mount();
+    act(() => fireEvent.press(screen.getByTestId('trip-card-7')));
+    expect(app.stack()).toEqual(['HomeRoute', 'TripDetailRoute']);
+    expect(screen.getByText('detail of 7')).toBeOnTheScreen();
+  });
+
+  describe('back gesture', () => {
+    let handlers: (() => boolean | null | undefined)[];
+    let exitApp: jest.SpyInstance;
+    let snackBar: jest.SpyInstance;
+    beforeEach(() => {
+      handlers = [];
+      jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_, handler) => {
+        handlers.push(handler);
+        return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+      });
+      exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+      snackBar = jest.spyOn(overlayService, 'showSnackBar');
+    });
+    afterEach(() => jest.restoreAllMocks());
+
+    it.each([
+      [1500, 1, 1],
+      [2000, 1, 1],
+      [2001, 2, 0],
+      [3000, 2, 0],
+    ])(
+      'two gestures %i ms apart show the snack bar %i time(s) and exit %i time(s)',
+      async (gap, snacks, exits) => {
+        await mount();
+        pressBack(handlers);
+        act(() => jest.advanceTimersByTime(gap));
+        pressBack(handlers);
+        expect(snackBar).toHaveBeenCalledTimes(snacks);
+        expect(snackBar).toHaveBeenLastCalledWith('Press back again to exit');
+        expect(exitApp).toHaveBeenCalledTimes(exits);
+        expect(app.stack()).toEqual(['HomeRoute']);
+      },
+    );
+
+    it('leaves an open dialog to the overlay, which closes it', async () => {
+      await mount();
+      act(() => void overlayService.showDialog(() => <Text>a dialog</Text>));
+      pressBack(handlers);
+      expect(screen.queryByText('a dialog')).toBeNull();
+      expect(snackBar).not.toHaveBeenCalled();
+    });
   });
 });

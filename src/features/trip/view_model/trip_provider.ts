@@ -67,6 +67,11 @@ export class TripProvider extends LoadingNotifier {
     this.remoteDs = remoteDs;
   }
 
+  /** The trip detail screen hands over the trip it opened with; it redraws by other means. */
+  setCurrentTrip(trip: Trip): void {
+    this.currentTrip = trip;
+  }
+
   startOverdueLoading(): void {
     this.isOverdueLoading = true;
     this.notifyListeners();

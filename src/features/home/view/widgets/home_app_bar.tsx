@@ -1,8 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/configs/app_colors';
+import { showSearchOrderPackageDialog } from '@/features/common/search/search_order_package_widget';
 import { ConnectionTag } from '@/features/common/view/widgets/connection_tag';
+import { SheetAppBarAction } from '@/features/common/view/widgets/sheet_app_bar';
 
 const BAR_HEIGHT = 56;
 
@@ -10,23 +12,23 @@ export interface HomeAppBarProps {
   onTapMenu: () => void;
 }
 
-/** The connection state at the start, the side menu's icon at the end. */
+/** The connection state at the start, the package search and the side menu at the end. */
 export function HomeAppBar({ onTapMenu }: HomeAppBarProps) {
   return (
     <View style={styles.bar}>
       <View style={styles.title}>
         <ConnectionTag />
       </View>
-      <Pressable
-        testID="home-menu"
-        accessibilityRole="button"
-        accessibilityLabel="Open menu"
-        onPress={onTapMenu}
-        style={styles.action}
-        hitSlop={8}
+      <SheetAppBarAction
+        testID="home-search"
+        label="Search packages"
+        onPress={() => void showSearchOrderPackageDialog()}
       >
+        <MaterialIcons name="search" size={24} color={AppColors.primary} />
+      </SheetAppBarAction>
+      <SheetAppBarAction testID="home-menu" label="Open menu" onPress={onTapMenu}>
         <MaterialIcons name="menu" size={24} color={AppColors.primary} />
-      </Pressable>
+      </SheetAppBarAction>
     </View>
   );
 }
@@ -43,5 +45,4 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   title: { flex: 1, flexDirection: 'row' },
-  action: { width: 48, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,0 +1,104 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { AdminClient } from '../backoffice/admin_client';
+import { singleStoreAccount } from '../backoffice/seed/accounts';
+import { storeIds } from '../backoffice/seed/directory';
+import { startApp, type RunningApp } from './support/app';
+import { keepScreenshot, launchBrowser, newPhonePage } from './support/browser';
+import { signIn, waitForHome } from './support/driver_app';
+import { DriverApi } from './support/driver_trips';
+import { writeFakeCameraVideo } from './support/qr_video';
+
+describe('package scanner', () => {
+  let app: RunningApp;
+  let admin: AdminClient;
+  let videoDir: string;
+  const browsers: Browser[] = [];
+
+  before(async () => {
+    app = await startApp();
+    admin = new AdminClient(app.url);
+    videoDir = fs.mkdtempSync(path.join(os.tmpdir(), 'scanner-video-'));
+  });
+  beforeEach(() => admin.reset());
+  after(async () => {
+    await Promise.all(browsers.map((browser) => browser.close()));
+    await app?.close();
+    fs.rmSync(videoDir, { recursive: true, force: true });
+  });
+
+  /**
+   * A browser whose only camera films a QR code of `code` (a blank page without one), signed
+   * in on the home screen.
+   */
+  async function homeFilming(code?: string): Promise<{ page: Page; wasmUrls: string[] }> {
+    const video = writeFakeCameraVideo(path.join(videoDir, `${code ?? 'blank'}.y4m`), code);
+    const browser = await launchBrowser([
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ]);
+    browsers.push(browser);
+    const { page } = await newPhonePage(browser, { permissions: ['camera'] });
+    const wasmUrls: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('.wasm')) wasmUrls.push(request.url());
+    });
+    await page.goto(app.url);
+    await signIn(page, singleStoreAccount);
+    await waitForHome(page);
+    return { page, wasmUrls };
+  }
+
+  it('opens the package of a scanned tracking number, reading with the engine the app serves', async () => {
+    const driver = await DriverApi.signIn(app.url, singleStoreAccount, storeIds.demoMart);
+    const trips = await driver.todayTrips();
+    const trackingNumber = trips[0].delivery_orders?.[0]?.tracking_number;
+    assert.ok(trackingNumber, 'the seed has a package today');
+    const { page, wasmUrls } = await homeFilming(trackingNumber);
+
+    await page.getByTestId('scan-button').click();
+    await page.getByText(trackingNumber).first().waitFor();
+    assert.equal(await page.getByTestId('scanner-bottom-sheet-page').count(), 0);
+    assert.equal(new URL(page.url()).pathname, '/order-package');
+    assert.ok(wasmUrls.includes(`${app.url}/zxing_reader.wasm`), wasmUrls.join(', '));
+    assert.ok(
+      wasmUrls.every((url) => url.startsWith(app.url)),
+      wasmUrls.join(', '),
+    );
+    await keepScreenshot(page, 'scanner-package-route');
+  });
+
+  it('says so when the code is no tracking number of the loaded trips', async () => {
+    const { page } = await homeFilming('OVNOSUCH0001');
+    await page.getByTestId('scan-button').click();
+    await page.getByText('No record found: OVNOSUCH0001').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/home');
+    await keepScreenshot(page, 'scanner-not-found');
+  });
+
+  it('tells a camera without torch or second lens apart, and closes on Cancel', async () => {
+    const { page } = await homeFilming();
+    await page.getByTestId('scan-button').click();
+    const sheet = page.getByTestId('scanner-bottom-sheet-page');
+    await sheet.waitFor();
+    // The picture is up once the camera's video has frames to show.
+    await page.waitForFunction(() => {
+      const video = document.querySelector('[data-testid="scanner-camera"] video');
+      return video instanceof HTMLVideoElement && video.readyState === video.HAVE_ENOUGH_DATA;
+    });
+    await keepScreenshot(page, 'scanner-sheet');
+    await page.getByLabel('Flash', { exact: true }).click();
+    await page.getByText('Failed to toggle flash').waitFor();
+    await page.getByLabel('Switch camera', { exact: true }).click();
+    await page.getByText('Failed to switch camera').waitFor();
+    await page.getByTestId('scanner-cancel').click();
+    await sheet.waitFor({ state: 'detached' });
+    assert.equal(new URL(page.url()).pathname, '/home');
+  });
+});

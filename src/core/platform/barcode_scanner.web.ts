@@ -1,0 +1,49 @@
+import { prepareZXingModule } from 'barcode-detector';
+
+import type { BarcodeScannerPlatform } from './barcode_scanner_types';
+
+/** Served by the app itself (public/), so scanning works without any outside network. */
+const READER_WASM_PATH = '/zxing_reader.wasm';
+
+let prepared = false;
+
+function prepare(): void {
+  if (prepared) return;
+  prepared = true;
+  prepareZXingModule({
+    overrides: {
+      locateFile: (path: string, prefix: string) =>
+        path.endsWith('.wasm')
+          ? new URL(READER_WASM_PATH, window.location.origin).href
+          : prefix + path,
+    },
+  });
+}
+
+/** The live video track of the camera view, if it is showing one. */
+function cameraTrack(cameraTestId: string): MediaStreamTrack | undefined {
+  const video = document.querySelector(`[data-testid="${cameraTestId}"] video`);
+  const stream = video instanceof HTMLVideoElement ? video.srcObject : null;
+  return stream instanceof MediaStream ? stream.getVideoTracks()[0] : undefined;
+}
+
+async function canToggleTorch(cameraTestId: string): Promise<boolean> {
+  const track = cameraTrack(cameraTestId);
+  // Only cameras that offer a torch list it among their capabilities.
+  const capabilities = track?.getCapabilities?.() as { torch?: boolean } | undefined;
+  return capabilities?.torch === true;
+}
+
+async function canSwitchCamera(): Promise<boolean> {
+  const devices = await navigator.mediaDevices.enumerateDevices();
+  return devices.filter((device) => device.kind === 'videoinput').length > 1;
+}
+
+// The browser's code reader reports bounds that are not in the view's coordinates (its axes
+// are mixed up), so no scan window can be applied to them: every code in sight counts.
+export const barcodeScannerPlatform = {
+  reportsViewBounds: false,
+  prepare,
+  canToggleTorch,
+  canSwitchCamera,
+} satisfies BarcodeScannerPlatform;

@@ -1,0 +1,53 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+
+import { overlayService } from '@/core/common_services/overlay_service';
+import { AppColors } from '@/core/configs/app_colors';
+import { DevicePermission } from '@/core/platform/permission_types';
+import { requestDevicePermission } from '@/core/platform/permissions';
+import { Debouncer } from '@/core/utils/debouncer';
+import { ScannerBottomSheet } from '@/features/camera_scanner/view/scanner_bottom_sheet';
+import { CommonButton } from '@/features/common/view/widgets/common_button';
+import { onScanOrderPackage, type ScreenContext } from '@/features/home/helper/home_helper';
+
+const TAP_DEBOUNCE_MS = 200;
+
+/** Asks for the camera, scans one code and looks it up among the loaded trips. */
+async function scanOrderPackage(context: ScreenContext): Promise<void> {
+  const permission = await requestDevicePermission(DevicePermission.camera);
+  if (!context.mounted) return;
+  if (permission !== 'granted') {
+    overlayService.showToast('Camera permission is required');
+    return;
+  }
+  const code = await overlayService.showBottomSheet<string>(
+    (close) => <ScannerBottomSheet onClose={close} />,
+    { alignment: 'fill', testID: 'scanner-bottom-sheet' },
+  );
+  if (code !== undefined && context.mounted) await onScanOrderPackage(context, code);
+}
+
+/** The full-width "Scan" button at the foot of the home and trip list screens. */
+export function ScanButton() {
+  const [debouncer] = useState(() => new Debouncer(TAP_DEBOUNCE_MS));
+  const context = useRef({ mounted: true });
+  useEffect(() => {
+    const screen = context.current;
+    screen.mounted = true;
+    return () => {
+      screen.mounted = false;
+      debouncer.cancel();
+    };
+  }, [debouncer]);
+
+  return (
+    <CommonButton
+      testID="scan-button"
+      label="Scan"
+      backgroundColor={AppColors.primary}
+      foregroundColor={AppColors.white}
+      icon={(props) => <MaterialIcons name="photo-camera" {...props} />}
+      onPressed={() => debouncer.call(() => void scanOrderPackage(context.current))}
+    />
+  );
+}

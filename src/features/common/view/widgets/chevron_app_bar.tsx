@@ -1,0 +1,65 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '@/core/configs/app_colors';
+import { useAppTheme } from '@/core/configs/app_theme_context';
+import { AppRouter } from '@/core/routes/router';
+import { locator } from '@/core/service/locator/locator';
+
+const BAR_HEIGHT = 56;
+
+export interface ChevronAppBarProps {
+  title: string;
+  /** Icon buttons at the end. */
+  actions?: ReactNode;
+  testID?: string;
+}
+
+/** Closes the page it sits on, when there is a page below to return to. */
+function closeIfPossible(): void {
+  const router = locator.get(AppRouter);
+  if (router.canPop()) router.pop();
+}
+
+/** The white top bar of the trip pages: a blue chevron back and a start-aligned title. */
+export function ChevronAppBar({ title, actions, testID }: ChevronAppBarProps) {
+  const { text } = useAppTheme();
+  return (
+    <View testID={testID} style={styles.bar}>
+      <Pressable
+        testID="app-bar-back"
+        accessibilityRole="button"
+        accessibilityLabel="Back"
+        onPress={closeIfPossible}
+        style={styles.action}
+        hitSlop={8}
+      >
+        <MaterialIcons name="chevron-left" size={32} color={AppColors.primary} />
+      </Pressable>
+      <Text
+        testID={testID ? `${testID}-title` : undefined}
+        accessibilityRole="header"
+        numberOfLines={1}
+        style={[text.heading.one, styles.title]}
+      >
+        {title}
+      </Text>
+      {actions}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.white,
+    // Elevation 1.
+    boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.2)',
+    zIndex: 1,
+  },
+  title: { flex: 1, fontWeight: '700' },
+  action: { width: 48, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+});

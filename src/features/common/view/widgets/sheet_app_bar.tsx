@@ -1,0 +1,82 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+
+import { AppColors } from '@/core/configs/app_colors';
+import { useAppTheme } from '@/core/configs/app_theme_context';
+
+const BAR_HEIGHT = 56;
+
+export interface SheetAppBarProps {
+  title: string;
+  titleStyle?: TextStyle;
+  /** Draws a back arrow that runs it. */
+  onBack?: () => void;
+  /** Icon buttons at the end. */
+  actions?: ReactNode;
+}
+
+/** The top bar of a full-screen sheet: the title is not centred. */
+export function SheetAppBar({ title, titleStyle, onBack, actions }: SheetAppBarProps) {
+  const { text } = useAppTheme();
+  return (
+    <View style={styles.bar}>
+      {onBack ? (
+        <SheetAppBarAction label="Back" onPress={onBack}>
+          <MaterialIcons name="arrow-back" size={24} color={AppColors.text} />
+        </SheetAppBarAction>
+      ) : (
+        <View style={styles.inset} />
+      )}
+      <Text
+        accessibilityRole="header"
+        numberOfLines={1}
+        style={[text.heading.one, styles.title, titleStyle]}
+      >
+        {title}
+      </Text>
+      {actions}
+    </View>
+  );
+}
+
+/** An icon button at the end of a top bar. */
+export function SheetAppBarAction({
+  label,
+  onPress,
+  children,
+  testID,
+}: {
+  label: string;
+  onPress: () => void;
+  children: ReactNode;
+  testID?: string;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.action}
+      hitSlop={8}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.white,
+    // Elevation 1.
+    boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.2)',
+    zIndex: 1,
+  },
+  inset: { width: 16 },
+  title: { flex: 1, fontWeight: '700', color: AppColors.text },
+  action: { width: 48, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+});

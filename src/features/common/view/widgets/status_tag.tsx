@@ -1,0 +1,23 @@
+import type { StatusStyle } from '@/core/common_models/status_style';
+import { statusLabel, type OrderPackageStatus, type TripStatus } from '@/core/constants/enums';
+
+import { Tag } from './tag';
+
+export interface StatusTagProps {
+  status: TripStatus | OrderPackageStatus;
+  statusStyle: StatusStyle;
+  testID?: string;
+}
+
+/** A status's label in the colours the server gave it. */
+export function StatusTag({ status, statusStyle, testID }: StatusTagProps) {
+  return (
+    <Tag
+      testID={testID}
+      label={statusLabel(status)}
+      backgroundColor={statusStyle.color}
+      borderColor={statusStyle.borderColor}
+      textColor={statusStyle.textColor}
+    />
+  );
+}

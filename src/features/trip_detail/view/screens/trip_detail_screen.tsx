@@ -1,0 +1,132 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { FlashList } from '@shopify/flash-list';
+import { useContext, useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+
+import { useOrderPackageProvider } from '@/features/order_package/view_model/use_order_package_provider';
+import { useTripProvider } from '@/features/trip/view_model/use_trip_provider';
+import { useWatch } from '@/core/common_providers/use_watch';
+import { AppColors } from '@/core/configs/app_colors';
+import { OrderPackageRouteArgs, type TripDetailRouteArgs } from '@/core/routes/route_args';
+import type { RouteScreenProps } from '@/core/routes/route_entry';
+import { AppRouter } from '@/core/routes/router';
+import { locator } from '@/core/service/locator/locator';
+import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/utils/adaptive_utils';
+import { useAfterFirstFrame } from '@/features/common/view/use_after_first_frame';
+import { ChevronAppBar } from '@/features/common/view/widgets/chevron_app_bar';
+import { CommonExpansionTile } from '@/features/common/view/widgets/common_expansion_tile';
+import { StatusFilterTab } from '@/features/common/view/widgets/status_filter_tab';
+import { StatusTabController } from '@/features/common/view/widgets/status_tab_controller';
+import { showTripMoreActionDialog } from '@/features/trip/helper/trip_helper';
+import { TripCodeRow } from '@/features/trip/view/widgets/trip_code_row';
+import type { OrderPackage } from '@/features/trip_detail/data/models/order_package';
+import { EmptyPackageWidget } from '@/features/trip_detail/view/widgets/empty_package_widget';
+import { OrderPackageCardWidget } from '@/features/trip_detail/view/widgets/order_package_card_widget';
+import { OverdueTripWidget } from '@/features/trip_detail/view/widgets/overdue_trip_widget';
+import { TripDetailActionWidget } from '@/features/trip_detail/view/widgets/trip_detail_action_widget';
+
+/** The page draws its own bar. */
+export const tripDetailScreenOptions: NativeStackNavigationOptions = { headerShown: false };
+
+const openOrderPackage = (orderPackage: OrderPackage) =>
+  locator.get(AppRouter).push('OrderPackageRoute', new OrderPackageRouteArgs({ orderPackage }));
+
+/**
+ * One trip and its packages. Header, information block, remark, tabs and cards scroll as
+ * one virtualised list, so a trip of thousands of packages draws only what is on screen.
+ */
+export function TripDetailScreen({ args }: RouteScreenProps<TripDetailRouteArgs>) {
+  const screen = useWindowDimensions();
+  const insets = useContext(SafeAreaInsetsContext);
+  const tripProvider = useTripProvider();
+  const currentTrip = useWatch(tripProvider, (provider) => provider.currentTrip);
+  const packages = useWatch(useOrderPackageProvider());
+  const [tabController, setTabController] = useState<StatusTabController | null>(null);
+
+  useAfterFirstFrame(() => {
+    // Quietly: the package view model's notification redraws the screen.
+    tripProvider.setCurrentTrip(args.trip);
+    packages.initializeData(args.trip);
+    setTabController(new StatusTabController(packages.statusOptions.length));
+  });
+  useEffect(() => () => tabController?.dispose(), [tabController]);
+
+  const onSelectStatus = (index: number) => {
+    packages.updateSelectedStatus(index);
+    tabController?.animateTo(index);
+  };
+
+  // Until the first frame has handed the trip over, the provider still holds the last one.
+  const ready = tabController !== null;
+  const trip = (ready && currentTrip) || args.trip;
+  const margin = getAdaptiveWidth(screen, 16);
+  const gap = getAdaptiveHeight(screen, 12);
+
+  const header = (
+    <View style={{ gap }}>
+      <View>
+        {trip.isOverdue ? <OverdueTripWidget plannedStart={trip.plannedStartDateTime} /> : null}
+        <TripCodeRow testID="trip-detail-code" trip={trip} />
+        <TripDetailActionWidget trip={trip} />
+      </View>
+      {trip.remark ? (
+        <View style={{ marginHorizontal: margin }}>
+          <CommonExpansionTile title="Remark" content={trip.remark} />
+        </View>
+      ) : null}
+      <StatusFilterTab
+        tabController={tabController}
+        options={packages.statusOptions}
+        selectedIndex={packages.selectedIndex}
+        onSelect={onSelectStatus}
+      />
+    </View>
+  );
+
+  return (
+    <View style={[styles.page, { paddingTop: insets?.top ?? 0 }]}>
+      <ChevronAppBar
+        testID="trip-detail-app-bar"
+        title={trip.tripNumber ?? ''}
+        actions={
+          <Pressable
+            testID="trip-detail-more"
+            accessibilityRole="button"
+            accessibilityLabel="More actions"
+            onPress={() => void showTripMoreActionDialog(trip)}
+            style={styles.action}
+            hitSlop={8}
+          >
+            <MaterialIcons name="more-horiz" size={24} color={AppColors.primary} />
+          </Pressable>
+        }
+      />
+      <FlashList
+        testID="trip-detail-list"
+        data={ready ? packages.filteredOrderPackages : []}
+        // The All tab shows the trip's own list, in which a package is replaced in place.
+        extraData={packages.version}
+        keyExtractor={(item, index) => item.deliveryOrderId ?? `package-${index}`}
+        ListHeaderComponent={header}
+        ListHeaderComponentStyle={{ paddingBottom: gap }}
+        renderItem={({ item }) => (
+          <View style={{ paddingHorizontal: margin, paddingBottom: gap }}>
+            <OrderPackageCardWidget
+              orderPackage={item}
+              onTap={openOrderPackage}
+              isSearchResult={false}
+            />
+          </View>
+        )}
+        ListEmptyComponent={ready ? <EmptyPackageWidget status={packages.selectedStatus} /> : null}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.background },
+  action: { width: 48, height: 56, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,76 @@
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { useAppTheme } from '@/core/configs/app_theme_context';
+import { statusLabel } from '@/core/constants/enums';
+import { formatFullAddress } from '@/core/helper/common_helper';
+import {
+  getAdaptiveHeight,
+  getAdaptiveTextSize,
+  getAdaptiveWidth,
+} from '@/core/utils/adaptive_utils';
+import { Tag } from '@/features/common/view/widgets/tag';
+import type { OrderPackage } from '@/features/trip_detail/data/models/order_package';
+
+export interface OrderPackageDetailSectionProps {
+  orderPackage: OrderPackage;
+}
+
+const orDash = (value: string | undefined): string => value ?? '-';
+
+/** Tracking number and status, package id, recipient and address of one package. */
+export function OrderPackageDetailSection({ orderPackage }: OrderPackageDetailSectionProps) {
+  const { text } = useAppTheme();
+  const screen = useWindowDimensions();
+  const address = orderPackage.shippingAddress;
+  const { statusStyle } = orderPackage;
+  const gap = { marginTop: getAdaptiveHeight(screen, 4) };
+  return (
+    <View>
+      <View style={styles.row}>
+        <Text testID="package-tracking-number" style={[text.heading.one, styles.bold, styles.grow]}>
+          {orDash(orderPackage.trackingNumber)}
+        </Text>
+        <View style={{ marginLeft: getAdaptiveWidth(screen, 8) }}>
+          <Tag
+            testID="package-status-tag"
+            label={statusLabel(orderPackage.packageStatus)}
+            backgroundColor={statusStyle.color}
+            borderColor={statusStyle.borderColor}
+            textColor={statusStyle.textColor}
+          />
+        </View>
+      </View>
+      <Text
+        testID="package-number"
+        style={[text.body.one, styles.bold, gap, { fontSize: getAdaptiveTextSize(screen, 16) }]}
+      >
+        {`Package ID: ${orDash(orderPackage.packageNumber)}`}
+      </Text>
+      <View style={[styles.row, gap]}>
+        <Text testID="package-recipient" style={[text.body.one, styles.bold, styles.grow]}>
+          {address ? address.fullName : '-'}
+        </Text>
+        <Text
+          testID="package-telephone"
+          style={[text.body.one, { marginLeft: getAdaptiveWidth(screen, 8) }]}
+        >
+          {orDash(address?.telephone)}
+        </Text>
+      </View>
+      <Text
+        testID="package-address"
+        numberOfLines={2}
+        ellipsizeMode="tail"
+        style={[text.caption.one, gap]}
+      >
+        {address ? formatFullAddress(address) : '-'}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  grow: { flex: 1 },
+  bold: { fontWeight: '700' },
+});

@@ -1,0 +1,89 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { act, render, screen, within } from '@testing-library/react-native';
+
+import { AppNavigator } from '@/core/routes/app_navigator';
+import { TripHistoryRouteArgs } from '@/core/routes/route_args';
+import { defineRoute } from '@/core/routes/route_entry';
+import { AppRouter } from '@/core/routes/router';
+import { Trip } from '@/features/trip/data/models/trip';
+import { tripJson } from '@test/trip_fixtures';
+
+import type { JsonObject } from '../../../../../backoffice/domain/records';
+
+import { TripHistoryScreen } from './trip_history_screen';
+
+function HomePage() {
+  return null;
+}
+
+const testTable = {
+  HomeRoute: defineRoute('/home', { screen: HomePage }),
+  TripHistoryRoute: defineRoute('/trip-history', { screen: TripHistoryScreen }),
+};
+
+const history = (at: string | null, description: string | null, remark = ''): JsonObject => ({
+  trip_status: { name: 'In Transit', color: '#FFF4D6', border_color: '#F2CB0C' },
+  created_at: at,
+  translated_trip_description: description,
+  remark,
+});
+
+function mount(histories: JsonObject[]) {
+  const trip = Trip.fromJson(
+    tripJson(7, 'In Transit', [], { trip_number: 'TRP-0007', trip_histories: histories }),
+  );
+  const router = new AppRouter(testTable, 'HomeRoute');
+  render(
+    <NavigationContainer ref={router.navigatorKey}>
+      <AppNavigator router={router} />
+    </NavigationContainer>,
+  );
+  act(() => router.push('TripHistoryRoute', new TripHistoryRouteArgs({ trip })));
+  return trip;
+}
+
+const entries = () =>
+  screen.getAllByTestId('trip-history-entry').map((entry) => ({
+    texts: within(entry)
+      .getAllByText(/./)
+      .map((node) => node.props.children)
+      .filter((child) => typeof child === 'string' && child !== 'In Transit'),
+    dot: within(entry).getByTestId('trip-history-dot'),
+  }));
+
+describe('TripHistoryScreen', () => {
+  it('lists the newest entry first, an undated one before all, only its dot blue', async () => {
+    const trip = mount([
+      history('2024-03-05T09:00:00', 'Trip created'),
+      history('2024-03-05T11:00:00', null, 'Vehicle Break Down'),
+      history(null, 'Trip checked'),
+      history('2024-03-05T10:00:00', 'Trip started', ''),
+    ]);
+    await screen.findByTestId('trip-history-screen');
+    expect(screen.getByTestId('trip-history-app-bar-title')).toHaveTextContent('TRP-0007');
+    expect(screen.getByText('TRIP-7')).toBeTruthy();
+    const listed = entries();
+    expect(listed.map((entry) => entry.texts)).toEqual([
+      ['Trip checked', '-'],
+      ['Trip History Updated', 'Remark: Vehicle Break Down', '05-03-2024 11:00 AM'],
+      ['Trip started', '05-03-2024 10:00 AM'],
+      ['Trip created', '05-03-2024 09:00 AM'],
+    ]);
+    expect(listed.map((entry) => entry.dot.props.style[1].backgroundColor)).toEqual([
+      '#0064AA',
+      '#D4D4D4',
+      '#D4D4D4',
+      '#D4D4D4',
+    ]);
+    // The trip's own list is the one put in order.
+    expect(trip.tripHistories[0].translatedTripDescription).toBe('Trip checked');
+  });
+
+  it('shows the header row and an empty timeline for a trip without history', async () => {
+    mount([]);
+    await screen.findByTestId('trip-history-screen');
+    expect(screen.getByText('Trip Code')).toBeTruthy();
+    expect(screen.getByTestId('trip-history-status')).toBeTruthy();
+    expect(screen.queryAllByTestId('trip-history-entry')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,80 @@
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { AppColors } from '@/core/configs/app_colors';
+import { useAppTheme } from '@/core/configs/app_theme_context';
+import type { TripHistoryRouteArgs } from '@/core/routes/route_args';
+import type { RouteScreenProps } from '@/core/routes/route_entry';
+import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/utils/adaptive_utils';
+import { ChevronAppBar } from '@/features/common/view/widgets/chevron_app_bar';
+import { StatusTag } from '@/features/common/view/widgets/status_tag';
+import type { TripHistory } from '@/features/trip/data/models/trip_history';
+import { TripHistoryChildWidget } from '@/features/trip_history/view/widgets/trip_history_child_widget';
+
+/** Newest first, in place; an entry without a date counts as happening now. */
+function sortTripHistoriesNewestFirst(histories: TripHistory[]): void {
+  const nowMs = Date.now();
+  const timeOf = (history: TripHistory) => history.createdAt?.ms ?? nowMs;
+  histories.sort((a, b) => timeOf(b) - timeOf(a));
+}
+
+export const tripHistoryScreenOptions: NativeStackNavigationOptions = { headerShown: false };
+
+/** The status history that came with the trip, as a timeline; nothing is fetched. */
+export function TripHistoryScreen({ args }: RouteScreenProps<TripHistoryRouteArgs>) {
+  const { trip } = args;
+  const { text } = useAppTheme();
+  const screen = useWindowDimensions();
+
+  const histories = trip.tripHistories;
+  sortTripHistoriesNewestFirst(histories);
+  return (
+    <View style={styles.page}>
+      <ChevronAppBar testID="trip-history-app-bar" title={trip.tripNumber ?? '-'} />
+      <ScrollView testID="trip-history-screen" style={styles.page}>
+        <View
+          style={[
+            styles.header,
+            {
+              height: getAdaptiveHeight(screen, 38),
+              paddingHorizontal: getAdaptiveWidth(screen, 16),
+            },
+          ]}
+        >
+          <Text style={[text.caption.one, styles.caption]}>Trip Code</Text>
+          <View style={{ width: getAdaptiveWidth(screen, 8) }} />
+          <Text numberOfLines={1} style={[text.body.one, styles.code]}>
+            {trip.tripCode ?? '-'}
+          </Text>
+          <StatusTag
+            testID="trip-history-status"
+            status={trip.status}
+            statusStyle={trip.statusStyle}
+          />
+        </View>
+        <View
+          style={{
+            marginTop: getAdaptiveHeight(screen, 16),
+            paddingHorizontal: getAdaptiveWidth(screen, 8),
+          }}
+        >
+          {histories.map((history, index) => (
+            <TripHistoryChildWidget
+              key={index}
+              history={history}
+              isFirst={index === 0}
+              isLast={index === histories.length - 1}
+            />
+          ))}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.white },
+  caption: { color: AppColors.secondaryText },
+  code: { flex: 1, fontWeight: '700', color: AppColors.text },
+});

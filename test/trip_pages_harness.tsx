@@ -1,0 +1,89 @@
+import { act, render } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { useOrderPackageProvider } from '@/features/order_package/view_model/use_order_package_provider';
+import { useTripProvider } from '@/features/trip/view_model/use_trip_provider';
+import { AppEnv } from '@/core/configs/app_env';
+import { Api } from '@/core/network/api';
+import {
+  TripDetailRouteArgs,
+  TripListRouteArgs,
+  type OrderPackageRouteArgs,
+} from '@/core/routes/route_args';
+import { defineRoute, type RouteScreenProps } from '@/core/routes/route_entry';
+import type { AppRouter } from '@/core/routes/router';
+import { locator } from '@/core/service/locator/locator';
+import { OrderPackageProvider } from '@/features/order_package/view_model/order_package_provider';
+import type { Trip } from '@/features/trip/data/models/trip';
+import { routedApp } from '@test/routed_app';
+import { ScriptedTripRemoteDs } from '@test/scripted_trip_remote_ds';
+import { TripListScreen } from '@/features/trip/view/trip_list_screen';
+import { TripProvider } from '@/features/trip/view_model/trip_provider';
+import { TripDetailScreen } from '@/features/trip_detail/view/screens/trip_detail_screen';
+
+function StartPage() {
+  return <Text>start page</Text>;
+}
+
+function PackagePage({ args }: RouteScreenProps<OrderPackageRouteArgs>) {
+  return <Text>{`package ${args.orderPackage.trackingNumber}`}</Text>;
+}
+
+const table = {
+  StartRoute: defineRoute('/', { screen: StartPage }),
+  TripListRoute: defineRoute('/trip-list', { screen: TripListScreen }),
+  TripDetailRoute: defineRoute('/trip-detail', { screen: TripDetailScreen }),
+  OrderPackageRoute: defineRoute('/order-package', { screen: PackagePage }),
+};
+
+export interface TripPages {
+  readonly router: AppRouter<typeof table>;
+  readonly trips: TripProvider;
+  readonly packages: OrderPackageProvider;
+  readonly remote: ScriptedTripRemoteDs;
+  /** The names of the pages in the stack, bottom first. */
+  stack(): string[] | undefined;
+  /** Opens a page over the start page and lets its first frame pass. */
+  openTripList(initialTab: number): Promise<void>;
+  openTripDetail(trip: Trip): Promise<void>;
+}
+
+/**
+ * The trip pages over a start page, with trip and package view models of their own; the
+ * trip view model starts out holding `loaded`, and its listings answer what `remote` is
+ * scripted with (nothing until told).
+ */
+export async function mountTripPages(loaded: Trip[] = []): Promise<TripPages> {
+  locator.reset();
+  locator.registerLazySingleton(AppEnv, () => new AppEnv());
+  locator.registerLazySingleton(Api, () => new Api());
+  const app = routedApp(table, 'StartRoute');
+  const { router } = app;
+  const remote = new ScriptedTripRemoteDs();
+  const trips = new TripProvider(remote);
+  trips.tripList = loaded;
+  trips.calculateHomeScreenCounts();
+  const packages = new OrderPackageProvider();
+  render(useTripProvider.provide(trips, useOrderPackageProvider.provide(packages, app.pages())));
+  // Icons load their font after mounting.
+  await act(async () => undefined);
+  const afterFirstFrame = () =>
+    act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+  return {
+    router,
+    trips,
+    packages,
+    remote,
+    stack: app.stack,
+    openTripList: async (initialTab) => {
+      act(() => router.push('TripListRoute', new TripListRouteArgs({ initialTab })));
+      await afterFirstFrame();
+    },
+    openTripDetail: async (trip) => {
+      act(() => router.push('TripDetailRoute', new TripDetailRouteArgs({ trip })));
+      await afterFirstFrame();
+    },
+  };
+}
