@@ -1,6 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -36,9 +35,6 @@ import { ProductListWidget } from './widgets/product_list_widget';
 import { RoundedIconWidget } from './widgets/rounded_icon_widget';
 
 const chatPicture = require('../../../../assets/images/whatsapp-chat.svg');
-
-/** The page draws its own bar, with the "more" button. */
-export const orderPackageScreenOptions: NativeStackNavigationOptions = { headerShown: false };
 
 const LOAD_ORANGE = '#FF7F00';
 

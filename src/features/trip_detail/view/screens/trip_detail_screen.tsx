@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
 import { useContext, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -26,9 +25,6 @@ import { EmptyPackageWidget } from '@/features/trip_detail/view/widgets/empty_pa
 import { OrderPackageCardWidget } from '@/features/trip_detail/view/widgets/order_package_card_widget';
 import { OverdueTripWidget } from '@/features/trip_detail/view/widgets/overdue_trip_widget';
 import { TripDetailActionWidget } from '@/features/trip_detail/view/widgets/trip_detail_action_widget';
-
-/** The page draws its own bar. */
-export const tripDetailScreenOptions: NativeStackNavigationOptions = { headerShown: false };
 
 const openOrderPackage = (orderPackage: OrderPackage) =>
   locator.get(AppRouter).push('OrderPackageRoute', new OrderPackageRouteArgs({ orderPackage }));
