@@ -59,7 +59,7 @@ export async function mountTripPages(loaded: Trip[] = []): Promise<TripPages> {
   locator.reset();
   locator.registerLazySingleton(AppEnv, () => new AppEnv());
   locator.registerLazySingleton(Api, () => new Api());
-  // Signed out: the trip lists ask it whose kept changes to show, and it has none.
+  // Signed out: no changes are kept on the phone for anyone.
   locator.registerLazySingleton(AuthService, () => new AuthService(OVStore.empty()));
   const app = routedApp(table, 'StartRoute');
   const { router } = app;
