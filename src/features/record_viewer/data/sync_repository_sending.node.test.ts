@@ -1,12 +1,8 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
 import { OrderPackageStatus, TripStatus } from '@/core/constants/enums';
 import { AppDatabase } from '@/core/database/app_database';
 import { PendingChange, PendingPicture } from '@/core/database/models/pending_change';
 import { unwrap } from '@/core/error/result';
-import { nodeSqlite, type NodeSqlite } from '@test/node_sqlite';
+import { TempDatabase } from '@test/temp_database';
 import { BroadcastStream } from '@/core/utils/broadcast_stream';
 import { setLogSink } from '@/core/utils/logger';
 import { OrderPackageRemoteDS } from '@/features/order_package/data/datasources/order_package_remote_ds';
@@ -26,8 +22,7 @@ const owner = '101@2';
 const jpeg = (tag: number) => new Uint8Array([0xff, 0xd8, 0xff, 0xe0, tag, 0xff, 0xd9]);
 
 let session: BackofficeSession;
-let dir: string;
-let sqlite: NodeSqlite;
+let temp: TempDatabase;
 let database: AppDatabase;
 
 beforeAll(async () => {
@@ -40,14 +35,10 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   await session.resetAndSignIn();
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'outbox-'));
-  sqlite = nodeSqlite(dir);
-  database = new AppDatabase(sqlite.open);
+  temp = new TempDatabase('outbox-');
+  database = temp.database;
 });
-afterEach(() => {
-  sqlite.closeAll();
-  fs.rmSync(dir, { recursive: true, force: true });
-});
+afterEach(() => temp.remove());
 
 const repositoryOver = (db: AppDatabase) =>
   new SyncRepository(
@@ -124,7 +115,7 @@ describe('sending the waiting changes', () => {
       ),
     );
 
-    expect(round).toEqual({ sent: 2, waiting: false });
+    expect(round).toEqual({ sent: 2, refused: 0, waiting: false });
     expect(accepted).toEqual([
       `${confirmed.deliveryOrderId}:${OrderPackageStatus.loaded}`,
       `${onTheRoad.deliveryOrderId}:${OrderPackageStatus.delivered}`,
@@ -149,12 +140,20 @@ describe('sending the waiting changes', () => {
     );
     await session.admin.fault('/driverApp/updateOrderPackageStatusToLoaded', { drop: true });
 
-    expect(await repository.sendPendingChanges(owner)).toEqual({ sent: 0, waiting: true });
+    expect(await repository.sendPendingChanges(owner)).toEqual({
+      sent: 0,
+      refused: 0,
+      waiting: true,
+    });
     const [kept] = await repository.getPendingChanges(owner);
     expect([kept.state, kept.attemptCount]).toEqual(['pending', 1]);
     expect(kept.lastError).toMatch(/Internet access/);
 
-    expect(await repository.sendPendingChanges(owner)).toEqual({ sent: 1, waiting: false });
+    expect(await repository.sendPendingChanges(owner)).toEqual({
+      sent: 1,
+      refused: 0,
+      waiting: false,
+    });
     expect((await currentPackage(confirmed.deliveryOrderId)).packageStatus).toBe(
       OrderPackageStatus.loaded,
     );
@@ -175,9 +174,17 @@ describe('sending the waiting changes', () => {
       status: 503,
       body: { message: 'Down for a moment' },
     });
-    expect(await repository.sendPendingChanges(owner)).toEqual({ sent: 0, waiting: true });
+    expect(await repository.sendPendingChanges(owner)).toEqual({
+      sent: 0,
+      refused: 0,
+      waiting: true,
+    });
 
-    expect(await repository.sendPendingChanges(owner)).toEqual({ sent: 1, waiting: false });
+    expect(await repository.sendPendingChanges(owner)).toEqual({
+      sent: 1,
+      refused: 1,
+      waiting: false,
+    });
     const [refused] = await repository.getPendingChanges(owner);
     expect([refused.targetId, refused.state, refused.attemptCount]).toEqual([
       delivered.deliveryOrderId,
@@ -187,7 +194,11 @@ describe('sending the waiting changes', () => {
     expect(refused.lastError).not.toMatch(/Down for a moment/);
 
     // A refused change is left alone by later rounds until the driver retries it.
-    expect(await repository.sendPendingChanges(owner)).toEqual({ sent: 0, waiting: false });
+    expect(await repository.sendPendingChanges(owner)).toEqual({
+      sent: 0,
+      refused: 0,
+      waiting: false,
+    });
     await repository.retryPendingChange(refused);
     expect((await repository.getPendingChanges(owner))[0].state).toBe('pending');
     await repository.sendPendingChanges(owner);
@@ -206,11 +217,12 @@ describe('sending the waiting changes', () => {
     unwrap(
       await new SyncRecordRemoteDs(new OrderPackageRemoteDS(session.api)).sendPendingChange(change),
     );
-    sqlite.closeAll();
-
-    sqlite = nodeSqlite(dir);
-    const restarted = repositoryOver(new AppDatabase(sqlite.open));
-    expect(await restarted.sendPendingChanges(owner)).toEqual({ sent: 1, waiting: false });
+    const restarted = repositoryOver(temp.reopen());
+    expect(await restarted.sendPendingChanges(owner)).toEqual({
+      sent: 1,
+      refused: 0,
+      waiting: false,
+    });
 
     expect(await restarted.getPendingChanges(owner)).toEqual([]);
     const after = await currentPackage(confirmed.deliveryOrderId);
@@ -227,7 +239,11 @@ describe('sending the waiting changes', () => {
     await database.pendingChangeDao.insertPendingChange(
       new PendingChange({ ...packageChange(confirmed, OrderPackageStatus.loaded), owner: '102@2' }),
     );
-    expect(await repository.sendPendingChanges(owner)).toEqual({ sent: 0, waiting: false });
+    expect(await repository.sendPendingChanges(owner)).toEqual({
+      sent: 0,
+      refused: 0,
+      waiting: false,
+    });
     expect(await session.admin.requests()).toEqual(
       expect.not.arrayContaining([
         expect.objectContaining({ path: expect.stringContaining('Loaded') }),
