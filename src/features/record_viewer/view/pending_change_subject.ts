@@ -1,3 +1,4 @@
+import { OrderPackageStatus, statusLabel, TripStatus } from '@/core/constants/enums';
 import type { PendingChange } from '@/core/database/models/pending_change';
 import type { Trip } from '@/features/trip/data/models/trip';
 
@@ -24,3 +25,16 @@ const stateTexts: Record<PendingChange['state'], string> = {
 };
 
 export const pendingChangeStateText = (change: PendingChange): string => stateTexts[change.state];
+
+const knownStatuses = new Set<string>([
+  ...Object.values(OrderPackageStatus),
+  ...Object.values(TripStatus),
+]);
+
+/** The status the change asks for, as the screens name it. */
+export function pendingChangeStatusText(change: PendingChange): string {
+  const status = change.targetStatus;
+  return knownStatuses.has(status)
+    ? statusLabel(status as OrderPackageStatus | TripStatus)
+    : status;
+}

@@ -2,7 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { overlayService } from '@/core/common_services/overlay_service';
-import { PendingChange } from '@/core/database/models/pending_change';
+import { OrderPackageStatus, TripStatus } from '@/core/constants/enums';
+import { PendingChange, PendingPicture } from '@/core/database/models/pending_change';
+import { deliveryDraftBook } from '@/features/package_status_update/data/delivery_draft_book';
 import { defineRoute } from '@/core/routes/route_entry';
 import { locator } from '@/core/service/locator/locator';
 import { setLogSink } from '@/core/utils/logger';
@@ -68,7 +70,7 @@ describe('PendingChangesScreen', () => {
     await open([
       new PendingChange({
         ...keptLoad(owner, '71'),
-        targetStatus: 'Delivered',
+        targetStatus: OrderPackageStatus.delivered,
         occurredAtMs: madeAt,
         attemptCount: 3,
         lastError: 'Connection failed',
@@ -76,7 +78,7 @@ describe('PendingChangesScreen', () => {
       new PendingChange({
         ...keptLoad(owner, '7', 'refused'),
         kind: 'trip',
-        targetStatus: 'Completed',
+        targetStatus: TripStatus.completed,
         occurredAtMs: madeAt + 60_000,
         attemptCount: 2,
         lastError: 'Trip has packages still loaded.',
@@ -133,6 +135,30 @@ describe('PendingChangesScreen', () => {
     expect(row(0).getByText('Package OVTRK72')).toBeOnTheScreen();
     expect(serverStateNeeded).toHaveBeenCalledTimes(1);
     expect(await temp.database.pendingChangeDao.getPendingChanges(owner)).toHaveLength(1);
+  });
+
+  it('a discarded delivery gives its pictures and remark back as a draft of that package', async () => {
+    const pictures = [
+      new PendingPicture('a.jpg', new Uint8Array([1])),
+      new PendingPicture('b.jpg', new Uint8Array([2])),
+    ];
+    await open([
+      new PendingChange({
+        ...keptLoad(owner, '71', 'refused'),
+        targetStatus: OrderPackageStatus.delivered,
+        body: { deliveryOrderId: '71', remark: 'guard house' },
+        pictures,
+      }),
+    ]);
+    await act(async () => fireEvent.press(row(0).getByTestId('pending-change-discard')));
+    await act(async () => fireEvent.press(screen.getByText('Confirm')));
+    const draft = deliveryDraftBook.draftFor('71');
+    expect(draft?.remark).toBe('guard house');
+    expect(draft?.images.map((image) => [image.fileName, [...image.imageBytes]])).toEqual([
+      ['a.jpg', [1]],
+      ['b.jpg', [2]],
+    ]);
+    deliveryDraftBook.clear('71');
   });
 
   it('says so when nothing waits', async () => {

@@ -13,6 +13,7 @@ import { ChevronAppBar } from '@/features/common/view/widgets/chevron_app_bar';
 import { useSyncProvider } from '@/features/record_viewer/view_model/use_sync_provider';
 import { useTripProvider } from '@/features/trip/view_model/use_trip_provider';
 
+import { keepDiscardedDeliveryAsDraft } from './discarded_delivery_draft';
 import { pendingChangeSubject } from './pending_change_subject';
 import { PendingChangeCardWidget } from './widgets/pending_change_card_widget';
 
@@ -35,7 +36,12 @@ export function PendingChangesScreen() {
     void sync.retryPendingChange(change).catch(logFailure('Retrying a change'));
   const discard = async (change: PendingChange) => {
     if ((await showCommonActionDialog('Discard this change?', discardQuestion)) !== true) return;
-    await sync.discardPendingChange(change).catch(logFailure('Discarding a change'));
+    try {
+      await sync.discardPendingChange(change);
+      keepDiscardedDeliveryAsDraft(change);
+    } catch (error) {
+      logFailure('Discarding a change')(error);
+    }
   };
 
   const gap = getAdaptiveHeight(screen, 8);

@@ -8,7 +8,7 @@ import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/utils/adaptive_utils
 import { CommonButton } from '@/features/common/view/widgets/common_button';
 import { waitingTextColor } from '@/features/common/view/widgets/waiting_change_mark';
 
-import { pendingChangeStateText } from '../pending_change_subject';
+import { pendingChangeStateText, pendingChangeStatusText } from '../pending_change_subject';
 
 export interface PendingChangeCardWidgetProps {
   change: PendingChange;
@@ -53,7 +53,7 @@ export function PendingChangeCardWidget({
           {pendingChangeStateText(change)}
         </Text>
       </View>
-      <Text style={text.body.one}>{`To ${change.targetStatus}`}</Text>
+      <Text style={text.body.one}>{`To ${pendingChangeStatusText(change)}`}</Text>
       <Text style={caption}>{`Made ${formatDateTime(new Date(change.occurredAtMs))}`}</Text>
       <Text style={caption}>{`Attempts: ${change.attemptCount}`}</Text>
       {change.lastError ? (
