@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { useOutboxWiring } from '@/app/outbox_wiring';
 import { rootViewModels } from '@/app/root_view_models';
 import { appServiceParts } from '@/app/service_parts';
 import type { Language } from '@/core/common_models/language';
@@ -74,6 +75,7 @@ export function OrvaneDriverApp() {
 
 /** Rebuilds the app whenever the current language changes. */
 export function Main() {
+  useOutboxWiring();
   const [router] = useState(() => locator.get(AppRouter));
   const language = useWatch(locator.get(AppSettingService), (service) => service.currentLanguage);
   const screen = useWindowDimensions();

@@ -211,7 +211,11 @@ describe('getServerException on a body nested past any real answer', () => {
     ['a key it never reads', { message: 'M', trace: nested(maxJsonNesting + 1) }],
   ])('in %s gives the clear message with the status', (_name, body) => {
     const exception = getServerException(answered(401, body));
-    expect([exception.message, exception.code]).toEqual([tooDeepAnswerText, 401]);
+    expect([exception.message, exception.code, exception.kind]).toEqual([
+      tooDeepAnswerText,
+      401,
+      'bad-response',
+    ]);
   });
 
   it('still reads a body at the limit', () => {

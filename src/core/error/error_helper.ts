@@ -55,7 +55,9 @@ export function getServerException(failure: AxiosError): ServerException {
   }
 
   const code = answer?.status ?? 0;
-  if (nestsTooDeeply(body)) return new ServerException(tooDeepAnswerText, code);
+  if (nestsTooDeeply(body)) {
+    return new ServerException(tooDeepAnswerText, code, null, kind, isTemporary);
+  }
 
   let message = textIn(body, 'message') ?? textIn(body, 'devErrorMessage') ?? description;
   const devErrorMessage = textIn(body, 'devErrorMessage') ?? '';

@@ -17,6 +17,8 @@ export class AuthService extends ChangeNotifier {
   token = '';
   headers: Record<string, string> = {};
   currentStore: CurrentStore;
+  /** The signed-in account's id; unset before the first sign-in and after a logout. */
+  accountId?: string;
   // Looked up at creation, as the inventory address change goes through it.
   private readonly appEnv: AppEnv;
 
@@ -42,6 +44,20 @@ export class AuthService extends ChangeNotifier {
       'mobile-app': 'driver-app',
     };
     this.token = token;
+  }
+
+  /** The account and store a change made now belongs to; no other session sends it. */
+  get changeOwner(): string | undefined {
+    return this.accountId === undefined
+      ? undefined
+      : `${this.accountId}@${this.currentStore.storeId}`;
+  }
+
+  /** Starts or ends (`undefined`) the account's session; listeners hear every change of owner. */
+  updateAccount(accountId: string | undefined): void {
+    const before = this.changeOwner;
+    this.accountId = accountId;
+    if (this.changeOwner !== before) this.notifyListeners();
   }
 
   /** Replaces "locale" in place (or adds it); every other header stays. */

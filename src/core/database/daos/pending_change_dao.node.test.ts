@@ -76,7 +76,15 @@ describe('PendingChangeDao', () => {
   it('refuses a second change under the same key and stores nothing of it', async () => {
     const dao = new AppDatabase(sqlite.open).pendingChangeDao;
     await dao.insertPendingChange(delivery());
-    await expect(dao.insertPendingChange(delivery({ targetId: 'DO-2' }))).rejects.toThrow(/UNIQUE/);
+    // better-sqlite3's native half keeps the error class of the first test file that loaded it,
+    // so a later file's `toThrow` may not see an Error here; its text is what counts.
+    const refusal: unknown = await dao.insertPendingChange(delivery({ targetId: 'DO-2' })).then(
+      () => 'stored',
+      (error: unknown) => error,
+    );
+    expect(String(refusal)).toMatch(
+      /UNIQUE constraint failed: pending_change_table.idempotency_key/,
+    );
 
     const db = await new AppDatabase(sqlite.open).connection();
     const [{ pictures }] = await db.getAllAsync(

@@ -12,8 +12,9 @@ const selectOne = 'SELECT * FROM "pending_change_table" WHERE "id" = ?';
 const selectPictures =
   'SELECT * FROM "pending_picture_table" WHERE "change_id" = ? ORDER BY "position"';
 const insertChange = `INSERT INTO "pending_change_table"
-  ("owner", "kind", "target_id", "target_status", "body", "occurred_at", "idempotency_key")
-  VALUES (?, ?, ?, ?, ?, ?, ?)`;
+  ("owner", "kind", "target_id", "target_status", "body", "occurred_at", "idempotency_key",
+   "attempt_count", "last_error", "state")
+  VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
 const insertPicture = `INSERT INTO "pending_picture_table" ("change_id", "position", "file_name", "bytes")
   VALUES (?, ?, ?, ?)`;
 const updateState =
@@ -66,6 +67,9 @@ export class PendingChangeDao {
         JSON.stringify(change.body),
         change.occurredAtMs,
         change.idempotencyKey,
+        change.attemptCount,
+        change.lastError ?? null,
+        change.state,
       ]);
       id = result.lastInsertRowId;
       for (const [position, picture] of change.pictures.entries()) {

@@ -155,6 +155,7 @@ export class LoginProvider extends LoadingNotifier {
       this.inventoryTokenResponse?.inventoryToken ?? '',
       store.storeId,
     );
+    this.authService.updateAccount(this.user?.id);
     this.setTokenExpiryTimer();
     const loaded = await this.loadAppData();
     await this.authRepository.saveAuthDataIntoStorage(
@@ -249,6 +250,7 @@ export class LoginProvider extends LoadingNotifier {
     this.inventoryTokenResponse = undefined;
     this.user = undefined;
     this.loginSelectedCountry = undefined;
+    this.authService.updateAccount(undefined);
     this.cancelLogoutTimer();
   }
 

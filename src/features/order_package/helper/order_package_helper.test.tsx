@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { overlayService } from '@/core/common_services/overlay_service';
 import { OrderPackageStatus } from '@/core/constants/enums';
-import { ServerException, SilentCancellation } from '@/core/error/exceptions';
+import { AppException, ServerException, SilentCancellation } from '@/core/error/exceptions';
 import { failure, success } from '@/core/error/result';
 import { Trip } from '@/features/trip/data/models/trip';
 import { OrderPackage } from '@/features/trip_detail/data/models/order_package';
@@ -109,6 +109,11 @@ describe('package actions', () => {
       'a server failure',
       failure(new ServerException('Trip is not in transit.', 422)),
       'Trip is not in transit.',
+    ],
+    [
+      'a package answer that is not an object',
+      failure(new AppException('The updated package is not an object')),
+      'Exception: The updated package is not an object',
     ],
     ['an answer without a package', success(undefined), undefined],
     ['an expired session', failure(new SilentCancellation('session expired')), undefined],

@@ -14,6 +14,7 @@ import { debugLog } from '@/core/utils/logger';
 import { showCommonConfirmDialog, showSmartMessage } from '@/features/common/view/common_dialogs';
 import { CommonToast } from '@/features/common/view/widgets/common_toast';
 import { ToastType } from '@/features/common/view/widgets/toast_type';
+import { showWaitingToSendToast } from '@/features/common/view/widgets/waiting_change_toast';
 import { OrderPackageActionSheet } from '@/features/order_package/view/widgets/order_package_action_sheet';
 import { UpdatePackageStatusActionSheet } from '@/features/order_package/view/widgets/update_package_status_action_sheet';
 import type { PackageStatusUpdateData } from '@/features/package_status_update/data/models/package_status_update_data';
@@ -34,7 +35,16 @@ function hasMountedScreen(): boolean {
 
 const errorStack = (error: unknown) => (error instanceof Error ? error.stack : undefined);
 
-function showSuccessToast(orderPackage: OrderPackage, statusName: string): void {
+/** The success toast, or, for a change kept to send later, the waiting one. */
+function showOutcomeToast(
+  orderPackage: OrderPackage,
+  updated: OrderPackage,
+  statusName: string,
+): void {
+  if (updated.waitingChange) {
+    showWaitingToSendToast();
+    return;
+  }
   CommonToast.showToast(
     `This package ${orderPackage.trackingNumber ?? ''} has been marked as ${statusName}.`,
     ToastType.success,
@@ -93,9 +103,8 @@ export async function showLoadVehicleDialog(orderPackage: OrderPackage): Promise
     `Confirm ${orderPackage.trackingNumber ?? ''} is loaded to vehicle?`,
   );
   if (confirmed !== true) return;
-  if (await orderPackageStatusDialogPostAction(orderPackage, OrderPackageStatus.loaded)) {
-    showSuccessToast(orderPackage, 'Loaded');
-  }
+  const updated = await orderPackageStatusDialogPostAction(orderPackage, OrderPackageStatus.loaded);
+  if (updated) showOutcomeToast(orderPackage, updated, 'Loaded');
 }
 
 /** The proof page, then the delivery. */
@@ -111,9 +120,12 @@ export async function showMarkAsDeliveredDialog(orderPackage: OrderPackage): Pro
     'update-package-delivered-dialog',
   );
   if (!data) return;
-  if (await orderPackageStatusDialogPostAction(orderPackage, OrderPackageStatus.delivered, data)) {
-    showSuccessToast(orderPackage, 'Delivered');
-  }
+  const updated = await orderPackageStatusDialogPostAction(
+    orderPackage,
+    OrderPackageStatus.delivered,
+    data,
+  );
+  if (updated) showOutcomeToast(orderPackage, updated, 'Delivered');
 }
 
 /** The reason page, then the failure or return. */
@@ -127,9 +139,13 @@ export async function showUpdateFailedOrReturnedDialog(
     'update-package-remark-dialog',
   );
   if (!data) return;
-  if (await orderPackageStatusDialogPostAction(orderPackage, status, data)) {
-    showSuccessToast(orderPackage, status === OrderPackageStatus.returned ? 'Returned' : 'Failed');
-  }
+  const updated = await orderPackageStatusDialogPostAction(orderPackage, status, data);
+  if (updated)
+    showOutcomeToast(
+      orderPackage,
+      updated,
+      status === OrderPackageStatus.returned ? 'Returned' : 'Failed',
+    );
 }
 
 async function currentPosition(): Promise<DevicePosition | undefined> {
@@ -142,15 +158,16 @@ async function currentPosition(): Promise<DevicePosition | undefined> {
 }
 
 /**
- * Sends the change under the loading cover; true only when the server returned the
- * updated package. Failures are shown here; the cover always comes down.
+ * Sends the change under the loading cover; the updated package when the server returned
+ * it or the change was kept to send later. Failures are shown here; the cover always comes
+ * down.
  */
 async function orderPackageStatusDialogPostAction(
   orderPackage: OrderPackage,
   status: OrderPackageStatus,
   dialogData?: PackageStatusUpdateData,
-): Promise<boolean> {
-  if (!hasMountedScreen()) return false;
+): Promise<OrderPackage | undefined> {
+  if (!hasMountedScreen()) return undefined;
   overlayService.showLoading();
   try {
     const position = await currentPosition();
@@ -167,14 +184,13 @@ async function orderPackageStatusDialogPostAction(
       latitude: position?.latitude,
     });
     const provider = useOrderPackageProvider.current();
-    if (!provider) return false;
+    if (!provider) return undefined;
     const updated = await provider.updateOrderPackageStatusAPI(status, data);
-    if (!updated) return false;
-    updateTripsRelatedData(updated);
-    return true;
+    if (updated) updateTripsRelatedData(updated);
+    return updated;
   } catch (error) {
     void showSmartMessage(error);
-    return false;
+    return undefined;
   } finally {
     overlayService.dismissLoading();
   }

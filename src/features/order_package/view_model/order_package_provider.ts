@@ -5,6 +5,8 @@ import {
   type StatusTab,
 } from '@/core/common_models/status_option';
 import { ChangeNotifier } from '@/core/common_providers/change_notifier';
+import { StatusChangeOutbox } from '@/core/common_services/status_change_outbox';
+import { PendingPicture } from '@/core/database/models/pending_change';
 import { OrderPackageStatus } from '@/core/constants/enums';
 import type { Result } from '@/core/error/result';
 import { Api } from '@/core/network/api';
@@ -13,6 +15,7 @@ import { debugLog } from '@/core/utils/logger';
 import { OrderPackageRemoteDS } from '@/features/order_package/data/datasources/order_package_remote_ds';
 import type { PackageStatusUpdateData } from '@/features/package_status_update/data/models/package_status_update_data';
 import type { Trip } from '@/features/trip/data/models/trip';
+import { packageStylesOf, packageWithChange } from '@/features/trip/view_model/waiting_changes';
 import type { OrderPackage } from '@/features/trip_detail/data/models/order_package';
 
 /** The package tabs of the trip detail; the labels stay English in every language. */
@@ -25,7 +28,10 @@ const TAB_STATUSES: readonly StatusTab<OrderPackageStatus>[] = [
   ['Returned', OrderPackageStatus.returned],
 ];
 
-type PackageUpdate = (data: PackageStatusUpdateData) => Promise<Result<OrderPackage | undefined>>;
+type PackageUpdate = (
+  data: PackageStatusUpdateData,
+  idempotencyKey: string,
+) => Promise<Result<OrderPackage | undefined>>;
 
 /** The packages of the trip open in the trip detail, and their status changes. */
 export class OrderPackageProvider extends ChangeNotifier {
@@ -40,9 +46,15 @@ export class OrderPackageProvider extends ChangeNotifier {
   selectedStatus: OrderPackageStatus = OrderPackageStatus.all;
   selectedOrderPackage?: OrderPackage;
 
-  constructor(remoteDS: OrderPackageRemoteDS = new OrderPackageRemoteDS(locator.get(Api))) {
+  private readonly outbox: StatusChangeOutbox;
+
+  constructor(
+    remoteDS: OrderPackageRemoteDS = new OrderPackageRemoteDS(locator.get(Api)),
+    outbox: StatusChangeOutbox = new StatusChangeOutbox(),
+  ) {
     super();
     this.remoteDS = remoteDS;
+    this.outbox = outbox;
   }
 
   initializeData(trip: Trip): void {
@@ -91,12 +103,10 @@ export class OrderPackageProvider extends ChangeNotifier {
     try {
       const call = this.updateCall(status);
       if (!call) return undefined;
-      const result = await call(data);
-      if (!result.ok) {
+      const orderPackage = await this.sendOrKeep(status, data, call).catch((error: unknown) => {
         this.notifyListeners();
-        throw result.error;
-      }
-      const orderPackage = result.value;
+        throw error;
+      });
       debugLog(`updateOrderPackageStatusAPI: ${orderPackage ?? null}`);
       if (orderPackage) this.updateOrderPackageModel(orderPackage);
       this.notifyListeners();
@@ -139,15 +149,43 @@ export class OrderPackageProvider extends ChangeNotifier {
   private updateCall(status: OrderPackageStatus): PackageUpdate | undefined {
     switch (status) {
       case OrderPackageStatus.loaded:
-        return (data) => this.remoteDS.updatePackageToLoaded(data);
+        return (data, key) => this.remoteDS.updatePackageToLoaded(data, key);
       case OrderPackageStatus.failed:
-        return (data) => this.remoteDS.updatePackageToFailed(data);
+        return (data, key) => this.remoteDS.updatePackageToFailed(data, key);
       case OrderPackageStatus.returned:
-        return (data) => this.remoteDS.updatePackageToReturned(data);
+        return (data, key) => this.remoteDS.updatePackageToReturned(data, key);
       case OrderPackageStatus.delivered:
-        return (data) => this.remoteDS.updatePackageToDelivered(data);
+        return (data, key) => this.remoteDS.updatePackageToDelivered(data, key);
       default:
         return undefined;
     }
+  }
+
+  /**
+   * The server's package, or, when the change met no answer and was kept to send later,
+   * ours in its new status with the waiting mark. A server's refusal is raised.
+   */
+  private async sendOrKeep(
+    status: OrderPackageStatus,
+    data: PackageStatusUpdateData,
+    call: PackageUpdate,
+  ): Promise<OrderPackage | undefined> {
+    const outcome = await this.outbox.sendOrKeep(
+      {
+        kind: 'package',
+        targetId: data.deliveryOrderId,
+        targetStatus: status,
+        body: data.toRequestMap(),
+        pictures: data.images.map((image) => new PendingPicture(image.fileName, image.imageBytes)),
+      },
+      (key) => call(data, key),
+    );
+    if (outcome.sent) return outcome.value;
+    const known = [
+      ...this.orderPackages,
+      ...(this.selectedOrderPackage ? [this.selectedOrderPackage] : []),
+    ];
+    const orderPackage = known.find((item) => item.deliveryOrderId === data.deliveryOrderId);
+    return orderPackage && packageWithChange(orderPackage, outcome.kept, packageStylesOf(known));
   }
 }

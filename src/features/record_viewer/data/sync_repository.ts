@@ -16,6 +16,8 @@ export type ConnectionStatus = Pick<ConnectionService, 'hasConnection' | 'connec
 export interface SendRound {
   /** Changes the server accepted in this round. */
   readonly sent: number;
+  /** Changes the server refused in this round. */
+  readonly refused: number;
   /** The round stopped with changes left that may go through later (no answer, server trouble). */
   readonly waiting: boolean;
 }
@@ -115,13 +117,15 @@ export class SyncRepository {
     // Only this round sends, so a change still marked as sending was cut off by a restart.
     await this.pendingDao.resumeCutOffSends(owner);
     let sent = 0;
+    let refused = 0;
     for (const change of await this.pendingDao.getPendingChanges(owner)) {
       if (change.state === 'refused') continue;
       const verdict = await this.sendOne(change, onSent);
       if (verdict === 'accepted') sent += 1;
-      if (verdict === 'wait') return { sent, waiting: true };
+      if (verdict === 'refused') refused += 1;
+      if (verdict === 'wait') return { sent, refused, waiting: true };
     }
-    return { sent, waiting: false };
+    return { sent, refused, waiting: false };
   }
 
   private async sendOne(

@@ -124,7 +124,7 @@ describe('sending the waiting changes', () => {
       ),
     );
 
-    expect(round).toEqual({ sent: 2, waiting: false });
+    expect(round).toEqual({ sent: 2, refused: 0, waiting: false });
     expect(accepted).toEqual([
       `${confirmed.deliveryOrderId}:${OrderPackageStatus.loaded}`,
       `${onTheRoad.deliveryOrderId}:${OrderPackageStatus.delivered}`,
@@ -149,12 +149,20 @@ describe('sending the waiting changes', () => {
     );
     await session.admin.fault('/driverApp/updateOrderPackageStatusToLoaded', { drop: true });
 
-    expect(await repository.sendPendingChanges(owner)).toEqual({ sent: 0, waiting: true });
+    expect(await repository.sendPendingChanges(owner)).toEqual({
+      sent: 0,
+      refused: 0,
+      waiting: true,
+    });
     const [kept] = await repository.getPendingChanges(owner);
     expect([kept.state, kept.attemptCount]).toEqual(['pending', 1]);
     expect(kept.lastError).toMatch(/Internet access/);
 
-    expect(await repository.sendPendingChanges(owner)).toEqual({ sent: 1, waiting: false });
+    expect(await repository.sendPendingChanges(owner)).toEqual({
+      sent: 1,
+      refused: 0,
+      waiting: false,
+    });
     expect((await currentPackage(confirmed.deliveryOrderId)).packageStatus).toBe(
       OrderPackageStatus.loaded,
     );
@@ -175,9 +183,17 @@ describe('sending the waiting changes', () => {
       status: 503,
       body: { message: 'Down for a moment' },
     });
-    expect(await repository.sendPendingChanges(owner)).toEqual({ sent: 0, waiting: true });
+    expect(await repository.sendPendingChanges(owner)).toEqual({
+      sent: 0,
+      refused: 0,
+      waiting: true,
+    });
 
-    expect(await repository.sendPendingChanges(owner)).toEqual({ sent: 1, waiting: false });
+    expect(await repository.sendPendingChanges(owner)).toEqual({
+      sent: 1,
+      refused: 1,
+      waiting: false,
+    });
     const [refused] = await repository.getPendingChanges(owner);
     expect([refused.targetId, refused.state, refused.attemptCount]).toEqual([
       delivered.deliveryOrderId,
@@ -187,7 +203,11 @@ describe('sending the waiting changes', () => {
     expect(refused.lastError).not.toMatch(/Down for a moment/);
 
     // A refused change is left alone by later rounds until the driver retries it.
-    expect(await repository.sendPendingChanges(owner)).toEqual({ sent: 0, waiting: false });
+    expect(await repository.sendPendingChanges(owner)).toEqual({
+      sent: 0,
+      refused: 0,
+      waiting: false,
+    });
     await repository.retryPendingChange(refused);
     expect((await repository.getPendingChanges(owner))[0].state).toBe('pending');
     await repository.sendPendingChanges(owner);
@@ -210,7 +230,11 @@ describe('sending the waiting changes', () => {
 
     sqlite = nodeSqlite(dir);
     const restarted = repositoryOver(new AppDatabase(sqlite.open));
-    expect(await restarted.sendPendingChanges(owner)).toEqual({ sent: 1, waiting: false });
+    expect(await restarted.sendPendingChanges(owner)).toEqual({
+      sent: 1,
+      refused: 0,
+      waiting: false,
+    });
 
     expect(await restarted.getPendingChanges(owner)).toEqual([]);
     const after = await currentPackage(confirmed.deliveryOrderId);
@@ -227,7 +251,11 @@ describe('sending the waiting changes', () => {
     await database.pendingChangeDao.insertPendingChange(
       new PendingChange({ ...packageChange(confirmed, OrderPackageStatus.loaded), owner: '102@2' }),
     );
-    expect(await repository.sendPendingChanges(owner)).toEqual({ sent: 0, waiting: false });
+    expect(await repository.sendPendingChanges(owner)).toEqual({
+      sent: 0,
+      refused: 0,
+      waiting: false,
+    });
     expect(await session.admin.requests()).toEqual(
       expect.not.arrayContaining([
         expect.objectContaining({ path: expect.stringContaining('Loaded') }),

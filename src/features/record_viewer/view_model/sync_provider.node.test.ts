@@ -132,7 +132,7 @@ describe('SyncProvider sending the waiting changes', () => {
     );
     const send = jest
       .spyOn(repository, 'sendPendingChanges')
-      .mockResolvedValue({ sent: 0, waiting: true });
+      .mockResolvedValue({ sent: 0, refused: 0, waiting: true });
     jest.spyOn(repository, 'getPendingChangesStream').mockReturnValue({ listen: () => () => {} });
     return { sync: new SyncProvider(repository), send, connection };
   }
@@ -152,7 +152,7 @@ describe('SyncProvider sending the waiting changes', () => {
       expect(send).toHaveBeenCalledTimes(index + 2);
     }
 
-    send.mockResolvedValue({ sent: 1, waiting: false });
+    send.mockResolvedValue({ sent: 1, refused: 0, waiting: false });
     connection.connectionChange.add(true);
     await jest.advanceTimersByTimeAsync(0);
     expect(send).toHaveBeenCalledTimes(pauses.length + 2);

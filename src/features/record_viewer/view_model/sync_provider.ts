@@ -29,6 +29,8 @@ export class SyncProvider extends ChangeNotifier {
   pendingChanges: readonly PendingChange[] = [];
   /** Every change the server accepted; the trip and package views take the answers. */
   readonly acceptedChanges = new BroadcastStream<AcceptedChange>();
+  /** A change was refused or discarded: what the server holds is again what counts. */
+  readonly serverStateNeeded = new BroadcastStream<void>();
 
   private owner?: string;
   private stopWatching: Unsubscribe[] = [];
@@ -109,11 +111,12 @@ export class SyncProvider extends ChangeNotifier {
       const round = await this.repository.sendPendingChanges(owner, (change, answer) =>
         this.acceptedChanges.add({ change, answer }),
       );
+      if (round.refused > 0) this.serverStateNeeded.add();
       if (this.owner === owner) this.scheduleAfter(round);
       return round;
     } catch (error) {
       debugLog(`Sending the waiting changes failed: ${String(error)}`);
-      if (this.owner === owner) this.scheduleAfter({ sent: 0, waiting: true });
+      if (this.owner === owner) this.scheduleAfter({ sent: 0, refused: 0, waiting: true });
       return undefined;
     }
   }
@@ -125,11 +128,13 @@ export class SyncProvider extends ChangeNotifier {
 
   async discardPendingChange(change: PendingChange): Promise<void> {
     await this.repository.discardPendingChange(change);
+    this.serverStateNeeded.add();
   }
 
   override dispose(): void {
     this.stopSending();
     this.acceptedChanges.close();
+    this.serverStateNeeded.close();
     super.dispose();
   }
 

@@ -5,6 +5,7 @@ import {
   type StatusTab,
 } from '@/core/common_models/status_option';
 import { LoadingNotifier } from '@/core/common_providers/loading_notifier';
+import { StatusChangeOutbox } from '@/core/common_services/status_change_outbox';
 import { TripStatus } from '@/core/constants/enums';
 import { unwrap, type Result } from '@/core/error/result';
 import { Api } from '@/core/network/api';
@@ -14,6 +15,13 @@ import { TripRemoteDs } from '@/features/trip/data/datasources/trip_remote_ds';
 import { Trip } from '@/features/trip/data/models/trip';
 import type { TripStatusUpdateData } from '@/features/trip/data/models/trip_status_update_data';
 import type { OrderPackage } from '@/features/trip_detail/data/models/order_package';
+
+import { stylesOf, tripWithChange, withWaitingChanges } from './waiting_changes';
+
+type TripStatusCall = (
+  data: TripStatusUpdateData,
+  idempotencyKey: string,
+) => Promise<Result<Trip | undefined>>;
 
 /** The trip list's tabs; the home screen opens the list on these indexes. */
 const TAB_STATUSES: readonly StatusTab<TripStatus>[] = [
@@ -63,9 +71,15 @@ export class TripProvider extends LoadingNotifier {
   /** The trip the detail screen shows; that screen sets it when it opens. */
   currentTrip: Trip | null = null;
 
-  constructor(remoteDs: TripRemoteDs = new TripRemoteDs(locator.get(Api))) {
+  private readonly outbox: StatusChangeOutbox;
+
+  constructor(
+    remoteDs: TripRemoteDs = new TripRemoteDs(locator.get(Api)),
+    outbox: StatusChangeOutbox = new StatusChangeOutbox(),
+  ) {
     super();
     this.remoteDs = remoteDs;
+    this.outbox = outbox;
   }
 
   /** The trip detail screen hands over the trip it opened with; it redraws by other means. */
@@ -87,7 +101,7 @@ export class TripProvider extends LoadingNotifier {
     this.startLoading();
     try {
       const trips = this.unwrapOr(await this.remoteDs.getTripListing(), () => this.stopLoading());
-      this.tripList = trips;
+      this.tripList = withWaitingChanges(trips, await this.outbox.pendingChanges());
       this.calculateHomeScreenCounts();
       this.stopLoading();
       return true;
@@ -104,8 +118,8 @@ export class TripProvider extends LoadingNotifier {
       const trips = this.unwrapOr(await this.remoteDs.getOverdueTripListing(), () =>
         this.stopOverdueLoading(),
       );
-      this.overdueTrips = trips;
-      this.tripList = [...this.tripList, ...trips];
+      this.overdueTrips = withWaitingChanges(trips, await this.outbox.pendingChanges());
+      this.tripList = [...this.tripList, ...this.overdueTrips];
       this.calculateHomeScreenCounts();
       this.stopOverdueLoading();
       return true;
@@ -205,7 +219,7 @@ export class TripProvider extends LoadingNotifier {
     try {
       const call = this.statusCall(status);
       if (call) {
-        const trip = this.unwrapOr(await call(data), () => this.stopLoading());
+        const trip = await this.sendOrKeep(status, data, call);
         if (trip) {
           updated = true;
           this.updateTripModelStatus(trip);
@@ -275,17 +289,38 @@ export class TripProvider extends LoadingNotifier {
     return count;
   }
 
-  private statusCall(status: TripStatus) {
+  private statusCall(status: TripStatus): TripStatusCall | undefined {
     switch (status) {
       case TripStatus.completed:
-        return (data: TripStatusUpdateData) => this.remoteDs.markTripAsCompleted(data);
+        return (data, key) => this.remoteDs.markTripAsCompleted(data, key);
       case TripStatus.inTransit:
-        return (data: TripStatusUpdateData) => this.remoteDs.markTripAsInTransit(data);
+        return (data, key) => this.remoteDs.markTripAsInTransit(data, key);
       case TripStatus.failed:
-        return (data: TripStatusUpdateData) => this.remoteDs.markTripAsFailed(data);
+        return (data, key) => this.remoteDs.markTripAsFailed(data, key);
       default:
         return undefined;
     }
+  }
+
+  /**
+   * The server's trip, or, when the change met no answer and was kept to send later, ours
+   * in its new status with the waiting mark. A server's refusal is raised.
+   */
+  private async sendOrKeep(
+    status: TripStatus,
+    data: TripStatusUpdateData,
+    call: TripStatusCall,
+  ): Promise<Trip | undefined> {
+    const outcome = await this.outbox.sendOrKeep(
+      { kind: 'trip', targetId: data.tripId, targetStatus: status, body: data.toRequestMap() },
+      (key) => call(data, key),
+    );
+    if (outcome.sent) return outcome.value;
+    const trip = this.tripList.find((candidate) => candidate.tripId === data.tripId);
+    const tripStyle = stylesOf(
+      this.tripList.map((item) => [item.status, item.statusStyle] as const),
+    );
+    return trip && tripWithChange(trip, outcome.kept, tripStyle);
   }
 
   private refreshViews(): void {

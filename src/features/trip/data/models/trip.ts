@@ -1,6 +1,7 @@
 import { DateTimeValue, tryParseDateTime } from '@/core/common_models/date_time_value';
 import { readTripStatusObject } from '@/core/common_models/status_object';
 import { StatusStyle } from '@/core/common_models/status_style';
+import type { WaitingChange } from '@/core/common_models/waiting_change';
 import { OrderPackageStatus, TripStatus } from '@/core/constants/enums';
 import { JsonMap, objectListOf, optionalTextOf } from '@/core/helper/json_helper';
 import { recordText } from '@/core/helper/record_text';
@@ -30,6 +31,7 @@ export interface TripFields extends TripCounters {
   deliveryOrders: OrderPackage[];
   tripHistories: TripHistory[];
   isOverdue: boolean;
+  waitingChange?: WaitingChange;
 }
 
 /** One pass over the packages; delivered, failed and returned are the finished ones. */
@@ -80,6 +82,8 @@ export class Trip {
   readonly deliveredDo: number;
   readonly failedDo: number;
   readonly returnedDo: number;
+  /** Set while a status change made on the device has not reached the server. */
+  readonly waitingChange?: WaitingChange;
 
   constructor(fields: TripFields) {
     this.tripId = fields.tripId;
@@ -100,6 +104,7 @@ export class Trip {
     this.deliveredDo = fields.deliveredDo;
     this.failedDo = fields.failedDo;
     this.returnedDo = fields.returnedDo;
+    this.waitingChange = fields.waitingChange;
   }
 
   static fromJson(json: JsonMap, { isOverdue = false }: { isOverdue?: boolean } = {}): Trip {
@@ -129,7 +134,10 @@ export class Trip {
   }
 
   /** A new record over the same lists with the given values changed. */
-  copyWith(changes: Partial<TripCounters> & { isOverdue?: boolean }): Trip {
+  copyWith(
+    changes: Partial<TripCounters> &
+      Partial<Pick<TripFields, 'isOverdue' | 'status' | 'statusStyle' | 'waitingChange'>>,
+  ): Trip {
     return new Trip({ ...this.fields(), ...changes });
   }
 
@@ -158,6 +166,7 @@ export class Trip {
       deliveredDo: this.deliveredDo,
       failedDo: this.failedDo,
       returnedDo: this.returnedDo,
+      waitingChange: this.waitingChange,
     };
   }
 

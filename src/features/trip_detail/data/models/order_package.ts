@@ -2,6 +2,7 @@ import { CommonAddress } from '@/core/common_models/common_address';
 import { DateTimeValue, parseDateTime } from '@/core/common_models/date_time_value';
 import { readOrderPackageStatusObject } from '@/core/common_models/status_object';
 import { StatusStyle } from '@/core/common_models/status_style';
+import type { WaitingChange } from '@/core/common_models/waiting_change';
 import { OrderPackageStatus } from '@/core/constants/enums';
 import {
   JsonMap,
@@ -29,6 +30,7 @@ export interface OrderPackageFields {
   products: readonly Product[];
   tripNumber?: string;
   deliveryOrderHistories: OrderPackageHistory[];
+  waitingChange?: WaitingChange;
 }
 
 /**
@@ -59,6 +61,8 @@ export class OrderPackage {
   readonly tripNumber?: string;
   /** The history screen sorts this list in place, newest first. */
   readonly deliveryOrderHistories: OrderPackageHistory[];
+  /** Set while a status change made on the device has not reached the server. */
+  readonly waitingChange?: WaitingChange;
 
   constructor(fields: OrderPackageFields) {
     this.deliveryOrderId = fields.deliveryOrderId;
@@ -75,6 +79,12 @@ export class OrderPackage {
     this.products = fields.products;
     this.tripNumber = fields.tripNumber;
     this.deliveryOrderHistories = fields.deliveryOrderHistories;
+    this.waitingChange = fields.waitingChange;
+  }
+
+  /** A new record with the given values changed. */
+  copyWith(changes: Partial<OrderPackageFields>): OrderPackage {
+    return new OrderPackage({ ...this, ...changes });
   }
 
   static fromJson(json: JsonMap, tripId?: string): OrderPackage {

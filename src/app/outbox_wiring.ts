@@ -1,0 +1,49 @@
+import { useEffect } from 'react';
+
+import { AuthService } from '@/core/service/auth_service';
+import { locator } from '@/core/service/locator/locator';
+import { debugLog } from '@/core/utils/logger';
+import { useOrderPackageProvider } from '@/features/order_package/view_model/use_order_package_provider';
+import { useSyncProvider } from '@/features/record_viewer/view_model/use_sync_provider';
+import { useTripProvider } from '@/features/trip/view_model/use_trip_provider';
+
+/**
+ * Joins the changes waiting to be sent to the session and to the trip views: the signed-in
+ * account's changes are sent, each accepted one replaces the package or trip it is about,
+ * and a refused or discarded one brings back what the server holds.
+ */
+export function useOutboxWiring(): void {
+  const sync = useSyncProvider();
+  const trips = useTripProvider();
+  const packages = useOrderPackageProvider();
+
+  useEffect(() => {
+    const auth = locator.get(AuthService);
+    const followSession = () => {
+      const owner = auth.changeOwner;
+      if (owner === undefined) sync.stopSending();
+      else sync.startSending(owner);
+    };
+    followSession();
+    const stops = [
+      auth.subscribe(followSession),
+      sync.acceptedChanges.listen(({ answer }) => {
+        if (answer.kind === 'trip') {
+          if (answer.trip) trips.updateTripModelStatus(answer.trip);
+        } else if (answer.orderPackage) {
+          packages.updateOrderPackageModel(answer.orderPackage);
+          trips.updateOrderPackageInTrips(answer.orderPackage);
+        }
+      }),
+      sync.serverStateNeeded.listen(() => {
+        trips.reloadTripListing().catch((error: unknown) => {
+          debugLog(`Reloading the trips after a refused change failed: ${String(error)}`);
+        });
+      }),
+    ];
+    return () => {
+      for (const stop of stops) stop();
+      sync.stopSending();
+    };
+  }, [sync, trips, packages]);
+}

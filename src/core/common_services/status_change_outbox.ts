@@ -1,0 +1,96 @@
+import { AppDatabase } from '@/core/database/app_database';
+import type { PendingChangeDao } from '@/core/database/daos/pending_change_dao';
+import {
+  PendingChange,
+  type PendingChangeKind,
+  type PendingPicture,
+} from '@/core/database/models/pending_change';
+import { errorText, ServerException } from '@/core/error/exceptions';
+import type { Result } from '@/core/error/result';
+import type { JsonMap } from '@/core/helper/json_helper';
+import { isJsonMap } from '@/core/helper/json_helper';
+import { newIdempotencyKey } from '@/core/network/idempotency';
+import { AuthService } from '@/core/service/auth_service';
+import { locator } from '@/core/service/locator/locator';
+import { debugLog } from '@/core/utils/logger';
+
+/** A status change as it goes out, and as it is kept when it cannot. */
+export interface OutgoingChange {
+  readonly kind: PendingChangeKind;
+  readonly targetId: string;
+  /** The status's own name in the app. */
+  readonly targetStatus: string;
+  /** The request's fields. */
+  readonly body: JsonMap;
+  readonly pictures?: readonly PendingPicture[];
+}
+
+export type SendOrKeep<T> =
+  | { readonly sent: true; readonly value: T }
+  | { readonly sent: false; readonly kept: PendingChange };
+
+/** The key under "additionalInfo" that says when a kept change was really made. */
+export const eventTimeKey = 'eventAt';
+
+/** Kept changes go later, so the moment the driver made them travels inside "additionalInfo". */
+function withEventTime(body: JsonMap, occurredAtMs: number): JsonMap {
+  const info = isJsonMap(body.additionalInfo) ? body.additionalInfo : {};
+  return {
+    ...body,
+    additionalInfo: { ...info, [eventTimeKey]: new Date(occurredAtMs).toISOString() },
+  };
+}
+
+/**
+ * Status changes go out at once, each under a key of its own. One that meets no answer at
+ * all (no network, refused or dropped connection, time-out) is kept on the device under the
+ * same key, to be sent when the connection returns; a server's answer, whatever its status,
+ * is raised as it is.
+ */
+export class StatusChangeOutbox {
+  private readonly dao: () => PendingChangeDao;
+  private readonly owner: () => string | undefined;
+  private readonly now: () => number;
+
+  constructor(
+    dao: () => PendingChangeDao = () => locator.get(AppDatabase).pendingChangeDao,
+    owner: () => string | undefined = () => locator.get(AuthService).changeOwner,
+    now: () => number = Date.now,
+  ) {
+    this.dao = dao;
+    this.owner = owner;
+    this.now = now;
+  }
+
+  async sendOrKeep<T>(
+    change: OutgoingChange,
+    send: (idempotencyKey: string) => Promise<Result<T>>,
+  ): Promise<SendOrKeep<T>> {
+    const occurredAtMs = this.now();
+    const idempotencyKey = newIdempotencyKey(occurredAtMs);
+    const owner = this.owner();
+    const result = await send(idempotencyKey);
+    if (result.ok) return { sent: true, value: result.value };
+    const noAnswer = result.error instanceof ServerException && result.error.isTemporary;
+    if (!noAnswer || owner === undefined) throw result.error;
+    const kept = await this.dao().insertPendingChange(
+      new PendingChange({
+        ...change,
+        owner,
+        body: withEventTime(change.body, occurredAtMs),
+        occurredAtMs,
+        idempotencyKey,
+        attemptCount: 1,
+        lastError: errorText(result.error),
+      }),
+    );
+    debugLog(`Kept to send later: ${kept}`);
+    return { sent: false, kept };
+  }
+
+  /** The signed-in session's kept changes, oldest first; none without a session. */
+  async pendingChanges(): Promise<PendingChange[]> {
+    const owner = this.owner();
+    return owner === undefined ? [] : this.dao().getPendingChanges(owner);
+  }
+}
