@@ -8,6 +8,8 @@ const alias = {
 };
 
 module.exports = {
+  // A screen test that waits its full 5 s for an element must still have room to fail by itself.
+  testTimeout: 15_000,
   projects: [
     {
       displayName: 'app',

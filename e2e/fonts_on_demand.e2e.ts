@@ -59,7 +59,8 @@ describe('fonts on demand', () => {
     assert.ok(requested.includes('NotoSans_700Bold'), requested.join(', '));
 
     await page.goto(new URL('/settings', suite.app.url).href);
-    await page.getByTestId('select-language').click();
+    // The login screen below keeps a hidden selector of its own.
+    await page.getByTestId('select-language').filter({ visible: true }).click();
     const sheet = page.getByTestId('select-language-sheet');
     await sheet.getByText('中文(繁體)', { exact: true }).click();
     await sheet.waitFor({ state: 'detached' });

@@ -14,14 +14,16 @@ describe('the language setting', () => {
     await keepScreenshot(page, 'settings');
 
     const sheet = page.getByTestId('select-language-sheet');
-    await page.getByTestId('select-language').click();
+    // The login screen below keeps a hidden selector of its own.
+    const setting = page.getByTestId('select-language').filter({ visible: true });
+    await setting.click();
     await sheet.getByText('Select Language', { exact: true }).waitFor();
     await keepScreenshot(page, 'language-sheet');
     await sheet.getByText('中文(繁體)', { exact: true }).click();
     await sheet.waitFor({ state: 'detached' });
-    await page.getByTestId('select-language').getByText('中文(繁體)', { exact: true }).waitFor();
+    await setting.getByText('中文(繁體)', { exact: true }).waitFor();
 
-    await page.getByTestId('select-language').click();
+    await setting.click();
     const checks = sheet.getByTestId('language-selected-check');
     await checks.first().waitFor();
     assert.equal(await checks.count(), 1);
@@ -34,7 +36,7 @@ describe('the language setting', () => {
       0,
     );
 
-    // "/settings" opens by itself, without the splash.
+    // "/settings" comes back after the splash, in the saved language.
     await page.reload();
     await page.getByText('Change app language', { exact: true }).waitFor();
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'zh-TW');

@@ -11,7 +11,8 @@ import {
   androidSizes,
   precompress,
   runExport,
-  webJsGzipSize,
+  webJsGzipSizes,
+  type WebJsSizes,
   type AndroidSizes,
 } from './bench_start/exports';
 import { timeStart, type ByteCount, type LinkShape, type StartRun } from './bench_start/page_start';
@@ -83,12 +84,12 @@ async function main(): Promise<void> {
   ];
 
   const android: AndroidSizes[] = [];
-  const webJs: number[] = [];
+  const webJs: WebJsSizes[] = [];
   for (const subject of subjects) {
     step(`Exporting ${subject.name} for web and Android...`);
     runExport(root, subject.projectDir, 'web', subject.webDir);
     runExport(root, subject.projectDir, 'android', subject.androidDir);
-    webJs.push(webJsGzipSize(subject.webDir));
+    webJs.push(webJsGzipSizes(subject.webDir));
     android.push(androidSizes(subject.androidDir));
     precompress(subject.webDir);
   }
@@ -148,10 +149,16 @@ async function main(): Promise<void> {
       ]);
     }
     rows.push([
-      'Web JS (gzip)',
-      kilobytes(webJs[0]),
-      kilobytes(webJs[1]),
-      ratio(webJs[0], webJs[1]),
+      'Web JS (gzip) run at start',
+      kilobytes(webJs[0].atStart),
+      kilobytes(webJs[1].atStart),
+      ratio(webJs[0].atStart, webJs[1].atStart),
+    ]);
+    rows.push([
+      'Web JS (gzip), every screen',
+      kilobytes(webJs[0].all),
+      kilobytes(webJs[1].all),
+      ratio(webJs[0].all, webJs[1].all),
     ]);
     rows.push([
       'Android Hermes bytecode',

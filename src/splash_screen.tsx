@@ -72,7 +72,8 @@ export function SplashScreen() {
     void runSplashStart({
       geodataProvider,
       loginProvider,
-      replaceBy: (route) => locator.get(AppRouter).replace(route),
+      replaceBy: (route) =>
+        locator.get(AppRouter).leaveSplashFor(route, { signedIn: route === 'HomeRoute' }),
       isMounted: () => mounted,
     });
     return () => {

@@ -12,7 +12,9 @@ import {
 } from '@/core/routes/route_args';
 import { defineRoute, type RouteScreenProps } from '@/core/routes/route_entry';
 import type { AppRouter } from '@/core/routes/router';
+import { AuthService } from '@/core/service/auth_service';
 import { locator } from '@/core/service/locator/locator';
+import { OVStore } from '@/features/auth/data/models/ov_store';
 import { OrderPackageProvider } from '@/features/order_package/view_model/order_package_provider';
 import type { Trip } from '@/features/trip/data/models/trip';
 import { routedApp } from '@test/routed_app';
@@ -57,6 +59,8 @@ export async function mountTripPages(loaded: Trip[] = []): Promise<TripPages> {
   locator.reset();
   locator.registerLazySingleton(AppEnv, () => new AppEnv());
   locator.registerLazySingleton(Api, () => new Api());
+  // Signed out: no changes are kept on the phone for anyone.
+  locator.registerLazySingleton(AuthService, () => new AuthService(OVStore.empty()));
   const app = routedApp(table, 'StartRoute');
   const { router } = app;
   const remote = new ScriptedTripRemoteDs();

@@ -74,13 +74,26 @@ export function androidSizes(dir: string): AndroidSizes {
   };
 }
 
-/** The gzip size of the JavaScript the web export serves. */
-export function webJsGzipSize(dir: string): number {
-  return sum(
-    filesUnder(dir)
-      .filter((file) => file.endsWith('.js'))
-      .map((file) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length),
-  );
+export interface WebJsSizes {
+  /** The scripts the page itself names, run before anything shows. */
+  readonly atStart: number;
+  /** Every script, with the ones loaded when a later screen first opens. */
+  readonly all: number;
+}
+
+/** The gzip sizes of the JavaScript the web export serves. */
+export function webJsGzipSizes(dir: string): WebJsSizes {
+  const gzipSize = (file: string) => zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const named = [...html.matchAll(/<script src="([^"]+)"/g)].map(([, src]) => path.join(dir, src));
+  return {
+    atStart: sum(named.map(gzipSize)),
+    all: sum(
+      filesUnder(dir)
+        .filter((file) => file.endsWith('.js'))
+        .map(gzipSize),
+    ),
+  };
 }
 
 /**

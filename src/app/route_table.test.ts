@@ -36,11 +36,12 @@ describe('the app route table', () => {
   });
 
   it.each([
-    // Reached only by their paths, and needing no session.
-    ['/settings', 'SettingsRoute'],
+    // Reached only by its path, and needing no session.
     ['/record-viewer', 'RecordViewerRoute'],
     ['/', 'SplashRoute'],
-    // A reload on a screen of the session goes through the splash, which restores it.
+    // A reload on a screen of the session goes through the splash, which restores it; settings
+    // work signed out too, but come back above home when there is a session.
+    ['/settings', 'SplashRoute'],
     ['/login', 'SplashRoute'],
     ['/home', 'SplashRoute'],
     ['/profile', 'SplashRoute'],

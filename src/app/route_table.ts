@@ -1,47 +1,88 @@
 import { appRoutes } from '@/core/routes/app_routes';
+import { lazyScreen } from '@/core/routes/lazy_screen';
 import { withScreens } from '@/core/routes/route_entry';
 import { LoginScreen, loginScreenOptions } from '@/features/auth/view/screens/login_screen';
-import { HomeScreen, homeScreenOptions } from '@/features/home/view/home_screen';
-import {
-  OrderPackageScreen,
-  orderPackageScreenOptions,
-} from '@/features/order_package/view/order_package_screen';
-import {
-  OrderPackageHistoryScreen,
-  orderPackageHistoryScreenOptions,
-} from '@/features/order_package_history/view/order_package_history_screen';
-import { ProfileScreen, profileScreenOptions } from '@/features/profile/view/profile_screen';
-import { RecordViewerScreen } from '@/features/record_viewer/view/record_viewer_screen';
-import { SettingsScreen, settingsScreenOptions } from '@/features/settings/view/settings_screen';
-import { TripListScreen, tripListScreenOptions } from '@/features/trip/view/trip_list_screen';
-import {
-  TripDetailScreen,
-  tripDetailScreenOptions,
-} from '@/features/trip_detail/view/screens/trip_detail_screen';
-import {
-  TripHistoryScreen,
-  tripHistoryScreenOptions,
-} from '@/features/trip_history/view/screens/trip_history_screen';
+import { homeScreenOptions } from '@/features/home/view/home_screen_options';
+import { orderPackageScreenOptions } from '@/features/order_package/view/order_package_screen_options';
+import { orderPackageHistoryScreenOptions } from '@/features/order_package_history/view/order_package_history_screen_options';
+import { profileScreenOptions } from '@/features/profile/view/profile_screen_options';
+import { settingsScreenOptions } from '@/features/settings/view/settings_screen_options';
+import { tripListScreenOptions } from '@/features/trip/view/trip_list_screen_options';
+import { tripDetailScreenOptions } from '@/features/trip_detail/view/screens/trip_detail_screen_options';
+import { tripHistoryScreenOptions } from '@/features/trip_history/view/screens/trip_history_screen_options';
 import { SplashScreen } from '@/splash_screen';
 
 /**
  * The app's routes with their screens and page options. A route left out here has no
  * screen yet; giving it one makes it navigable and opens its path. The screen's
  * `RouteScreenProps<Args>` must match the route's argument record.
+ *
+ * Only the splash and the login screen are part of the start; every other screen's code
+ * loads when it is first shown (`lazyScreen`), with its options from a file of their own.
  */
 export const routeTable = withScreens(appRoutes, {
   SplashRoute: { screen: SplashScreen, options: { headerShown: false } },
   LoginRoute: { screen: LoginScreen, options: loginScreenOptions },
-  HomeRoute: { screen: HomeScreen, options: homeScreenOptions },
-  SettingsRoute: { screen: SettingsScreen, options: settingsScreenOptions },
-  RecordViewerRoute: { screen: RecordViewerScreen, options: { title: 'Sync Record' } },
-  TripListRoute: { screen: TripListScreen, options: tripListScreenOptions },
-  TripDetailRoute: { screen: TripDetailScreen, options: tripDetailScreenOptions },
-  OrderPackageRoute: { screen: OrderPackageScreen, options: orderPackageScreenOptions },
-  TripHistoryRoute: { screen: TripHistoryScreen, options: tripHistoryScreenOptions },
+  HomeRoute: {
+    screen: lazyScreen(() => import('@/features/home/view/home_screen').then((m) => m.HomeScreen)),
+    options: homeScreenOptions,
+  },
+  SettingsRoute: {
+    screen: lazyScreen(() =>
+      import('@/features/settings/view/settings_screen').then((m) => m.SettingsScreen),
+    ),
+    options: settingsScreenOptions,
+  },
+  RecordViewerRoute: {
+    screen: lazyScreen(() =>
+      import('@/features/record_viewer/view/record_viewer_screen').then(
+        (m) => m.RecordViewerScreen,
+      ),
+    ),
+    options: { title: 'Sync Record' },
+  },
+  TripListRoute: {
+    screen: lazyScreen(() =>
+      import('@/features/trip/view/trip_list_screen').then((m) => m.TripListScreen),
+    ),
+    options: tripListScreenOptions,
+  },
+  TripDetailRoute: {
+    screen: lazyScreen(() =>
+      import('@/features/trip_detail/view/screens/trip_detail_screen').then(
+        (m) => m.TripDetailScreen,
+      ),
+    ),
+    options: tripDetailScreenOptions,
+  },
+  OrderPackageRoute: {
+    screen: lazyScreen(() =>
+      import('@/features/order_package/view/order_package_screen').then(
+        (m) => m.OrderPackageScreen,
+      ),
+    ),
+    options: orderPackageScreenOptions,
+  },
+  TripHistoryRoute: {
+    screen: lazyScreen(() =>
+      import('@/features/trip_history/view/screens/trip_history_screen').then(
+        (m) => m.TripHistoryScreen,
+      ),
+    ),
+    options: tripHistoryScreenOptions,
+  },
   OrderPackageHistoryRoute: {
-    screen: OrderPackageHistoryScreen,
+    screen: lazyScreen(() =>
+      import('@/features/order_package_history/view/order_package_history_screen').then(
+        (m) => m.OrderPackageHistoryScreen,
+      ),
+    ),
     options: orderPackageHistoryScreenOptions,
   },
-  ProfileRoute: { screen: ProfileScreen, options: profileScreenOptions },
+  ProfileRoute: {
+    screen: lazyScreen(() =>
+      import('@/features/profile/view/profile_screen').then((m) => m.ProfileScreen),
+    ),
+    options: profileScreenOptions,
+  },
 });

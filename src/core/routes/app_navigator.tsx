@@ -3,7 +3,7 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import type { ParamListBase, RouteProp } from '@react-navigation/native';
-import type { ComponentType, ReactElement } from 'react';
+import { Suspense, type ComponentType, type ReactElement } from 'react';
 
 import type { RouteScreenProps, RouteTable } from '@/core/routes/route_entry';
 import type { AppRouter } from '@/core/routes/router';
@@ -26,8 +26,13 @@ function routedScreen(table: RouteTable, name: string): RoutedScreen {
     const entry = table[name];
     const Screen = entry.screen as ComponentType<RouteScreenProps<unknown>> | undefined;
     if (!Screen) throw new Error(`${name} has no screen yet`);
+    // A screen whose code is still loading leaves its page blank meanwhile.
     wrapper = function RoutedScreenWrapper({ route }) {
-      return <Screen args={route.params ?? entry.emptyArgs?.()} />;
+      return (
+        <Suspense fallback={null}>
+          <Screen args={route.params ?? entry.emptyArgs?.()} />
+        </Suspense>
+      );
     };
     byName.set(name, wrapper);
   }

@@ -6,7 +6,7 @@ import {
   type OrderPackageRouteArgs,
   type TripDetailRouteArgs,
   type TripHistoryRouteArgs,
-  type TripListRouteArgs,
+  TripListRouteArgs,
 } from '@/core/routes/route_args';
 import { defineOptionalArgsRoute, defineRoute } from '@/core/routes/route_entry';
 
@@ -21,9 +21,14 @@ export const appRoutes = {
     throughSplash: true,
   }),
   HomeRoute: defineOptionalArgsRoute('/home', () => new HomeRouteArgs(), { throughSplash: true }),
-  SettingsRoute: defineOptionalArgsRoute('/settings', () => new SettingsRouteArgs()),
+  SettingsRoute: defineOptionalArgsRoute('/settings', () => new SettingsRouteArgs(), {
+    reopening: { session: 'optional', args: () => new SettingsRouteArgs() },
+  }),
   RecordViewerRoute: defineRoute('/record-viewer'),
-  TripListRoute: defineRoute<TripListRouteArgs>('/trip-list', { throughSplash: true }),
+  TripListRoute: defineRoute<TripListRouteArgs>('/trip-list', {
+    // The path stands for "See All": the first tab.
+    reopening: { session: 'needed', args: () => new TripListRouteArgs({ initialTab: 0 }) },
+  }),
   TripDetailRoute: defineRoute<TripDetailRouteArgs>('/trip-detail', { throughSplash: true }),
   OrderPackageRoute: defineRoute<OrderPackageRouteArgs>('/order-package', {
     throughSplash: true,
@@ -32,7 +37,9 @@ export const appRoutes = {
   OrderPackageHistoryRoute: defineRoute<OrderPackageHistoryRouteArgs>('/order-package-history', {
     throughSplash: true,
   }),
-  ProfileRoute: defineRoute('/profile', { throughSplash: true }),
+  ProfileRoute: defineRoute('/profile', {
+    reopening: { session: 'needed', args: () => undefined },
+  }),
 };
 
 export type AppRouteTable = typeof appRoutes;

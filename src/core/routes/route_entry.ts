@@ -6,12 +6,25 @@ export interface RouteScreenProps<Args> {
   readonly args: Args;
 }
 
-export interface RouteSettings {
+/**
+ * How a reload on a route's path brings the route back once the splash is done: above home
+ * when a session was restored, or, for a route that works signed out, above the login screen
+ * without one. A route whose `session` is needed lands on the login screen without one.
+ */
+export interface Reopening<Args> {
+  readonly session: 'needed' | 'optional';
+  /** A path carries no record: the one the route comes back with. */
+  readonly args: () => Args;
+}
+
+export interface RouteSettings<Args = unknown> {
   /**
    * The screen needs what the splash prepares (the country list, the restored session), so
    * its path opens the splash, which then moves on by itself.
    */
   readonly throughSplash?: boolean;
+  /** The path comes back after the splash (which it then goes through). */
+  readonly reopening?: Reopening<Args>;
 }
 
 /** How a route is shown: its screen and its page options over the app's top bar defaults. */
@@ -44,7 +57,7 @@ export type RouteTable = Record<
 /** A route whose screen takes no props has no argument record. */
 export function defineRoute<Args extends object | undefined = undefined>(
   path: string,
-  settings: RouteSettings & Partial<RouteScreen<Args>> = {},
+  settings: RouteSettings<Args> & Partial<RouteScreen<Args>> = {},
 ): RouteEntry<Args> & { readonly emptyArgs?: undefined } {
   return { path, ...settings };
 }
@@ -53,7 +66,7 @@ export function defineRoute<Args extends object | undefined = undefined>(
 export function defineOptionalArgsRoute<Args extends object>(
   path: string,
   emptyArgs: () => Args,
-  settings: RouteSettings & Partial<RouteScreen<Args>> = {},
+  settings: RouteSettings<Args> & Partial<RouteScreen<Args>> = {},
 ): RouteEntry<Args> & { readonly emptyArgs: () => Args } {
   return { path, emptyArgs, ...settings };
 }

@@ -151,3 +151,59 @@ describe('AppRouter', () => {
     );
   });
 });
+
+describe('AppRouter, leaving the splash for the path the app was opened on', () => {
+  const splashTable = {
+    SplashRoute: defineRoute('/', { screen: () => <Text>splash</Text> }),
+    LoginRoute: defineRoute('/login', { screen: () => <Text>login</Text>, throughSplash: true }),
+    HomeRoute: defineRoute('/home', { screen: HomeScreen, throughSplash: true }),
+    NoteRoute: defineRoute<NoteRouteArgs>('/note', {
+      screen: NoteScreen,
+      reopening: { session: 'needed', args: () => new NoteRouteArgs('from the path') },
+    }),
+    AboutRoute: defineRoute<{ note: string } | undefined>('/about', {
+      screen: AboutScreen,
+      reopening: { session: 'optional', args: () => undefined },
+    }),
+    ItemRoute: defineRoute<ItemRouteArgs>('/item', { screen: ItemScreen, throughSplash: true }),
+  };
+
+  it.each([
+    ['/note', true, 'HomeRoute', ['HomeRoute', 'NoteRoute'], 'note from the path'],
+    ['/note', false, 'LoginRoute', ['LoginRoute'], 'login'],
+    ['/about', true, 'HomeRoute', ['HomeRoute', 'AboutRoute'], 'about -'],
+    ['/about', false, 'LoginRoute', ['LoginRoute', 'AboutRoute'], 'about -'],
+    // A route that needs its record from the app cannot come back from a path.
+    ['/item', true, 'HomeRoute', ['HomeRoute'], 'home'],
+    ['/', true, 'HomeRoute', ['HomeRoute'], 'home'],
+  ] as const)(
+    'opened on %s, signed in %p: %s below',
+    async (path, signedIn, base, stack, shown) => {
+      const router = new AppRouter(splashTable, 'SplashRoute');
+      expect(router.linking.getStateFromPath?.(path, router.linking.config)).toEqual({
+        routes: [{ name: 'SplashRoute' }],
+      });
+      render(
+        <NavigationContainer ref={router.navigatorKey}>
+          <AppNavigator router={router} screenOptions={{ headerShown: false, animation: 'none' }} />
+        </NavigationContainer>,
+      );
+      await screen.findByText('splash');
+      act(() => router.leaveSplashFor(base, { signedIn }));
+      expect(router.navigatorKey.getRootState()?.routes.map((route) => route.name)).toEqual(stack);
+      expect(await screen.findByText(shown)).toBeTruthy();
+
+      // Back from the path's page leads to the page below it.
+      if (stack.length > 1) {
+        act(() => router.pop());
+        expect(router.navigatorKey.getRootState()?.routes.map((route) => route.name)).toEqual([
+          base,
+        ]);
+      }
+      // The path is brought back once only.
+      act(() => router.replaceAll('SplashRoute'));
+      act(() => router.leaveSplashFor(base, { signedIn }));
+      expect(router.navigatorKey.getRootState()?.routes.map((route) => route.name)).toEqual([base]);
+    },
+  );
+});

@@ -8,7 +8,7 @@ import {
 } from '@react-navigation/native';
 import Constants from 'expo-constants';
 
-import type { ParamListOf, RouteTable } from '@/core/routes/route_entry';
+import type { ParamListOf, Reopening, RouteTable } from '@/core/routes/route_entry';
 import { initialRouteName, type AppRouteTable } from '@/core/routes/app_routes';
 
 /** The argument list of a route: optional when its record may be left out. */
@@ -21,6 +21,7 @@ export interface RouteInfo {
   /** False while the route's screen is still to come. */
   readonly hasScreen: boolean;
   readonly throughSplash: boolean;
+  readonly reopening?: Reopening<unknown>;
 }
 
 const withoutQuery = (path: string): string => {
@@ -55,6 +56,8 @@ export class AppRouter<T extends RouteTable = AppRouteTable> {
   readonly navigableRoutes: readonly RouteInfo[];
   readonly initialRouteName: keyof T & string;
   readonly linking: LinkingOptions<ParamListOf<T>>;
+  /** The route whose path the app was opened on, until the splash has brought it back. */
+  private reopened?: RouteInfo & { readonly reopening: Reopening<unknown> };
 
   constructor(
     readonly table: T,
@@ -66,7 +69,8 @@ export class AppRouter<T extends RouteTable = AppRouteTable> {
       path: entry.path,
       initial: name === initial,
       hasScreen: entry.screen !== undefined,
-      throughSplash: entry.throughSplash === true,
+      throughSplash: entry.throughSplash === true || entry.reopening !== undefined,
+      reopening: entry.reopening,
     }));
     this.navigableRoutes = this.routes.filter((route) => route.hasScreen);
     this.linking = {
@@ -77,6 +81,8 @@ export class AppRouter<T extends RouteTable = AppRouteTable> {
       getStateFromPath: (path) => {
         const match = this.navigableRoutes.find((route) => route.path === withoutQuery(path));
         if (!match) return undefined;
+        const { reopening } = match;
+        this.reopened = reopening ? { ...match, reopening } : undefined;
         return { routes: [{ name: match.throughSplash ? this.initialRouteName : match.name }] };
       },
       getPathFromState: (state) => {
@@ -108,6 +114,26 @@ export class AppRouter<T extends RouteTable = AppRouteTable> {
   /** Brings the route to the top when it is in the stack (dropping the ones above), else pushes it. */
   navigate<N extends keyof T & string>(name: N, ...args: ArgsParam<ParamListOf<T>, N>): void {
     this.dispatch(CommonActions.navigate(name, args[0] as Params, { pop: true }));
+  }
+
+  /**
+   * Replaces the splash by `name`. The route whose path the app was opened on comes back above
+   * it when the session allows (`signedIn`, or a route that works without one), so back leads
+   * to `name`.
+   */
+  leaveSplashFor<N extends keyof T & string>(name: N, { signedIn }: { signedIn: boolean }): void {
+    const reopened = this.reopened;
+    this.reopened = undefined;
+    if (!reopened || (!signedIn && reopened.reopening.session === 'needed')) {
+      this.dispatch(StackActions.replace(name));
+      return;
+    }
+    this.dispatch(
+      CommonActions.reset({
+        index: 1,
+        routes: [{ name }, { name: reopened.name, params: reopened.reopening.args() as Params }],
+      }),
+    );
   }
 
   pop(): void {

@@ -1,26 +1,18 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
-import { nodeSqlite, type NodeSqlite } from '@test/node_sqlite';
+import { TempDatabase } from '@test/temp_database';
 import { setLogSink } from '@/core/utils/logger';
 
-import { AppDatabase } from '../app_database';
 import { PendingChange, PendingPicture } from '../models/pending_change';
 
-let dir: string;
-let sqlite: NodeSqlite;
+let temp: TempDatabase;
 
 beforeEach(() => {
   setLogSink(() => {});
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pending-dao-'));
-  sqlite = nodeSqlite(dir);
+  temp = new TempDatabase('pending-dao-');
 });
 
 afterEach(() => {
-  sqlite.closeAll();
+  temp.remove();
   setLogSink(undefined);
-  fs.rmSync(dir, { recursive: true, force: true });
 });
 
 const delivery = (fields: Partial<ConstructorParameters<typeof PendingChange>[0]> = {}) =>
@@ -41,14 +33,9 @@ const delivery = (fields: Partial<ConstructorParameters<typeof PendingChange>[0]
 
 describe('PendingChangeDao', () => {
   it('keeps a change with its pictures, bytes and order intact, across a reopening', async () => {
-    const stored = await new AppDatabase(sqlite.open).pendingChangeDao.insertPendingChange(
-      delivery(),
-    );
-    sqlite.closeAll();
+    const stored = await temp.database.pendingChangeDao.insertPendingChange(delivery());
 
-    const [read] = await new AppDatabase(nodeSqlite(dir).open).pendingChangeDao.getPendingChanges(
-      'user-1@store-1',
-    );
+    const [read] = await temp.reopen().pendingChangeDao.getPendingChanges('user-1@store-1');
     expect(read.id).toBe(stored.id);
     expect(read.body).toEqual(delivery().body);
     expect(read.pictures.map((p) => [p.fileName, [...p.bytes]])).toEqual([
@@ -64,7 +51,7 @@ describe('PendingChangeDao', () => {
   });
 
   it("lists only the owner's changes, oldest first", async () => {
-    const dao = new AppDatabase(sqlite.open).pendingChangeDao;
+    const dao = temp.database.pendingChangeDao;
     await dao.insertPendingChange(delivery({ idempotencyKey: 'late', occurredAtMs: 3 }));
     await dao.insertPendingChange(delivery({ idempotencyKey: 'other', owner: 'user-2@store-1' }));
     await dao.insertPendingChange(delivery({ idempotencyKey: 'early', occurredAtMs: 1 }));
@@ -74,7 +61,7 @@ describe('PendingChangeDao', () => {
   });
 
   it('refuses a second change under the same key and stores nothing of it', async () => {
-    const dao = new AppDatabase(sqlite.open).pendingChangeDao;
+    const dao = temp.database.pendingChangeDao;
     await dao.insertPendingChange(delivery());
     // better-sqlite3's native half keeps the error class of the first test file that loaded it,
     // so a later file's `toThrow` may not see an Error here; its text is what counts.
@@ -86,7 +73,7 @@ describe('PendingChangeDao', () => {
       /UNIQUE constraint failed: pending_change_table.idempotency_key/,
     );
 
-    const db = await new AppDatabase(sqlite.open).connection();
+    const db = await temp.database.connection();
     const [{ pictures }] = await db.getAllAsync(
       'SELECT COUNT(*) AS pictures FROM pending_picture_table',
     );
@@ -94,8 +81,7 @@ describe('PendingChangeDao', () => {
   });
 
   it('records attempts and refusals, removes a change with its pictures', async () => {
-    const database = new AppDatabase(sqlite.open);
-    const dao = database.pendingChangeDao;
+    const dao = temp.database.pendingChangeDao;
     const { id } = await dao.insertPendingChange(delivery());
     await dao.updatePendingChange(id!, 'refused', 2, 'Package already delivered.');
 
@@ -108,12 +94,12 @@ describe('PendingChangeDao', () => {
 
     await dao.deletePendingChange(id!);
     expect(await dao.getPendingChange(id!)).toBeUndefined();
-    const db = await database.connection();
+    const db = await temp.database.connection();
     expect(await db.getAllAsync('SELECT * FROM pending_picture_table')).toEqual([]);
   });
 
   it('puts a send cut off by the end of the process back in line, and only the owner’s', async () => {
-    const dao = new AppDatabase(sqlite.open).pendingChangeDao;
+    const dao = temp.database.pendingChangeDao;
     const mine = await dao.insertPendingChange(delivery());
     const theirs = await dao.insertPendingChange(
       delivery({ idempotencyKey: 'k2', owner: 'user-2@store-1' }),
@@ -128,7 +114,7 @@ describe('PendingChangeDao', () => {
   });
 
   it('streams the list again after every write', async () => {
-    const dao = new AppDatabase(sqlite.open).pendingChangeDao;
+    const dao = temp.database.pendingChangeDao;
     const seen: number[] = [];
     let arrived: () => void = () => {};
     const nextValue = () => new Promise<void>((resolve) => (arrived = resolve));

@@ -1,5 +1,4 @@
 import { useFocusEffect } from '@react-navigation/native';
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -31,9 +30,6 @@ import { SideMenu } from '@/features/sidemenu/view/side_menu';
 import { EndDrawer } from '@/features/sidemenu/view/widgets/end_drawer';
 import type { Trip } from '@/features/trip/data/models/trip';
 import { TripCardWidget } from '@/features/trip/view/widgets/trip_card_widget';
-
-/** The page draws its own bar, so the side menu can slide in over it. */
-export const homeScreenOptions: NativeStackNavigationOptions = { headerShown: false };
 
 /** Two back gestures within this time leave the app. */
 const EXIT_INTERVAL_MS = 2000;

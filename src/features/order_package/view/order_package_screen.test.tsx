@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import * as Linking from 'expo-linking';
 
+import { WaitingChange } from '@/core/common_models/waiting_change';
 import { success } from '@/core/error/result';
 import { formatDateTime } from '@/core/helper/date_helper';
 import { OrderPackageStatus } from '@/core/constants/enums';
@@ -180,5 +181,20 @@ describe('OrderPackageScreen', () => {
     expect(bottomButton()).toHaveTextContent('Mark as Delivered');
     expect(toastSays('This package OVTRK9 has been marked as Loaded.')).toBeOnTheScreen();
     expect(trips.tripList[0].deliveryOrders[0].packageStatus).toBe(OrderPackageStatus.loaded);
+  });
+
+  it.each([
+    [new WaitingChange(), 'Waiting to send'],
+    [new WaitingChange('Package was cancelled.'), 'Package was cancelled.'],
+  ])('marks a package whose change is on the phone (%s)', async (waitingChange, text) => {
+    const trip = tripWith(packageJson(3, 'Loaded'));
+    trip.deliveryOrders[0] = trip.deliveryOrders[0].copyWith({ waitingChange });
+    await openPackageScreen(trip, 0);
+    expect(screen.getByTestId('order-package-waiting-mark-label')).toHaveTextContent(text);
+  });
+
+  it('shows no mark for a package the server has as it is', async () => {
+    await openPackageScreen(tripWith(packageJson(3, 'Loaded')), 0);
+    expect(screen.queryByTestId('order-package-waiting-mark')).toBeNull();
   });
 });

@@ -1,6 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -17,6 +16,7 @@ import { CommonBottomNavigationButton } from '@/features/common/view/widgets/com
 import { CommonExpansionTile } from '@/features/common/view/widgets/common_expansion_tile';
 import { PageAppBar } from '@/features/common/view/widgets/page_app_bar';
 import { Tag } from '@/features/common/view/widgets/tag';
+import { WaitingChangeMark } from '@/features/common/view/widgets/waiting_change_mark';
 import {
   showLoadVehicleDialog,
   showMarkAsDeliveredDialog,
@@ -36,9 +36,6 @@ import { ProductListWidget } from './widgets/product_list_widget';
 import { RoundedIconWidget } from './widgets/rounded_icon_widget';
 
 const chatPicture = require('../../../../assets/images/whatsapp-chat.svg');
-
-/** The page draws its own bar, with the "more" button. */
-export const orderPackageScreenOptions: NativeStackNavigationOptions = { headerShown: false };
 
 const LOAD_ORANGE = '#FF7F00';
 
@@ -145,6 +142,14 @@ export function OrderPackageScreen({ args }: RouteScreenProps<OrderPackageRouteA
             textColor={orderPackage?.statusStyle.textColor}
           />
         </View>
+        {orderPackage?.waitingChange ? (
+          <View style={styles.markBand}>
+            <WaitingChangeMark
+              testID="order-package-waiting-mark"
+              change={orderPackage.waitingChange}
+            />
+          </View>
+        ) : null}
         <View style={styles.block}>
           <Field label="Tracking No.">
             <Text style={value}>{orderPackage?.trackingNumber ?? '-'}</Text>
@@ -237,6 +242,7 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   fill: { flex: 1 },
+  markBand: { backgroundColor: AppColors.white, paddingHorizontal: 16, paddingBottom: 12 },
   block: { marginHorizontal: 16, marginTop: 16, gap: 12 },
   field: { flex: 1, gap: 2 },
   caption: { color: AppColors.secondaryText },

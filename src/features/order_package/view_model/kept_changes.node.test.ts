@@ -1,10 +1,5 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
 import { StatusChangeOutbox } from '@/core/common_services/status_change_outbox';
 import { OrderPackageStatus, TripStatus } from '@/core/constants/enums';
-import { AppDatabase } from '@/core/database/app_database';
 import { ServerException } from '@/core/error/exceptions';
 import { setLogSink } from '@/core/utils/logger';
 import { OrderPackageRemoteDS } from '@/features/order_package/data/datasources/order_package_remote_ds';
@@ -15,7 +10,7 @@ import { TripRemoteDs } from '@/features/trip/data/datasources/trip_remote_ds';
 import { TripStatusUpdateData } from '@/features/trip/data/models/trip_status_update_data';
 import { TripProvider } from '@/features/trip/view_model/trip_provider';
 import { type BackofficeSession, openBackofficeSession } from '@test/backoffice_session';
-import { nodeSqlite, type NodeSqlite } from '@test/node_sqlite';
+import { TempDatabase } from '@test/temp_database';
 import { singleStoreAccount } from '@backoffice/seed/accounts';
 import { storeIds } from '@backoffice/seed/directory';
 
@@ -27,9 +22,7 @@ const madeAt = Date.parse('2025-12-17T09:30:00.000Z');
 const jpeg = (marker: number) => new Uint8Array([0xff, 0xd8, 0xff, 0xe0, marker, 0xff, 0xd9]);
 
 let session: BackofficeSession;
-let dir: string;
-let sqlite: NodeSqlite;
-let database: AppDatabase;
+let temp: TempDatabase;
 let outbox: StatusChangeOutbox;
 
 beforeAll(async () => {
@@ -42,19 +35,14 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   await session.resetAndSignIn();
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kept-'));
-  sqlite = nodeSqlite(dir);
-  database = new AppDatabase(sqlite.open);
+  temp = new TempDatabase('kept-');
   outbox = new StatusChangeOutbox(
-    () => database.pendingChangeDao,
+    () => temp.database.pendingChangeDao,
     () => owner,
     () => madeAt,
   );
 });
-afterEach(() => {
-  sqlite.closeAll();
-  fs.rmSync(dir, { recursive: true, force: true });
-});
+afterEach(() => temp.remove());
 
 async function openTrip(status: TripStatus) {
   const trips = new TripProvider(new TripRemoteDs(session.api), outbox);
@@ -99,7 +87,7 @@ describe('a status change that meets no answer', () => {
     expect(shown?.packageStatus).toBe(OrderPackageStatus.delivered);
     expect(shown?.waitingChange?.isRefused).toBe(false);
     expect(deliveredCount()).toBe(deliveredBefore + 1);
-    const [kept] = await database.pendingChangeDao.getPendingChanges(owner);
+    const [kept] = await temp.database.pendingChangeDao.getPendingChanges(owner);
     expect(kept.targetStatus).toBe(OrderPackageStatus.delivered);
     expect(kept.pictures.map((p) => p.fileName)).toEqual(['pod_image_1.jpg', 'pod_image_2.jpg']);
     expect(kept.body).toMatchObject({
@@ -130,7 +118,7 @@ describe('a status change that meets no answer', () => {
         change(assigned.deliveryOrderId!, trip.tripId!),
       ),
     ).rejects.toBeInstanceOf(ServerException);
-    expect(await database.pendingChangeDao.getPendingChanges(owner)).toEqual([]);
+    expect(await temp.database.pendingChangeDao.getPendingChanges(owner)).toEqual([]);
   });
 
   it('keeps a trip start too, and the trip shows In Transit with its mark', async () => {
@@ -164,8 +152,8 @@ describe('a status change that meets no answer', () => {
       OrderPackageStatus.loaded,
       change(second.deliveryOrderId!, trip.tripId!),
     );
-    const [, refused] = await database.pendingChangeDao.getPendingChanges(owner);
-    await database.pendingChangeDao.updatePendingChange(
+    const [, refused] = await temp.database.pendingChangeDao.getPendingChanges(owner);
+    await temp.database.pendingChangeDao.updatePendingChange(
       refused.id!,
       'refused',
       2,

@@ -1,4 +1,3 @@
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { statusLabel } from '@/core/constants/enums';
@@ -14,11 +13,6 @@ import type { OrderPackage } from '@/features/trip_detail/data/models/order_pack
 
 import { sortHistoriesNewestFirst } from './order_package_history_order';
 import { OrderPackageHistoryChildWidget } from './widgets/order_package_history_child_widget';
-
-/** The page draws its own bar. */
-export const orderPackageHistoryScreenOptions: NativeStackNavigationOptions = {
-  headerShown: false,
-};
 
 const DOT = 10;
 const LINE = 2;

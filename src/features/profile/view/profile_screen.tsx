@@ -1,4 +1,3 @@
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { Fragment } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -14,13 +13,6 @@ import {
   profileDateText,
 } from '@/features/profile/view/profile_dates';
 import { ProfileItemRow } from '@/features/profile/view/widgets/profile_item_row';
-
-/** The system back arrow and a start-aligned title. */
-export const profileScreenOptions: NativeStackNavigationOptions = {
-  title: 'Profile',
-  headerTitleAlign: 'left',
-  headerShadowVisible: true,
-};
 
 // An absent value shows "-"; an empty text stays empty.
 const shown = (value: string | undefined): string => value ?? '-';

@@ -1,12 +1,8 @@
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
 import { OrderPackageStatus, TripStatus } from '@/core/constants/enums';
 import { AppDatabase } from '@/core/database/app_database';
 import { PendingChange, PendingPicture } from '@/core/database/models/pending_change';
 import { unwrap } from '@/core/error/result';
-import { nodeSqlite, type NodeSqlite } from '@test/node_sqlite';
+import { TempDatabase } from '@test/temp_database';
 import { BroadcastStream } from '@/core/utils/broadcast_stream';
 import { setLogSink } from '@/core/utils/logger';
 import { OrderPackageRemoteDS } from '@/features/order_package/data/datasources/order_package_remote_ds';
@@ -26,8 +22,7 @@ const owner = '101@2';
 const jpeg = (tag: number) => new Uint8Array([0xff, 0xd8, 0xff, 0xe0, tag, 0xff, 0xd9]);
 
 let session: BackofficeSession;
-let dir: string;
-let sqlite: NodeSqlite;
+let temp: TempDatabase;
 let database: AppDatabase;
 
 beforeAll(async () => {
@@ -40,14 +35,10 @@ afterAll(async () => {
 });
 beforeEach(async () => {
   await session.resetAndSignIn();
-  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'outbox-'));
-  sqlite = nodeSqlite(dir);
-  database = new AppDatabase(sqlite.open);
+  temp = new TempDatabase('outbox-');
+  database = temp.database;
 });
-afterEach(() => {
-  sqlite.closeAll();
-  fs.rmSync(dir, { recursive: true, force: true });
-});
+afterEach(() => temp.remove());
 
 const repositoryOver = (db: AppDatabase) =>
   new SyncRepository(
@@ -226,10 +217,7 @@ describe('sending the waiting changes', () => {
     unwrap(
       await new SyncRecordRemoteDs(new OrderPackageRemoteDS(session.api)).sendPendingChange(change),
     );
-    sqlite.closeAll();
-
-    sqlite = nodeSqlite(dir);
-    const restarted = repositoryOver(new AppDatabase(sqlite.open));
+    const restarted = repositoryOver(temp.reopen());
     expect(await restarted.sendPendingChanges(owner)).toEqual({
       sent: 1,
       refused: 0,

@@ -1,4 +1,3 @@
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppColors } from '@/core/configs/app_colors';
@@ -7,9 +6,6 @@ import { getAdaptiveHeight } from '@/core/utils/adaptive_utils';
 import { AppLanguageSettingWidget } from '@/features/settings/view/widgets/app_language_setting_widget';
 import type { SettingsRouteArgs } from '@/core/routes/route_args';
 import { SettingsAppBar } from '@/features/settings/view/widgets/settings_app_bar';
-
-/** The page draws its own bar: its back arrow stays even with nothing to go back to. */
-export const settingsScreenOptions: NativeStackNavigationOptions = { headerShown: false };
 
 /** Reached by its address only; nothing in the app leads here. */
 export function SettingsScreen(_props: RouteScreenProps<SettingsRouteArgs>) {

@@ -14,6 +14,7 @@ import { debugLog } from '@/core/utils/logger';
 import { showCommonActionDialog, showSmartMessage } from '@/features/common/view/common_dialogs';
 import { CommonToast } from '@/features/common/view/widgets/common_toast';
 import { ToastType } from '@/features/common/view/widgets/toast_type';
+import { showWaitingToSendToast } from '@/features/common/view/widgets/waiting_change_toast';
 import type { Trip } from '@/features/trip/data/models/trip';
 import { TripStatusUpdateData } from '@/features/trip/data/models/trip_status_update_data';
 import { TripDetailActionSheet } from '@/features/trip/view/widgets/trip_detail_action_sheet';
@@ -25,6 +26,16 @@ function rootNavigatorMounted(): boolean {
 }
 
 const tripNumberOf = (trip: Trip) => trip.tripNumber ?? '';
+
+/** The toast of a change the server took, or the waiting one for a change kept to send later. */
+function showOutcomeToast(trip: Trip, statusName: string, type?: ToastType): void {
+  const shown = useTripProvider.current()?.currentTrip;
+  if (shown && shown.tripId === trip.tripId && shown.waitingChange) {
+    showWaitingToSendToast();
+    return;
+  }
+  CommonToast.showToast(`This trip ${tripNumberOf(trip)} has been marked as ${statusName}.`, type);
+}
 
 /** The trip detail's three-dot sheet and what its choice leads to. */
 export async function showTripMoreActionDialog(trip: Trip): Promise<void> {
@@ -54,7 +65,7 @@ export async function showStartTripDialog(trip: Trip): Promise<void> {
   );
   if (confirmed !== true) return;
   if (await tripStatusDialogPostAction(trip, TripStatus.inTransit)) {
-    CommonToast.showToast(`This trip ${tripNumberOf(trip)} has been marked as In Transit.`);
+    showOutcomeToast(trip, 'In Transit');
   }
 }
 
@@ -66,10 +77,7 @@ export async function showCompleteTripDialog(trip: Trip): Promise<void> {
   );
   if (confirmed !== true) return;
   if (await tripStatusDialogPostAction(trip, TripStatus.completed)) {
-    CommonToast.showToast(
-      `This trip ${tripNumberOf(trip)} has been marked as Completed.`,
-      ToastType.success,
-    );
+    showOutcomeToast(trip, 'Completed', ToastType.success);
   }
 }
 
@@ -82,10 +90,7 @@ export async function showFailedTripDialog(trip: Trip): Promise<void> {
   );
   if (!data) return;
   if (await tripStatusDialogPostAction(trip, TripStatus.failed, data)) {
-    CommonToast.showToast(
-      `This trip ${tripNumberOf(trip)} has been marked as Failed.`,
-      ToastType.success,
-    );
+    showOutcomeToast(trip, 'Failed', ToastType.success);
   }
 }
 

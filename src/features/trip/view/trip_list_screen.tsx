@@ -1,5 +1,4 @@
 import { FlashList } from '@shopify/flash-list';
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { useCallback, useContext, useEffect, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -29,9 +28,6 @@ import { TripCardWidget } from '@/features/trip/view/widgets/trip_card_widget';
 import { TripDateBetweenWidget } from '@/features/trip/view/widgets/trip_date_between_widget';
 
 const okIcon = require('../../../../assets/images/ok-icon.svg');
-
-/** The page draws its own bar. */
-export const tripListScreenOptions: NativeStackNavigationOptions = { headerShown: false };
 
 export const onTapTrip = (trip: Trip) =>
   locator.get(AppRouter).push('TripDetailRoute', new TripDetailRouteArgs({ trip }));

@@ -87,3 +87,13 @@ export function withWaitingChanges(
     return Trip.recalculateDOStatusCount(new Trip({ ...current, deliveryOrders: packages }));
   });
 }
+
+/**
+ * What a trip card says of the changes still on the phone: the trip's own change first,
+ * else a refused package change (the driver has to act), else a waiting package change.
+ */
+export function waitingMarkOf(trip: Trip): WaitingChange | undefined {
+  if (trip.waitingChange) return trip.waitingChange;
+  const marks = trip.deliveryOrders.flatMap((item) => item.waitingChange ?? []);
+  return marks.find((mark) => mark.isRefused) ?? marks[0];
+}

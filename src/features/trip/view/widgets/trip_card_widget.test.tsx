@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
+import { WaitingChange } from '@/core/common_models/waiting_change';
 import { getAdaptiveHeight } from '@/core/utils/adaptive_utils';
 
 import { packageJson, tripJson } from '@test/trip_fixtures';
@@ -110,5 +111,38 @@ describe('TripCardWidget', () => {
     expect(screen.getByTestId('trip-card-code')).toHaveTextContent('-', { exact: true });
     fireEvent.press(screen.getByTestId('trip-card-42'));
     expect(onTap).toHaveBeenCalledWith(trip);
+  });
+});
+
+describe('TripCardWidget marks', () => {
+  const waiting = new WaitingChange();
+  const refused = new WaitingChange('Trip was cancelled.');
+  const marked = (trip: Trip, marks: (WaitingChange | undefined)[]) => {
+    marks.forEach((waitingChange, index) => {
+      trip.deliveryOrders[index] = trip.deliveryOrders[index].copyWith({ waitingChange });
+    });
+    return trip;
+  };
+
+  it.each([
+    ['nothing waits', undefined, [undefined, undefined], null],
+    ['the trip itself waits', waiting, [undefined, undefined], 'Waiting to send'],
+    ['a package waits', undefined, [undefined, waiting], 'Waiting to send'],
+    [
+      'a package was refused beside a waiting one',
+      undefined,
+      [waiting, refused],
+      'Trip was cancelled.',
+    ],
+    ['the trip was refused', refused, [undefined, waiting], 'Trip was cancelled.'],
+  ])('when %s, says the mark of its change', (_case, tripMark, packageMarks, text) => {
+    const trip = marked(
+      tripOf('In Transit', ['Loaded', 'Loaded']).copyWith({ waitingChange: tripMark }),
+      packageMarks,
+    );
+    draw(trip);
+    const mark = screen.queryByTestId('trip-card-waiting-mark-label');
+    if (text === null) expect(mark).toBeNull();
+    else expect(mark).toHaveTextContent(text, { exact: true });
   });
 });

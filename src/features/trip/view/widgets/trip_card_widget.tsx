@@ -3,7 +3,9 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppColors } from '@/core/configs/app_colors';
 import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/utils/adaptive_utils';
+import { WaitingChangeMark } from '@/features/common/view/widgets/waiting_change_mark';
 import type { Trip } from '@/features/trip/data/models/trip';
+import { waitingMarkOf } from '@/features/trip/view_model/waiting_changes';
 
 import { TripCardButtomSection } from './trip_card_buttom_section';
 import { TripCardLeftSection } from './trip_card_left_section';
@@ -18,6 +20,7 @@ export interface TripCardWidgetProps {
 export const TripCardWidget = memo(function TripCardWidget({ trip, onTap }: TripCardWidgetProps) {
   const screen = useWindowDimensions();
   const gap = getAdaptiveWidth(screen, 8);
+  const mark = waitingMarkOf(trip);
   return (
     <Pressable
       testID={`trip-card-${trip.tripId ?? ''}`}
@@ -35,6 +38,11 @@ export const TripCardWidget = memo(function TripCardWidget({ trip, onTap }: Trip
         <TripCardLeftSection trip={trip} />
         <TripCardRightSection trip={trip} />
       </View>
+      {mark ? (
+        <View style={{ marginTop: getAdaptiveHeight(screen, 8) }}>
+          <WaitingChangeMark testID="trip-card-waiting-mark" change={mark} />
+        </View>
+      ) : null}
       {trip.isOverdue ? (
         <View style={{ marginTop: getAdaptiveHeight(screen, 8) }}>
           <TripCardButtomSection plannedStart={trip.plannedStartDateTime} />

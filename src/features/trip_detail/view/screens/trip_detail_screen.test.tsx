@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { DimensionValue } from 'react-native';
 
+import { WaitingChange } from '@/core/common_models/waiting_change';
 import { overlayService } from '@/core/common_services/overlay_service';
 import { Trip } from '@/features/trip/data/models/trip';
 import { mountTripPages, type TripPages } from '@test/trip_pages_harness';
@@ -196,5 +197,35 @@ describe('TripDetailScreen', () => {
     expect(
       within(screen.getByTestId('order-package-card-OVTRK1')).getByText('Delivered'),
     ).toBeOnTheScreen();
+  });
+
+  it('marks a trip and a package whose changes wait, and a refused package with its message', async () => {
+    const trip = tripOf('In Transit', ['Delivered', 'Loaded', 'Assigned']);
+    trip.deliveryOrders[0] = trip.deliveryOrders[0].copyWith({
+      waitingChange: new WaitingChange(),
+    });
+    trip.deliveryOrders[2] = trip.deliveryOrders[2].copyWith({
+      waitingChange: new WaitingChange('Package was cancelled.'),
+    });
+    await open(trip.copyWith({ waitingChange: new WaitingChange() }));
+    expect(screen.getByTestId('trip-detail-waiting-mark-label')).toHaveTextContent(
+      'Waiting to send',
+    );
+    const markOf = (id: string) =>
+      within(screen.getByTestId(`order-package-card-${id}`)).queryByTestId(
+        'waiting-change-mark-label',
+      );
+    expect(markOf('OVTRK1')).toHaveTextContent('Waiting to send');
+    expect(markOf('OVTRK2')).toBeNull();
+    expect(markOf('OVTRK3')).toHaveTextContent('Package was cancelled.');
+  });
+
+  it('drops the trip mark once the server has the change', async () => {
+    const trip = await open(
+      tripOf('Confirmed', ['Loaded']).copyWith({ waitingChange: new WaitingChange() }),
+    );
+    expect(screen.getByTestId('trip-detail-waiting-mark')).toBeOnTheScreen();
+    act(() => pages.trips.updateTripModelStatus(trip.copyWith({ waitingChange: undefined })));
+    expect(screen.queryByTestId('trip-detail-waiting-mark')).toBeNull();
   });
 });

@@ -1,5 +1,4 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
 import { useContext, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -20,15 +19,13 @@ import { CommonExpansionTile } from '@/features/common/view/widgets/common_expan
 import { StatusFilterTab } from '@/features/common/view/widgets/status_filter_tab';
 import { StatusTabController } from '@/features/common/view/widgets/status_tab_controller';
 import { showTripMoreActionDialog } from '@/features/trip/helper/trip_helper';
+import { WaitingChangeMark } from '@/features/common/view/widgets/waiting_change_mark';
 import { TripCodeRow } from '@/features/trip/view/widgets/trip_code_row';
 import type { OrderPackage } from '@/features/trip_detail/data/models/order_package';
 import { EmptyPackageWidget } from '@/features/trip_detail/view/widgets/empty_package_widget';
 import { OrderPackageCardWidget } from '@/features/trip_detail/view/widgets/order_package_card_widget';
 import { OverdueTripWidget } from '@/features/trip_detail/view/widgets/overdue_trip_widget';
 import { TripDetailActionWidget } from '@/features/trip_detail/view/widgets/trip_detail_action_widget';
-
-/** The page draws its own bar. */
-export const tripDetailScreenOptions: NativeStackNavigationOptions = { headerShown: false };
 
 const openOrderPackage = (orderPackage: OrderPackage) =>
   locator.get(AppRouter).push('OrderPackageRoute', new OrderPackageRouteArgs({ orderPackage }));
@@ -69,6 +66,11 @@ export function TripDetailScreen({ args }: RouteScreenProps<TripDetailRouteArgs>
       <View>
         {trip.isOverdue ? <OverdueTripWidget plannedStart={trip.plannedStartDateTime} /> : null}
         <TripCodeRow testID="trip-detail-code" trip={trip} />
+        {trip.waitingChange ? (
+          <View style={[styles.mark, { paddingHorizontal: margin }]}>
+            <WaitingChangeMark testID="trip-detail-waiting-mark" change={trip.waitingChange} />
+          </View>
+        ) : null}
         <TripDetailActionWidget trip={trip} />
       </View>
       {trip.remark ? (
@@ -128,5 +130,6 @@ export function TripDetailScreen({ args }: RouteScreenProps<TripDetailRouteArgs>
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
+  mark: { backgroundColor: AppColors.white, paddingBottom: 8 },
   action: { width: 48, height: 56, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { WaitingChange } from '@/core/common_models/waiting_change';
 import { OrderPackageStatus } from '@/core/constants/enums';
 import { packageJson } from '@test/trip_fixtures';
 import { OrderPackage } from '@/features/trip_detail/data/models/order_package';
@@ -95,6 +96,17 @@ describe('OrderPackageCardWidget', () => {
       expect(screen.getByTestId(id)).toHaveTextContent('-', { exact: true });
     }
     expect(screen.getByTestId('package-number')).toHaveTextContent('Package ID: -');
+  });
+
+  it.each([
+    ['no change on the phone', undefined, null],
+    ['a change waiting to be sent', new WaitingChange(), 'Waiting to send'],
+    ['a refused change', new WaitingChange('Package was cancelled.'), 'Package was cancelled.'],
+  ])('with %s shows its mark', (_case, waitingChange, text) => {
+    drawCard(packageOf('Loaded').copyWith({ waitingChange }));
+    const mark = screen.queryByTestId('waiting-change-mark-label');
+    if (text === null) expect(mark).toBeNull();
+    else expect(mark).toHaveTextContent(text, { exact: true });
   });
 
   it('hands the package to onTap when the card is tapped', () => {

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { AppColors } from '@/core/configs/app_colors';
 import { OrderPackageStatus } from '@/core/constants/enums';
 import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/utils/adaptive_utils';
+import { WaitingChangeMark } from '@/features/common/view/widgets/waiting_change_mark';
 import type { OrderPackage } from '@/features/trip_detail/data/models/order_package';
 
 import { OrderPackageButtonActionSection } from './order_package_button_action_section';
@@ -42,6 +43,11 @@ export const OrderPackageCardWidget = memo(function OrderPackageCardWidget({
       ]}
     >
       <OrderPackageDetailSection orderPackage={orderPackage} />
+      {orderPackage.waitingChange ? (
+        <View style={{ marginTop: getAdaptiveHeight(screen, 8) }}>
+          <WaitingChangeMark change={orderPackage.waitingChange} />
+        </View>
+      ) : null}
       {showActions ? (
         <View style={{ marginTop: getAdaptiveHeight(screen, 12) }}>
           <OrderPackageButtonActionSection orderPackage={orderPackage} />

@@ -1,4 +1,3 @@
-import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { AppColors } from '@/core/configs/app_colors';
@@ -17,8 +16,6 @@ function sortTripHistoriesNewestFirst(histories: TripHistory[]): void {
   const timeOf = (history: TripHistory) => history.createdAt?.ms ?? nowMs;
   histories.sort((a, b) => timeOf(b) - timeOf(a));
 }
-
-export const tripHistoryScreenOptions: NativeStackNavigationOptions = { headerShown: false };
 
 /** The status history that came with the trip, as a timeline; nothing is fetched. */
 export function TripHistoryScreen({ args }: RouteScreenProps<TripHistoryRouteArgs>) {
