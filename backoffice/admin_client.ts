@@ -2,6 +2,23 @@ import { adminHeader } from './admin/admin_header';
 import type { LoggedRequest } from './admin/request_log';
 import type { FaultSpec } from './faults/fault_book';
 
+/** What `addTrip` asks for; unset fields take the admin call's defaults (a Confirmed trip today). */
+export interface BulkTripRequest {
+  readonly email: string;
+  readonly packages: number;
+  readonly storeId?: string;
+  readonly status?: string;
+  readonly day?: number;
+  readonly packageStatuses?: readonly string[];
+}
+
+export interface BulkTripAnswer {
+  readonly tripId: string;
+  readonly tripNumber: string;
+  readonly tripCode: string;
+  readonly trackingNumbers: readonly string[];
+}
+
 /** Drives the admin surface of a running back office (tests and scripts). */
 export class AdminClient {
   private readonly base: string;
@@ -19,6 +36,11 @@ export class AdminClient {
   /** Make the next `times` (1) calls of `path` misbehave; see FaultSpec. */
   async fault(path: string, spec: FaultSpec = {}): Promise<void> {
     await this.call('POST', '/faults', { path, ...spec });
+  }
+
+  /** Adds to a driver's day a trip of `spec.packages` (up to 5,000) packages. */
+  async addTrip(spec: BulkTripRequest): Promise<BulkTripAnswer> {
+    return this.call('POST', '/trips', spec);
   }
 
   async clearFaults(): Promise<void> {

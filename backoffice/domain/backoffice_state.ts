@@ -12,21 +12,38 @@ const finishedTrip = new Set(['Completed', 'Failed']);
 /** Everything the back office knows; rebuilt from the seed on reset. */
 export class BackofficeState {
   private historyIds: number;
+  private readonly tripRecords: TripRecord[];
 
   constructor(
     /** The business day the data was seeded for; "today" of every listing. */
     readonly today: CalendarDay,
     readonly users: readonly UserRecord[],
     readonly stores: ReadonlyMap<string, StoreRecord>,
-    readonly trips: readonly TripRecord[],
+    trips: readonly TripRecord[],
     readonly media: MediaLibrary,
     firstFreeHistoryId: number,
   ) {
+    this.tripRecords = [...trips];
     this.historyIds = firstFreeHistoryId;
+  }
+
+  get trips(): readonly TripRecord[] {
+    return this.tripRecords;
+  }
+
+  /** The history id the next entry gets, without taking it. */
+  get firstFreeHistoryId(): number {
+    return this.historyIds;
   }
 
   nextHistoryId(): number {
     return this.historyIds++;
+  }
+
+  /** A trip planned after the seed (the admin surface); its entries used ids up to `firstFree`. */
+  addTrip(trip: TripRecord, firstFreeHistoryId: number): void {
+    this.tripRecords.push(trip);
+    this.historyIds = Math.max(this.historyIds, firstFreeHistoryId);
   }
 
   userById(id: string): UserRecord | undefined {

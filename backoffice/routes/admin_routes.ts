@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { adminHeader } from '../admin/admin_header';
+import { addBulkTrip, bulkTripAnswer, bulkTripSpecFrom } from '../admin/bulk_trip';
 import type { BackofficeContext } from '../backoffice_context';
 import { BusinessClock } from '../clock/business_clock';
 import type { FaultSpec } from '../faults/fault_book';
@@ -84,6 +85,11 @@ export function adminRoutes(ctx: BackofficeContext) {
     api.delete('/faults', async () => {
       ctx.faults.clear();
       return { pending: [] };
+    });
+
+    api.post('/trips', async (request) => {
+      const spec = bulkTripSpecFrom(bodyObject(request.body));
+      return bulkTripAnswer(addBulkTrip(ctx.clock, ctx.state, spec));
     });
 
     api.get('/requests', async () => ({ requests: ctx.requests.list() }));

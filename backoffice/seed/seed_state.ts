@@ -112,20 +112,50 @@ function seedPicture(size: number, colours: number): Buffer {
   return bytes;
 }
 
+/** Lines of product and kit items in the trips, the numbers their ids are drawn from. */
+const itemLinesOf = (trips: readonly TripRecord[]): number =>
+  trips.reduce(
+    (sum, trip) =>
+      sum +
+      trip.packages.reduce(
+        (lines, pkg) =>
+          lines + pkg.products.reduce((items, product) => items + 1 + product.items.length, 0),
+        0,
+      ),
+    0,
+  );
+
 /** Builds the demo data for one business day; the same day always gives the same data. */
 export class SeedBuilder {
-  private readonly media = new MediaLibrary();
-  private readonly users: UserRecord[];
+  private readonly media: MediaLibrary;
+  private readonly users: readonly UserRecord[];
   private tripSeq = 0;
   private packageSeq = 0;
   private historySeq = 0;
   private itemSeq = 0;
 
+  /** `running`: a back office already serving, whose ids the new records must follow. */
   constructor(
     private readonly clock: BusinessClock,
     private readonly today: CalendarDay,
+    running?: BackofficeState,
   ) {
-    this.users = seedUsers(clock, today);
+    this.media = running?.media ?? new MediaLibrary();
+    this.users = running?.users ?? seedUsers(clock, today);
+    if (running) {
+      this.tripSeq = running.trips.length;
+      this.packageSeq = running.trips.reduce((sum, trip) => sum + trip.packages.length, 0);
+      this.historySeq = running.firstFreeHistoryId - 1;
+      this.itemSeq = itemLinesOf(running.trips);
+    }
+  }
+
+  /** Plans one more trip into a running back office, numbering on from what it holds. */
+  static addTrip(clock: BusinessClock, state: BackofficeState, plan: TripPlan): TripRecord {
+    const builder = new SeedBuilder(clock, state.today, state);
+    const trip = builder.trip(plan, state.trips.length);
+    state.addTrip(trip, builder.historySeq + 1);
+    return trip;
   }
 
   build(): BackofficeState {

@@ -11,7 +11,7 @@ import {
   plainText,
 } from '@/core/helper/json_helper';
 
-/** Step 5's text when the transport gave no description of its own. */
+/** The message of a request that met no answer, when the transport gave no description of its own. */
 export const noDescriptionText = 'Connection failed';
 
 const internetHint = '\nPlease make sure you have Internet access';

@@ -15,7 +15,13 @@ import { OVStore } from '@/features/auth/data/models/ov_store';
 import type { LoginProvider } from '@/features/auth/view_model/login_provider';
 import { LogoutTimer } from '@/features/auth/view_model/logout_timer';
 
+import type { PendingChange } from '@/core/database/models/pending_change';
+import type { SyncProvider } from '@/features/record_viewer/view_model/sync_provider';
+import { useSyncProvider } from '@/features/record_viewer/view_model/use_sync_provider';
 import { type RoutedApp, routedApp, textPage } from '@test/routed_app';
+import { keptLoad } from '@test/pending_change_fixtures';
+import { syncProviderOver } from '@test/sync_provider_over';
+import { TempDatabase } from '@test/temp_database';
 
 import {
   installSessionExpiryLogout,
@@ -34,8 +40,9 @@ let app: RoutedApp<typeof testTable>;
 let loginProvider: LoginProvider;
 let timerFired: boolean;
 
-function mountSignedIn() {
-  render(<RootViewModelScope viewModels={[useLoginProvider]}>{app.pages()}</RootViewModelScope>);
+function mountSignedIn(sync?: SyncProvider) {
+  const pages = sync ? useSyncProvider.provide(sync, app.pages()) : app.pages();
+  render(<RootViewModelScope viewModels={[useLoginProvider]}>{pages}</RootViewModelScope>);
   act(() => app.router.push('ProfileRoute'));
   loginProvider = useLoginProvider.current()!;
   timerFired = false;
@@ -116,6 +123,49 @@ describe('onTapLogoutBtn', () => {
     expect(screen.queryByTestId('logout-confirm-dialog')).toBeNull();
     expect(app.stack()).toEqual(['LoginRoute']);
     expect(reset).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('onTapLogoutBtn with changes still on the phone', () => {
+  let temp: TempDatabase;
+  beforeEach(() => (temp = new TempDatabase('logout-')));
+  afterEach(() => temp.remove());
+
+  const owner = '101@2';
+
+  async function syncHolding(changes: PendingChange[]) {
+    for (const change of changes) await temp.database.pendingChangeDao.insertPendingChange(change);
+    const { sync } = syncProviderOver(temp.database);
+    sync.startSending(owner);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    return sync;
+  }
+
+  it('warns how many are unsent, the refused ones included, and "Logout" keeps them stored', async () => {
+    const sync = await syncHolding([keptLoad(owner, '1'), keptLoad(owner, '2', 'refused')]);
+    expect(sync.pendingChanges).toHaveLength(2);
+    mountSignedIn(sync);
+    act(() => {
+      void onTapLogoutBtn();
+    });
+    const dialog = screen.getByTestId('logout-confirm-dialog');
+    expect(
+      within(dialog).getByText(
+        '2 changes have not been sent yet. They stay on this phone and are sent when you sign ' +
+          'in again with this account.\n\nAre you sure you want to logout?',
+      ),
+    ).toBeOnTheScreen();
+
+    await act(async () =>
+      fireEvent.press(
+        within(dialog)
+          .getAllByRole('button')
+          .find((b) => within(b).queryByText('Logout'))!,
+      ),
+    );
+    expect(app.stack()).toEqual(['LoginRoute']);
+    expect(await temp.database.pendingChangeDao.getPendingChanges(owner)).toHaveLength(2);
+    sync.stopSending();
   });
 });
 

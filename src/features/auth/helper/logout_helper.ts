@@ -7,9 +7,22 @@ import { AppRouter } from '@/core/routes/router';
 import { locator } from '@/core/service/locator/locator';
 import { useLoginProvider } from '@/features/auth/view_model/use_login_provider';
 import { CommonMessageDialog } from '@/features/common/view/widgets/common_message_dialog';
+import { useSyncProvider } from '@/features/record_viewer/view_model/use_sync_provider';
 
 const CANCEL_GREY = '#90999D';
 const LOGIN_ROUTE = 'LoginRoute';
+
+const confirmText = 'Are you sure you want to logout?';
+
+/** Changes still on the phone are kept for this account, but the driver should know first. */
+function logoutQuestion(): string {
+  const unsent = useSyncProvider.current()?.pendingChanges.length ?? 0;
+  if (unsent === 0) return confirmText;
+  return (
+    `${unsent} changes have not been sent yet. They stay on this phone and are sent when ` +
+    `you sign in again with this account.\n\n${confirmText}`
+  );
+}
 
 /** Asks before logging out; "Cancel" leaves everything as it was. */
 export async function onTapLogoutBtn(): Promise<void> {
@@ -17,7 +30,7 @@ export async function onTapLogoutBtn(): Promise<void> {
     (close) =>
       createElement(CommonMessageDialog, {
         title: 'Logout',
-        message: 'Are you sure you want to logout?',
+        message: logoutQuestion(),
         buttons: [
           // logout closes this dialog as its first step.
           { label: 'Logout', backgroundColor: AppColors.error, onPress: logout },

@@ -80,8 +80,7 @@ export class LoginProvider extends LoadingNotifier {
     phoneOrEmail: string,
     pinOrPassword: string,
   ): Promise<boolean> {
-    this.startLoading();
-    try {
+    return this.whileLoading(async () => {
       const credentials = formatLoginCredentials(
         countryCode,
         isEmailLogin,
@@ -107,18 +106,12 @@ export class LoginProvider extends LoadingNotifier {
             await this.postLoginAction(this.stores[0]);
           } else {
             onMultipleStores(this.stores);
-            this.stopLoading();
             return false;
           }
         }
       }
-      this.stopLoading();
       return true;
-    } catch (error) {
-      debugLog(String(error));
-      this.stopLoading();
-      throw error;
-    }
+    });
   }
 
   /** Exchanges the login token for the inventory token, for one store when named. */

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { format } from 'date-fns/format';
+import type { ReactNode } from 'react';
 import { BackHandler, RefreshControl, Text } from 'react-native';
 
 import { RootViewModelScope } from '@/core/common_providers/root_view_model';
@@ -32,6 +33,10 @@ import { ScriptedTripRemoteDs } from '@test/scripted_trip_remote_ds';
 import { tripJson } from '@test/trip_fixtures';
 import { TripProvider } from '@/features/trip/view_model/trip_provider';
 
+import { useSyncProvider } from '@/features/record_viewer/view_model/use_sync_provider';
+import { syncProviderOver } from '@test/sync_provider_over';
+import { TempDatabase } from '@test/temp_database';
+
 import { HomeScreen } from './home_screen';
 import { type RoutedApp, routedApp } from '@test/routed_app';
 
@@ -63,11 +68,11 @@ let remote: ScriptedTripRemoteDs;
 // Icons load their font after mounting; let that settle inside act.
 const settle = () => act(async () => undefined);
 
-async function mount(hasConnection = false) {
+async function mount(hasConnection = false, around = (pages: ReactNode) => pages) {
   connection.hasConnection = hasConnection;
   render(
     <RootViewModelScope viewModels={[useLoginProvider]}>
-      {useTripProvider.provide(new TripProvider(remote), app.pages())}
+      {useTripProvider.provide(new TripProvider(remote), around(app.pages()))}
     </RootViewModelScope>,
   );
   await settle();
@@ -251,12 +256,19 @@ describe('HomeScreen body', () => {
     expect(remote.overdueCalls).toBe(0);
   });
 
-  it('loads both lists again on a pull to refresh', async () => {
+  it('loads both lists again on a pull to refresh, and sends the changes on the phone', async () => {
+    const temp = new TempDatabase('home-');
+    const { sync, rounds } = syncProviderOver(temp.database);
+    sync.startSending('101@2');
     remote = new ScriptedTripRemoteDs([tripOn(1, 'Confirmed', 0)]);
-    await mount();
+    await mount(false, (pages) => useSyncProvider.provide(sync, pages));
+    const roundsBefore = rounds.mock.calls.length;
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect([remote.dashboardCalls, remote.overdueCalls]).toEqual([2, 2]);
+    expect(rounds.mock.calls.length).toBe(roundsBefore + 1);
     expect(todayCards()).toHaveLength(1);
+    sync.stopSending();
+    temp.remove();
   });
 
   it.each([

@@ -24,6 +24,7 @@ import { useMounted } from '@/features/common/view/use_mounted';
 import { CommonLoadingIndicator } from '@/features/common/view/widgets/common_loading_indicator';
 import { PullToRefreshScrollView } from '@/features/common/view/widgets/pull_to_refresh_scroll';
 import { HomeAppBar } from '@/features/home/view/widgets/home_app_bar';
+import { useSyncProvider } from '@/features/record_viewer/view_model/use_sync_provider';
 import { HomeStatusTileSection } from '@/features/home/view/widgets/home_status_tile_section';
 import { TodayTripHeader } from '@/features/home/view/widgets/today_trip_header';
 import { SideMenu } from '@/features/sidemenu/view/side_menu';
@@ -90,6 +91,12 @@ export function HomeScreen(_props: RouteScreenProps<HomeRouteArgs>) {
     void loadHomeDashboardData();
   }, [loadHomeDashboardData]);
 
+  const onRefresh = useCallback(() => {
+    // Not awaited: with no connection the changes may take the whole connect limit to fail.
+    void useSyncProvider.current()?.sendPendingChanges();
+    return loadHomeDashboardData();
+  }, [loadHomeDashboardData]);
+
   // Today's trips are not held by the provider: worked out again whenever it notifies.
   const version = tripProvider.version;
   const todayTrips = useMemo(
@@ -105,7 +112,7 @@ export function HomeScreen(_props: RouteScreenProps<HomeRouteArgs>) {
       <HomeAppBar onTapMenu={() => setMenuOpen(true)} />
       <PullToRefreshScrollView
         testID="home-body"
-        onRefresh={loadHomeDashboardData}
+        onRefresh={onRefresh}
         style={styles.body}
         contentContainerStyle={[styles.content, { paddingHorizontal: margin }]}
         alwaysBounceVertical

@@ -4,6 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { AppDatabase } from '@/core/database/app_database';
+import { keptLoad } from '@test/pending_change_fixtures';
+import { syncProviderOver } from '@test/sync_provider_over';
 import { nodeSqlite, type NodeSqlite } from '@test/node_sqlite';
 import { setLogSink } from '@/core/utils/logger';
 
@@ -173,5 +175,35 @@ describe('SyncProvider sending the waiting changes', () => {
     await jest.advanceTimersByTimeAsync(600_000);
     expect(send).toHaveBeenCalledTimes(1);
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('SyncProvider across sessions', () => {
+  const listed = (sync: SyncProvider) => sync.pendingChanges.map((change) => change.targetId);
+
+  it('keeps the changes through a logout; another account neither lists nor sends them, the same account does', async () => {
+    await database.pendingChangeDao.insertPendingChange(keptLoad('101@2', 'a'));
+    await database.pendingChangeDao.insertPendingChange(keptLoad('101@2', 'b'));
+    const { sync, rounds } = syncProviderOver(database);
+    const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+    sync.startSending('101@2');
+    await settled();
+    expect(listed(sync)).toEqual(['a', 'b']);
+    sync.stopSending();
+    expect(listed(sync)).toEqual([]);
+
+    sync.startSending('102@2');
+    await settled();
+    expect(listed(sync)).toEqual([]);
+    expect(rounds.mock.calls.map(([owner]) => owner)).toEqual(['101@2', '102@2']);
+    sync.stopSending();
+
+    sync.startSending('101@2');
+    await settled();
+    expect(listed(sync)).toEqual(['a', 'b']);
+    expect(rounds.mock.calls.map(([owner]) => owner)).toEqual(['101@2', '102@2', '101@2']);
+    sync.stopSending();
+    expect(await database.pendingChangeDao.getPendingChanges('101@2')).toHaveLength(2);
   });
 });

@@ -4,6 +4,9 @@ import { overlayService } from '@/core/common_services/overlay_service';
 import { failure, success } from '@/core/error/result';
 import { ServerException } from '@/core/error/exceptions';
 import { Trip } from '@/features/trip/data/models/trip';
+import { useSyncProvider } from '@/features/record_viewer/view_model/use_sync_provider';
+import { syncProviderOver } from '@test/sync_provider_over';
+import { TempDatabase } from '@test/temp_database';
 import { mountTripPages, type TripPages } from '@test/trip_pages_harness';
 import { tripJson } from '@test/trip_fixtures';
 
@@ -72,6 +75,21 @@ describe('TripListScreen', () => {
     expect([pages.remote.dashboardCalls, pages.remote.overdueCalls]).toEqual([1, 1]);
     expect(listed()).toEqual(['5']);
     expect(screen.getByTestId('status-tab-5')).toHaveProp('accessibilityState', { selected: true });
+  });
+
+  it('a pull also sends the changes waiting on the phone', async () => {
+    const temp = new TempDatabase('trip-list-');
+    const { sync, rounds } = syncProviderOver(temp.database);
+    sync.startSending('101@2');
+    jest.spyOn(useSyncProvider, 'current').mockReturnValue(sync);
+    await openOn(0);
+    const roundsBefore = rounds.mock.calls.length;
+    await refresh();
+    expect(rounds.mock.calls.length).toBe(roundsBefore + 1);
+    expect(pages.remote.dashboardCalls).toBe(1);
+    sync.stopSending();
+    jest.restoreAllMocks();
+    temp.remove();
   });
 
   it('shows a failed reload and leaves the list empty', async () => {

@@ -23,6 +23,7 @@ import { PullToRefreshScrollView } from '@/features/common/view/widgets/pull_to_
 import { StatusFilterTab } from '@/features/common/view/widgets/status_filter_tab';
 import { StatusTabController } from '@/features/common/view/widgets/status_tab_controller';
 import { SvgAssetImage } from '@/features/common/view/widgets/svg_asset_image';
+import { useSyncProvider } from '@/features/record_viewer/view_model/use_sync_provider';
 import type { Trip } from '@/features/trip/data/models/trip';
 import { TripCardWidget } from '@/features/trip/view/widgets/trip_card_widget';
 import { TripDateBetweenWidget } from '@/features/trip/view/widgets/trip_date_between_widget';
@@ -73,6 +74,8 @@ export function TripListScreen({ args }: RouteScreenProps<TripListRouteArgs>) {
   useEffect(() => () => tabController?.dispose(), [tabController]);
 
   const reloadTripListing = useCallback(async () => {
+    // Not awaited: with no connection the changes may take the whole connect limit to fail.
+    void useSyncProvider.current()?.sendPendingChanges();
     try {
       await tripProvider.reloadTripListing();
     } catch (error) {

@@ -4,13 +4,12 @@ import {
   StatusOption,
   type StatusTab,
 } from '@/core/common_models/status_option';
-import { LoadingNotifier } from '@/core/common_providers/loading_notifier';
+import { LoadingNotifier, runFlagged } from '@/core/common_providers/loading_notifier';
 import { StatusChangeOutbox } from '@/core/common_services/status_change_outbox';
 import { TripStatus } from '@/core/constants/enums';
 import { unwrap, type Result } from '@/core/error/result';
 import { Api } from '@/core/network/api';
 import { locator } from '@/core/service/locator/locator';
-import { debugLog } from '@/core/utils/logger';
 import { TripRemoteDs } from '@/features/trip/data/datasources/trip_remote_ds';
 import { Trip } from '@/features/trip/data/models/trip';
 import type { TripStatusUpdateData } from '@/features/trip/data/models/trip_status_update_data';
@@ -97,37 +96,28 @@ export class TripProvider extends LoadingNotifier {
     this.notifyListeners();
   }
 
-  async getTripListing(): Promise<boolean> {
-    this.startLoading();
-    try {
+  getTripListing(): Promise<boolean> {
+    return this.whileLoading(async () => {
       const trips = this.unwrapOr(await this.remoteDs.getTripListing(), () => this.stopLoading());
       this.tripList = withWaitingChanges(trips, await this.outbox.pendingChanges());
       this.calculateHomeScreenCounts();
-      this.stopLoading();
       return true;
-    } catch (error) {
-      this.stopLoading();
-      debugLog(String(error));
-      throw error;
-    }
+    });
   }
 
-  async getOverdueTripListing(): Promise<boolean> {
-    this.startOverdueLoading();
-    try {
-      const trips = this.unwrapOr(await this.remoteDs.getOverdueTripListing(), () =>
-        this.stopOverdueLoading(),
-      );
-      this.overdueTrips = withWaitingChanges(trips, await this.outbox.pendingChanges());
-      this.tripList = [...this.tripList, ...this.overdueTrips];
-      this.calculateHomeScreenCounts();
-      this.stopOverdueLoading();
-      return true;
-    } catch (error) {
-      this.stopOverdueLoading();
-      debugLog(String(error));
-      throw error;
-    }
+  getOverdueTripListing(): Promise<boolean> {
+    const stop = () => this.stopOverdueLoading();
+    return runFlagged(
+      () => this.startOverdueLoading(),
+      stop,
+      async () => {
+        const trips = this.unwrapOr(await this.remoteDs.getOverdueTripListing(), stop);
+        this.overdueTrips = withWaitingChanges(trips, await this.outbox.pendingChanges());
+        this.tripList = [...this.tripList, ...this.overdueTrips];
+        this.calculateHomeScreenCounts();
+        return true;
+      },
+    );
   }
 
   calculateHomeScreenCounts(): void {
@@ -213,25 +203,15 @@ export class TripProvider extends LoadingNotifier {
     this.updateStatusOptionsCount();
   }
 
-  async updateTripStatus(status: TripStatus, data: TripStatusUpdateData): Promise<boolean> {
-    let updated = false;
-    this.startLoading();
-    try {
+  updateTripStatus(status: TripStatus, data: TripStatusUpdateData): Promise<boolean> {
+    return this.whileLoading(async () => {
       const call = this.statusCall(status);
-      if (call) {
-        const trip = await this.sendOrKeep(status, data, call);
-        if (trip) {
-          updated = true;
-          this.updateTripModelStatus(trip);
-        }
-      }
-      this.stopLoading();
-      return updated;
-    } catch (error) {
-      this.stopLoading();
-      debugLog(String(error));
-      throw error;
-    }
+      if (!call) return false;
+      const trip = await this.sendOrKeep(status, data, call);
+      if (!trip) return false;
+      this.updateTripModelStatus(trip);
+      return true;
+    });
   }
 
   /** The server's record replaces ours, but whether a trip is overdue is ours to keep. */

@@ -74,11 +74,10 @@ export function LoginScreen(_props: RouteScreenProps<LoginRouteArgs>) {
 
   useEffect(() => {
     mounted.current = true;
-    // initializeData: the default dial code, until the remembered identity replaces it.
+    // The default dial code, until the remembered identity replaces it.
     const defaultCountry = geodataProvider.defaultCountry;
     setField('countryCode')(defaultCountry?.countryCodeWithSymbol ?? '');
 
-    // loadCredentials
     loginProvider
       .readCredentialsFromStorage()
       .then((stored) => {

@@ -32,6 +32,8 @@ export function StatusSelectionCard({
       testID={testID}
       accessibilityRole="tab"
       accessibilityState={{ selected: isSelected }}
+      // The web reads the selection only from the ARIA prop.
+      aria-selected={isSelected}
       onPress={onTap}
       style={[
         styles.card,
