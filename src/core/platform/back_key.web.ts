@@ -2,11 +2,13 @@ import type { OnBackKey } from './back_key_types';
 
 /**
  * Escape closes in a browser what the back button closes on the phone. Heard while the key
- * goes down the page: a focused text field keeps it from rising back up.
+ * goes down the page: a focused text field keeps it from rising back up. As with the back
+ * button, one press closes one thing: the first handler that takes it ends it for the rest.
+ * Overlays listen from the start, so a dialog over the side menu closes before the menu.
  */
 export const onBackKey: OnBackKey = (handler) => {
   const listener = (event: KeyboardEvent) => {
-    if (event.key === 'Escape' && handler()) event.preventDefault();
+    if (event.key === 'Escape' && !event.defaultPrevented && handler()) event.preventDefault();
   };
   document.addEventListener('keydown', listener, true);
   return () => document.removeEventListener('keydown', listener, true);
