@@ -180,6 +180,12 @@ describe('package actions in the browser', () => {
     await dialog.getByTestId('upload-button').click();
     await (await chooser).setFiles(gallery);
     await dialog.getByText('(2/3)', { exact: true }).waitFor();
+    // Escape on the camera page cancels the photograph only; the proof page keeps its pictures.
+    await dialog.getByTestId('add-image-grid-item').click();
+    await page.getByRole('button', { name: 'Take photo' }).waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Take photo' }).waitFor({ state: 'detached' });
+    await dialog.getByText('(2/3)', { exact: true }).waitFor();
     await dialog.getByTestId('add-image-grid-item').click();
     await page.getByRole('button', { name: 'Take photo' }).click();
     await dialog.getByTestId('image-grid-item').nth(2).waitFor();
