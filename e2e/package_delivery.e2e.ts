@@ -281,7 +281,7 @@ describe('package actions in the browser', () => {
     const failDialog = page.getByTestId('update-package-remark-dialog');
     await failDialog.getByText('Mark as Failed', { exact: true }).waitFor();
     await failDialog.getByRole('checkbox', { name: 'Other Reason' }).click();
-    const reasonField = failDialog.getByTestId('reason-text');
+    const reasonField = failDialog.getByTestId('reason-remark-field');
     await reasonField.waitFor();
     await page.keyboard.type('Gate locked, guard away');
     const failed = jsonAnswer('Failed');
