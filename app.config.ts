@@ -84,6 +84,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: {
     bundler: 'metro',
     output: 'single',
+    // The app's own icon, so the browser stops asking for a missing one.
+    favicon: './assets/images/driver.png',
   },
   plugins: [
     'expo-secure-store',

@@ -154,5 +154,8 @@ export function topBarScreenOptionsOf(theme: AppTheme): NativeStackNavigationOpt
       color: topBar.contentColor,
     },
     contentStyle: { backgroundColor: theme.pageBackground },
+    // Never drawn on Android or the web, but it names the back arrow ("Go back") rather than
+    // the route below, whose name is no text for a person.
+    headerBackTitle: 'Back',
   };
 }

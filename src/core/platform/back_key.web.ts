@@ -2,8 +2,9 @@ import type { OnBackKey } from './back_key_types';
 
 /**
  * Escape closes in a browser what the back button closes on the phone. Heard while the key
- * goes down the page: a focused text field keeps it from rising back up. The first handler
- * to take the key (the overlay's, mounted before any page) ends it for the later ones.
+ * goes down the page: a focused text field keeps it from rising back up. As with the back
+ * button, one press closes one thing: the first handler that takes it ends it for the rest.
+ * Overlays listen from the start, so a dialog over the side menu closes before the menu.
  */
 export const onBackKey: OnBackKey = (handler) => {
   const listener = (event: KeyboardEvent) => {

@@ -1,7 +1,8 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { Animated, BackHandler, Platform, Pressable, StyleSheet } from 'react-native';
+import { Animated, Platform, Pressable, StyleSheet } from 'react-native';
 
 import { AppColors } from '@/core/configs/app_colors';
+import { onBackKey } from '@/core/platform/back_key';
 
 const SLIDE_MS = 250;
 const SCRIM = 'rgba(0, 0, 0, 0.54)';
@@ -36,14 +37,13 @@ export function EndDrawer({ open, onClose, width, children }: EndDrawerProps) {
     return () => slide.stop();
   }, [open, progress]);
 
-  // The back button closes the drawer before it reaches the page.
+  // The back button (Escape in a browser) closes the drawer before it reaches the page.
   useEffect(() => {
     if (!open) return undefined;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+    return onBackKey(() => {
       onClose();
       return true;
     });
-    return () => subscription.remove();
   }, [open, onClose]);
 
   if (!shown) return null;
