@@ -53,7 +53,7 @@ export function ChevronAppBar({ title, actions, testID }: ChevronAppBarProps) {
       <Pressable
         testID="app-bar-back"
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel="Go back"
         onPress={() => closeIfPossible()}
         style={styles.action}
         hitSlop={8}
