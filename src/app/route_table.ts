@@ -18,71 +18,48 @@ import { SplashScreen } from '@/splash_screen';
  * `RouteScreenProps<Args>` must match the route's argument record.
  *
  * Only the splash and the login screen are part of the start; every other screen's code
- * loads when it is first shown (`lazyScreen`), with its options from a file of their own.
+ * loads when the first of them is shown (`lazyScreen`, `later_screens`), with their options
+ * from files of their own.
  */
 export const routeTable = withScreens(appRoutes, {
   SplashRoute: { screen: SplashScreen, options: { headerShown: false } },
   LoginRoute: { screen: LoginScreen, options: loginScreenOptions },
   HomeRoute: {
-    screen: lazyScreen(() => import('@/features/home/view/home_screen').then((m) => m.HomeScreen)),
+    screen: lazyScreen(() => import('@/app/later_screens').then((m) => m.HomeScreen)),
     options: homeScreenOptions,
   },
   SettingsRoute: {
-    screen: lazyScreen(() =>
-      import('@/features/settings/view/settings_screen').then((m) => m.SettingsScreen),
-    ),
+    screen: lazyScreen(() => import('@/app/later_screens').then((m) => m.SettingsScreen)),
     options: settingsScreenOptions,
   },
   RecordViewerRoute: {
-    screen: lazyScreen(() =>
-      import('@/features/record_viewer/view/record_viewer_screen').then(
-        (m) => m.RecordViewerScreen,
-      ),
-    ),
+    screen: lazyScreen(() => import('@/app/later_screens').then((m) => m.RecordViewerScreen)),
     options: { title: 'Sync Record' },
   },
   TripListRoute: {
-    screen: lazyScreen(() =>
-      import('@/features/trip/view/trip_list_screen').then((m) => m.TripListScreen),
-    ),
+    screen: lazyScreen(() => import('@/app/later_screens').then((m) => m.TripListScreen)),
     options: tripListScreenOptions,
   },
   TripDetailRoute: {
-    screen: lazyScreen(() =>
-      import('@/features/trip_detail/view/screens/trip_detail_screen').then(
-        (m) => m.TripDetailScreen,
-      ),
-    ),
+    screen: lazyScreen(() => import('@/app/later_screens').then((m) => m.TripDetailScreen)),
     options: tripDetailScreenOptions,
   },
   OrderPackageRoute: {
-    screen: lazyScreen(() =>
-      import('@/features/order_package/view/order_package_screen').then(
-        (m) => m.OrderPackageScreen,
-      ),
-    ),
+    screen: lazyScreen(() => import('@/app/later_screens').then((m) => m.OrderPackageScreen)),
     options: orderPackageScreenOptions,
   },
   TripHistoryRoute: {
-    screen: lazyScreen(() =>
-      import('@/features/trip_history/view/screens/trip_history_screen').then(
-        (m) => m.TripHistoryScreen,
-      ),
-    ),
+    screen: lazyScreen(() => import('@/app/later_screens').then((m) => m.TripHistoryScreen)),
     options: tripHistoryScreenOptions,
   },
   OrderPackageHistoryRoute: {
     screen: lazyScreen(() =>
-      import('@/features/order_package_history/view/order_package_history_screen').then(
-        (m) => m.OrderPackageHistoryScreen,
-      ),
+      import('@/app/later_screens').then((m) => m.OrderPackageHistoryScreen),
     ),
     options: orderPackageHistoryScreenOptions,
   },
   ProfileRoute: {
-    screen: lazyScreen(() =>
-      import('@/features/profile/view/profile_screen').then((m) => m.ProfileScreen),
-    ),
+    screen: lazyScreen(() => import('@/app/later_screens').then((m) => m.ProfileScreen)),
     options: profileScreenOptions,
   },
 });

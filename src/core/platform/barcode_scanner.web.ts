@@ -1,4 +1,4 @@
-import { prepareZXingModule } from 'barcode-detector';
+import { debugLog } from '@/core/utils/logger';
 
 import type { BarcodeScannerPlatform } from './barcode_scanner_types';
 
@@ -7,17 +7,24 @@ const READER_WASM_PATH = '/zxing_reader.wasm';
 
 let prepared = false;
 
+// Imported when first needed, as the camera library does: one file for both, fetched with
+// the scanner rather than with the first screen. Its overrides are set before the camera's
+// reader, asked for later, gets the same module.
 function prepare(): void {
   if (prepared) return;
   prepared = true;
-  prepareZXingModule({
-    overrides: {
-      locateFile: (path: string, prefix: string) =>
-        path.endsWith('.wasm')
-          ? new URL(READER_WASM_PATH, window.location.origin).href
-          : prefix + path,
-    },
-  });
+  import('barcode-detector').then(
+    ({ prepareZXingModule }) =>
+      prepareZXingModule({
+        overrides: {
+          locateFile: (path: string, prefix: string) =>
+            path.endsWith('.wasm')
+              ? new URL(READER_WASM_PATH, window.location.origin).href
+              : prefix + path,
+        },
+      }),
+    (error: unknown) => debugLog(`The code reader could not be loaded: ${String(error)}`),
+  );
 }
 
 /** The live video track of the camera view, if it is showing one. */

@@ -13,7 +13,7 @@ let loading: Promise<SkiaModule> | undefined;
  */
 async function loadOnce(): Promise<SkiaModule> {
   const wasmUri = Asset.fromModule(canvasKitWasm).uri;
-  const { LoadSkiaWeb } = await import('@shopify/react-native-skia/lib/module/web');
+  const { LoadSkiaWeb } = await import('@shopify/react-native-skia/lib/module/web/LoadSkiaWeb');
   await LoadSkiaWeb({ locateFile: () => wasmUri });
   return import('@shopify/react-native-skia');
 }

@@ -73,6 +73,12 @@ const sameBytes = (a: Uint8Array, b: Uint8Array) => Buffer.from(a).equals(Buffer
 
 const pitches = (tops: number[]) => tops.slice(1).map((top, index) => top - tops[index]);
 
+// CanvasKit and the bold faces (megabytes of Chinese among them) load with the first picture
+// stamped; loading them once here keeps that cost out of every test's own time limit.
+beforeAll(async () => {
+  await addWatermarkWithCanvas(await plainPicture(60, 80), 'Ready สมชาย 王小明');
+}, 120_000);
+
 describe('preparePODWatermarkText', () => {
   beforeEach(() => jest.useFakeTimers({ now: new Date(2024, 2, 5, 14, 7, 9) }));
   afterEach(() => jest.useRealTimers());

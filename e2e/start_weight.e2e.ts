@@ -1,0 +1,53 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { singleStoreAccount } from '../backoffice/seed/accounts';
+import { newPhonePage } from './support/browser';
+import { signIn, waitForHome } from './support/driver_app';
+import { useAppSuite } from './support/suite';
+
+/** The scripts and wasm files the page fetched, by path. */
+function watchCode(page: Page): string[] {
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (/\.(js|wasm)$/.test(pathname)) fetched.push(pathname);
+  });
+  return fetched;
+}
+
+describe('the start', () => {
+  const suite = useAppSuite();
+
+  it('readies the login screen on the one script the page names; the rest comes after sign-in', async () => {
+    const { context, page } = await newPhonePage(suite.browser);
+    const fetched = watchCode(page);
+    await page.goto(suite.app.url);
+    await page.getByTestId('login-email').waitFor();
+    const named = await page.evaluate(() =>
+      [...document.querySelectorAll('script[src]')].map(
+        (script) => new URL((script as HTMLScriptElement).src).pathname,
+      ),
+    );
+    assert.equal(named.length, 1, named.join(', '));
+    assert.deepEqual(
+      fetched.filter((path) => !path.includes('/worker-')),
+      named,
+    );
+
+    await signIn(page, singleStoreAccount);
+    await waitForHome(page);
+    assert.ok(
+      fetched.some((path) => /\/later_screens-[0-9a-f]+\.js$/.test(path)),
+      fetched.join(', '),
+    );
+    // Drawing and scanning code waits for a proof picture or the scanner.
+    assert.deepEqual(
+      fetched.filter((path) => /canvaskit|zxing|LoadSkiaWeb/.test(path)),
+      [],
+    );
+    await context.close();
+  });
+});
