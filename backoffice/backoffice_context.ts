@@ -1,4 +1,5 @@
 import { RequestLog } from './admin/request_log';
+import { TestRecord } from './admin/test_record';
 import { TokenBook } from './auth/token_book';
 import { BusinessClock, type CalendarDay } from './clock/business_clock';
 import type { BackofficeState } from './domain/backoffice_state';
@@ -12,7 +13,7 @@ export class BackofficeContext {
   readonly clock: BusinessClock;
   readonly tokens: TokenBook;
   readonly faults = new FaultBook();
-  readonly requests = new RequestLog();
+  readonly requests: RequestLog;
   readonly idempotency = new IdempotencyBook();
   private current: BackofficeState;
 
@@ -21,7 +22,9 @@ export class BackofficeContext {
     now: () => number = Date.now,
   ) {
     this.clock = new BusinessClock(settings.timeZone, now);
-    this.tokens = new TokenBook(now);
+    const record = settings.testRecordDir ? new TestRecord(settings.testRecordDir) : undefined;
+    this.tokens = new TokenBook(now, record && ((token) => record.tokenIssued(token)));
+    this.requests = new RequestLog(record && ((entry) => record.requestLogged(entry)));
     this.current = seedState(this.clock, settings.today ?? this.clock.today());
   }
 

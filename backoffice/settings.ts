@@ -12,6 +12,8 @@ export interface BackofficeSettings {
   readonly timeZone: string;
   /** Seed for this day instead of the zone's current one. */
   readonly today?: CalendarDay;
+  /** Test runs only: where issued-token digests and the request log are written for the log scan. */
+  readonly testRecordDir?: string;
 }
 
 export interface SettingsOverrides {
@@ -19,6 +21,7 @@ export interface SettingsOverrides {
   readonly publicUrl?: string;
   readonly timeZone?: string;
   readonly today?: string;
+  readonly testRecordDir?: string;
 }
 
 export function resolveSettings(
@@ -34,5 +37,6 @@ export function resolveSettings(
     publicUrl: overrides.publicUrl ?? (env.PUBLIC_URL || undefined),
     timeZone: overrides.timeZone ?? env.BACKOFFICE_TIME_ZONE ?? 'Asia/Kuala_Lumpur',
     today,
+    testRecordDir: overrides.testRecordDir ?? (env.BACKOFFICE_TEST_RECORD_DIR || undefined),
   };
 }

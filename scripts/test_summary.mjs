@@ -1,4 +1,4 @@
-// Prints the plain "N passed, N failed" line CI reads, from the Jest and browser-test results.
+// Prints the plain "N passed, N failed" line CI reads, from the Jest, browser-test and log-scan results.
 import fs from 'node:fs';
 
 const read = (file) => {
@@ -16,10 +16,13 @@ if (jest) {
   passed += jest.numPassedTests;
   failed += jest.numFailedTests + (jest.numRuntimeErrorTestSuites ?? 0);
 }
-const e2e = read('test-results/e2e.json');
-if (e2e) {
-  passed += e2e.passed;
-  failed += e2e.failed;
+// The browser tests and the scan of the run's logs for secrets.
+for (const file of ['test-results/e2e.json', 'test-results/secret_scan.json']) {
+  const counts = read(file);
+  if (counts) {
+    passed += counts.passed;
+    failed += counts.failed;
+  }
 }
 // A step that failed before any test counted (lint, type check, build) still fails the run.
 const exitCode = Number(process.argv[2] ?? '0');

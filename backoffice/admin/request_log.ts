@@ -26,6 +26,8 @@ const secretHeaders = new Set(['authorization', 'cookie']);
 export class RequestLog {
   private entries: LoggedRequest[] = [];
 
+  constructor(private readonly onRecord?: (entry: LoggedRequest) => void) {}
+
   record(
     method: string,
     url: string,
@@ -41,6 +43,7 @@ export class RequestLog {
     }
     const entry: LoggedRequest = { method, path, query, headers, auth };
     this.entries.push(entry);
+    this.onRecord?.(entry);
     if (this.entries.length > limit) this.entries.shift();
     return entry;
   }

@@ -18,7 +18,10 @@ export class TokenBook {
   private readonly tokens = new Map<string, IssuedToken>();
   private lifetimeSeconds = defaultTokenLifetimeSeconds;
 
-  constructor(private readonly now: () => number) {}
+  constructor(
+    private readonly now: () => number,
+    private readonly onIssue?: (token: string) => void,
+  ) {}
 
   get lifetime(): number {
     return this.lifetimeSeconds;
@@ -33,6 +36,7 @@ export class TokenBook {
       expiresAt: this.now() + this.lifetimeSeconds * 1000,
     };
     this.tokens.set(issued.token, issued);
+    this.onIssue?.(issued.token);
     return issued;
   }
 

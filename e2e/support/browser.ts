@@ -3,6 +3,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { keepConsoleMessages } from './console_log';
+
 /** Chromium from CHROMIUM_PATH or PATH; users' browsers may live anywhere. */
 export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
@@ -18,7 +20,7 @@ export function findChromium(): string {
 }
 
 export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
-  return chromium.launch({
+  const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
     // The machine has no outside network: keep Chromium from reaching for it.
@@ -32,6 +34,8 @@ export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> 
       ...extraArgs,
     ],
   });
+  keepConsoleMessages(browser);
+  return browser;
 }
 
 /** A phone-sized page: 360×640, the reference screen of the layout. */
