@@ -24,21 +24,26 @@ describe('a path opened by reload or by hand', () => {
     return opened;
   }
 
-  for (const [path, text] of [
-    ['/profile', profileText],
-    ['/settings', settingsText],
+  for (const [path, shown] of [
+    ['/profile', (page: Page) => page.getByText(profileText, { exact: true })],
+    ['/settings', (page: Page) => page.getByText(settingsText, { exact: true })],
+    // The path stands for "See All": the first tab.
+    [
+      '/trip-list',
+      (page: Page) => page.getByTestId('status-tab-0').and(page.locator('[aria-selected="true"]')),
+    ],
   ] as const) {
     it(`shows ${path} again once the session is restored, with home below it`, async () => {
       const { context, page } = await signedInPage();
       await page.goto(new URL(path, suite.app.url).href);
-      await page.getByText(text, { exact: true }).waitFor();
+      await shown(page).waitFor();
       assert.equal(pathOf(page), path);
 
       await page.reload();
-      await page.getByText(text, { exact: true }).waitFor();
+      await shown(page).waitFor();
       assert.equal(pathOf(page), path);
 
-      await page.getByLabel(/back$/i).click();
+      await page.getByLabel(/back$/i).filter({ visible: true }).click();
       await waitForHome(page);
       assert.equal(pathOf(page), '/home');
       await context.close();

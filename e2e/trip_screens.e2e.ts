@@ -105,7 +105,7 @@ describe('trip screens', () => {
     await context.close();
   });
 
-  it('a tile opens the trip list on its tab', async () => {
+  it('a tile opens the trip list on its tab, and Escape closes it', async () => {
     const expected = seededDay();
     const { context, page } = await newPhonePage(suite.browser);
     await openHome(page, suite.app.url);
@@ -120,6 +120,11 @@ describe('trip screens', () => {
     await page.getByTestId('trip-list').getByTestId(`trip-card-${expected.inTransit[0]}`).waitFor();
     assert.deepEqual(await tripCardIds(page, 'trip-list'), expected.inTransit);
     await keepScreenshot(page, 'trip-list-in-transit');
+
+    // Escape closes the page, as the phone's back button does.
+    await page.keyboard.press('Escape');
+    await page.getByTestId('trip-list-app-bar').waitFor({ state: 'hidden' });
+    assert.equal(new URL(page.url()).pathname, '/home');
     await context.close();
   });
 

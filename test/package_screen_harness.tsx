@@ -9,7 +9,7 @@ import { success, type Result } from '@/core/error/result';
 import { Api } from '@/core/network/api';
 import type { DevicePosition, LocationAdapter } from '@/core/platform/location_types';
 import { OrderPackageRouteArgs } from '@/core/routes/route_args';
-import { defineRoute } from '@/core/routes/route_entry';
+import { defineRoute, type RouteScreenProps } from '@/core/routes/route_entry';
 import { locator } from '@/core/service/locator/locator';
 import { OrderPackageRemoteDS } from '@/features/order_package/data/datasources/order_package_remote_ds';
 import { OrderPackageScreen } from '@/features/order_package/view/order_package_screen';
@@ -20,6 +20,7 @@ import type { Trip } from '@/features/trip/data/models/trip';
 import { registerApiServices } from '@test/api_services';
 import { routedApp, textPage, type RoutedApp } from '@test/routed_app';
 import { TripProvider } from '@/features/trip/view_model/trip_provider';
+import { OrderPackageCardWidget } from '@/features/trip_detail/view/widgets/order_package_card_widget';
 import type { OrderPackage } from '@/features/trip_detail/data/models/order_package';
 
 type Answer = Result<OrderPackage | undefined> | Promise<Result<OrderPackage | undefined>>;
@@ -67,8 +68,20 @@ export function fixedLocation(position: DevicePosition | Error): LocationAdapter
   };
 }
 
+/** The package's card as the trip detail lists it. */
+function CardPage({ args }: RouteScreenProps<OrderPackageRouteArgs>) {
+  return (
+    <OrderPackageCardWidget
+      orderPackage={args.orderPackage}
+      onTap={() => undefined}
+      isSearchResult={false}
+    />
+  );
+}
+
 const testRoutes = {
   TripDetailRoute: defineRoute('/trip-detail', { screen: textPage('trip detail') }),
+  CardRoute: defineRoute('/card', { screen: CardPage }),
   OrderPackageRoute: defineRoute('/order-package', { screen: OrderPackageScreen }),
   OrderPackageHistoryRoute: defineRoute('/order-package-history', {
     screen: OrderPackageHistoryScreen,
@@ -85,13 +98,14 @@ export interface PackageScreens {
 }
 
 /**
- * The package screen of `trip`'s package at `index`, opened from the trip detail: both view
- * models hold the trip, the overlay host and a two-route navigator are mounted.
+ * `trip`'s package at `index` on `page` (its screen, or its card), opened from the trip
+ * detail: both view models hold the trip, the overlay host and the navigator are mounted.
  */
 export async function openPackageScreen(
   trip: Trip,
   index: number,
   location: LocationAdapter = fixedLocation(new Error('no fix')),
+  page: 'OrderPackageRoute' | 'CardRoute' = 'OrderPackageRoute',
 ): Promise<PackageScreens> {
   registerApiServices('http://127.0.0.1:9');
   locator.registerLazySingleton(DeviceInfo, () => new DeviceInfo());
@@ -109,10 +123,7 @@ export async function openPackageScreen(
 
   render(useTripProvider.provide(trips, useOrderPackageProvider.provide(packages, pages())));
   await act(async () => {
-    router.push(
-      'OrderPackageRoute',
-      new OrderPackageRouteArgs({ orderPackage: trip.deliveryOrders[index] }),
-    );
+    router.push(page, new OrderPackageRouteArgs({ orderPackage: trip.deliveryOrders[index] }));
   });
   return { remote, packages, trips, router, stack };
 }

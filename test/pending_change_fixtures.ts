@@ -1,3 +1,4 @@
+import { OrderPackageStatus } from '@/core/constants/enums';
 import { PendingChange, type PendingChangeState } from '@/core/database/models/pending_change';
 
 /** A package load kept on the phone for `owner`. */
@@ -6,7 +7,7 @@ export const keptLoad = (owner: string, targetId: string, state: PendingChangeSt
     owner,
     kind: 'package',
     targetId,
-    targetStatus: 'Loaded',
+    targetStatus: OrderPackageStatus.loaded,
     body: { deliveryOrderId: targetId },
     occurredAtMs: 1_766_000_000_000,
     idempotencyKey: `key-${owner}-${targetId}`,

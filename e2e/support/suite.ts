@@ -14,15 +14,15 @@ export class AppSuite {
 }
 
 /**
- * Starts the web app with its back office and a browser for the enclosing suite, and puts
- * the back office back to its seed before each test.
+ * Starts the web app with its back office and a browser (with `browserArgs`) for the
+ * enclosing suite, and puts the back office back to its seed before each test.
  */
-export function useAppSuite(): AppSuite {
+export function useAppSuite(browserArgs: string[] = []): AppSuite {
   const suite = new AppSuite();
   before(async () => {
     suite.app = await startApp();
     suite.admin = new AdminClient(suite.app.url);
-    suite.browser = await launchBrowser();
+    suite.browser = await launchBrowser(browserArgs);
   });
   beforeEach(() => suite.admin.reset());
   after(async () => {

@@ -5,7 +5,21 @@ import { locator } from '@/core/service/locator/locator';
 import { debugLog } from '@/core/utils/logger';
 import { useOrderPackageProvider } from '@/features/order_package/view_model/use_order_package_provider';
 import { useSyncProvider } from '@/features/record_viewer/view_model/use_sync_provider';
+import type { OrderPackageProvider } from '@/features/order_package/view_model/order_package_provider';
+import type { TripProvider } from '@/features/trip/view_model/trip_provider';
 import { useTripProvider } from '@/features/trip/view_model/use_trip_provider';
+
+/** The trips as the server has them, also in an open trip detail or package screen. */
+async function bringBackServerState(
+  trips: TripProvider,
+  packages: OrderPackageProvider,
+): Promise<void> {
+  const openTripId = trips.currentTrip?.tripId;
+  await trips.reloadTripListing();
+  const open = trips.tripList.find((trip) => trip.tripId === openTripId);
+  if (open) trips.updateTripModelStatus(open);
+  packages.followTrips(trips.tripList);
+}
 
 /**
  * Joins the changes waiting to be sent to the session and to the trip views: the signed-in
@@ -36,7 +50,7 @@ export function useOutboxWiring(): void {
         }
       }),
       sync.serverStateNeeded.listen(() => {
-        trips.reloadTripListing().catch((error: unknown) => {
+        bringBackServerState(trips, packages).catch((error: unknown) => {
           debugLog(`Reloading the trips after a refused change failed: ${String(error)}`);
         });
       }),

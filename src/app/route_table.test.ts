@@ -32,6 +32,7 @@ describe('the app route table', () => {
       ['TripHistoryRoute', '/trip-history', false],
       ['OrderPackageHistoryRoute', '/order-package-history', false],
       ['ProfileRoute', '/profile', false],
+      ['PendingChangesRoute', '/pending-changes', false],
     ]);
   });
 
@@ -45,6 +46,7 @@ describe('the app route table', () => {
     ['/login', 'SplashRoute'],
     ['/home', 'SplashRoute'],
     ['/profile', 'SplashRoute'],
+    ['/pending-changes', 'SplashRoute'],
     ['/trip-detail', 'SplashRoute'],
     ['/trip-history', 'SplashRoute'],
   ])('opens %s as %s', (path, name) => {

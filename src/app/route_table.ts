@@ -6,6 +6,7 @@ import { homeScreenOptions } from '@/features/home/view/home_screen_options';
 import { orderPackageScreenOptions } from '@/features/order_package/view/order_package_screen_options';
 import { orderPackageHistoryScreenOptions } from '@/features/order_package_history/view/order_package_history_screen_options';
 import { profileScreenOptions } from '@/features/profile/view/profile_screen_options';
+import { pendingChangesScreenOptions } from '@/features/record_viewer/view/pending_changes_screen_options';
 import { settingsScreenOptions } from '@/features/settings/view/settings_screen_options';
 import { tripListScreenOptions } from '@/features/trip/view/trip_list_screen_options';
 import { tripDetailScreenOptions } from '@/features/trip_detail/view/screens/trip_detail_screen_options';
@@ -61,5 +62,13 @@ export const routeTable = withScreens(appRoutes, {
   ProfileRoute: {
     screen: lazyScreen(() => import('@/app/later_screens').then((m) => m.ProfileScreen)),
     options: profileScreenOptions,
+  },
+  PendingChangesRoute: {
+    screen: lazyScreen(() =>
+      import('@/features/record_viewer/view/pending_changes_screen').then(
+        (m) => m.PendingChangesScreen,
+      ),
+    ),
+    options: pendingChangesScreenOptions,
   },
 });

@@ -8,6 +8,15 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
+/** A browser's FormData, or React Native's, which is a class of its own. */
+function isFormData(data: unknown): boolean {
+  if (typeof data !== 'object' || data === null) return false;
+  return (
+    Object.prototype.toString.call(data) === '[object FormData]' ||
+    typeof (data as { getParts?: unknown }).getParts === 'function'
+  );
+}
+
 /** axios' own verdict on a status, so failures keep the codes `failureKindOf` sorts by. */
 function settle(
   response: AxiosResponse,
@@ -35,7 +44,8 @@ function settle(
 /**
  * The transport of Android and the web: XMLHttpRequest, as axios' own adapter drives it, except
  * that a request without a body keeps its Content-Type (axios drops it, but every call of the
- * back-office contract names one), and that the answer's headers (readyState 2) are reported as
+ * back-office contract names one), a form goes out under the platform's own multipart type,
+ * and that the answer's headers (readyState 2) are reported as
  * a first, empty download progress. Answers arrive as text for the client's transform to decode.
  */
 export const xhrAdapter: AxiosAdapter = (config: InternalAxiosRequestConfig) =>
@@ -55,7 +65,10 @@ export const xhrAdapter: AxiosAdapter = (config: InternalAxiosRequestConfig) =>
 
     request.open((config.method ?? 'get').toUpperCase(), axios.getUri(config), true);
     request.responseType = 'text';
+    // A form's type names its boundary, which only the platform knows: it writes that type.
+    const isForm = isFormData(config.data);
     for (const [name, value] of Object.entries(AxiosHeaders.from(config.headers).toJSON(true))) {
+      if (isForm && name.toLowerCase() === 'content-type') continue;
       request.setRequestHeader(name, String(value));
     }
 

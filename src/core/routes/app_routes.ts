@@ -40,6 +40,9 @@ export const appRoutes = {
   ProfileRoute: defineRoute('/profile', {
     reopening: { session: 'needed', args: () => undefined },
   }),
+  PendingChangesRoute: defineRoute('/pending-changes', {
+    reopening: { session: 'needed', args: () => undefined },
+  }),
 };
 
 export type AppRouteTable = typeof appRoutes;

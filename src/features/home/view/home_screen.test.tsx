@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { format } from 'date-fns/format';
-import type { ReactNode } from 'react';
 import { BackHandler, RefreshControl, Text } from 'react-native';
 
 import { RootViewModelScope } from '@/core/common_providers/root_view_model';
@@ -34,6 +33,7 @@ import { tripJson } from '@test/trip_fixtures';
 import { TripProvider } from '@/features/trip/view_model/trip_provider';
 
 import { useSyncProvider } from '@/features/record_viewer/view_model/use_sync_provider';
+import { keptLoad } from '@test/pending_change_fixtures';
 import { syncProviderOver } from '@test/sync_provider_over';
 import { TempDatabase } from '@test/temp_database';
 
@@ -57,6 +57,11 @@ const testTable = {
       return <Text>profile page</Text>;
     },
   }),
+  PendingChangesRoute: defineRoute('/pending-changes', {
+    screen: function PendingChangesPage() {
+      return <Text>changes page</Text>;
+    },
+  }),
 };
 
 const signedInUser = User.fromJson({ id: 1, name: 'Aisyah', phone: '', email: 'a@x.test' });
@@ -68,11 +73,14 @@ let remote: ScriptedTripRemoteDs;
 // Icons load their font after mounting; let that settle inside act.
 const settle = () => act(async () => undefined);
 
-async function mount(hasConnection = false, around = (pages: ReactNode) => pages) {
+async function mount(hasConnection = false) {
   connection.hasConnection = hasConnection;
   render(
     <RootViewModelScope viewModels={[useLoginProvider]}>
-      {useTripProvider.provide(new TripProvider(remote), around(app.pages()))}
+      {useTripProvider.provide(
+        new TripProvider(remote),
+        useSyncProvider.provide(syncing.sync, app.pages()),
+      )}
     </RootViewModelScope>,
   );
   await settle();
@@ -89,8 +97,13 @@ const drawerGone = () => {
   expect(screen.queryByTestId('side-menu')).toBeNull();
 };
 
+let temp: TempDatabase;
+let syncing: ReturnType<typeof syncProviderOver>;
+
 beforeEach(() => {
   jest.useFakeTimers();
+  temp = new TempDatabase('home-');
+  syncing = syncProviderOver(temp.database);
   locator.reset();
   app = routedApp(testTable, 'HomeRoute');
   connection = new ConnectionService({
@@ -117,6 +130,8 @@ beforeEach(() => {
 
 afterEach(() => {
   act(() => overlayService.reset());
+  syncing.sync.stopSending();
+  temp.remove();
   jest.useRealTimers();
 });
 
@@ -148,7 +163,14 @@ describe('HomeScreen frame', () => {
     expect(within(menu).getByTestId('side-menu-vehicle-number')).toHaveTextContent('', {
       exact: true,
     });
-    for (const label of ['Profile', 'Support', 'Terms of Service', 'Privacy Policy', 'Logout']) {
+    for (const label of [
+      'Profile',
+      'Support',
+      'Terms of Service',
+      'Privacy Policy',
+      'Changes to send',
+      'Logout',
+    ]) {
       expect(within(menu).getByText(label)).toBeOnTheScreen();
     }
     expect(within(menu).getByText('V1.2.3 (45) STAGING')).toBeOnTheScreen();
@@ -178,6 +200,21 @@ describe('HomeScreen frame', () => {
     await openMenu();
     act(() => fireEvent.press(screen.getByText('Profile')));
     expect(app.stack()).toEqual(['HomeRoute', 'ProfileRoute']);
+    act(() => app.router.pop());
+    drawerGone();
+  });
+
+  it('"Changes to send" counts the changes on the phone and opens their list', async () => {
+    await mount();
+    await openMenu();
+    expect(screen.getByText('Changes to send')).toBeOnTheScreen();
+    await temp.database.pendingChangeDao.insertPendingChange(keptLoad('101@2', '1'));
+    await temp.database.pendingChangeDao.insertPendingChange(keptLoad('101@2', '2', 'refused'));
+    await act(async () => syncing.sync.startSending('101@2'));
+    await settle();
+    act(() => fireEvent.press(screen.getByText('Changes to send (2)')));
+    expect(app.stack()).toEqual(['HomeRoute', 'PendingChangesRoute']);
+    expect(screen.getByText('changes page')).toBeOnTheScreen();
     act(() => app.router.pop());
     drawerGone();
   });
@@ -257,18 +294,15 @@ describe('HomeScreen body', () => {
   });
 
   it('loads both lists again on a pull to refresh, and sends the changes on the phone', async () => {
-    const temp = new TempDatabase('home-');
-    const { sync, rounds } = syncProviderOver(temp.database);
+    const { sync, rounds } = syncing;
     sync.startSending('101@2');
     remote = new ScriptedTripRemoteDs([tripOn(1, 'Confirmed', 0)]);
-    await mount(false, (pages) => useSyncProvider.provide(sync, pages));
+    await mount();
     const roundsBefore = rounds.mock.calls.length;
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     expect([remote.dashboardCalls, remote.overdueCalls]).toEqual([2, 2]);
     expect(rounds.mock.calls.length).toBe(roundsBefore + 1);
     expect(todayCards()).toHaveLength(1);
-    sync.stopSending();
-    temp.remove();
   });
 
   it.each([

@@ -47,6 +47,17 @@ describe('package actions', () => {
     expect(overlayService.dialogs).toHaveLength(0);
   });
 
+  it.each([
+    ['Assigned', 'package-load', 'common-action-dialog'],
+    ['Assigned', 'package-update-status', 'update-package-status-sheet'],
+    ['Loaded', 'package-deliver', 'update-package-delivered-dialog'],
+    ['Failed', 'package-update-status', 'update-package-status-sheet'],
+  ])('on a %s card %s opens %s', async (status, button, opened) => {
+    await openPackageScreen(tripOf(packageJson(1, status)), 0, undefined, 'CardRoute');
+    await act(async () => fireEvent.press(screen.getByTestId(button)));
+    expect(screen.getByTestId(opened)).toBeOnTheScreen();
+  });
+
   it('the more sheet of a delivered package offers only History, which opens it', async () => {
     const { stack } = await openPackageScreen(tripOf(packageJson(2, 'Delivered')), 0);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'More actions' })));

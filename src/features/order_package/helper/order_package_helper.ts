@@ -17,6 +17,10 @@ import { ToastType } from '@/features/common/view/widgets/toast_type';
 import { showWaitingToSendToast } from '@/features/common/view/widgets/waiting_change_toast';
 import { OrderPackageActionSheet } from '@/features/order_package/view/widgets/order_package_action_sheet';
 import { UpdatePackageStatusActionSheet } from '@/features/order_package/view/widgets/update_package_status_action_sheet';
+import {
+  DeliveryDraft,
+  deliveryDraftBook,
+} from '@/features/package_status_update/data/delivery_draft_book';
 import type { PackageStatusUpdateData } from '@/features/package_status_update/data/models/package_status_update_data';
 import { payloadFor } from '@/features/package_status_update/data/models/package_update_payload';
 import { addWatermarkInPODImages } from '@/features/package_status_update/helper/image_helper';
@@ -120,6 +124,8 @@ export async function showMarkAsDeliveredDialog(orderPackage: OrderPackage): Pro
     'update-package-delivered-dialog',
   );
   if (!data) return;
+  // Until the change is sent or kept on the phone, the pictures must not be lost.
+  deliveryDraftBook.keep(data.deliveryOrderId, new DeliveryDraft(data.images, data.remark ?? ''));
   const updated = await orderPackageStatusDialogPostAction(
     orderPackage,
     OrderPackageStatus.delivered,
@@ -186,6 +192,8 @@ async function orderPackageStatusDialogPostAction(
     const provider = useOrderPackageProvider.current();
     if (!provider) return undefined;
     const updated = await provider.updateOrderPackageStatusAPI(status, data);
+    // The server or the phone's outbox holds the pictures now.
+    deliveryDraftBook.clear(data.deliveryOrderId);
     if (updated) updateTripsRelatedData(updated);
     return updated;
   } catch (error) {

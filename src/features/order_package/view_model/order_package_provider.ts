@@ -131,6 +131,25 @@ export class OrderPackageProvider extends ChangeNotifier {
     this.filterOrderPackage(this.selectedStatus);
   }
 
+  /**
+   * Takes the open trip and the shown package from trips loaded again (after a change was
+   * refused or discarded), keeping the selected tab.
+   */
+  followTrips(trips: readonly Trip[]): void {
+    const tripId = this.orderPackages[0]?.tripId;
+    const trip = tripId === undefined ? undefined : trips.find((item) => item.tripId === tripId);
+    if (trip) {
+      this.orderPackages = trip.deliveryOrders;
+      this.updateStatusOptionsCount();
+    }
+    const shownId = this.selectedOrderPackage?.deliveryOrderId;
+    const shown = trips
+      .flatMap((item) => item.deliveryOrders)
+      .find((item) => item.deliveryOrderId === shownId);
+    if (shown) this.selectedOrderPackage = shown;
+    this.filterOrderPackage(this.selectedStatus);
+  }
+
   reset(): void {
     this.orderPackages = [];
     this.filteredOrderPackages = [];

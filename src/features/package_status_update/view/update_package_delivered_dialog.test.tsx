@@ -6,7 +6,12 @@ import { DeviceInfo } from '@/core/configs/device_info';
 import type { PickedPicture } from '@/core/platform/image_picker_types';
 import { locator } from '@/core/service/locator/locator';
 import { OverlayHost } from '@/features/common/view/overlay_host';
+import {
+  DeliveryDraft,
+  deliveryDraftBook,
+} from '@/features/package_status_update/data/delivery_draft_book';
 import type { PackageStatusUpdateData } from '@/features/package_status_update/data/models/package_status_update_data';
+import { PODImage } from '@/features/package_status_update/data/models/pod_image';
 import { OrderPackage } from '@/features/trip_detail/data/models/order_package';
 
 import { packageJson } from '@test/trip_fixtures';
@@ -174,5 +179,39 @@ describe('UpdatePackageDeliveredDialog', () => {
     await takePhoto();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(onClose).toHaveBeenCalledWith();
+  });
+
+  describe('with a delivery that did not get through', () => {
+    afterEach(() => deliveryDraftBook.clear('8'));
+
+    it('offers its pictures and remark back, and counts them against the limit', async () => {
+      const kept = [
+        new PODImage(new Uint8Array([1]), 'a.jpg'),
+        new PODImage(new Uint8Array([2]), 'b.jpg'),
+      ];
+      deliveryDraftBook.keep('8', new DeliveryDraft(kept, 'guard house'));
+      const { gallery, onClose } = openDialog();
+      expect(pictures()).toHaveLength(2);
+      expect(screen.getByTestId('delivery-remark')).toHaveProp('value', 'guard house');
+      gallery.push([file('c', 1000), file('d', 1000)]);
+      await upload();
+      expect(pictures()).toHaveLength(2);
+      expect(plainToast()).toHaveTextContent('You can only upload up to 3 images');
+
+      await act(async () => fireEvent.press(submit()));
+      const data = onClose.mock.calls[0][0];
+      expect(data?.images).toEqual(kept);
+      expect(data?.remark).toBe('guard house');
+    });
+
+    it("leaves another package's dialog empty", () => {
+      deliveryDraftBook.keep(
+        '9',
+        new DeliveryDraft([new PODImage(new Uint8Array([1]), 'a.jpg')], ''),
+      );
+      openDialog();
+      expect(pictures()).toHaveLength(0);
+      deliveryDraftBook.clear('9');
+    });
   });
 });

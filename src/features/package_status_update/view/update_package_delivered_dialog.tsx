@@ -10,6 +10,7 @@ import { CommonMessageDialog } from '@/features/common/view/widgets/common_messa
 import { CommonToast } from '@/features/common/view/widgets/common_toast';
 import { showFullScreenImageViewer } from '@/features/common/view/widgets/full_screen_image_viewer';
 import { ToastType } from '@/features/common/view/widgets/toast_type';
+import { deliveryDraftBook } from '@/features/package_status_update/data/delivery_draft_book';
 import type { PackageStatusUpdateData } from '@/features/package_status_update/data/models/package_status_update_data';
 import { payloadFor } from '@/features/package_status_update/data/models/package_update_payload';
 import type { PODImage } from '@/features/package_status_update/data/models/pod_image';
@@ -58,11 +59,13 @@ export function UpdatePackageDeliveredDialog({
   tools,
 }: UpdatePackageDeliveredDialogProps) {
   const { text } = useAppTheme();
-  const [images, setImages] = useState<readonly PODImage[]>([]);
-  const [remark, setRemark] = useState('');
+  // A delivery that failed before comes back as the driver left it.
+  const [draft] = useState(() => deliveryDraftBook.draftFor(orderPackage.deliveryOrderId));
+  const [images, setImages] = useState<readonly PODImage[]>(draft?.images ?? []);
+  const [remark, setRemark] = useState(draft?.remark ?? '');
   // Attached pictures and those still being compressed, so two quick picks cannot pass the
   // limit together.
-  const claimed = useRef(0);
+  const claimed = useRef(images.length);
 
   const onPick = async (source: PictureSource) => {
     const chosen = await choosePictures(source, claimed.current, tools);

@@ -18,6 +18,7 @@ import type { CommonIcon } from '@/features/common/view/widgets/common_icon';
 import { VersionWidget } from '@/features/common/view/widgets/version_widget';
 import { SideMenuHeader } from '@/features/sidemenu/view/widgets/side_menu_header';
 import { SideMenuItem } from '@/features/sidemenu/view/widgets/side_menu_item';
+import { useSyncProvider } from '@/features/record_viewer/view_model/use_sync_provider';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -62,6 +63,7 @@ const MENU_ENTRIES: readonly MenuEntry[] = [
 ];
 
 const logoutIcon = iconOf('logout');
+const pendingChangesIcon = iconOf('cloud-upload-outline');
 
 export interface SideMenuProps {
   closeDrawer: () => void;
@@ -76,6 +78,7 @@ export function SideMenu({ closeDrawer }: SideMenuProps) {
   const screen = useWindowDimensions();
   const insets = useContext(SafeAreaInsetsContext);
   const user = useWatch(useLoginProvider(), (provider) => provider.user);
+  const unsent = useWatch(useSyncProvider(), (provider) => provider.pendingChanges.length);
   const afterClosing = (action: () => void) => () => {
     closeDrawer();
     action();
@@ -97,6 +100,11 @@ export function SideMenu({ closeDrawer }: SideMenuProps) {
             onPressed={afterClosing(entry.action)}
           />
         ))}
+        <SideMenuItem
+          icon={pendingChangesIcon}
+          label={unsent > 0 ? `Changes to send (${unsent})` : 'Changes to send'}
+          onPressed={afterClosing(() => locator.get(AppRouter).navigate('PendingChangesRoute'))}
+        />
       </ScrollView>
       <VersionWidget alignStart />
       <SideMenuItem

@@ -202,7 +202,10 @@ describe('LoginScreen, phone mode', () => {
 
   it('asks for every field of the mode, the dial code emptied by the remembered identity', async () => {
     await openLogin();
-    expect(screen.getByTestId('login-country-code-field').props.value).toBe('');
+    // An empty dial code shows the hint.
+    expect(screen.getByTestId('login-country-code-field-text')).toHaveTextContent('Country Code', {
+      exact: true,
+    });
     await pressLogin();
     expect(screen.getByText('Please select country code')).toBeOnTheScreen();
     expect(screen.getByText('Please enter phone number')).toBeOnTheScreen();
@@ -228,7 +231,9 @@ describe('LoginScreen, phone mode', () => {
     const sheet = screen.getByTestId('select-country-code-sheet');
     await act(async () => fireEvent.press(within(sheet).getByTestId('overlay-barrier')));
     expect(screen.queryByTestId('select-country-code-sheet')).toBeNull();
-    expect(screen.getByTestId('login-country-code-field').props.value).toBe('+62');
+    expect(screen.getByTestId('login-country-code-field-text')).toHaveTextContent('+62', {
+      exact: true,
+    });
     expect(loginProvider.loginSelectedCountry).toBeUndefined();
   });
 
@@ -240,7 +245,9 @@ describe('LoginScreen, phone mode', () => {
     const sheet = screen.getByTestId('select-country-code-sheet');
     await act(async () => fireEvent.press(within(sheet).getByText('Singapore')));
     expect(loginProvider.loginSelectedCountry?.name).toBe('Singapore');
-    expect(screen.getByTestId('login-country-code-field').props.value).toBe('+65');
+    expect(screen.getByTestId('login-country-code-field-text')).toHaveTextContent('+65', {
+      exact: true,
+    });
 
     type('login-phone', '81234567');
     type('login-pin', '111222');

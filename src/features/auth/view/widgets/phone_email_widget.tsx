@@ -96,7 +96,14 @@ function CountryCodeField({ countryCode, onCountryCodeChange, errors }: PhoneEma
             placeholder={COUNTRY_CODE_LABEL}
             readOnly
             hasError={errors.countryCode !== undefined}
-            trailing={<MaterialIcons name="arrow-drop-down" size={24} color={AppColors.text} />}
+            trailing={
+              <MaterialIcons
+                testID="login-country-code-arrow"
+                name="arrow-drop-down"
+                size={24}
+                color={AppColors.text}
+              />
+            }
           />
         </View>
       </Pressable>

@@ -48,7 +48,7 @@ export function PinCodeField({ value, onChange, onSubmit, hasError }: PinCodeFie
             style={[
               styles.box,
               {
-                width: getAdaptiveWidth(screen, 50),
+                maxWidth: getAdaptiveWidth(screen, 50),
                 height: getAdaptiveHeight(screen, 44),
                 borderColor: borderOf(index),
               },
@@ -81,7 +81,15 @@ export function PinCodeField({ value, onChange, onSubmit, hasError }: PinCodeFie
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center' },
-  box: { borderWidth: 1, borderRadius: 0, alignItems: 'center', justifyContent: 'center' },
+  // 50 wide where the row has room; narrower screens share the row out evenly (six boxes and
+  // their gaps are wider than the margins leave on a 360-wide screen).
+  box: {
+    flex: 1,
+    borderWidth: 1,
+    borderRadius: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   empty: { color: BORDER },
   // Covers the boxes, so a tap on any of them focuses the input.
   hiddenInput: { ...StyleSheet.absoluteFill, opacity: 0.011, color: 'transparent' },

@@ -1,9 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ReactNode } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/configs/app_colors';
 import { useAppTheme } from '@/core/configs/app_theme_context';
+import { overlayService } from '@/core/common_services/overlay_service';
+import { onBackKey } from '@/core/platform/back_key';
 import { AppRouter } from '@/core/routes/router';
 import { locator } from '@/core/service/locator/locator';
 
@@ -17,21 +20,41 @@ export interface ChevronAppBarProps {
 }
 
 /** Closes the page it sits on, when there is a page below to return to. */
-function closeIfPossible(): void {
+function closeIfPossible(): boolean {
   const router = locator.get(AppRouter);
-  if (router.canPop()) router.pop();
+  if (!router.canPop()) return false;
+  router.pop();
+  return true;
+}
+
+/**
+ * The back key of the shown page closes it, as the phone's navigator does, so Escape does
+ * the same in a browser. Dialogs, sheets and the loading view are the overlay's to handle.
+ */
+function useBackKeyClosesPage(): void {
+  useFocusEffect(
+    useCallback(
+      () =>
+        onBackKey(() => {
+          if (overlayService.dialogs.length > 0 || overlayService.isLoading) return false;
+          return closeIfPossible();
+        }),
+      [],
+    ),
+  );
 }
 
 /** The white top bar of the trip pages: a blue chevron back and a start-aligned title. */
 export function ChevronAppBar({ title, actions, testID }: ChevronAppBarProps) {
   const { text } = useAppTheme();
+  useBackKeyClosesPage();
   return (
     <View testID={testID} style={styles.bar}>
       <Pressable
         testID="app-bar-back"
         accessibilityRole="button"
-        accessibilityLabel="Back"
-        onPress={closeIfPossible}
+        accessibilityLabel="Go back"
+        onPress={() => closeIfPossible()}
         style={styles.action}
         hitSlop={8}
       >

@@ -11,7 +11,7 @@ import {
 } from '@/core/utils/adaptive_utils';
 
 /** Amber on cream: waiting is not yet a problem. */
-const WAITING_TEXT = '#8A4B00';
+export const waitingTextColor = '#8A4B00';
 const WAITING_FILL = '#FFF5C4';
 const REFUSED_FILL = '#FFE0E0';
 
@@ -32,7 +32,7 @@ export function WaitingChangeMark({
   const screen = useWindowDimensions();
   if (!change) return null;
   const refused = change.isRefused;
-  const color = refused ? AppColors.error : WAITING_TEXT;
+  const color = refused ? AppColors.error : waitingTextColor;
   const label = refused ? change.refusal || 'The server refused this change.' : WaitingChange.label;
   return (
     <View

@@ -160,6 +160,20 @@ describe('TripDetailScreen', () => {
     expect(screen.getByText('Great! You have no failed package.')).toBeOnTheScreen();
   });
 
+  it('opened for another trip after one was shown, shows the new one', async () => {
+    const first = tripOf('Confirmed', ['Assigned']);
+    const second = Trip.fromJson(
+      tripJson(32, 'In Transit', [packageJson(9, 'Loaded')], { trip_number: 'TRP-32' }),
+    );
+    pages = await mountTripPages([first, second]);
+    await pages.openTripDetail(first);
+    act(() => pages.router.pop());
+    await pages.openTripDetail(second);
+    expect(screen.getByTestId('trip-detail-app-bar-title')).toHaveTextContent('TRP-32');
+    expect(screen.getByTestId('delivery-progress-count')).toHaveTextContent('0 / 1');
+    expect(cardIds()).toEqual(['OVTRK9']);
+  });
+
   it('opens a package from its card', async () => {
     await open(tripOf('In Transit', ['Loaded', 'Loaded']));
     act(() => fireEvent.press(screen.getByTestId('order-package-card-OVTRK2')));

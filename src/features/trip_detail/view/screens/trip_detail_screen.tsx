@@ -38,7 +38,9 @@ export function TripDetailScreen({ args }: RouteScreenProps<TripDetailRouteArgs>
   const screen = useWindowDimensions();
   const insets = useContext(SafeAreaInsetsContext);
   const tripProvider = useTripProvider();
-  const currentTrip = useWatch(tripProvider, (provider) => provider.currentTrip);
+  // Redraws when the provider replaces the trip; the trip itself is read fresh below, as the
+  // hand-over after the first frame sets it without a notification.
+  useWatch(tripProvider, (provider) => provider.currentTrip);
   const packages = useWatch(useOrderPackageProvider());
   const [tabController, setTabController] = useState<StatusTabController | null>(null);
 
@@ -57,7 +59,7 @@ export function TripDetailScreen({ args }: RouteScreenProps<TripDetailRouteArgs>
 
   // Until the first frame has handed the trip over, the provider still holds the last one.
   const ready = tabController !== null;
-  const trip = (ready && currentTrip) || args.trip;
+  const trip = (ready && tripProvider.currentTrip) || args.trip;
   const margin = getAdaptiveWidth(screen, 16);
   const gap = getAdaptiveHeight(screen, 12);
 

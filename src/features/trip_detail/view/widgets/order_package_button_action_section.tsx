@@ -4,6 +4,11 @@ import { AppColors } from '@/core/configs/app_colors';
 import { OrderPackageStatus } from '@/core/constants/enums';
 import { getAdaptiveWidth } from '@/core/utils/adaptive_utils';
 import { CommonButton } from '@/features/common/view/widgets/common_button';
+import {
+  showLoadVehicleDialog,
+  showMarkAsDeliveredDialog,
+  showUpdatePackageStatusDialog,
+} from '@/features/order_package/helper/order_package_helper';
 import type { OrderPackage } from '@/features/trip_detail/data/models/order_package';
 
 /** One button of the row; `null` in a row keeps its share of the width empty. */
@@ -13,6 +18,8 @@ interface PackageButton {
   readonly backgroundColor: string;
   readonly foregroundColor: string;
   readonly borderColor?: string;
+  /** The package action the button starts. */
+  readonly action: (orderPackage: OrderPackage) => Promise<void>;
 }
 
 const updateStatus: PackageButton = {
@@ -21,18 +28,21 @@ const updateStatus: PackageButton = {
   backgroundColor: '#F6F6F6',
   foregroundColor: AppColors.text,
   borderColor: AppColors.line,
+  action: showUpdatePackageStatusDialog,
 };
 const load: PackageButton = {
   label: 'Load',
   testID: 'package-load',
   backgroundColor: '#FF7F00',
   foregroundColor: AppColors.white,
+  action: showLoadVehicleDialog,
 };
 const deliver: PackageButton = {
   label: 'Deliver',
   testID: 'package-deliver',
   backgroundColor: AppColors.success,
   foregroundColor: AppColors.white,
+  action: showMarkAsDeliveredDialog,
 };
 
 /** The buttons a package offers, left to right; a Delivered package offers none. */
@@ -56,10 +66,7 @@ export interface OrderPackageButtonActionSectionProps {
   orderPackage: OrderPackage;
 }
 
-/**
- * The package's actions by status. The flows behind them (status sheet, load confirmation,
- * delivery dialog) are not in the app yet, so the buttons are drawn without an action.
- */
+/** The package's actions by status: the status sheet, the load confirmation, the delivery. */
 export function OrderPackageButtonActionSection({
   orderPackage,
 }: OrderPackageButtonActionSectionProps) {
@@ -81,6 +88,7 @@ export function OrderPackageButtonActionSection({
               foregroundColor={button.foregroundColor}
               borderColor={button.borderColor}
               label={button.label}
+              onPressed={() => void button.action(orderPackage)}
             />
           ) : null}
         </View>

@@ -1,0 +1,394 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { before, describe, it } from 'node:test';
+
+import type { Locator, Page, Response } from 'playwright-core';
+import sharp from 'sharp';
+
+import { singleStoreAccount } from '../backoffice/seed/accounts';
+import { keepScreenshot, newPhonePage } from './support/browser';
+import { signIn, waitForHome } from './support/driver_app';
+import { fakeCameraArgs, writeGreyCameraFile } from './support/fake_camera';
+import { plainDeliveryMs } from './support/plain_upload';
+import { useAppSuite } from './support/suite';
+
+const MEBIBYTE = 1048576;
+const position = { latitude: 3.1478, longitude: 101.6953 };
+const deliveredPath = '/inventory/driverApp/updateOrderPackageStatusToDelivered';
+const workDir = fs.mkdtempSync(path.join(process.env.TMPDIR ?? os.tmpdir(), 'package-e2e-'));
+
+// Tabs of the trip detail, in their order.
+const TAB = { all: 0, assigned: 1, loaded: 2, delivered: 3, failed: 4, returned: 5 };
+
+interface PackageAnswer {
+  data: {
+    delivery_order_histories: {
+      delivery_order_status: { name: string };
+      remark: string | null;
+      // A form's fields arrive as text, a JSON body's as numbers.
+      latitude: number | string | null;
+      longitude: number | string | null;
+      created_at: string;
+      formatted_delivery_order_proof?: { image_url: string; sort: number }[];
+    }[];
+  }[];
+}
+
+/** The package's newest history entry, as the server answered the change. */
+async function newestEntry(response: Response) {
+  const body = (await response.json()) as PackageAnswer;
+  const histories = body.data[0].delivery_order_histories;
+  return histories.reduce((a, b) => (Date.parse(a.created_at) >= Date.parse(b.created_at) ? a : b));
+}
+
+async function openDriverPage(suite: ReturnType<typeof useAppSuite>, withPosition = true) {
+  const { context, page } = await newPhonePage(suite.browser, {
+    permissions: withPosition ? ['geolocation', 'camera'] : ['camera'],
+    geolocation: withPosition ? position : undefined,
+  });
+  await page.goto(suite.app.url);
+  await signIn(page, singleStoreAccount);
+  await waitForHome(page);
+  return { context, page };
+}
+
+/** Today's In Transit trip of six packages, as home lists it. */
+const busyTripCard = (page: Page) =>
+  page
+    .getByTestId(/^trip-card-\d+$/)
+    .filter({ has: page.getByTestId('trip-card-progress-count').getByText(/\/6$/) })
+    .first();
+
+async function openBusyTrip(page: Page): Promise<void> {
+  await busyTripCard(page).click();
+  await page.getByTestId('trip-detail-list').waitFor();
+}
+
+const tabCount = async (page: Page, tab: number) =>
+  Number(await page.getByTestId(`status-tab-${tab}-badge`).innerText());
+
+/** The first package card under `tab`, and its tracking number. */
+async function firstCardUnder(page: Page, tab: number) {
+  await page.getByTestId(`status-tab-${tab}`).click();
+  const card = page.getByTestId(/^order-package-card-/).first();
+  await card.waitFor();
+  const testId = (await card.getAttribute('data-testid')) ?? '';
+  return { card, tracking: testId.replace('order-package-card-', '') };
+}
+
+async function expectToast(page: Page, text: string): Promise<void> {
+  await page.getByTestId('common-toast').getByText(text, { exact: true }).waitFor();
+}
+
+/** A picture of one flat colour, larger than the proof bounds. */
+async function flatPicture(name: string, rgb: [number, number, number]): Promise<string> {
+  const file = path.join(workDir, name);
+  await sharp({
+    create: {
+      width: 1200,
+      height: 1600,
+      channels: 3,
+      background: { r: rgb[0], g: rgb[1], b: rgb[2] },
+    },
+  })
+    .jpeg({ quality: 90 })
+    .toFile(file);
+  return file;
+}
+
+/** The brightest channel value in a region of a decoded picture. */
+async function brightestIn(
+  bytes: Buffer,
+  region: { left: number; top: number; width: number; height: number },
+): Promise<number> {
+  // A stamp that stayed PNG carries an alpha channel, opaque everywhere: colour only.
+  const { data } = await sharp(bytes)
+    .removeAlpha()
+    .extract(region)
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  return data.reduce((max, value) => Math.max(max, value), 0);
+}
+
+/** White text in the bottom-left corner of a picture whose source was flat and dark. */
+async function assertStamped(bytes: Buffer, label: string): Promise<void> {
+  const { width = 0, height = 0 } = await sharp(bytes).metadata();
+  const corner = Math.round(width * 0.4);
+  const bottomLeft = await brightestIn(bytes, {
+    left: 0,
+    top: height - corner,
+    width: corner,
+    height: corner,
+  });
+  const topRight = await brightestIn(bytes, {
+    left: width - corner,
+    top: 0,
+    width: corner,
+    height: corner,
+  });
+  assert.ok(bottomLeft > 180, `${label}: no stamp in the bottom-left (brightest ${bottomLeft})`);
+  assert.ok(topRight < 130, `${label}: the top-right changed too (brightest ${topRight})`);
+}
+
+/** Takes one photograph through the camera cell of the proof page. */
+async function takePhoto(page: Page, dialog: Locator): Promise<void> {
+  await dialog.getByTestId('add-image-grid-item').click();
+  await page.getByRole('button', { name: 'Take photo' }).click();
+}
+
+/** Submits the proof page; the server's answer and the time until the success toast. */
+async function submitDelivery(page: Page, dialog: Locator, tracking: string) {
+  const answer = page.waitForResponse(
+    (response) => new URL(response.url()).pathname === deliveredPath,
+  );
+  const submittedAt = Date.now();
+  await dialog.getByTestId('status-dialog-submit').click();
+  const response = await answer;
+  assert.equal(response.status(), 200, await response.text());
+  await expectToast(page, `This package ${tracking} has been marked as Delivered.`);
+  return { response, submitToToastMs: Date.now() - submittedAt };
+}
+
+const cameraFile = writeGreyCameraFile(workDir);
+
+describe('package actions in the browser', () => {
+  const suite = useAppSuite(fakeCameraArgs(cameraFile));
+  let gallery: string[];
+  before(async () => {
+    gallery = [
+      await flatPicture('gallery-1.jpg', [40, 60, 80]),
+      await flatPicture('gallery-2.jpg', [70, 40, 50]),
+    ];
+  });
+
+  it('loads a package: the toast, the tab counts and the home trip card follow', async () => {
+    const { context, page } = await openDriverPage(suite);
+    await openBusyTrip(page);
+    const before = {
+      assigned: await tabCount(page, TAB.assigned),
+      loaded: await tabCount(page, TAB.loaded),
+    };
+    const { card, tracking } = await firstCardUnder(page, TAB.assigned);
+
+    await card.getByTestId('package-load').click();
+    await page.getByText(`Confirm ${tracking} is loaded to vehicle?`, { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+    await expectToast(page, `This package ${tracking} has been marked as Loaded.`);
+    await keepScreenshot(page, 'package-loaded');
+
+    assert.equal(await tabCount(page, TAB.assigned), before.assigned - 1);
+    assert.equal(await tabCount(page, TAB.loaded), before.loaded + 1);
+    assert.equal(await page.getByTestId('common-loading-indicator').count(), 0);
+    await context.close();
+  });
+
+  it('delivers with two gallery pictures and a photograph, stamped, reduced and placed', async () => {
+    const { context, page } = await openDriverPage(suite);
+    const progressBefore = await busyTripCard(page)
+      .getByTestId('trip-card-progress-count')
+      .innerText();
+    await openBusyTrip(page);
+    const { card, tracking } = await firstCardUnder(page, TAB.loaded);
+    await card.click();
+    await page.getByTestId('order-package-bottom-button').getByText('Mark as Delivered').click();
+
+    const dialog = page.getByTestId('update-package-delivered-dialog');
+    const chooser = page.waitForEvent('filechooser');
+    await dialog.getByTestId('upload-button').click();
+    await (await chooser).setFiles(gallery);
+    await dialog.getByText('(2/3)', { exact: true }).waitFor();
+    // Escape on the camera page cancels the photograph only; the proof page keeps its pictures.
+    await dialog.getByTestId('add-image-grid-item').click();
+    await page.getByRole('button', { name: 'Take photo' }).waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Take photo' }).waitFor({ state: 'detached' });
+    await dialog.getByText('(2/3)', { exact: true }).waitFor();
+    await takePhoto(page, dialog);
+    await dialog.getByTestId('image-grid-item').nth(2).waitFor();
+    assert.equal(await dialog.getByTestId('upload-button').count(), 0);
+    assert.equal(await dialog.getByTestId('add-image-grid-item').count(), 0);
+    await keepScreenshot(page, 'package-delivery-pictures');
+
+    const { response, submitToToastMs } = await submitDelivery(page, dialog, tracking);
+
+    const request = (await suite.admin.requests()).find((r) => r.path === deliveredPath);
+    assert.ok(request?.files);
+    assert.deepEqual(
+      request.files.map((file) => file.fieldName),
+      ['images[]', 'images[]', 'images[]'],
+    );
+    for (const file of request.files)
+      assert.ok(file.size <= MEBIBYTE, `${file.fileName}: ${file.size} bytes`);
+    assert.ok(request.formFields?.includes('latitude'));
+
+    const entry = await newestEntry(response);
+    assert.equal(entry.delivery_order_status.name, 'Delivered');
+    assert.equal(Number(entry.latitude), position.latitude);
+    assert.equal(Number(entry.longitude), position.longitude);
+    const proofs = entry.formatted_delivery_order_proof ?? [];
+    assert.equal(proofs.length, 3);
+    const sent: Buffer[] = [];
+    for (const [index, proof] of proofs.entries()) {
+      const bytes = Buffer.from(await (await fetch(proof.image_url)).arrayBuffer());
+      sent.push(bytes);
+      await assertStamped(bytes, `picture ${index + 1}`);
+    }
+
+    await page
+      .getByTestId('order-package-status')
+      .getByText('Delivered', { exact: true })
+      .waitFor();
+    assert.equal(await page.getByTestId('order-package-bottom-button').count(), 0);
+    await page.getByRole('button', { name: 'More actions' }).click();
+    await page.getByText('History', { exact: true }).click();
+    await page.getByText('Package History', { exact: true }).waitFor();
+    const newest = page.getByTestId('history-entry').first();
+    await newest.getByTestId('history-proof-2').waitFor();
+    await keepScreenshot(page, 'package-history-proofs');
+    await newest.getByTestId('history-proof-1').click();
+    await page.getByTestId('image-viewer-position').getByText('2 / 3', { exact: true }).waitFor();
+    await keepScreenshot(page, 'package-proof-viewer');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('image-viewer').waitFor({ state: 'detached' });
+
+    // A second delivery, with the drawing library already loaded.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    const second = await firstCardUnder(page, TAB.loaded);
+    await second.card.getByTestId('package-deliver').click();
+    const chooserAgain = page.waitForEvent('filechooser');
+    await dialog.getByTestId('upload-button').click();
+    await (await chooserAgain).setFiles(gallery);
+    await dialog.getByText('(2/3)', { exact: true }).waitFor();
+    await takePhoto(page, dialog);
+    await dialog.getByTestId('image-grid-item').nth(2).waitFor();
+    const warm = await submitDelivery(page, dialog, second.tracking);
+
+    // The same bytes, sent as they are to the same endpoint for another trip's loaded package.
+    const plainMs = await plainDeliveryMs(suite.app.url, singleStoreAccount, sent);
+    // Figures for the record, not a verdict: the pipeline's share is the difference.
+    fs.mkdirSync('test-results', { recursive: true });
+    fs.writeFileSync(
+      path.join('test-results', 'package-delivery-timing.json'),
+      JSON.stringify({
+        firstSubmitToToastMs: submitToToastMs,
+        secondSubmitToToastMs: warm.submitToToastMs,
+        plainUploadMs: plainMs,
+        bytes: sent.map((b) => b.length),
+      }),
+    );
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    const progressAfter = await busyTripCard(page)
+      .getByTestId('trip-card-progress-count')
+      .innerText();
+    assert.notEqual(progressAfter, progressBefore);
+    await context.close();
+  });
+
+  it('fails a package with its own words and returns another with a listed reason', async () => {
+    const { context, page } = await openDriverPage(suite);
+    await openBusyTrip(page);
+    const jsonAnswer = (status: string) =>
+      page.waitForResponse(
+        (response) =>
+          new URL(response.url()).pathname ===
+          `/inventory/driverApp/updateOrderPackageStatusTo${status}`,
+      );
+
+    const loaded = await firstCardUnder(page, TAB.loaded);
+    await loaded.card.getByTestId('package-update-status').click();
+    await page
+      .getByTestId('update-package-status-sheet')
+      .getByText('Failed', { exact: true })
+      .click();
+    const failDialog = page.getByTestId('update-package-remark-dialog');
+    await failDialog.getByText('Mark as Failed', { exact: true }).waitFor();
+    await failDialog.getByRole('checkbox', { name: 'Other Reason' }).click();
+    const reasonField = failDialog.getByTestId('reason-remark-field');
+    await reasonField.waitFor();
+    await page.keyboard.type('Gate locked, guard away');
+    const failed = jsonAnswer('Failed');
+    await failDialog.getByTestId('status-dialog-submit').click();
+    assert.equal((await newestEntry(await failed)).remark, 'Gate locked, guard away');
+    await expectToast(page, `This package ${loaded.tracking} has been marked as Failed.`);
+
+    const failedCard = await firstCardUnder(page, TAB.failed);
+    await failedCard.card.getByTestId('package-update-status').click();
+    const sheet = page.getByTestId('update-package-status-sheet');
+    assert.equal(await sheet.getByText('Failed', { exact: true }).count(), 0);
+    await sheet.getByText('Returned', { exact: true }).click();
+    const returnDialog = page.getByTestId('update-package-remark-dialog');
+    await returnDialog.getByRole('checkbox', { name: 'Damaged Package' }).click();
+    await keepScreenshot(page, 'package-return-reason');
+    const returned = jsonAnswer('Returned');
+    await returnDialog.getByTestId('status-dialog-submit').click();
+    assert.equal((await newestEntry(await returned)).remark, 'Damaged Package');
+    await expectToast(page, `This package ${failedCard.tracking} has been marked as Returned.`);
+    await context.close();
+  });
+
+  /** Opens the proof page of the first loaded package and attaches one gallery picture. */
+  async function deliveryWithOnePicture(page: Page) {
+    await openBusyTrip(page);
+    const { card } = await firstCardUnder(page, TAB.loaded);
+    await card.getByTestId('package-deliver').click();
+    const dialog = page.getByTestId('update-package-delivered-dialog');
+    const chooser = page.waitForEvent('filechooser');
+    await dialog.getByTestId('upload-button').click();
+    await (await chooser).setFiles(gallery[0]);
+    await dialog.getByTestId('image-grid-item').waitFor();
+    return dialog;
+  }
+
+  it('shows the mapped message of a failed delivery and no toast', async () => {
+    const { context, page } = await openDriverPage(suite);
+    await suite.admin.fault(deliveredPath, {
+      status: 500,
+      body: { message: 'Proof storage is down' },
+    });
+    const dialog = await deliveryWithOnePicture(page);
+    await dialog.getByTestId('status-dialog-submit').click();
+    const message = page.getByTestId('smart-message');
+    await message.getByText(/^500: Internal server error Proof storage is down/).waitFor();
+    await keepScreenshot(page, 'package-delivery-500');
+    assert.equal(await page.getByTestId('common-toast').count(), 0);
+    assert.equal(await page.getByTestId('common-loading-indicator').count(), 0);
+    await context.close();
+  });
+
+  it('ends a delivery met by a 401 in the session-expired dialog, with no cover left', async () => {
+    const { context, page } = await openDriverPage(suite);
+    await suite.admin.fault(deliveredPath, { status: 401, body: { message: 'Unauthenticated.' } });
+    const dialog = await deliveryWithOnePicture(page);
+    await dialog.getByTestId('status-dialog-submit').click();
+    await page.getByTestId('session-expired-dialog').waitFor();
+    await keepScreenshot(page, 'package-delivery-401');
+    assert.equal(await page.getByTestId('common-loading-indicator').count(), 0);
+    assert.equal(await page.getByTestId('smart-message').count(), 0);
+    await page.getByTestId('session-expired-dialog').getByText('OK', { exact: true }).click();
+    await page.getByTestId('login-button').waitFor();
+    assert.equal(await page.getByTestId('update-package-delivered-dialog').count(), 0);
+    await context.close();
+  });
+
+  it('sends a change without coordinates when the position is refused', async () => {
+    const { context, page } = await openDriverPage(suite, false);
+    await openBusyTrip(page);
+    const { card, tracking } = await firstCardUnder(page, TAB.assigned);
+    await card.getByTestId('package-load').click();
+    const answer = page.waitForResponse(
+      (response) =>
+        new URL(response.url()).pathname ===
+        '/inventory/driverApp/updateOrderPackageStatusToLoaded',
+    );
+    await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+    const entry = await newestEntry(await answer);
+    assert.equal(entry.latitude, null);
+    assert.equal(entry.longitude, null);
+    await expectToast(page, `This package ${tracking} has been marked as Loaded.`);
+    await context.close();
+  });
+});

@@ -1,0 +1,86 @@
+import type { DemoAccount } from '../../backoffice/seed/accounts';
+
+interface Envelope {
+  response: Record<string, unknown>;
+}
+
+async function answerOf(response: Response): Promise<Record<string, unknown>> {
+  if (!response.ok) throw new Error(`${response.url} answered ${response.status}`);
+  return ((await response.json()) as Envelope).response;
+}
+
+/** A driver's inventory headers, signed in over plain HTTP as the app does. */
+async function inventoryHeaders(appUrl: string, account: DemoAccount) {
+  const login = await answerOf(
+    await fetch(`${appUrl}/auth/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: account.email, password: account.password }),
+    }),
+  );
+  const inventory = await answerOf(
+    await fetch(`${appUrl}/auth/inventory/token`, {
+      headers: { authorization: `Bearer ${String(login.access_token)}` },
+    }),
+  );
+  const [store] = inventory.stores as { store_id: string | number }[];
+  return {
+    authorization: `Bearer ${String(inventory.access_token)}`,
+    'Store-ID': String(store.store_id),
+  };
+}
+
+interface TripJson {
+  trip_id: number | string;
+  trip_status: { name: string };
+  delivery_orders: {
+    delivery_order_id: number | string;
+    delivery_order_status: { name: string };
+  }[];
+}
+
+/**
+ * Milliseconds to deliver a loaded package of an In Transit trip by one multipart POST of
+ * `pictures`, without the app: the baseline of the app's own delivery.
+ */
+export async function plainDeliveryMs(
+  appUrl: string,
+  account: DemoAccount,
+  pictures: readonly Uint8Array[],
+): Promise<number> {
+  const headers = await inventoryHeaders(appUrl, account);
+  const listing = (await answerOf(
+    await fetch(`${appUrl}/inventory/driverApp/getHomeDashboardData`, { headers }),
+  )) as unknown as TripJson[];
+  const trip = listing.find(
+    (candidate) =>
+      candidate.trip_status.name === 'In Transit' &&
+      candidate.delivery_orders.some((p) => p.delivery_order_status.name === 'Loaded'),
+  );
+  const target = trip?.delivery_orders.find((p) => p.delivery_order_status.name === 'Loaded');
+  if (!trip || !target) throw new Error('no loaded package left to deliver');
+
+  const form = new FormData();
+  form.append('deliveryOrderId', String(target.delivery_order_id));
+  form.append('tripId', String(trip.trip_id));
+  for (const [index, bytes] of pictures.entries()) {
+    form.append(
+      'images[]',
+      new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }),
+      `plain_${index}.jpg`,
+    );
+  }
+  const startedAt = performance.now();
+  const response = await fetch(
+    `${appUrl}/inventory/driverApp/updateOrderPackageStatusToDelivered`,
+    {
+      method: 'POST',
+      headers,
+      body: form,
+    },
+  );
+  await response.arrayBuffer();
+  const elapsed = performance.now() - startedAt;
+  if (!response.ok) throw new Error(`plain delivery answered ${response.status}`);
+  return Math.round(elapsed);
+}
