@@ -180,6 +180,12 @@ describe('package actions in the browser', () => {
     await dialog.getByTestId('upload-button').click();
     await (await chooser).setFiles(gallery);
     await dialog.getByText('(2/3)', { exact: true }).waitFor();
+    // Escape on the camera page cancels the photograph only; the proof page keeps its pictures.
+    await dialog.getByTestId('add-image-grid-item').click();
+    await page.getByRole('button', { name: 'Take photo' }).waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: 'Take photo' }).waitFor({ state: 'detached' });
+    await dialog.getByText('(2/3)', { exact: true }).waitFor();
     await dialog.getByTestId('add-image-grid-item').click();
     await page.getByRole('button', { name: 'Take photo' }).click();
     await dialog.getByTestId('image-grid-item').nth(2).waitFor();
@@ -275,7 +281,7 @@ describe('package actions in the browser', () => {
     const failDialog = page.getByTestId('update-package-remark-dialog');
     await failDialog.getByText('Mark as Failed', { exact: true }).waitFor();
     await failDialog.getByRole('checkbox', { name: 'Other Reason' }).click();
-    const reasonField = failDialog.getByTestId('reason-text');
+    const reasonField = failDialog.getByTestId('reason-remark-field');
     await reasonField.waitFor();
     await page.keyboard.type('Gate locked, guard away');
     const failed = jsonAnswer('Failed');

@@ -1,7 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useContext, useEffect, useRef, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useWatch } from '@/core/common_providers/use_watch';
 import { AppColors } from '@/core/configs/app_colors';
@@ -10,11 +11,10 @@ import { OrderPackageStatus, statusLabel } from '@/core/constants/enums';
 import { formatDateTime } from '@/core/helper/date_helper';
 import type { OrderPackageRouteArgs } from '@/core/routes/route_args';
 import type { RouteScreenProps } from '@/core/routes/route_entry';
-import { AppRouter } from '@/core/routes/router';
-import { locator } from '@/core/service/locator/locator';
 import { CommonBottomNavigationButton } from '@/features/common/view/widgets/common_bottom_navigation_button';
 import { CommonExpansionTile } from '@/features/common/view/widgets/common_expansion_tile';
-import { PageAppBar } from '@/features/common/view/widgets/page_app_bar';
+import { ChevronAppBar } from '@/features/common/view/widgets/chevron_app_bar';
+import { SheetAppBarAction } from '@/features/common/view/widgets/sheet_app_bar';
 import { Tag } from '@/features/common/view/widgets/tag';
 import { WaitingChangeMark } from '@/features/common/view/widgets/waiting_change_mark';
 import {
@@ -52,11 +52,6 @@ export function failedOrReturnedReason(orderPackage: OrderPackage): string {
   return entry?.remark ?? '';
 }
 
-function popIfPossible(): void {
-  const router = locator.get(AppRouter);
-  if (router.canPop()) router.pop();
-}
-
 function bottomAction(orderPackage: OrderPackage | undefined) {
   switch (orderPackage?.packageStatus) {
     case OrderPackageStatus.assigned:
@@ -88,6 +83,7 @@ export function OrderPackageScreen({ args }: RouteScreenProps<OrderPackageRouteA
   const provider = useOrderPackageProvider();
   const orderPackage = useWatch(provider, (watched) => watched.selectedOrderPackage);
   const shown = useRef(true);
+  const insets = useContext(SafeAreaInsetsContext);
 
   useEffect(() => {
     shown.current = true;
@@ -104,24 +100,17 @@ export function OrderPackageScreen({ args }: RouteScreenProps<OrderPackageRouteA
   const action = bottomAction(orderPackage);
 
   return (
-    <View style={styles.page}>
-      <PageAppBar
+    <View style={[styles.page, { paddingTop: insets?.top ?? 0 }]}>
+      <ChevronAppBar
         title="Package Details"
-        onBack={popIfPossible}
-        backIcon="chevron-left"
-        backIconSize={32}
-        backIconColor={AppColors.primary}
-        trailing={
-          <Pressable
+        actions={
+          <SheetAppBarAction
             testID="order-package-more"
-            accessibilityRole="button"
-            accessibilityLabel="More actions"
+            label="More actions"
             onPress={() => orderPackage && void showOrderPackageMoreActionDialog(orderPackage)}
-            style={styles.more}
-            hitSlop={8}
           >
             <MaterialIcons name="more-horiz" size={24} color={AppColors.primary} />
-          </Pressable>
+          </SheetAppBarAction>
         }
       />
       <ScrollView contentContainerStyle={styles.content}>
@@ -249,6 +238,5 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700' },
   divider: { height: 1, backgroundColor: AppColors.line },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  more: { width: 56, height: 56, alignItems: 'center', justifyContent: 'center' },
   gap: { height: 16 },
 });

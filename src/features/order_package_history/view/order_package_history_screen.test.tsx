@@ -3,10 +3,11 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { overlayService } from '@/core/common_services/overlay_service';
 import { OrderPackageHistoryRouteArgs } from '@/core/routes/route_args';
-import { OverlayHost } from '@/features/common/view/overlay_host';
+import { defineRoute } from '@/core/routes/route_entry';
 import { OrderPackage } from '@/features/trip_detail/data/models/order_package';
 
 import type { JsonObject } from '@backoffice/domain/records';
+import { routedApp, textPage } from '@test/routed_app';
 import { packageJson } from '@test/trip_fixtures';
 import { OrderPackageHistoryScreen } from './order_package_history_screen';
 
@@ -20,15 +21,22 @@ const proof = (n: number, sort: number) => ({
   sort,
 });
 
-function showHistory(histories: JsonObject[]) {
+const historyRoutes = {
+  StartRoute: defineRoute('/', { screen: textPage('start') }),
+  OrderPackageHistoryRoute: defineRoute('/order-package-history', {
+    screen: OrderPackageHistoryScreen,
+  }),
+};
+
+async function showHistory(histories: JsonObject[]) {
   const orderPackage = OrderPackage.fromJson(
     packageJson(5, 'Delivered', { package_number: 'PKG-5', delivery_order_histories: histories }),
     '1',
   );
-  render(
-    <OverlayHost>
-      <OrderPackageHistoryScreen args={new OrderPackageHistoryRouteArgs({ orderPackage })} />
-    </OverlayHost>,
+  const { router, pages } = routedApp(historyRoutes, 'StartRoute');
+  render(pages());
+  await act(async () =>
+    router.push('OrderPackageHistoryRoute', new OrderPackageHistoryRouteArgs({ orderPackage })),
   );
   return orderPackage;
 }
@@ -36,8 +44,8 @@ function showHistory(histories: JsonObject[]) {
 const entries = () => screen.getAllByTestId('history-entry');
 
 describe('OrderPackageHistoryScreen', () => {
-  it('shows the newest first, an undated entry on top, and sorts the package’s own list', () => {
-    const orderPackage = showHistory([
+  it('shows the newest first, an undated entry on top, and sorts the package’s own list', async () => {
+    const orderPackage = await showHistory([
       { delivery_order_status: status('Assigned'), created_at: '2024-05-01 10:00:00' },
       { delivery_order_status: status('Loaded'), created_at: '2024-05-01 12:00:00' },
       { delivery_order_status: status('Failed'), created_at: 'not a time' },
@@ -62,8 +70,8 @@ describe('OrderPackageHistoryScreen', () => {
     expect(screen.getByTestId('history-dot-1')).toHaveStyle({ backgroundColor: '#D4D4D4' });
   });
 
-  it('writes a failure or return remark as a reason and any other as a remark', () => {
-    showHistory([
+  it('writes a failure or return remark as a reason and any other as a remark', async () => {
+    await showHistory([
       {
         delivery_order_status: status('Failed'),
         remark: 'Bad Weather',
@@ -82,8 +90,8 @@ describe('OrderPackageHistoryScreen', () => {
     expect(within(assigned).queryByText(/^(Reason|Remark): /)).toBeNull();
   });
 
-  it('shows thumbnails only on Delivered entries, in their sort order', () => {
-    showHistory([
+  it('shows thumbnails only on Delivered entries, in their sort order', async () => {
+    await showHistory([
       {
         delivery_order_status: status('Delivered'),
         created_at: '2024-05-01 12:00:00',
@@ -110,8 +118,8 @@ describe('OrderPackageHistoryScreen', () => {
     expect(within(failed).queryByTestId('timeline-image')).toBeNull();
   });
 
-  it('puts the placeholder where a thumbnail fails, which still opens the viewer there', () => {
-    showHistory([
+  it('puts the placeholder where a thumbnail fails, which still opens the viewer there', async () => {
+    await showHistory([
       {
         delivery_order_status: status('Delivered'),
         created_at: '2024-05-01 12:00:00',
@@ -136,8 +144,8 @@ describe('OrderPackageHistoryScreen', () => {
     expect(screen.queryByTestId('image-viewer')).toBeNull();
   });
 
-  it('with no history shows only the package band', () => {
-    showHistory([]);
+  it('with no history shows only the package band', async () => {
+    await showHistory([]);
     expect(screen.getByText('OVTRK5')).toBeOnTheScreen();
     expect(screen.getByText('PKG-5')).toBeOnTheScreen();
     expect(screen.getByText('Delivered')).toBeOnTheScreen();

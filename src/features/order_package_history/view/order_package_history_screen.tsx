@@ -1,13 +1,13 @@
+import { useContext } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { statusLabel } from '@/core/constants/enums';
 import { AppColors } from '@/core/configs/app_colors';
 import { useAppTheme } from '@/core/configs/app_theme_context';
 import type { OrderPackageHistoryRouteArgs } from '@/core/routes/route_args';
 import type { RouteScreenProps } from '@/core/routes/route_entry';
-import { AppRouter } from '@/core/routes/router';
-import { locator } from '@/core/service/locator/locator';
-import { PageAppBar } from '@/features/common/view/widgets/page_app_bar';
+import { ChevronAppBar } from '@/features/common/view/widgets/chevron_app_bar';
 import { Tag } from '@/features/common/view/widgets/tag';
 import type { OrderPackage } from '@/features/trip_detail/data/models/order_package';
 
@@ -16,11 +16,6 @@ import { OrderPackageHistoryChildWidget } from './widgets/order_package_history_
 
 const DOT = 10;
 const LINE = 2;
-
-function popIfPossible(): void {
-  const router = locator.get(AppRouter);
-  if (router.canPop()) router.pop();
-}
 
 function PackageBand({ orderPackage }: { orderPackage: OrderPackage }) {
   const { text } = useAppTheme();
@@ -51,11 +46,12 @@ export function OrderPackageHistoryScreen({
   args,
 }: RouteScreenProps<OrderPackageHistoryRouteArgs>) {
   const { orderPackage } = args;
+  const insets = useContext(SafeAreaInsetsContext);
   const histories = orderPackage.deliveryOrderHistories;
   sortHistoriesNewestFirst(histories);
   return (
-    <View style={styles.page}>
-      <PageAppBar title="Package History" onBack={popIfPossible} />
+    <View style={[styles.page, { paddingTop: insets?.top ?? 0 }]}>
+      <ChevronAppBar title="Package History" />
       <ScrollView contentContainerStyle={styles.content}>
         <PackageBand orderPackage={orderPackage} />
         <View style={styles.timeline}>

@@ -58,7 +58,7 @@ describe('UpdatePackageRemarkDialog', () => {
   it('sends the title of a listed reason, never its key', () => {
     const onClose = openDialog(OrderPackageStatus.failed);
     choose('Recipient Not Available');
-    expect(screen.queryByTestId('reason-text')).toBeNull();
+    expect(screen.queryByTestId('reason-remark-field')).toBeNull();
     fireEvent.press(submit());
     const data = onClose.mock.calls[0][0]!;
     expect(data.remark).toBe('Recipient Not Available');
@@ -71,13 +71,13 @@ describe('UpdatePackageRemarkDialog', () => {
     const onClose = openDialog(OrderPackageStatus.failed);
     choose('Other Reason');
     expect(submit()).toBeDisabled();
-    fireEvent.changeText(screen.getByTestId('reason-text'), 'Gate locked');
+    fireEvent.changeText(screen.getByTestId('reason-remark-field'), 'Gate locked');
     expect(submit()).toBeEnabled();
 
     choose('Bad Weather');
-    expect(screen.queryByTestId('reason-text')).toBeNull();
+    expect(screen.queryByTestId('reason-remark-field')).toBeNull();
     choose('Other Reason');
-    expect(screen.getByTestId('reason-text')).toHaveDisplayValue('');
+    expect(screen.getByTestId('reason-remark-field')).toHaveDisplayValue('');
     expect(submit()).toBeDisabled();
 
     choose('Bad Weather');
@@ -89,7 +89,7 @@ describe('UpdatePackageRemarkDialog', () => {
   it('sends a reason of spaces exactly as typed', () => {
     const onClose = openDialog(OrderPackageStatus.returned);
     choose('Other Reason');
-    fireEvent.changeText(screen.getByTestId('reason-text'), '   ');
+    fireEvent.changeText(screen.getByTestId('reason-remark-field'), '   ');
     expect(submit()).toBeEnabled();
     fireEvent.press(submit());
     expect(onClose.mock.calls[0][0]!.remark).toBe('   ');

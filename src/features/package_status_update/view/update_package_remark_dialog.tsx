@@ -1,3 +1,5 @@
+import { useState } from 'react';
+
 import { OrderPackageStatus } from '@/core/constants/enums';
 import { CommonToast } from '@/features/common/view/widgets/common_toast';
 import { ToastType } from '@/features/common/view/widgets/toast_type';
@@ -10,8 +12,11 @@ import {
 import type { OrderPackage } from '@/features/trip_detail/data/models/order_package';
 
 import { PackageIdentitySection } from './widgets/package_identity_section';
-import { useReasonChoice } from './widgets/reason_choice';
-import { ReasonSection } from './widgets/reason_section';
+import {
+  ReasonRemarkFields,
+  reasonRequiredText,
+  useReasonRemark,
+} from './widgets/reason_remark_fields';
 import { StatusUpdateDialogPage } from './widgets/status_update_dialog_page';
 
 export interface UpdatePackageRemarkDialogProps {
@@ -29,11 +34,12 @@ export function UpdatePackageRemarkDialog({
   onClose,
 }: UpdatePackageRemarkDialogProps) {
   const isFailed = status === OrderPackageStatus.failed;
-  const choice = useReasonChoice(isFailed ? getFailedReasonList : getReturnReasonList);
+  const [reasons] = useState(isFailed ? getFailedReasonList : getReturnReasonList);
+  const choice = useReasonRemark(reasons);
 
   const onSubmit = () => {
     if (choice.remark === '') {
-      CommonToast.showToast('Please enter the reason (required)', ToastType.error);
+      CommonToast.showToast(reasonRequiredText, ToastType.error);
       return;
     }
     // Sent exactly as typed: a reason made of spaces is still the driver's reason.
@@ -47,7 +53,7 @@ export function UpdatePackageRemarkDialog({
       onSubmit={choice.remark !== '' ? onSubmit : undefined}
     >
       <PackageIdentitySection orderPackage={orderPackage} />
-      <ReasonSection choice={choice} />
+      <ReasonRemarkFields state={choice} />
     </StatusUpdateDialogPage>
   );
 }

@@ -1,16 +1,12 @@
-/** One reason a driver may give: "title" is shown and sent, "value" only tells the kinds apart. */
-export interface ReasonOption {
-  readonly title: string;
-  readonly value: string;
-}
+import {
+  otherReasonValue,
+  type RemarkReason,
+} from '@/features/package_status_update/view/widgets/reason_remark_fields';
 
-/** The reason that lets the driver type their own words. */
-export const OTHER_REASON_VALUE = 'other_reason';
-
-const otherReason: ReasonOption = { title: 'Other Reason', value: OTHER_REASON_VALUE };
+const otherReason: RemarkReason = { title: 'Other Reason', value: otherReasonValue };
 
 // The titles stay English in every language: the back office reads them as they are.
-export function getFailedReasonList(): ReasonOption[] {
+export function getFailedReasonList(): RemarkReason[] {
   return [
     { title: 'Invalid Address', value: 'invalid_address' },
     { title: 'Recipient Not Available', value: 'recipient_not_present' },
@@ -19,7 +15,7 @@ export function getFailedReasonList(): ReasonOption[] {
   ];
 }
 
-export function getReturnReasonList(): ReasonOption[] {
+export function getReturnReasonList(): RemarkReason[] {
   return [
     { title: 'Refused by Recipient', value: 'refused_by_recipient' },
     { title: 'Damaged Package', value: 'damaged_package' },

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppColors } from '@/core/configs/app_colors';
 import { KeyboardDismissArea } from '@/features/auth/view/widgets/keyboard_dismiss_area';
 import { CommonBottomNavigationButton } from '@/features/common/view/widgets/common_bottom_navigation_button';
-import { PageAppBar } from '@/features/common/view/widgets/page_app_bar';
+import { SheetAppBar } from '@/features/common/view/widgets/sheet_app_bar';
 
 export interface StatusUpdateDialogPageProps {
   title: string;
@@ -24,7 +24,7 @@ export function StatusUpdateDialogPage({
 }: StatusUpdateDialogPageProps) {
   return (
     <View style={styles.page}>
-      <PageAppBar title={title} onBack={onBack} withTopInset={false} />
+      <SheetAppBar title={title} onBack={onBack} />
       <KeyboardDismissArea>
         <ScrollView
           style={styles.body}
