@@ -4,7 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { before, describe, it } from 'node:test';
 
-import type { Page, Response } from 'playwright-core';
+import type { Locator, Page, Response } from 'playwright-core';
 import sharp from 'sharp';
 
 import { singleStoreAccount } from '../backoffice/seed/accounts';
@@ -132,6 +132,25 @@ async function assertStamped(bytes: Buffer, label: string): Promise<void> {
   assert.ok(topRight < 130, `${label}: the top-right changed too (brightest ${topRight})`);
 }
 
+/** Takes one photograph through the camera cell of the proof page. */
+async function takePhoto(page: Page, dialog: Locator): Promise<void> {
+  await dialog.getByTestId('add-image-grid-item').click();
+  await page.getByRole('button', { name: 'Take photo' }).click();
+}
+
+/** Submits the proof page; the server's answer and the time until the success toast. */
+async function submitDelivery(page: Page, dialog: Locator, tracking: string) {
+  const answer = page.waitForResponse(
+    (response) => new URL(response.url()).pathname === deliveredPath,
+  );
+  const submittedAt = Date.now();
+  await dialog.getByTestId('status-dialog-submit').click();
+  const response = await answer;
+  assert.equal(response.status(), 200, await response.text());
+  await expectToast(page, `This package ${tracking} has been marked as Delivered.`);
+  return { response, submitToToastMs: Date.now() - submittedAt };
+}
+
 const cameraFile = writeGreyCameraFile(workDir);
 
 describe('package actions in the browser', () => {
@@ -186,22 +205,13 @@ describe('package actions in the browser', () => {
     await page.keyboard.press('Escape');
     await page.getByRole('button', { name: 'Take photo' }).waitFor({ state: 'detached' });
     await dialog.getByText('(2/3)', { exact: true }).waitFor();
-    await dialog.getByTestId('add-image-grid-item').click();
-    await page.getByRole('button', { name: 'Take photo' }).click();
+    await takePhoto(page, dialog);
     await dialog.getByTestId('image-grid-item').nth(2).waitFor();
     assert.equal(await dialog.getByTestId('upload-button').count(), 0);
     assert.equal(await dialog.getByTestId('add-image-grid-item').count(), 0);
     await keepScreenshot(page, 'package-delivery-pictures');
 
-    const answer = page.waitForResponse(
-      (response) => new URL(response.url()).pathname === deliveredPath,
-    );
-    const submittedAt = Date.now();
-    await dialog.getByTestId('status-dialog-submit').click();
-    const response = await answer;
-    assert.equal(response.status(), 200, await response.text());
-    await expectToast(page, `This package ${tracking} has been marked as Delivered.`);
-    const submitToToastMs = Date.now() - submittedAt;
+    const { response, submitToToastMs } = await submitDelivery(page, dialog, tracking);
 
     const request = (await suite.admin.requests()).find((r) => r.path === deliveredPath);
     assert.ok(request?.files);
@@ -226,15 +236,6 @@ describe('package actions in the browser', () => {
       await assertStamped(bytes, `picture ${index + 1}`);
     }
 
-    // The same bytes, sent as they are to the same endpoint for the trip's other loaded package.
-    const plainMs = await plainDeliveryMs(suite.app.url, singleStoreAccount, sent);
-    // Figures for the record, not a verdict: the pipeline's share is the difference.
-    fs.mkdirSync('test-results', { recursive: true });
-    fs.writeFileSync(
-      path.join('test-results', 'package-delivery-timing.json'),
-      JSON.stringify({ submitToToastMs, plainUploadMs: plainMs, bytes: sent.map((b) => b.length) }),
-    );
-
     await page
       .getByTestId('order-package-status')
       .getByText('Delivered', { exact: true })
@@ -252,8 +253,33 @@ describe('package actions in the browser', () => {
     await page.keyboard.press('Escape');
     await page.getByTestId('image-viewer').waitFor({ state: 'detached' });
 
+    // A second delivery, with the drawing library already loaded.
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Back' }).click();
+    const second = await firstCardUnder(page, TAB.loaded);
+    await second.card.getByTestId('package-deliver').click();
+    const chooserAgain = page.waitForEvent('filechooser');
+    await dialog.getByTestId('upload-button').click();
+    await (await chooserAgain).setFiles(gallery);
+    await dialog.getByText('(2/3)', { exact: true }).waitFor();
+    await takePhoto(page, dialog);
+    await dialog.getByTestId('image-grid-item').nth(2).waitFor();
+    const warm = await submitDelivery(page, dialog, second.tracking);
+
+    // The same bytes, sent as they are to the same endpoint for another trip's loaded package.
+    const plainMs = await plainDeliveryMs(suite.app.url, singleStoreAccount, sent);
+    // Figures for the record, not a verdict: the pipeline's share is the difference.
+    fs.mkdirSync('test-results', { recursive: true });
+    fs.writeFileSync(
+      path.join('test-results', 'package-delivery-timing.json'),
+      JSON.stringify({
+        firstSubmitToToastMs: submitToToastMs,
+        secondSubmitToToastMs: warm.submitToToastMs,
+        plainUploadMs: plainMs,
+        bytes: sent.map((b) => b.length),
+      }),
+    );
+
     await page.getByRole('button', { name: 'Back' }).click();
     const progressAfter = await busyTripCard(page)
       .getByTestId('trip-card-progress-count')
