@@ -5,6 +5,7 @@ export { HomeScreen } from '@/features/home/view/home_screen';
 export { OrderPackageScreen } from '@/features/order_package/view/order_package_screen';
 export { OrderPackageHistoryScreen } from '@/features/order_package_history/view/order_package_history_screen';
 export { ProfileScreen } from '@/features/profile/view/profile_screen';
+export { PendingChangesScreen } from '@/features/record_viewer/view/pending_changes_screen';
 export { RecordViewerScreen } from '@/features/record_viewer/view/record_viewer_screen';
 export { SettingsScreen } from '@/features/settings/view/settings_screen';
 export { TripListScreen } from '@/features/trip/view/trip_list_screen';

@@ -64,11 +64,7 @@ export const routeTable = withScreens(appRoutes, {
     options: profileScreenOptions,
   },
   PendingChangesRoute: {
-    screen: lazyScreen(() =>
-      import('@/features/record_viewer/view/pending_changes_screen').then(
-        (m) => m.PendingChangesScreen,
-      ),
-    ),
+    screen: lazyScreen(() => import('@/app/later_screens').then((m) => m.PendingChangesScreen)),
     options: pendingChangesScreenOptions,
   },
 });
