@@ -28,9 +28,12 @@ export class AdminClient {
     this.base = `${url.replace(/\/+$/, '')}/__admin`;
   }
 
-  /** Back to the seed, optionally for another day ("YYYY-MM-DD"); tokens and faults are dropped. */
-  async reset(today?: string): Promise<{ today: string }> {
-    return this.call('POST', '/reset', today ? { today } : {});
+  /**
+   * Back to the seed, optionally for another day ("YYYY-MM-DD"); faults are dropped, and
+   * tokens too unless `keepTokens` says signed-in sessions go on.
+   */
+  async reset(today?: string, options: { keepTokens?: boolean } = {}): Promise<{ today: string }> {
+    return this.call('POST', '/reset', { ...(today ? { today } : {}), ...options });
   }
 
   /** Make the next `times` (1) calls of `path` misbehave; see FaultSpec. */

@@ -32,10 +32,13 @@ export class BackofficeContext {
     return this.current;
   }
 
-  /** Back to the seed (of the given day, else the configured or current one), nothing else kept. */
-  reset(day?: CalendarDay): BackofficeState {
+  /**
+   * Back to the seed (of the given day, else the configured or current one), nothing else
+   * kept; with `keepTokens`, sessions already signed in go on over the fresh data.
+   */
+  reset(day?: CalendarDay, options: { keepTokens?: boolean } = {}): BackofficeState {
     this.current = seedState(this.clock, day ?? this.settings.today ?? this.clock.today());
-    this.tokens.clear();
+    if (!options.keepTokens) this.tokens.clear();
     this.faults.clear();
     this.requests.clear();
     this.idempotency.clear();

@@ -127,6 +127,16 @@ describe('admin surface', () => {
     expect(again).toEqual(trip);
   });
 
+  it('keeps signed-in sessions over the fresh seed when asked', async () => {
+    const { trip } = await bo.find(headers, 'Confirmed');
+    await bo.post('/driverApp/updateTripStatusToInTransit', headers, {
+      tripId: String(trip.trip_id),
+    });
+    await bo.admin.reset(undefined, { keepTokens: true });
+    const again = (await bo.trips(headers)).find((t) => t.trip_number === trip.trip_number);
+    expect(again).toEqual(trip);
+  });
+
   it('reseeds for another day on request', async () => {
     expect(await bo.admin.reset('2025-02-28')).toEqual({ today: '2025-02-28' });
     headers = await bo.session(singleStoreAccount, '2');

@@ -65,7 +65,9 @@ export function adminRoutes(ctx: BackofficeContext) {
       const day = typeof dayText === 'string' ? BusinessClock.parseDay(dayText) : undefined;
       if (dayText !== undefined && !day)
         throw ApiError.badRequest('today must be a date as YYYY-MM-DD.');
-      const state = ctx.reset(day);
+      if (body.keepTokens !== undefined && typeof body.keepTokens !== 'boolean')
+        throw ApiError.badRequest('keepTokens must be a boolean.');
+      const state = ctx.reset(day, { keepTokens: body.keepTokens === true });
       return { today: BusinessClock.dayText(state.today) };
     });
 
