@@ -100,7 +100,7 @@ export class TripProvider extends LoadingNotifier {
     return this.whileLoading(async () => {
       const trips = this.unwrapOr(await this.remoteDs.getTripListing(), () => this.stopLoading());
       this.tripList = withWaitingChanges(trips, await this.outbox.pendingChanges());
-      this.calculateHomeScreenCounts();
+      this.followListing();
       return true;
     });
   }
@@ -114,7 +114,7 @@ export class TripProvider extends LoadingNotifier {
         const trips = this.unwrapOr(await this.remoteDs.getOverdueTripListing(), stop);
         this.overdueTrips = withWaitingChanges(trips, await this.outbox.pendingChanges());
         this.tripList = [...this.tripList, ...this.overdueTrips];
-        this.calculateHomeScreenCounts();
+        this.followListing();
         return true;
       },
     );
@@ -168,14 +168,7 @@ export class TripProvider extends LoadingNotifier {
 
   /** For "all" the sort puts `tripList` itself in the same order. */
   filterTrips(status: TripStatus): void {
-    if (status === TripStatus.all) {
-      this.tripList = overdueFirst(this.tripList);
-      this.filteredTrips = [...this.tripList];
-    } else {
-      this.filteredTrips = overdueFirst(
-        this.tripList.filter((trip) => matchesStatus(trip, status)),
-      );
-    }
+    this.applyFilter(status);
     this.notifyListeners();
   }
 
@@ -301,6 +294,28 @@ export class TripProvider extends LoadingNotifier {
       this.tripList.map((item) => [item.status, item.statusStyle] as const),
     );
     return trip && tripWithChange(trip, outcome.kept, tripStyle);
+  }
+
+  private applyFilter(status: TripStatus): void {
+    if (status === TripStatus.all) {
+      this.tripList = overdueFirst(this.tripList);
+      this.filteredTrips = [...this.tripList];
+    } else {
+      this.filteredTrips = overdueFirst(
+        this.tripList.filter((trip) => matchesStatus(trip, status)),
+      );
+    }
+  }
+
+  /**
+   * A listing that lands after the trip list opened (a reload on its path opens it before
+   * home's load is back): its tabs and rows follow, told at the listing's own notification.
+   */
+  private followListing(): void {
+    this.calculateHomeScreenCounts();
+    if (this.statusOptions.length === 0) return;
+    this.applyFilter(this.selectedStatus);
+    this.updateStatusOptionsCount();
   }
 
   private refreshViews(): void {

@@ -56,6 +56,24 @@ describe('TripProvider loading', () => {
     expect(ids(provider)).toEqual(['3', '1', '2']);
   });
 
+  it('fills a trip list opened before the load came back, at the load’s own notifications', async () => {
+    await answerWith(
+      [tripJson(1, 'Confirmed'), tripJson(2, 'In Transit')],
+      [tripJson(3, 'Confirmed')],
+    );
+    const provider = newProvider();
+    provider.initializeData();
+    provider.updateSelectedStatus(2);
+    let notified = 0;
+    provider.subscribe(() => (notified += 1));
+
+    await loadBoth(provider);
+
+    expect(notified).toBe(4);
+    expect(provider.filteredTrips.map((trip) => trip.tripId)).toEqual(['1']);
+    expect(provider.statusOptions.map((option) => option.itemCount)).toEqual([3, 1, 1, 1, 0, 0]);
+  });
+
   it('loads the seeded day with each flag raised only while its load runs', async () => {
     const provider = newProvider();
     const seen: [boolean, boolean][] = [];
