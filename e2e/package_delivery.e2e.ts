@@ -13,14 +13,19 @@ import { signIn, waitForHome } from './support/driver_app';
 import { fakeCameraArgs, writeGreyCameraFile } from './support/fake_camera';
 import { plainDeliveryMs } from './support/plain_upload';
 import { useAppSuite } from './support/suite';
+import {
+  busyTripCard,
+  deliveryDialogWith,
+  expectToast,
+  firstCardUnder,
+  TAB,
+  tabCount,
+} from './support/trip_pages';
 
 const MEBIBYTE = 1048576;
 const position = { latitude: 3.1478, longitude: 101.6953 };
 const deliveredPath = '/inventory/driverApp/updateOrderPackageStatusToDelivered';
 const workDir = fs.mkdtempSync(path.join(process.env.TMPDIR ?? os.tmpdir(), 'package-e2e-'));
-
-// Tabs of the trip detail, in their order.
-const TAB = { all: 0, assigned: 1, loaded: 2, delivered: 3, failed: 4, returned: 5 };
 
 interface PackageAnswer {
   data: {
@@ -54,32 +59,9 @@ async function openDriverPage(suite: ReturnType<typeof useAppSuite>, withPositio
   return { context, page };
 }
 
-/** Today's In Transit trip of six packages, as home lists it. */
-const busyTripCard = (page: Page) =>
-  page
-    .getByTestId(/^trip-card-\d+$/)
-    .filter({ has: page.getByTestId('trip-card-progress-count').getByText(/\/6$/) })
-    .first();
-
 async function openBusyTrip(page: Page): Promise<void> {
   await busyTripCard(page).click();
   await page.getByTestId('trip-detail-list').waitFor();
-}
-
-const tabCount = async (page: Page, tab: number) =>
-  Number(await page.getByTestId(`status-tab-${tab}-badge`).innerText());
-
-/** The first package card under `tab`, and its tracking number. */
-async function firstCardUnder(page: Page, tab: number) {
-  await page.getByTestId(`status-tab-${tab}`).click();
-  const card = page.getByTestId(/^order-package-card-/).first();
-  await card.waitFor();
-  const testId = (await card.getAttribute('data-testid')) ?? '';
-  return { card, tracking: testId.replace('order-package-card-', '') };
-}
-
-async function expectToast(page: Page, text: string): Promise<void> {
-  await page.getByTestId('common-toast').getByText(text, { exact: true }).waitFor();
 }
 
 /** A picture of one flat colour, larger than the proof bounds. */
@@ -192,13 +174,7 @@ describe('package actions in the browser', () => {
     await openBusyTrip(page);
     const { card, tracking } = await firstCardUnder(page, TAB.loaded);
     await card.click();
-    await page.getByTestId('order-package-bottom-button').getByText('Mark as Delivered').click();
-
-    const dialog = page.getByTestId('update-package-delivered-dialog');
-    const chooser = page.waitForEvent('filechooser');
-    await dialog.getByTestId('upload-button').click();
-    await (await chooser).setFiles(gallery);
-    await dialog.getByText('(2/3)', { exact: true }).waitFor();
+    const dialog = await deliveryDialogWith(page, gallery);
     // Escape on the camera page cancels the photograph only; the proof page keeps its pictures.
     await dialog.getByTestId('add-image-grid-item').click();
     await page.getByRole('button', { name: 'Take photo' }).waitFor();

@@ -7,7 +7,7 @@ import { BusinessClock } from '../backoffice/clock/business_clock';
 import { singleStoreAccount } from '../backoffice/seed/accounts';
 import { seedState } from '../backoffice/seed/seed_state';
 import { keepScreenshot, newPhonePage } from './support/browser';
-import { signIn, waitForHome } from './support/driver_app';
+import { pullDown, signIn, waitForHome } from './support/driver_app';
 import { useAppSuite } from './support/suite';
 
 const STORE = '2';
@@ -76,16 +76,6 @@ async function openHome(page: Page, url: string) {
   // The dashboard and overdue loads are over once the cover is gone and the tiles count.
   await page.getByTestId('home-tile-1-count').waitFor();
   await page.getByTestId('common-loading-indicator').waitFor({ state: 'detached' });
-}
-
-/** Pulls the page down from its top with the mouse and lets go. */
-async function pullDown(page: Page, testId: string) {
-  const box = (await page.getByTestId(testId).boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 140, { steps: 12 });
-  await page.mouse.up();
 }
 
 describe('trip screens', () => {

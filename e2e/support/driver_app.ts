@@ -90,3 +90,13 @@ export async function signInFields(page: Page): Promise<{ email: string; passwor
     password: await page.getByTestId('login-password').inputValue(),
   };
 }
+
+/** Pulls the page down from its top with the mouse and lets go. */
+export async function pullDown(page: Page, testId: string): Promise<void> {
+  const box = (await page.getByTestId(testId).boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 140, { steps: 12 });
+  await page.mouse.up();
+}

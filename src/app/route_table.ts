@@ -19,8 +19,9 @@ import { SplashScreen } from '@/splash_screen';
  * `RouteScreenProps<Args>` must match the route's argument record.
  *
  * Only the splash and the login screen are part of the start; every other screen's code
- * loads when the first of them is shown (`lazyScreen`, `later_screens`), with their options
- * from files of their own.
+ * loads when the first of them is shown (`lazyScreen`), with their options from files of
+ * their own. A new screen joins `later_screens` and is loaded through it: a screen imported
+ * on its own would pull what it shares with the others into the first screen's script.
  */
 export const routeTable = withScreens(appRoutes, {
   SplashRoute: { screen: SplashScreen, options: { headerShown: false } },

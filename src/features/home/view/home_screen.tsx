@@ -91,10 +91,10 @@ export function HomeScreen(_props: RouteScreenProps<HomeRouteArgs>) {
     void loadHomeDashboardData();
   }, [loadHomeDashboardData]);
 
-  const onRefresh = useCallback(() => {
-    // Not awaited: with no connection the changes may take the whole connect limit to fail.
-    void useSyncProvider.current()?.sendPendingChanges();
-    return loadHomeDashboardData();
+  const onRefresh = useCallback(async () => {
+    // First, so the lists loaded next already hold what the server has just taken.
+    await useSyncProvider.current()?.sendPendingChanges();
+    await loadHomeDashboardData();
   }, [loadHomeDashboardData]);
 
   // Today's trips are not held by the provider: worked out again whenever it notifies.

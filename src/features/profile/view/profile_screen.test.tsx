@@ -11,6 +11,8 @@ import { OVStore } from '@/features/auth/data/models/ov_store';
 import { Driver } from '@/features/auth/data/models/driver';
 import { User } from '@/features/auth/data/models/user';
 import { Vehicle } from '@/features/auth/data/models/vehicle';
+import { defineRoute } from '@/core/routes/route_entry';
+import { routedApp } from '@test/routed_app';
 
 import { ProfileScreen } from './profile_screen';
 
@@ -26,11 +28,11 @@ const LABELS = [
 const baseUser = User.fromJson({ id: 1, name: 'Aisyah', phone: '', email: 'a@x.test' });
 
 function showProfileOf(user: User | undefined) {
-  render(
-    <RootViewModelScope viewModels={[useLoginProvider]}>
-      <ProfileScreen />
-    </RootViewModelScope>,
+  const app = routedApp(
+    { ProfileRoute: defineRoute('/profile', { screen: ProfileScreen }) },
+    'ProfileRoute',
   );
+  render(<RootViewModelScope viewModels={[useLoginProvider]}>{app.pages()}</RootViewModelScope>);
   const provider = useLoginProvider.current()!;
   provider.user = user;
   act(() => provider.notifyListeners());

@@ -7,6 +7,7 @@ import { useAppTheme } from '@/core/configs/app_theme_context';
 import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/utils/adaptive_utils';
 import type { User } from '@/features/auth/data/models/user';
 import { useLoginProvider } from '@/features/auth/view_model/use_login_provider';
+import { useBackKeyClosesPage } from '@/features/common/view/use_back_key_closes_page';
 import {
   LAST_UPDATED_PATTERN,
   ROAD_TAX_PATTERN,
@@ -39,6 +40,7 @@ export function profileRows(user: User | undefined): ProfileRow[] {
 
 /** The driver's and vehicle's details, view-only. */
 export function ProfileScreen() {
+  useBackKeyClosesPage();
   const { text, pageBackground } = useAppTheme();
   const screen = useWindowDimensions();
   const user = useWatch(useLoginProvider(), (provider) => provider.user);

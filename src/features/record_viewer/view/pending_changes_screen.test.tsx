@@ -74,6 +74,7 @@ describe('PendingChangesScreen', () => {
         occurredAtMs: madeAt,
         attemptCount: 3,
         lastError: 'Connection failed',
+        pictures: [new PendingPicture('pod.jpg', new Uint8Array([1]))],
       }),
       new PendingChange({
         ...keptLoad(owner, '7', 'refused'),
@@ -91,6 +92,8 @@ describe('PendingChangesScreen', () => {
     expect(row(0).getByText('To Delivered')).toBeOnTheScreen();
     expect(row(0).getByText('Made 17-12-2025 5:30PM')).toBeOnTheScreen();
     expect(row(0).getByText('Attempts: 3')).toBeOnTheScreen();
+    expect(row(0).getByText('Pictures: 1')).toBeOnTheScreen();
+    expect(row(1).queryByText(/^Pictures:/)).toBeNull();
     expect(row(0).getByTestId('pending-change-state')).toHaveTextContent('Waiting to send');
     expect(row(0).getByTestId('pending-change-error')).toHaveTextContent(
       'Last error: Connection failed',

@@ -7,13 +7,12 @@ import { getLanguageList } from '@/core/helper/language_helper';
 import { setPreferences } from '@/core/platform/preferences';
 import { InMemoryPreferences } from '@/core/platform/preferences_memory';
 import { SettingsRouteArgs } from '@/core/routes/route_args';
-import { AppRouter } from '@/core/routes/router';
-import { routeTable } from '@/app/route_table';
+import { defineOptionalArgsRoute } from '@/core/routes/route_entry';
 import { AppSettingService } from '@/core/service/app_setting_service';
 import { AuthService } from '@/core/service/auth_service';
 import { locator } from '@/core/service/locator/locator';
 import { OVStore } from '@/features/auth/data/models/ov_store';
-import { OverlayHost } from '@/features/common/view/overlay_host';
+import { routedApp } from '@test/routed_app';
 
 import { SettingsScreen } from './settings_screen';
 
@@ -38,17 +37,17 @@ let prefs: InMemoryPreferences;
 
 beforeEach(async () => {
   locator.reset();
-  locator.registerLazySingleton(AppRouter, () => new AppRouter(routeTable));
   locator.registerLazySingleton(AppEnv, () => new AppEnv());
   locator.registerLazySingleton(AppSettingService, () => new AppSettingService());
   locator.registerLazySingleton(AuthService, () => new AuthService(OVStore.empty()));
   prefs = new InMemoryPreferences();
   setPreferences(prefs);
-  render(
-    <OverlayHost>
-      <SettingsScreen args={new SettingsRouteArgs()} />
-    </OverlayHost>,
-  );
+  const table = {
+    SettingsRoute: defineOptionalArgsRoute('/settings', () => new SettingsRouteArgs(), {
+      screen: SettingsScreen,
+    }),
+  };
+  render(routedApp(table, 'SettingsRoute').pages());
   // Icons load their font after mounting.
   await act(async () => undefined);
 });

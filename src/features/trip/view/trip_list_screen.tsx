@@ -74,8 +74,8 @@ export function TripListScreen({ args }: RouteScreenProps<TripListRouteArgs>) {
   useEffect(() => () => tabController?.dispose(), [tabController]);
 
   const reloadTripListing = useCallback(async () => {
-    // Not awaited: with no connection the changes may take the whole connect limit to fail.
-    void useSyncProvider.current()?.sendPendingChanges();
+    // First, so the lists loaded next already hold what the server has just taken.
+    await useSyncProvider.current()?.sendPendingChanges();
     try {
       await tripProvider.reloadTripListing();
     } catch (error) {

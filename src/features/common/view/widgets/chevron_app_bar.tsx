@@ -1,14 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/configs/app_colors';
 import { useAppTheme } from '@/core/configs/app_theme_context';
-import { overlayService } from '@/core/common_services/overlay_service';
-import { onBackKey } from '@/core/platform/back_key';
-import { AppRouter } from '@/core/routes/router';
-import { locator } from '@/core/service/locator/locator';
+import {
+  closeIfPossible,
+  useBackKeyClosesPage,
+} from '@/features/common/view/use_back_key_closes_page';
 
 const BAR_HEIGHT = 56;
 
@@ -17,31 +16,6 @@ export interface ChevronAppBarProps {
   /** Icon buttons at the end. */
   actions?: ReactNode;
   testID?: string;
-}
-
-/** Closes the page it sits on, when there is a page below to return to. */
-function closeIfPossible(): boolean {
-  const router = locator.get(AppRouter);
-  if (!router.canPop()) return false;
-  router.pop();
-  return true;
-}
-
-/**
- * The back key of the shown page closes it, as the phone's navigator does, so Escape does
- * the same in a browser. Dialogs, sheets and the loading view are the overlay's to handle.
- */
-function useBackKeyClosesPage(): void {
-  useFocusEffect(
-    useCallback(
-      () =>
-        onBackKey(() => {
-          if (overlayService.dialogs.length > 0 || overlayService.isLoading) return false;
-          return closeIfPossible();
-        }),
-      [],
-    ),
-  );
 }
 
 /** The white top bar of the trip pages: a blue chevron back and a start-aligned title. */

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   KeyboardAvoidingView,
@@ -12,6 +12,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { OverlayAlignment, OverlayDialogEntry } from '@/core/common_services/overlay_entries';
 import { AppColors } from '@/core/configs/app_colors';
+import { takeDialogFocus } from '@/core/platform/dialog_focus';
 
 const ALIGNMENT: Record<OverlayAlignment, object> = {
   center: { justifyContent: 'center' },
@@ -44,8 +45,10 @@ export function OverlayDialogLayer({ entry }: { entry: OverlayDialogEntry }) {
   const insets = useContext(SafeAreaInsetsContext);
   const top = insets?.top ?? 0;
   const bottom = insets?.bottom ?? 0;
+  const layer = useRef<View>(null);
+  useEffect(() => takeDialogFocus(layer.current), []);
   return (
-    <View style={StyleSheet.absoluteFill} testID={entry.testID}>
+    <View ref={layer} style={StyleSheet.absoluteFill} testID={entry.testID}>
       <Pressable
         testID="overlay-barrier"
         accessibilityLabel="Dismiss"

@@ -56,6 +56,9 @@ export function PendingChangeCardWidget({
       <Text style={text.body.one}>{`To ${pendingChangeStatusText(change)}`}</Text>
       <Text style={caption}>{`Made ${formatDateTime(new Date(change.occurredAtMs))}`}</Text>
       <Text style={caption}>{`Attempts: ${change.attemptCount}`}</Text>
+      {change.pictures.length > 0 ? (
+        <Text style={caption}>{`Pictures: ${change.pictures.length}`}</Text>
+      ) : null}
       {change.lastError ? (
         <Text
           testID="pending-change-error"

@@ -5,19 +5,17 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/configs/app_colors';
 import { useAppTheme } from '@/core/configs/app_theme_context';
-import { AppRouter } from '@/core/routes/router';
-import { locator } from '@/core/service/locator/locator';
 import { getAdaptiveTextSize } from '@/core/utils/adaptive_utils';
+import {
+  closeIfPossible,
+  useBackKeyClosesPage,
+} from '@/features/common/view/use_back_key_closes_page';
 
 const BAR_HEIGHT = 56;
 
 /** The settings page is often opened by its address alone, so back only pops when it can. */
-function popIfPossible(): void {
-  const router = locator.get(AppRouter);
-  if (router.canPop()) router.pop();
-}
-
 export function SettingsAppBar() {
+  useBackKeyClosesPage();
   const { text } = useAppTheme();
   const screen = useWindowDimensions();
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
@@ -27,7 +25,7 @@ export function SettingsAppBar() {
         testID="settings-back"
         accessibilityRole="button"
         accessibilityLabel="Back"
-        onPress={popIfPossible}
+        onPress={() => closeIfPossible()}
         style={styles.back}
         hitSlop={12}
       >
