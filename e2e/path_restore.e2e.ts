@@ -50,6 +50,15 @@ describe('a path opened by reload or by hand', () => {
     });
   }
 
+  it('fills a trip list reloaded on its path with the trips home loads below it', async () => {
+    const { context, page } = await signedInPage();
+    await page.goto(new URL('/trip-list', suite.app.url).href);
+    await page.reload();
+    await page.getByTestId('trip-list').getByTestId('trip-card-number').first().waitFor();
+    assert.equal(await page.getByText('No record found', { exact: true }).count(), 0);
+    await context.close();
+  });
+
   it('lands on login for a path that needs a session, and keeps settings above login', async () => {
     const { context, page } = await newPhonePage(suite.browser);
     await page.goto(new URL('/profile', suite.app.url).href);
