@@ -1,9 +1,19 @@
 import type { DemoAccount } from '../../backoffice/seed/accounts';
 
+export interface PackageHistoryJson {
+  readonly created_at: string;
+  readonly remark?: string | null;
+  readonly latitude?: number | string | null;
+  readonly longitude?: number | string | null;
+  readonly delivery_order_status?: { readonly name?: string };
+  readonly formatted_delivery_order_proof?: readonly { readonly image_url: string }[];
+}
+
 export interface PackageJson {
   readonly delivery_order_id?: string | number;
   readonly tracking_number?: string;
   readonly delivery_order_status?: { readonly name?: string };
+  readonly delivery_order_histories?: readonly PackageHistoryJson[];
 }
 
 export interface TripHistoryJson {
