@@ -7,6 +7,7 @@ import { AppColors } from '@/core/configs/app_colors';
 import { useAppTheme } from '@/core/configs/app_theme_context';
 import type { SyncRecord } from '@/core/database/models/sync_record';
 import { getAdaptiveHeight } from '@/core/utils/adaptive_utils';
+import { stackOf } from '@/core/utils/error_stack';
 import { devLog } from '@/core/utils/logger';
 import { CommonLoadingIndicator } from '@/features/common/view/widgets/common_loading_indicator';
 
@@ -14,8 +15,7 @@ import { RecordCardWidget } from './widgets/record_card_widget';
 
 const logName = 'RecordViewerScreen';
 
-const logFailure = (error: unknown) =>
-  devLog(logName, error instanceof Error ? (error.stack ?? String(error)) : String(error));
+const logFailure = (error: unknown) => devLog(logName, stackOf(error) ?? String(error));
 
 /** A developer tool, opened only by its path: the sync records, live. */
 export function RecordViewerScreen() {
