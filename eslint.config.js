@@ -23,11 +23,10 @@ const noApp = {
   group: ['@/app', '@/app/*', '**/app/**'],
   message: 'Only src/main.tsx imports the composition in src/app.',
 };
-const noFeatures = (allowTypeImports) => ({
+const noFeatures = {
   group: ['@/features/*', '**/features/**'],
   message: 'src/core may not import src/features: define the small interface core needs instead.',
-  allowTypeImports,
-});
+};
 const restrictedImports = (...patterns) => ({
   '@typescript-eslint/no-restricted-imports': ['error', { patterns }],
 });
@@ -76,15 +75,10 @@ module.exports = defineConfig([
   {
     files: ['src/core/**'],
     ignores: testFiles,
-    rules: restrictedImports(notShipped, noApp, noFeatures(false)),
+    rules: restrictedImports(notShipped, noApp, noFeatures),
   },
   {
     files: inCore(testFiles),
-    rules: restrictedImports(noApp, noFeatures(false)),
-  },
-  // Route argument records carry feature records; only their types.
-  {
-    files: ['src/core/routes/route_args.ts'],
-    rules: restrictedImports(notShipped, noApp, noFeatures(true)),
+    rules: restrictedImports(noApp, noFeatures),
   },
 ]);

@@ -1,5 +1,4 @@
-import type { Trip } from '@/features/trip/data/models/trip';
-import type { OrderPackage } from '@/features/trip_detail/data/models/order_package';
+import type { OrderPackageRecord, TripRecord } from '@/core/routes/route_records';
 
 /** The optional identity of a screen; the app always leaves it empty. */
 export type RouteKey = string | undefined;
@@ -56,9 +55,9 @@ export class TripListRouteArgs extends RouteArgs {
 
 /** A screen about one trip. */
 abstract class TripRouteArgs extends RouteArgs {
-  readonly trip: Trip;
+  readonly trip: TripRecord;
 
-  constructor(fields: { key?: RouteKey; trip: Trip }) {
+  constructor(fields: { key?: RouteKey; trip: TripRecord }) {
     super(fields.key);
     this.trip = fields.trip;
   }
@@ -78,9 +77,9 @@ export class TripHistoryRouteArgs extends TripRouteArgs {
 
 /** A screen about one order package. */
 abstract class OrderPackageRouteArgsBase extends RouteArgs {
-  readonly orderPackage: OrderPackage;
+  readonly orderPackage: OrderPackageRecord;
 
-  constructor(fields: { key?: RouteKey; orderPackage: OrderPackage }) {
+  constructor(fields: { key?: RouteKey; orderPackage: OrderPackageRecord }) {
     super(fields.key);
     this.orderPackage = fields.orderPackage;
   }

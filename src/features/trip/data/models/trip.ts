@@ -174,3 +174,10 @@ export class Trip {
     return recordText('Trip', Object.entries(this.fields()));
   }
 }
+
+// Trip and package routes carry this record.
+declare module '@/core/routes/route_records' {
+  interface RouteRecords {
+    readonly trip: Trip;
+  }
+}

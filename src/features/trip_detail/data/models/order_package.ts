@@ -129,3 +129,10 @@ export class OrderPackage {
     ]);
   }
 }
+
+// Trip and package routes carry this record.
+declare module '@/core/routes/route_records' {
+  interface RouteRecords {
+    readonly orderPackage: OrderPackage;
+  }
+}
