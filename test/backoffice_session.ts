@@ -1,5 +1,6 @@
 import { AuthService } from '@/core/service/auth_service';
 import { Api } from '@/core/network/api';
+import { setLogSink } from '@/core/utils/logger';
 import { locator } from '@/core/service/locator/locator';
 import { AdminClient } from '@backoffice/admin_client';
 import type { DemoAccount } from '@backoffice/seed/accounts';
@@ -74,5 +75,31 @@ export async function openBackofficeSession(
       await signInAgain();
     },
     close: () => backoffice.close(),
+  };
+}
+
+/**
+ * One back office for the test file, its driver signed in, and back to the seed before
+ * each test; log lines are dropped. Read `current()` inside tests and hooks.
+ */
+export function backofficeSessionForFile(
+  account: DemoAccount,
+  storeId: string,
+): { current(): BackofficeSession } {
+  let session: BackofficeSession | undefined;
+  beforeAll(async () => {
+    setLogSink(() => {});
+    session = await openBackofficeSession(account, storeId);
+  });
+  afterAll(async () => {
+    setLogSink(undefined);
+    await session?.close();
+  });
+  beforeEach(() => session!.resetAndSignIn());
+  return {
+    current: () => {
+      if (!session) throw new Error('The back office session starts before the first test');
+      return session;
+    },
   };
 }

@@ -1,7 +1,6 @@
 import { StatusChangeOutbox } from '@/core/common_services/status_change_outbox';
 import { OrderPackageStatus, TripStatus } from '@/core/constants/enums';
 import { ServerException } from '@/core/error/exceptions';
-import { setLogSink } from '@/core/utils/logger';
 import { OrderPackageRemoteDS } from '@/features/order_package/data/datasources/order_package_remote_ds';
 import { OrderPackageProvider } from '@/features/order_package/view_model/order_package_provider';
 import { PackageStatusUpdateData } from '@/features/package_status_update/data/models/package_status_update_data';
@@ -9,13 +8,10 @@ import { PODImage } from '@/features/package_status_update/data/models/pod_image
 import { TripRemoteDs } from '@/features/trip/data/datasources/trip_remote_ds';
 import { TripStatusUpdateData } from '@/features/trip/data/models/trip_status_update_data';
 import { TripProvider } from '@/features/trip/view_model/trip_provider';
-import { type BackofficeSession, openBackofficeSession } from '@test/backoffice_session';
+import { type BackofficeSession, backofficeSessionForFile } from '@test/backoffice_session';
 import { TempDatabase } from '@test/temp_database';
 import { singleStoreAccount } from '@backoffice/seed/accounts';
 import { storeIds } from '@backoffice/seed/directory';
-
-// Node's HTTP stack takes the pictures as Blobs, as the browser does.
-jest.mock('@/core/platform/form_file', () => jest.requireActual('@/core/platform/form_file.web'));
 
 const owner = '101@2';
 const madeAt = Date.parse('2025-12-17T09:30:00.000Z');
@@ -25,16 +21,9 @@ let session: BackofficeSession;
 let temp: TempDatabase;
 let outbox: StatusChangeOutbox;
 
-beforeAll(async () => {
-  setLogSink(() => {});
-  session = await openBackofficeSession(singleStoreAccount, storeIds.demoMart);
-});
-afterAll(async () => {
-  setLogSink(undefined);
-  await session.close();
-});
-beforeEach(async () => {
-  await session.resetAndSignIn();
+const office = backofficeSessionForFile(singleStoreAccount, storeIds.demoMart);
+beforeEach(() => {
+  session = office.current();
   temp = new TempDatabase('kept-');
   outbox = new StatusChangeOutbox(
     () => temp.database.pendingChangeDao,

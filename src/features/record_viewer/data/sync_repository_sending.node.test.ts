@@ -4,19 +4,15 @@ import { PendingChange, PendingPicture } from '@/core/database/models/pending_ch
 import { unwrap } from '@/core/error/result';
 import { TempDatabase } from '@test/temp_database';
 import { BroadcastStream } from '@/core/utils/broadcast_stream';
-import { setLogSink } from '@/core/utils/logger';
 import { OrderPackageRemoteDS } from '@/features/order_package/data/datasources/order_package_remote_ds';
 import { TripRemoteDs } from '@/features/trip/data/datasources/trip_remote_ds';
-import { type BackofficeSession, openBackofficeSession } from '@test/backoffice_session';
+import { type BackofficeSession, backofficeSessionForFile } from '@test/backoffice_session';
 import type { OrderPackage } from '@/features/trip_detail/data/models/order_package';
 
 import { singleStoreAccount } from '@backoffice/seed/accounts';
 import { storeIds } from '@backoffice/seed/directory';
 import { SyncRecordRemoteDs } from './sync_record_remote_ds';
 import { SyncRepository } from './sync_repository';
-
-// Node's HTTP stack takes the pictures as Blobs, as the browser does.
-jest.mock('@/core/platform/form_file', () => jest.requireActual('@/core/platform/form_file.web'));
 
 const owner = '101@2';
 const jpeg = (tag: number) => new Uint8Array([0xff, 0xd8, 0xff, 0xe0, tag, 0xff, 0xd9]);
@@ -25,16 +21,9 @@ let session: BackofficeSession;
 let temp: TempDatabase;
 let database: AppDatabase;
 
-beforeAll(async () => {
-  setLogSink(() => {});
-  session = await openBackofficeSession(singleStoreAccount, storeIds.demoMart);
-});
-afterAll(async () => {
-  setLogSink(undefined);
-  await session.close();
-});
-beforeEach(async () => {
-  await session.resetAndSignIn();
+const office = backofficeSessionForFile(singleStoreAccount, storeIds.demoMart);
+beforeEach(() => {
+  session = office.current();
   temp = new TempDatabase('outbox-');
   database = temp.database;
 });

@@ -13,9 +13,6 @@ import { SyncRecordRemoteDs } from '../data/sync_record_remote_ds';
 import { SyncRepository } from '../data/sync_repository';
 import { SyncProvider } from './sync_provider';
 
-// The record viewer's repository also sends status changes; Node has no device file system.
-jest.mock('@/core/platform/form_file', () => jest.requireActual('@/core/platform/form_file.web'));
-
 let dir: string;
 let sqlite: NodeSqlite;
 let logs: string[];
