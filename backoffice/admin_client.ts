@@ -1,6 +1,6 @@
 import { adminHeader } from './admin/admin_header';
 import type { LoggedRequest } from './admin/request_log';
-import type { FaultSpec } from './faults/fault_book';
+import type { FaultSpec, HeldCallEntry } from './faults/fault_book';
 
 /** What `addTrip` asks for; unset fields take the admin call's defaults (a Confirmed trip today). */
 export interface BulkTripRequest {
@@ -46,8 +46,19 @@ export class AdminClient {
     return this.call('POST', '/trips', spec);
   }
 
+  /** Forgets the faults and drops the calls they hold. */
   async clearFaults(): Promise<void> {
     await this.call('DELETE', '/faults');
+  }
+
+  /** The calls a `hold` fault keeps open. */
+  async held(): Promise<HeldCallEntry[]> {
+    return (await this.call<{ held: HeldCallEntry[] }>('GET', '/held')).held;
+  }
+
+  /** Sends the bodies held back; answers how many went. */
+  async releaseHeld(): Promise<number> {
+    return (await this.call<{ released: number }>('POST', '/held/release')).released;
   }
 
   /** New tokens live this long; tokens already issued expire no later than that. */

@@ -106,6 +106,69 @@ describe('admin surface', () => {
     expect((await fetchDashboard()).status).toBe(200);
   });
 
+  describe('a held call', () => {
+    const start = '/driverApp/updateTripStatusToInTransit';
+
+    /** Resolves once the back office lists `count` held calls. */
+    const heldCount = async (count: number) => {
+      for (;;) {
+        const held = await bo.admin.held();
+        if (held.length === count) return held;
+        await new Promise((resolve) => setImmediate(resolve));
+      }
+    };
+
+    it('has its body read and no answer, and is dropped when the faults are cleared', async () => {
+      const { trip } = await bo.find(headers, 'Confirmed');
+      const body = { tripId: String(trip.trip_id) };
+      await bo.admin.fault(start, { hold: 'answer' });
+      let settled = false;
+      const call = bo.post(start, headers, body).finally(() => {
+        settled = true;
+      });
+
+      expect(await heldCount(1)).toEqual([
+        { path: `/inventory${start}`, kind: 'answer', bodyBytes: JSON.stringify(body).length },
+      ]);
+      expect(settled).toBe(false);
+      await bo.admin.clearFaults();
+      await expect(call).rejects.toThrow();
+      expect(await bo.admin.held()).toEqual([]);
+      // The route never ran.
+      expect((await bo.find(headers, 'Confirmed')).trip).toEqual(trip);
+    });
+
+    it('ends when its caller gives up', async () => {
+      await bo.admin.fault(dashboard, { hold: 'answer' });
+      const caller = new AbortController();
+      const call = fetch(`${bo.running.inventoryUrl}${dashboard}`, {
+        headers,
+        signal: caller.signal,
+      });
+      await heldCount(1);
+      caller.abort();
+      await expect(call).rejects.toThrow();
+      await heldCount(0);
+    });
+
+    it('sends its status and headers at once and its body on release', async () => {
+      await bo.admin.fault(dashboard, { hold: 'body' });
+      const answer = await fetch(`${bo.running.inventoryUrl}${dashboard}`, { headers });
+      expect([answer.status, answer.headers.get('content-type')]).toEqual([
+        200,
+        'application/json; charset=utf-8',
+      ]);
+      expect(await heldCount(1)).toEqual([
+        { path: `/inventory${dashboard}`, kind: 'body', bodyBytes: 0 },
+      ]);
+
+      expect(await bo.admin.releaseHeld()).toBe(1);
+      const body = JSON.parse(await answer.text()) as Envelope<TripWire[]>;
+      expect(body.response.length).toBeGreaterThan(0);
+      expect(await bo.admin.held()).toEqual([]);
+    });
+  });
+
   it('forgets faults on clear', async () => {
     await bo.admin.fault(dashboard, { status: 500, times: 5 });
     await bo.admin.clearFaults();
@@ -156,6 +219,7 @@ describe('admin surface', () => {
   it.each([
     ['a fault without a path', '/faults', { status: 500 }],
     ['a status out of range', '/faults', { path: '/login', status: 99 }],
+    ['a hold of no known kind', '/faults', { path: '/login', hold: 'forever' }],
     ['a negative lifetime', '/token-lifetime', { seconds: -1 }],
     ['a day that does not exist', '/reset', { today: '2024-02-30' }],
   ])('refuses %s with 400', async (_, path, body) => {

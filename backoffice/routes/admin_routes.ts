@@ -4,7 +4,7 @@ import { adminHeader } from '../admin/admin_header';
 import { addBulkTrip, bulkTripAnswer, bulkTripSpecFrom } from '../admin/bulk_trip';
 import type { BackofficeContext } from '../backoffice_context';
 import { BusinessClock } from '../clock/business_clock';
-import type { FaultSpec } from '../faults/fault_book';
+import { type FaultSpec, type HoldKind, holdKinds } from '../faults/fault_book';
 import { ApiError } from '../http/api_error';
 import { isLoopbackAddress } from '../http/loopback';
 import { bodyObject } from '../http/request_body';
@@ -31,6 +31,9 @@ function faultFrom(body: Record<string, unknown>): { path: string; spec: FaultSp
   }
   if (body.drop !== undefined && typeof body.drop !== 'boolean')
     throw ApiError.badRequest('drop must be a boolean.');
+  if (body.hold !== undefined && !holdKinds.includes(body.hold as HoldKind)) {
+    throw ApiError.badRequest(`hold must be one of ${holdKinds.join(', ')}.`);
+  }
   return {
     path,
     spec: {
@@ -40,6 +43,7 @@ function faultFrom(body: Record<string, unknown>): { path: string; spec: FaultSp
       contentType: body.contentType,
       delayMs: wholeNumber(body.delayMs, 'delayMs', 0, 600_000),
       drop: body.drop,
+      hold: body.hold as HoldKind | undefined,
     },
   };
 }
@@ -88,6 +92,10 @@ export function adminRoutes(ctx: BackofficeContext) {
       ctx.faults.clear();
       return { pending: [] };
     });
+
+    api.get('/held', async () => ({ held: ctx.faults.held() }));
+
+    api.post('/held/release', async () => ({ released: ctx.faults.release() }));
 
     api.post('/trips', async (request) => {
       const spec = bulkTripSpecFrom(bodyObject(request.body));
