@@ -13,14 +13,17 @@ import { keepScreenshot, newPhonePage } from './support/browser';
 import { signIn, waitForHome } from './support/driver_app';
 import { DriverApi, type TripJson } from './support/driver_trips';
 import { useAppSuite, type AppSuite } from './support/suite';
+import { signCount, waitForSign, watchTransport } from './support/transport_watch';
 
-/** The app's wait for a connection; the page's clock is moved past it instead of waiting. */
+/** The app's wait for a first sign of life; the page's clock is moved past it instead of waiting. */
 const connectLimitMs = 30_000;
+/** The app's wait for an answer once a body has gone out. */
+const answerLimitMs = 120_000;
 
 interface Fault {
   readonly name: string;
   readonly spec: FaultSpec;
-  /** The answer never comes in time: the page's clock jumps past the limit. */
+  /** The answer never comes: the page's clock jumps past the limit that applies. */
   readonly slow?: boolean;
 }
 
@@ -51,7 +54,8 @@ const faults: readonly Fault[] = [
       body: '<html><p>Sign in to the Wi-Fi</p></html>',
     },
   },
-  { name: 'slow', spec: { delayMs: 3000 }, slow: true },
+  // The back office reads the body and never answers.
+  { name: 'slow', spec: { hold: 'answer' }, slow: true },
   // Chromium sends a request again once when its connection closes unanswered.
   { name: 'dropped', spec: { drop: true, times: 10 } },
   {
@@ -88,6 +92,8 @@ interface Endpoint {
   readonly signingIn?: true;
   /** Faults on this path stay for this many calls (the reachability check repeats itself). */
   readonly times?: number;
+  /** The call sends a body: once it has gone out, the answer limit is the one that applies. */
+  readonly sendsBody?: true;
   /** Brings the app to the step before the call; the fault is armed after it. */
   arrange(suite: AppSuite): Promise<Stage>;
   /** Back to that step on a page still signed in as arranged (after a cell that changed nothing). */
@@ -99,6 +105,7 @@ interface Endpoint {
 async function openApp(suite: AppSuite): Promise<Stage> {
   const driver = await DriverApi.signIn(suite.app.url, singleStoreAccount, storeIds.demoMart);
   const { context, page } = await newPhonePage(suite.browser);
+  await watchTransport(context);
   await context.clock.install();
   await page.goto(suite.app.url);
   await page.getByTestId('login-button').waitFor();
@@ -195,9 +202,11 @@ const endpoints: readonly Endpoint[] = [
     kind: 'check',
     path: '/getStoreConnectionMobile',
     times: 50,
+    sendsBody: true,
     arrange: async (suite) => {
       const driver = await DriverApi.signIn(suite.app.url, singleStoreAccount, storeIds.demoMart);
       const { context, page } = await newPhonePage(suite.browser);
+      await watchTransport(context);
       await context.clock.install();
       return { url: suite.app.url, context, page, driver };
     },
@@ -209,6 +218,7 @@ const endpoints: readonly Endpoint[] = [
     signingIn: true,
     kind: 'login',
     path: '/auth/login',
+    sendsBody: true,
     arrange: openApp,
     reopen: backToLogin,
     act: ({ page }) => signInOver(page),
@@ -251,6 +261,7 @@ const endpoints: readonly Endpoint[] = [
     name: 'trip start',
     kind: 'trip change',
     path: '/inventory/driverApp/updateTripStatusToInTransit',
+    sendsBody: true,
     arrange: (suite) => onTrip(suite, 'Confirmed'),
     reopen: backToTrip,
     act: async ({ page }) => {
@@ -262,6 +273,7 @@ const endpoints: readonly Endpoint[] = [
     name: 'trip failed',
     kind: 'trip change',
     path: '/inventory/driverApp/updateTripStatusToFailed',
+    sendsBody: true,
     arrange: (suite) => onTrip(suite, 'Confirmed'),
     reopen: backToTrip,
     act: async ({ page }) => {
@@ -276,6 +288,7 @@ const endpoints: readonly Endpoint[] = [
     name: 'trip completed',
     kind: 'trip change',
     path: '/inventory/driverApp/updateTripStatusToCompleted',
+    sendsBody: true,
     arrange: (suite) => onTrip(suite, 'In Transit', true),
     reopen: async (stage) => {
       await stage.driver.failOpenPackages(stage.trip ?? {});
@@ -290,6 +303,7 @@ const endpoints: readonly Endpoint[] = [
     name: 'package loaded',
     kind: 'package change',
     path: '/inventory/driverApp/updateOrderPackageStatusToLoaded',
+    sendsBody: true,
     arrange: (suite) => onTrip(suite, 'Confirmed'),
     reopen: backToTrip,
     act: async ({ page }) => {
@@ -302,6 +316,7 @@ const endpoints: readonly Endpoint[] = [
     name: 'package delivered',
     kind: 'package change',
     path: '/inventory/driverApp/updateOrderPackageStatusToDelivered',
+    sendsBody: true,
     arrange: (suite) => onTrip(suite, 'In Transit'),
     reopen: backToTrip,
     act: deliverPackage,
@@ -310,6 +325,7 @@ const endpoints: readonly Endpoint[] = [
     name: 'package failed',
     kind: 'package change',
     path: '/inventory/driverApp/updateOrderPackageStatusToFailed',
+    sendsBody: true,
     arrange: (suite) => onTrip(suite, 'In Transit'),
     reopen: backToTrip,
     act: (stage) => packageWithReason(stage, 'Failed'),
@@ -318,6 +334,7 @@ const endpoints: readonly Endpoint[] = [
     name: 'package returned',
     kind: 'package change',
     path: '/inventory/driverApp/updateOrderPackageStatusToReturned',
+    sendsBody: true,
     arrange: (suite) => onTrip(suite, 'In Transit'),
     reopen: backToTrip,
     act: (stage) => packageWithReason(stage, 'Returned'),
@@ -387,6 +404,8 @@ const rules: Record<CallKind, Record<string, Outcome>> = {
   ),
   login: {
     '401': { message: 'Unauthenticated.  ' },
+    // Its body went out: the server was there, and then said nothing.
+    slow: { message: 'Answer timed out after 120 seconds  ' },
     '500': unreachable(500),
     '503 html': unreachable(503),
     '200 html': {
@@ -494,13 +513,20 @@ describe('every endpoint under every fault', () => {
           ...fault.spec,
           times: endpoint.times ?? fault.spec.times,
         });
+        const bodiesSent = await signCount(stage.page, 'bodies', endpoint.path);
         const sent = fault.slow
           ? stage.page.waitForRequest((r) => new URL(r.url()).pathname.endsWith(endpoint.path))
           : undefined;
         const acting = endpoint.act(stage).catch(() => undefined);
         if (sent) {
+          // Only once the page has seen the call reach the stage where it waits for the
+          // answer does the jump decide which limit ends it.
           await sent;
-          await stage.page.clock.fastForward(connectLimitMs + 1000);
+          if (endpoint.sendsBody) {
+            await waitForSign(stage.page, 'bodies', endpoint.path, bodiesSent);
+          }
+          const limitMs = endpoint.sendsBody ? answerLimitMs : connectLimitMs;
+          await stage.page.clock.fastForward(limitMs + 1000);
         }
         await acting;
         const label = `${endpoint.name} × ${fault.name}`;
@@ -522,11 +548,9 @@ describe('every endpoint under every fault', () => {
             problems.push(String(error).split('\n')[0]);
           }
         }
-        // The server's lists are untouched, but by a slow change it took in the end.
-        if (!fault.slow) {
-          const after = await serverStatuses(stage);
-          if (after !== before) problems.push(`the server's statuses moved: ${before} -> ${after}`);
-        }
+        // The server's lists are untouched: a held call never reaches its route.
+        const after = await serverStatuses(stage);
+        if (after !== before) problems.push(`the server's statuses moved: ${before} -> ${after}`);
         const row = `${label}: ${outcomeText(want)} -> ${problems.length ? `FAILED (${problems.join('; ')})` : 'ok'}`;
         t.diagnostic(row);
         fs.appendFileSync(matrixFile, `${row}\n`);

@@ -4,7 +4,7 @@ import { AxiosError } from 'axios';
 export type FailureKind =
   /** The server answered with a status outside 200-299, or with an answer we could not read. */
   | 'bad-response'
-  /** No sign of a connection within the connect limit. */
+  /** No sign of life within the connect limit, or no whole answer within the answer limit. */
   | 'timeout'
   /** The request was aborted before it finished (by us or by the platform). */
   | 'cancel'
