@@ -1,0 +1,180 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { act, screen, within } from '@testing-library/react-native';
+
+import { DateTimeValue } from '@/core/common_models/date_time_value';
+import { OrderPackageStatus } from '@/core/constants/enums';
+import type { PackageStatusUpdateData } from '@/features/package_status_update/data/models/package_status_update_data';
+import { payloadFor } from '@/features/package_status_update/data/models/package_update_payload';
+import { PODImage } from '@/features/package_status_update/data/models/pod_image';
+import { singleStoreAccount } from '@backoffice/seed/accounts';
+import { storeIds } from '@backoffice/seed/directory';
+import { backofficePagesForFile, type BackofficePages } from '@test/backoffice_pages';
+import {
+  byRole,
+  byTestId,
+  byText,
+  type Control,
+  inDialog,
+  pressOnce,
+  pressTwice,
+  shownDialogs,
+  topDialogClose,
+} from '@test/double_press';
+
+jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
+jest.mock('@/core/platform/form_file', () => jest.requireActual('@/core/platform/form_file.web'));
+jest.mock('@/features/package_status_update/view/widgets/picture_tools', () => ({
+  pictureTools: {},
+}));
+
+beforeAll(() => MaterialIcons.loadFont());
+
+const office = backofficePagesForFile(singleStoreAccount, storeIds.demoMart);
+let pages: BackofficePages;
+
+// Trip 9001 is in transit: 70006 is assigned, 70002 and 70003 are loaded.
+const onCard =
+  (deliveryOrderId: string, testID: string): Control =>
+  () => {
+    const card = `order-package-card-${pages.packageOf(deliveryOrderId).trackingNumber}`;
+    return within(screen.getByTestId(card)).getByTestId(testID);
+  };
+const confirm = byText('Confirm');
+const reason = (title: string) => async () => {
+  await screen.findByRole('checkbox', { name: title });
+  await pressOnce(byRole('checkbox', title));
+};
+const submitReasonTwice = () => pressTwice(byTestId('status-dialog-submit'));
+
+/** The proof page's Submit, twice in one tick, as the page itself closes with its payload. */
+const submitDeliveryTwice = (deliveryOrderId: string) => async () => {
+  const close = topDialogClose<PackageStatusUpdateData>();
+  const data = payloadFor(pages.packageOf(deliveryOrderId), {
+    images: [new PODImage(new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 0xff, 0xd9]), 'pod_1.jpg')],
+    remark: '',
+    deliveredAt: DateTimeValue.now(),
+  });
+  await act(async () => {
+    close(data);
+    close(data);
+  });
+};
+
+interface PressCase {
+  readonly page: 'trip detail' | 'package';
+  readonly deliveryOrderId: string;
+  /** The two presses that start the flow, and the dialog they open. */
+  readonly start: readonly [Control, Control];
+  readonly opens: string;
+  /** The rest of the flow, each press doubled. */
+  readonly steps: readonly (() => Promise<void>)[];
+  readonly path: string;
+  readonly status: OrderPackageStatus;
+}
+
+const cases: [string, PressCase][] = [
+  [
+    'the card\'s "Load", then "Confirm"',
+    {
+      page: 'trip detail',
+      deliveryOrderId: '70006',
+      start: [onCard('70006', 'package-load'), onCard('70006', 'package-load')],
+      opens: 'common-action-dialog-sheet',
+      steps: [() => pressTwice(confirm)],
+      path: '/updateOrderPackageStatusToLoaded',
+      status: OrderPackageStatus.loaded,
+    },
+  ],
+  [
+    'the bottom button and the more button, then "Confirm"',
+    {
+      page: 'package',
+      deliveryOrderId: '70006',
+      start: [byTestId('order-package-bottom-button'), byTestId('order-package-more')],
+      opens: 'common-action-dialog-sheet',
+      steps: [() => pressTwice(confirm)],
+      path: '/updateOrderPackageStatusToLoaded',
+      status: OrderPackageStatus.loaded,
+    },
+  ],
+  [
+    'the card\'s "Update Status", then "Failed", then "Submit"',
+    {
+      page: 'trip detail',
+      deliveryOrderId: '70002',
+      start: [onCard('70002', 'package-update-status'), onCard('70002', 'package-update-status')],
+      opens: 'update-package-status-sheet',
+      steps: [
+        () => pressTwice(inDialog('update-package-status-sheet', 'Failed')),
+        reason('Bad Weather'),
+        submitReasonTwice,
+      ],
+      path: '/updateOrderPackageStatusToFailed',
+      status: OrderPackageStatus.failed,
+    },
+  ],
+  [
+    'the more sheet\'s "Update Status", then "Returned", then "Submit"',
+    {
+      page: 'package',
+      deliveryOrderId: '70003',
+      start: [byTestId('order-package-more'), byTestId('order-package-more')],
+      opens: 'order-package-action-sheet',
+      steps: [
+        () => pressTwice(inDialog('order-package-action-sheet', 'Update Status')),
+        () => pressTwice(inDialog('update-package-status-sheet', 'Returned')),
+        reason('Damaged Package'),
+        submitReasonTwice,
+      ],
+      path: '/updateOrderPackageStatusToReturned',
+      status: OrderPackageStatus.returned,
+    },
+  ],
+  [
+    'the card\'s "Deliver" and "Update Status", then the proof page\'s "Submit"',
+    {
+      page: 'trip detail',
+      deliveryOrderId: '70002',
+      start: [onCard('70002', 'package-deliver'), onCard('70002', 'package-update-status')],
+      opens: 'update-package-delivered-dialog',
+      steps: [submitDeliveryTwice('70002')],
+      path: '/updateOrderPackageStatusToDelivered',
+      status: OrderPackageStatus.delivered,
+    },
+  ],
+  [
+    'the bottom button twice, then the proof page\'s "Submit"',
+    {
+      page: 'package',
+      deliveryOrderId: '70003',
+      start: [byTestId('order-package-bottom-button'), byTestId('order-package-bottom-button')],
+      opens: 'update-package-delivered-dialog',
+      steps: [submitDeliveryTwice('70003')],
+      path: '/updateOrderPackageStatusToDelivered',
+      status: OrderPackageStatus.delivered,
+    },
+  ],
+];
+
+describe('package actions pressed twice in one tick', () => {
+  it.each(cases)(
+    '%s open one dialog and send one change, under one key',
+    async (_, { page, deliveryOrderId, start, opens, steps, path, status }) => {
+      pages = await office.open();
+      await (page === 'trip detail'
+        ? pages.openTripDetail('9001')
+        : pages.openPackage(deliveryOrderId));
+
+      await pressTwice(...start);
+      expect(shownDialogs()).toEqual([opens]);
+      for (const step of steps) await step();
+
+      await screen.findByTestId('common-toast');
+      const keys = await pages.changesPostedTo(path);
+      expect(keys).toHaveLength(1);
+      expect(keys[0]).toEqual(expect.any(String));
+      expect(pages.packageOf(deliveryOrderId).packageStatus).toBe(status);
+      expect(shownDialogs()).toEqual([]);
+    },
+  );
+});
