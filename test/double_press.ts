@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { overlayService } from '@/core/common_services/overlay_service';
+import type { BackofficePages } from '@test/backoffice_pages';
 
 type Element = ReturnType<typeof screen.getByTestId>;
 
@@ -45,6 +46,12 @@ export async function pressOnce(control: Control): Promise<void> {
   await act(async () => fireEvent.press(control()));
 }
 
+/** Chooses a reason of the reason page once its list has come. */
+export const chooseReason = (title: string) => async () => {
+  await screen.findByRole('checkbox', { name: title });
+  await pressOnce(byRole('checkbox', title));
+};
+
 /** The close handed to the topmost dialog's content, as its own Submit calls it. */
 export function topDialogClose<T>(): (value?: T) => void {
   const top = overlayService.dialogs.at(-1);
@@ -54,3 +61,34 @@ export function topDialogClose<T>(): (value?: T) => void {
 
 /** The test IDs of the dialogs shown, bottom first. */
 export const shownDialogs = () => overlayService.dialogs.map((dialog) => dialog.testID);
+
+export type Step = () => Promise<void>;
+
+/** A flow started by two presses at once, each further press doubled too. */
+export interface PressCase {
+  /** Opens the page the presses are made on. */
+  readonly page: (pages: BackofficePages) => Promise<void>;
+  readonly start: readonly [Control, Control];
+  /** The one dialog the two presses open. */
+  readonly opens: string;
+  readonly steps: readonly Step[];
+  /** Where the change is posted. */
+  readonly path: string;
+  /** The package's or trip's status once the change is taken, and what it should be. */
+  readonly status: (pages: BackofficePages) => string | undefined;
+  readonly expected: string;
+}
+
+/** Runs the case: one dialog, and the back office receives one change under one key. */
+export async function expectOneChange(pages: BackofficePages, flow: PressCase): Promise<void> {
+  await flow.page(pages);
+  await pressTwice(...flow.start);
+  expect(shownDialogs()).toEqual([flow.opens]);
+  for (const step of flow.steps) await step();
+
+  await screen.findByTestId('common-toast');
+  const keys = await pages.changesPostedTo(flow.path);
+  expect(keys).toEqual([expect.any(String)]);
+  expect(flow.status(pages)).toBe(flow.expected);
+  expect(shownDialogs()).toEqual([]);
+}

@@ -10,12 +10,13 @@ import { singleStoreAccount } from '@backoffice/seed/accounts';
 import { storeIds } from '@backoffice/seed/directory';
 import { backofficePagesForFile, type BackofficePages } from '@test/backoffice_pages';
 import {
-  byRole,
   byTestId,
   byText,
+  chooseReason,
   type Control,
+  expectOneChange,
+  type PressCase,
   inDialog,
-  pressOnce,
   pressTwice,
   shownDialogs,
   topDialogClose,
@@ -40,10 +41,6 @@ const onCard =
     return within(screen.getByTestId(card)).getByTestId(testID);
   };
 const confirm = byText('Confirm');
-const reason = (title: string) => async () => {
-  await screen.findByRole('checkbox', { name: title });
-  await pressOnce(byRole('checkbox', title));
-};
 const submitReasonTwice = () => pressTwice(byTestId('status-dialog-submit'));
 
 /** The proof page's Submit, twice in one tick, as the page itself closes with its payload. */
@@ -60,121 +57,99 @@ const submitDeliveryTwice = (deliveryOrderId: string) => async () => {
   });
 };
 
-interface PressCase {
-  readonly page: 'trip detail' | 'package';
-  readonly deliveryOrderId: string;
-  /** The two presses that start the flow, and the dialog they open. */
-  readonly start: readonly [Control, Control];
-  readonly opens: string;
-  /** The rest of the flow, each press doubled. */
-  readonly steps: readonly (() => Promise<void>)[];
-  readonly path: string;
-  readonly status: OrderPackageStatus;
-}
+const onTripDetail = (shown: BackofficePages) => shown.openTripDetail('9001');
+const onPackage = (deliveryOrderId: string) => (shown: BackofficePages) =>
+  shown.openPackage(deliveryOrderId);
+const statusOf = (deliveryOrderId: string) => (shown: BackofficePages) =>
+  shown.packageOf(deliveryOrderId).packageStatus;
 
 const cases: [string, PressCase][] = [
   [
     'the card\'s "Load", then "Confirm"',
     {
-      page: 'trip detail',
-      deliveryOrderId: '70006',
+      page: onTripDetail,
       start: [onCard('70006', 'package-load'), onCard('70006', 'package-load')],
       opens: 'common-action-dialog-sheet',
       steps: [() => pressTwice(confirm)],
       path: '/updateOrderPackageStatusToLoaded',
-      status: OrderPackageStatus.loaded,
+      status: statusOf('70006'),
+      expected: OrderPackageStatus.loaded,
     },
   ],
   [
     'the bottom button and the more button, then "Confirm"',
     {
-      page: 'package',
-      deliveryOrderId: '70006',
+      page: onPackage('70006'),
       start: [byTestId('order-package-bottom-button'), byTestId('order-package-more')],
       opens: 'common-action-dialog-sheet',
       steps: [() => pressTwice(confirm)],
       path: '/updateOrderPackageStatusToLoaded',
-      status: OrderPackageStatus.loaded,
+      status: statusOf('70006'),
+      expected: OrderPackageStatus.loaded,
     },
   ],
   [
     'the card\'s "Update Status", then "Failed", then "Submit"',
     {
-      page: 'trip detail',
-      deliveryOrderId: '70002',
+      page: onTripDetail,
       start: [onCard('70002', 'package-update-status'), onCard('70002', 'package-update-status')],
       opens: 'update-package-status-sheet',
       steps: [
         () => pressTwice(inDialog('update-package-status-sheet', 'Failed')),
-        reason('Bad Weather'),
+        chooseReason('Bad Weather'),
         submitReasonTwice,
       ],
       path: '/updateOrderPackageStatusToFailed',
-      status: OrderPackageStatus.failed,
+      status: statusOf('70002'),
+      expected: OrderPackageStatus.failed,
     },
   ],
   [
     'the more sheet\'s "Update Status", then "Returned", then "Submit"',
     {
-      page: 'package',
-      deliveryOrderId: '70003',
+      page: onPackage('70003'),
       start: [byTestId('order-package-more'), byTestId('order-package-more')],
       opens: 'order-package-action-sheet',
       steps: [
         () => pressTwice(inDialog('order-package-action-sheet', 'Update Status')),
         () => pressTwice(inDialog('update-package-status-sheet', 'Returned')),
-        reason('Damaged Package'),
+        chooseReason('Damaged Package'),
         submitReasonTwice,
       ],
       path: '/updateOrderPackageStatusToReturned',
-      status: OrderPackageStatus.returned,
+      status: statusOf('70003'),
+      expected: OrderPackageStatus.returned,
     },
   ],
   [
     'the card\'s "Deliver" and "Update Status", then the proof page\'s "Submit"',
     {
-      page: 'trip detail',
-      deliveryOrderId: '70002',
+      page: onTripDetail,
       start: [onCard('70002', 'package-deliver'), onCard('70002', 'package-update-status')],
       opens: 'update-package-delivered-dialog',
       steps: [submitDeliveryTwice('70002')],
       path: '/updateOrderPackageStatusToDelivered',
-      status: OrderPackageStatus.delivered,
+      status: statusOf('70002'),
+      expected: OrderPackageStatus.delivered,
     },
   ],
   [
     'the bottom button twice, then the proof page\'s "Submit"',
     {
-      page: 'package',
-      deliveryOrderId: '70003',
+      page: onPackage('70003'),
       start: [byTestId('order-package-bottom-button'), byTestId('order-package-bottom-button')],
       opens: 'update-package-delivered-dialog',
       steps: [submitDeliveryTwice('70003')],
       path: '/updateOrderPackageStatusToDelivered',
-      status: OrderPackageStatus.delivered,
+      status: statusOf('70003'),
+      expected: OrderPackageStatus.delivered,
     },
   ],
 ];
 
 describe('package actions pressed twice in one tick', () => {
-  it.each(cases)(
-    '%s open one dialog and send one change, under one key',
-    async (_, { page, deliveryOrderId, start, opens, steps, path, status }) => {
-      pages = await office.open();
-      await (page === 'trip detail'
-        ? pages.openTripDetail('9001')
-        : pages.openPackage(deliveryOrderId));
-
-      await pressTwice(...start);
-      expect(shownDialogs()).toEqual([opens]);
-      for (const step of steps) await step();
-
-      await screen.findByTestId('common-toast');
-      const keys = await pages.changesPostedTo(path);
-      expect(keys).toHaveLength(1);
-      expect(keys[0]).toEqual(expect.any(String));
-      expect(pages.packageOf(deliveryOrderId).packageStatus).toBe(status);
-      expect(shownDialogs()).toEqual([]);
-    },
-  );
+  it.each(cases)('%s open one dialog and send one change, under one key', async (_, flow) => {
+    pages = await office.open();
+    await expectOneChange(pages, flow);
+  });
 });
