@@ -28,6 +28,7 @@ import { TempDatabase } from '@test/temp_database';
 
 const table = {
   StartRoute: defineRoute('/', { screen: textPage('start page') }),
+  LoginRoute: defineRoute('/login', { screen: textPage('login page') }),
   TripDetailRoute: defineRoute('/trip-detail', { screen: TripDetailScreen }),
   OrderPackageRoute: defineRoute('/order-package', { screen: OrderPackageScreen }),
   TripHistoryRoute: defineRoute('/trip-history', { screen: textPage('trip history') }),

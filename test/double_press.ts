@@ -1,7 +1,8 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { overlayService } from '@/core/common_services/overlay_service';
+import type { FaultSpec } from '@backoffice/faults/fault_book';
 import type { BackofficePages } from '@test/backoffice_pages';
 
 type Element = ReturnType<typeof screen.getByTestId>;
@@ -52,6 +53,12 @@ export const chooseReason = (title: string) => async () => {
   await pressOnce(byRole('checkbox', title));
 };
 
+/** Closes the message a failure showed. */
+export const okOnMessage = async () => {
+  await screen.findByTestId('smart-message');
+  await pressOnce(inDialog('smart-message', 'OK'));
+};
+
 /** The close handed to the topmost dialog's content, as its own Submit calls it. */
 export function topDialogClose<T>(): (value?: T) => void {
   const top = overlayService.dialogs.at(-1);
@@ -91,4 +98,30 @@ export async function expectOneChange(pages: BackofficePages, flow: PressCase): 
   expect(keys).toEqual([expect.any(String)]);
   expect(flow.status(pages)).toBe(flow.expected);
   expect(shownDialogs()).toEqual([]);
+}
+
+/** A flow that ends one way, after which the package or trip takes a new flow. */
+export interface EndingCase {
+  readonly page: (pages: BackofficePages) => Promise<void>;
+  /** How the back office misbehaves for the flow's change, if it does. */
+  readonly fault?: readonly [path: string, spec: FaultSpec];
+  readonly start: Control;
+  readonly ending: readonly Step[];
+  /** Steps between the ending and the next press (back to the page after a logout). */
+  readonly between?: (pages: BackofficePages) => Promise<void>;
+  readonly next: Control;
+  readonly nextOpens: string;
+}
+
+/** Runs the case: once the flow has ended, the next press opens its dialog, alone. */
+export async function expectReleased(pages: BackofficePages, flow: EndingCase): Promise<void> {
+  if (flow.fault) await pages.session.admin.fault(...flow.fault);
+  await flow.page(pages);
+  await pressOnce(flow.start);
+  for (const step of flow.ending) await step();
+  await waitFor(() => expect(overlayService.isLoading).toBe(false));
+  await flow.between?.(pages);
+
+  await pressOnce(flow.next);
+  expect(shownDialogs()).toEqual([flow.nextOpens]);
 }

@@ -2,6 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, screen, within } from '@testing-library/react-native';
 
 import { DateTimeValue } from '@/core/common_models/date_time_value';
+import { overlayService } from '@/core/common_services/overlay_service';
+import { reportSessionExpired, setSessionExpiryHandler } from '@/core/network/session_expiry';
+import { installSessionExpiryLogout } from '@/features/auth/helper/logout_helper';
+import { waitingToSendText } from '@/features/common/view/widgets/waiting_change_toast';
 import { OrderPackageStatus } from '@/core/constants/enums';
 import type { PackageStatusUpdateData } from '@/features/package_status_update/data/models/package_status_update_data';
 import { payloadFor } from '@/features/package_status_update/data/models/package_update_payload';
@@ -14,6 +18,11 @@ import {
   byText,
   chooseReason,
   type Control,
+  type EndingCase,
+  okOnMessage,
+  expectReleased,
+  pressOnce,
+  byRole,
   expectOneChange,
   type PressCase,
   inDialog,
@@ -151,5 +160,123 @@ describe('package actions pressed twice in one tick', () => {
   it.each(cases)('%s open one dialog and send one change, under one key', async (_, flow) => {
     pages = await office.open();
     await expectOneChange(pages, flow);
+  });
+});
+
+const toastSays = (text: RegExp | string) => async () => {
+  await screen.findByText(text);
+};
+const okOnExpiry = async () => {
+  await screen.findByTestId('session-expired-dialog');
+  await pressOnce(inDialog('session-expired-dialog', 'OK'));
+  await screen.findByText('login page');
+};
+const signedInAgain = async (shown: BackofficePages) => {
+  await shown.session.resetAndSignIn();
+  await shown.openTripDetail('9001');
+};
+const load = onCard('70006', 'package-load');
+const loadPath = '/driverApp/updateOrderPackageStatusToLoaded';
+
+const endings: [string, EndingCase][] = [
+  [
+    '"Cancel" on the load confirmation',
+    {
+      page: onTripDetail,
+      start: load,
+      ending: [() => pressOnce(byText('Cancel'))],
+      next: load,
+      nextOpens: 'common-action-dialog-sheet',
+    },
+  ],
+  [
+    "the proof page's back arrow",
+    {
+      page: onPackage('70003'),
+      start: byTestId('order-package-bottom-button'),
+      ending: [() => pressOnce(byRole('button', 'Back'))],
+      next: byTestId('order-package-bottom-button'),
+      nextOpens: 'update-package-delivered-dialog',
+    },
+  ],
+  [
+    "Android's back button on the status sheet",
+    {
+      page: onTripDetail,
+      start: onCard('70002', 'package-update-status'),
+      ending: [async () => void act(() => overlayService.handleBackPress())],
+      next: onCard('70002', 'package-deliver'),
+      nextOpens: 'update-package-delivered-dialog',
+    },
+  ],
+  [
+    'a refusal',
+    {
+      page: onTripDetail,
+      fault: [loadPath, { status: 422, body: { message: 'Trip is not in transit.' } }],
+      start: load,
+      ending: [() => pressOnce(confirm), okOnMessage],
+      next: load,
+      nextOpens: 'common-action-dialog-sheet',
+    },
+  ],
+  [
+    'a change that meets no answer and is kept',
+    {
+      page: onTripDetail,
+      fault: ['/driverApp/updateOrderPackageStatusToFailed', { drop: true }],
+      start: onCard('70002', 'package-update-status'),
+      ending: [
+        () => pressOnce(inDialog('update-package-status-sheet', 'Failed')),
+        chooseReason('Bad Weather'),
+        () => pressOnce(byTestId('status-dialog-submit')),
+        toastSays(waitingToSendText),
+      ],
+      next: onCard('70002', 'package-update-status'),
+      nextOpens: 'update-package-status-sheet',
+    },
+  ],
+  [
+    'a success',
+    {
+      page: onTripDetail,
+      start: load,
+      ending: [() => pressOnce(confirm), toastSays(/has been marked as Loaded\.$/)],
+      next: onCard('70006', 'package-deliver'),
+      nextOpens: 'update-package-delivered-dialog',
+    },
+  ],
+  [
+    'a 401 that ends the session',
+    {
+      page: onTripDetail,
+      fault: [loadPath, { status: 401, body: { message: 'Unauthenticated.' } }],
+      start: load,
+      ending: [() => pressOnce(confirm), okOnExpiry],
+      between: signedInAgain,
+      next: load,
+      nextOpens: 'common-action-dialog-sheet',
+    },
+  ],
+  [
+    'the session running out while the confirmation is open',
+    {
+      page: onTripDetail,
+      start: load,
+      ending: [async () => void act(() => reportSessionExpired()), okOnExpiry],
+      between: signedInAgain,
+      next: load,
+      nextOpens: 'common-action-dialog-sheet',
+    },
+  ],
+];
+
+describe('once a package flow has ended', () => {
+  beforeAll(installSessionExpiryLogout);
+  afterAll(() => setSessionExpiryHandler(undefined));
+
+  it.each(endings)('by %s, the package takes its next flow', async (_, flow) => {
+    pages = await office.open();
+    await expectReleased(pages, flow);
   });
 });

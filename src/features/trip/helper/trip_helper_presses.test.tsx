@@ -11,6 +11,11 @@ import {
   expectOneChange,
   inDialog,
   type PressCase,
+  type EndingCase,
+  expectReleased,
+  okOnMessage,
+  pressOnce,
+  byRole,
   pressTwice,
 } from '@test/double_press';
 
@@ -98,5 +103,47 @@ const cases: [string, PressCase][] = [
 describe('trip actions pressed twice in one tick', () => {
   it.each(cases)('%s open one dialog and send one change, under one key', async (_, flow) =>
     expectOneChange(await office.open(), flow),
+  );
+});
+
+const endings: [string, EndingCase][] = [
+  [
+    '"Cancel" on the three-dot sheet',
+    {
+      page: onTrip('9001'),
+      start: more,
+      ending: [() => pressOnce(inDialog('trip-detail-action-sheet', 'Cancel'))],
+      next: byTestId('mark-as-completed'),
+      nextOpens: 'common-action-dialog-sheet',
+    },
+  ],
+  [
+    "the reason page's back arrow",
+    {
+      page: onTrip('9001'),
+      start: more,
+      ending: [
+        () => pressOnce(inDialog('trip-detail-action-sheet', 'Mark as Failed')),
+        () => pressOnce(byRole('button', 'Back')),
+      ],
+      next: more,
+      nextOpens: 'trip-detail-action-sheet',
+    },
+  ],
+  [
+    'a refused completion',
+    {
+      page: onTrip('9001'),
+      start: byTestId('mark-as-completed'),
+      ending: [() => pressOnce(byText('Confirm')), okOnMessage],
+      next: byTestId('mark-as-completed'),
+      nextOpens: 'common-action-dialog-sheet',
+    },
+  ],
+];
+
+describe('once a trip flow has ended', () => {
+  it.each(endings)('by %s, the trip takes its next flow', async (_, flow) =>
+    expectReleased(await office.open(), flow),
   );
 });
