@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import type { ReactElement } from 'react';
 
 import { overlayService } from '@/core/common_services/overlay_service';
+import { eventTimeKey } from '@/core/common_services/status_change_outbox';
+import { waitingToSendText } from '@/features/common/view/widgets/waiting_change_toast';
 import type { FaultSpec } from '@backoffice/faults/fault_book';
 import type { BackofficePages } from '@test/backoffice_pages';
 
@@ -124,4 +126,41 @@ export async function expectReleased(pages: BackofficePages, flow: EndingCase): 
 
   await pressOnce(flow.next);
   expect(shownDialogs()).toEqual([flow.nextOpens]);
+}
+
+/** A change made while the back office gives no answer, after a long wait at the phone. */
+export interface MomentCase {
+  readonly page: (pages: BackofficePages) => Promise<void>;
+  /** Where the change is posted; the back office drops that call. */
+  readonly path: string;
+  /** The presses up to the one that makes the change. */
+  readonly before: readonly Step[];
+  readonly submit: Step;
+  /** How long the position wait and the stamps take, together. */
+  readonly waitMs: number;
+}
+
+/** Runs the case: the kept change says it was made at the press, not when it went out. */
+export async function expectKeptAtSubmit(pages: BackofficePages, flow: MomentCase): Promise<void> {
+  await pages.session.admin.fault(flow.path, { drop: true });
+  await flow.page(pages);
+  for (const step of flow.before) await step();
+
+  const pressedAt = Date.now();
+  jest.useFakeTimers({ now: pressedAt, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  await flow.submit();
+  await act(() => jest.advanceTimersByTimeAsync(flow.waitMs));
+  // The clock stays fake while the dropped call ends over real sockets, so the change goes
+  // out at least `waitMs` after the press by the clock it is dated with.
+  await waitFor(() => screen.getByText(waitingToSendText), { timeout: 20_000 });
+  jest.useRealTimers();
+
+  const [kept] = await pages.keptChanges();
+  // The position never came: the wait ran to its limit.
+  expect(kept.body.latitude ?? null).toBeNull();
+  expect(kept.occurredAtMs).toBe(pressedAt);
+  expect(kept.body.additionalInfo).toMatchObject({
+    [eventTimeKey]: new Date(pressedAt).toISOString(),
+  });
+  expect(await pages.changesPostedTo(flow.path)).toEqual([kept.idempotencyKey]);
 }

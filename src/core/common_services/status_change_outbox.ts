@@ -57,7 +57,7 @@ export class StatusChangeOutbox {
   constructor(
     dao: () => PendingChangeDao = () => locator.get(AppDatabase).pendingChangeDao,
     owner: () => string | undefined = () => locator.get(AuthService).changeOwner,
-    now: () => number = Date.now,
+    now: () => number = () => Date.now(),
   ) {
     this.dao = dao;
     this.owner = owner;

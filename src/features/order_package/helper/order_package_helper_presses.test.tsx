@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, screen, within } from '@testing-library/react-native';
 
 import { DateTimeValue } from '@/core/common_models/date_time_value';
+import { positionTimeLimitMs } from '@/core/common_services/geodata_service';
 import { overlayService } from '@/core/common_services/overlay_service';
 import { reportSessionExpired, setSessionExpiryHandler } from '@/core/network/session_expiry';
 import { installSessionExpiryLogout } from '@/features/auth/helper/logout_helper';
@@ -10,15 +11,19 @@ import { OrderPackageStatus } from '@/core/constants/enums';
 import type { PackageStatusUpdateData } from '@/features/package_status_update/data/models/package_status_update_data';
 import { payloadFor } from '@/features/package_status_update/data/models/package_update_payload';
 import { PODImage } from '@/features/package_status_update/data/models/pod_image';
+import * as imageHelper from '@/features/package_status_update/helper/image_helper';
 import { singleStoreAccount } from '@backoffice/seed/accounts';
 import { storeIds } from '@backoffice/seed/directory';
 import { backofficePagesForFile, type BackofficePages } from '@test/backoffice_pages';
+import { silentLocation } from '@test/package_screen_harness';
 import {
   byTestId,
   byText,
   chooseReason,
   type Control,
   type EndingCase,
+  type MomentCase,
+  expectKeptAtSubmit,
   okOnMessage,
   expectReleased,
   pressOnce,
@@ -27,7 +32,6 @@ import {
   type PressCase,
   inDialog,
   pressTwice,
-  shownDialogs,
   topDialogClose,
 } from '@test/double_press';
 
@@ -52,14 +56,18 @@ const onCard =
 const confirm = byText('Confirm');
 const submitReasonTwice = () => pressTwice(byTestId('status-dialog-submit'));
 
-/** The proof page's Submit, twice in one tick, as the page itself closes with its payload. */
-const submitDeliveryTwice = (deliveryOrderId: string) => async () => {
-  const close = topDialogClose<PackageStatusUpdateData>();
-  const data = payloadFor(pages.packageOf(deliveryOrderId), {
+/** What the proof page closes with: a picture, and its Submit's moment. */
+const proofOf = (deliveryOrderId: string) =>
+  payloadFor(pages.packageOf(deliveryOrderId), {
     images: [new PODImage(new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 0xff, 0xd9]), 'pod_1.jpg')],
     remark: '',
     deliveredAt: DateTimeValue.now(),
   });
+
+/** The proof page's Submit, twice in one tick, as the page itself closes with its payload. */
+const submitDeliveryTwice = (deliveryOrderId: string) => async () => {
+  const close = topDialogClose<PackageStatusUpdateData>();
+  const data = proofOf(deliveryOrderId);
   await act(async () => {
     close(data);
     close(data);
@@ -278,5 +286,60 @@ describe('once a package flow has ended', () => {
   it.each(endings)('by %s, the package takes its next flow', async (_, flow) => {
     pages = await office.open();
     await expectReleased(pages, flow);
+  });
+});
+
+/**
+ * The proof page's Submit, pressed while a picture is still being compressed: the page takes
+ * the moment of the press and closes once the picture is in.
+ */
+const submitDeliveryDuringCompression = (deliveryOrderId: string) => async () => {
+  const proof = proofOf(deliveryOrderId);
+  await act(() => jest.advanceTimersByTimeAsync(2_000));
+  const close = topDialogClose<PackageStatusUpdateData>();
+  await act(async () => close(proof));
+};
+
+const stampMs = 20_000;
+const moments: [string, MomentCase][] = [
+  [
+    'a failure, after the position wait',
+    {
+      page: onTripDetail,
+      path: '/driverApp/updateOrderPackageStatusToFailed',
+      before: [
+        () => pressOnce(onCard('70002', 'package-update-status')),
+        () => pressOnce(inDialog('update-package-status-sheet', 'Failed')),
+        chooseReason('Bad Weather'),
+      ],
+      submit: () => pressOnce(byTestId('status-dialog-submit')),
+      waitMs: positionTimeLimitMs,
+    },
+  ],
+  [
+    'a delivery, after the position wait and the stamps',
+    {
+      page: onPackage('70003'),
+      path: '/driverApp/updateOrderPackageStatusToDelivered',
+      before: [() => pressOnce(byTestId('order-package-bottom-button'))],
+      submit: submitDeliveryDuringCompression('70003'),
+      waitMs: positionTimeLimitMs + stampMs,
+    },
+  ],
+];
+
+describe('a kept package change', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each(moments)('is dated at the press: %s', async (_, flow) => {
+    // Stamping three pictures on a slow phone.
+    jest
+      .spyOn(imageHelper, 'addWatermarkInPODImages')
+      .mockImplementation(
+        (_position, _orderPackage, images) =>
+          new Promise((resolve) => setTimeout(() => resolve([...images]), stampMs)),
+      );
+    pages = await office.open(silentLocation);
+    await expectKeptAtSubmit(pages, flow);
   });
 });

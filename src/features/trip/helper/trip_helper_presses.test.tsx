@@ -1,9 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
+import { positionTimeLimitMs } from '@/core/common_services/geodata_service';
 import { TripStatus } from '@/core/constants/enums';
 import { singleStoreAccount } from '@backoffice/seed/accounts';
 import { storeIds } from '@backoffice/seed/directory';
 import { backofficePagesForFile, type BackofficePages } from '@test/backoffice_pages';
+import { silentLocation } from '@test/package_screen_harness';
 import {
   byTestId,
   byText,
@@ -13,6 +15,7 @@ import {
   type PressCase,
   type EndingCase,
   expectReleased,
+  expectKeptAtSubmit,
   okOnMessage,
   pressOnce,
   byRole,
@@ -146,4 +149,15 @@ describe('once a trip flow has ended', () => {
   it.each(endings)('by %s, the trip takes its next flow', async (_, flow) =>
     expectReleased(await office.open(), flow),
   );
+});
+
+describe('a kept trip change', () => {
+  it('is dated at the press of "Confirm", not when it went out after the position wait', async () =>
+    expectKeptAtSubmit(await office.open(silentLocation), {
+      page: onTrip('9002'),
+      path: '/driverApp/updateTripStatusToInTransit',
+      before: [() => pressOnce(byTestId('start-trip'))],
+      submit: () => pressOnce(byText('Confirm')),
+      waitMs: positionTimeLimitMs,
+    }));
 });
