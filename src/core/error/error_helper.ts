@@ -19,6 +19,13 @@ const internetHint = '\nPlease make sure you have Internet access';
 /** The message of an answer whose body nests too deeply for any of its texts to be read. */
 export const tooDeepAnswerText = `The server's answer nests deeper than ${maxJsonNesting} levels`;
 
+/** The message of an answer that came but does not hold what was asked for. */
+export const unreadableAnswerText = "The server's answer could not be read";
+
+/** A broken answer is the server's word, not a want of connection: it is never kept to resend. */
+export const unreadableAnswer = (status: number): ServerException =>
+  new ServerException(unreadableAnswerText, status, null, 'bad-response', false);
+
 const present = (body: JsonMap, key: string): boolean =>
   body[key] !== undefined && body[key] !== null;
 
