@@ -18,6 +18,9 @@ import type { FaultSpec } from '@backoffice/faults/fault_book';
 import { singleStoreAccount } from '@backoffice/seed/accounts';
 import { storeIds } from '@backoffice/seed/directory';
 
+/** The mapped form: the message, then an empty developer's text and note. */
+const unreadable = `${unreadableAnswerText}  `;
+
 const owner = '101@2';
 const office = backofficeSessionForFile(singleStoreAccount, storeIds.demoMart);
 
@@ -238,7 +241,7 @@ describe('a 200 answer that cannot be read', () => {
 
       expect(error).toBeInstanceOf(ServerException);
       const { message, code, isTemporary } = error as ServerException;
-      expect([message, code, isTemporary]).toEqual([unreadableAnswerText, 200, false]);
+      expect([message, code, isTemporary]).toEqual([unreadable, 200, false]);
       expect(await stateOf(day, temp)).toEqual(before);
     },
   );

@@ -32,6 +32,9 @@ import { singleStoreAccount } from '@backoffice/seed/accounts';
 import { type RunningBackoffice, startBackoffice } from '@backoffice/server';
 import countries from '../../assets/data/countries.json';
 
+/** The mapped form: the message, then an empty developer's text and note. */
+const unreadable = `${unreadableAnswerText}  `;
+
 type Reader = (json: JsonMap) => unknown;
 
 let backoffice: RunningBackoffice;
@@ -304,7 +307,7 @@ function answerReadsOrFailsCleanly(
   try {
     value = read(answered(body));
   } catch (error) {
-    if (error instanceof ServerException && error.message === unreadableAnswerText) return;
+    if (error instanceof ServerException && error.message === unreadable) return;
     throw error;
   }
   expect(typeof String(value)).toBe('string');

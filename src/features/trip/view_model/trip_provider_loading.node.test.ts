@@ -12,6 +12,9 @@ import type { JsonObject } from '@backoffice/domain/records';
 import { singleStoreAccount } from '@backoffice/seed/accounts';
 import { storeIds } from '@backoffice/seed/directory';
 
+/** The mapped form: the message, then an empty developer's text and note. */
+const unreadable = `${unreadableAnswerText}  `;
+
 const dashboardPath = '/driverApp/getHomeDashboardData';
 const overduePath = '/driverApp/getOverdueTrips';
 
@@ -123,7 +126,7 @@ describe('TripProvider loading', () => {
     const provider = newProvider();
     const error = await provider.getTripListing().catch((caught: unknown) => caught);
     expect(error).toBeInstanceOf(ServerException);
-    expect(errorText(error)).toBe(unreadableAnswerText);
+    expect(errorText(error)).toBe(unreadable);
     expect(provider.isLoading).toBe(false);
   });
 

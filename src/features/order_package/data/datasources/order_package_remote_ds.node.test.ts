@@ -18,6 +18,9 @@ import type { JsonValue } from '@backoffice/domain/records';
 import { singleStoreAccount } from '@backoffice/seed/accounts';
 import { storeIds } from '@backoffice/seed/directory';
 
+/** The mapped form: the message, then an empty developer's text and note. */
+const unreadable = `${unreadableAnswerText}  `;
+
 // Node's HTTP stack takes the picture as a Blob, as the browser does; the release is watched.
 jest.mock('@/core/platform/form_file', () => ({
   ...jest.requireActual('@/core/platform/form_file.web'),
@@ -227,11 +230,7 @@ describe('OrderPackageRemoteDS answers', () => {
       logLines.length = 0;
       const call = path === deliveredPath ? 'updatePackageToDelivered' : 'updatePackageToLoaded';
       const error = failureOf(await remote[call](data)) as ServerException;
-      expect([error.message, error.code, error.isTemporary]).toEqual([
-        unreadableAnswerText,
-        200,
-        false,
-      ]);
+      expect([error.message, error.code, error.isTemporary]).toEqual([unreadable, 200, false]);
       expect(logLines).toContain(`${path}: ${detail}`);
     },
   );

@@ -13,6 +13,9 @@ import type { JsonValue } from '@backoffice/domain/records';
 import { singleStoreAccount } from '@backoffice/seed/accounts';
 import { storeIds } from '@backoffice/seed/directory';
 
+/** The mapped form: the message, then an empty developer's text and note. */
+const unreadable = `${unreadableAnswerText}  `;
+
 let session: BackofficeSession;
 let remote: TripRemoteDs;
 const logLines: string[] = [];
@@ -81,7 +84,7 @@ describe('TripRemoteDs listings', () => {
     });
     logLines.length = 0;
     const error = failureOf(await remote.getTripListing()) as ServerException;
-    expect([error.message, error.code]).toEqual([unreadableAnswerText, 200]);
+    expect([error.message, error.code]).toEqual([unreadable, 200]);
     expect(logLines).toContain('/driverApp/getHomeDashboardData: FormatException');
     expect(logLines.join('\n')).not.toContain('later');
   });
@@ -114,7 +117,7 @@ describe('TripRemoteDs listings', () => {
     logLines.length = 0;
     const error = failureOf(await remote.getTripListing());
     expect(error).toBeInstanceOf(ServerException);
-    expect((error as ServerException).message).toBe(unreadableAnswerText);
+    expect((error as ServerException).message).toBe(unreadable);
     expect(logLines).toContain(`/driverApp/getHomeDashboardData: ${detail}`);
   });
 
