@@ -81,7 +81,8 @@ async function loadedEntries(url: string, tracking: string) {
 describe('one tab holds the app', () => {
   const suite = useAppSuite();
 
-  it('a second tab takes over; the first stops; its kept change goes once, under its key', async () => {
+  /** The first tab, signed in, with a load kept on the phone (its tries never got out). */
+  async function firstTabWithKeptLoad() {
     const { context, page: first } = await newPhonePage(suite.browser, {
       permissions: ['geolocation'],
       geolocation: { latitude: 3.1478, longitude: 101.6953 },
@@ -93,6 +94,14 @@ describe('one tab holds the app', () => {
     const tracking = await loadOnePackage(first);
     await confirmedTripCard(first).getByTestId('trip-card-waiting-mark').waitFor();
     assert.equal(new Set(firstKeys).size, 1);
+    return { context, first, firstKeys, tracking };
+  }
+
+  const loggedLoads = async () =>
+    (await suite.admin.requests()).filter((r) => r.path === loadedPath);
+
+  it('a second tab takes over; the first stops; its kept change goes once, under its key', async () => {
+    const { context, first, firstKeys, tracking } = await firstTabWithKeptLoad();
 
     const second = await takeOverInNewTab(context, suite.app.url);
     // Until it is looked at in the second tab, the change stays on the phone there too.
@@ -113,7 +122,7 @@ describe('one tab holds the app', () => {
       .getByTestId('trip-card-waiting-mark')
       .waitFor({ state: 'detached' });
 
-    const logged = (await suite.admin.requests()).filter((r) => r.path === loadedPath);
+    const logged = await loggedLoads();
     assert.deepEqual(
       logged.map((r) => r.headers['idempotency-key']),
       [firstKeys[0]],
@@ -125,7 +134,33 @@ describe('one tab holds the app', () => {
     assert.deepEqual(await loadedEntries(suite.app.url, tracking), { status: 'Loaded', loads: 1 });
     // Still stopped: the first tab offers the app again and sends nothing.
     assert.equal(await first.getByRole('heading', { name: usedElsewhere }).count(), 1);
-    assert.equal((await suite.admin.requests()).filter((r) => r.path === loadedPath).length, 1);
+    assert.equal((await loggedLoads()).length, 1);
+    await context.close();
+  });
+
+  it('a resend cut off by the take-over is resumed under the same key and applied once', async () => {
+    const { context, first, firstKeys, tracking } = await firstTabWithKeptLoad();
+    // The first tab's resend reaches the back office, which holds its answer.
+    const heldMs = 15_000;
+    await first.unroute(`**${loadedPath}`);
+    await suite.admin.fault(loadedPath, { delayMs: heldMs });
+    const heldFrom = Date.now();
+    await pullDown(first, 'home-body');
+    while ((await loggedLoads()).length === 0) await first.waitForTimeout(50);
+
+    const second = await takeOverInNewTab(context, suite.app.url);
+    await first.getByRole('heading', { name: usedElsewhere }).waitFor();
+    assert.ok(Date.now() - heldFrom < heldMs, 'taken over while the resend was unanswered');
+
+    await waitForHome(second);
+    await confirmedTripCard(second)
+      .getByTestId('trip-card-waiting-mark')
+      .waitFor({ state: 'detached' });
+    // Once the held call has had its answer too.
+    await second.waitForTimeout(Math.max(0, heldFrom + heldMs + 1000 - Date.now()));
+    const keys = (await loggedLoads()).map((r) => r.headers['idempotency-key']);
+    assert.deepEqual(keys, [firstKeys[0], firstKeys[0]]);
+    assert.deepEqual(await loadedEntries(suite.app.url, tracking), { status: 'Loaded', loads: 1 });
     await context.close();
   });
 });
