@@ -199,8 +199,9 @@ describe('AppDatabase opening', () => {
 describe('AppDatabase release', () => {
   const remarks = () =>
     inspect((db) =>
-      (db.prepare('SELECT remark FROM sync_record_table ORDER BY id').all() as { remark: string }[])
-        .map((row) => row.remark),
+      (
+        db.prepare('SELECT remark FROM sync_record_table ORDER BY id').all() as { remark: string }[]
+      ).map((row) => row.remark),
     );
 
   it('starts no statement once released, on any connection, and closes the file', async () => {
