@@ -13,6 +13,8 @@ const fileLockName = 'orvane-driver-database-file';
 const takenKey = 'orvane-driver-taken-from-here';
 /** expo-sqlite's storage folder: its worker keeps an access handle on every file there. */
 const storageFolder = 'expo-sqlite';
+/** A page that has just been closed or reloaded lets go of its locks a moment later. */
+const leavingPageMs = 2_000;
 const pollMs = 50;
 const letGoLimitMs = 15_000;
 
@@ -40,15 +42,18 @@ async function letGo(onLost: OnHoldLost): Promise<void> {
 function requestHold(options: LockOptions, onLost: OnHoldLost): Promise<boolean> {
   return new Promise((resolve, reject) => {
     navigator.locks
-      .request(holdLockName, options, (lock) => {
-        holding = lock !== null;
-        resolve(holding);
-        return holding ? forever() : undefined;
+      .request(holdLockName, options, () => {
+        holding = true;
+        resolve(true);
+        return forever();
       })
       .catch((error: unknown) => {
-        if (holding && error instanceof DOMException && error.name === 'AbortError') {
+        if (!holding) {
+          if (options.signal?.aborted) resolve(false);
+          else reject(error);
+        } else if (error instanceof DOMException && error.name === 'AbortError') {
           void letGo(onLost);
-        } else reject(error);
+        }
       });
   });
 }
@@ -95,7 +100,7 @@ async function ownFile(): Promise<void> {
 /** Web: one tab holds the database through a Web Lock; another can take it over. */
 export const databaseHold: DatabaseHold = {
   async take(onLost): Promise<DatabaseHoldAnswer> {
-    if (!(await requestHold({ ifAvailable: true }, onLost))) {
+    if (!(await requestHold({ signal: AbortSignal.timeout(leavingPageMs) }, onLost))) {
       return sessionStorage.getItem(takenKey) === null ? 'open elsewhere' : 'taken from here';
     }
     sessionStorage.removeItem(takenKey);
