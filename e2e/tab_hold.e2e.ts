@@ -135,6 +135,12 @@ describe('one tab holds the app', () => {
     // Still stopped: the first tab offers the app again and sends nothing.
     assert.equal(await first.getByRole('heading', { name: usedElsewhere }).count(), 1);
     assert.equal((await loggedLoads()).length, 1);
+
+    // And back: the first tab takes it again, the second stops.
+    await first.keyboard.press('Enter');
+    await second.getByRole('heading', { name: usedElsewhere }).waitFor();
+    await waitForHome(first);
+    assert.equal(await confirmedTripCard(first).getByTestId('trip-card-waiting-mark').count(), 0);
     await context.close();
   });
 
