@@ -45,24 +45,26 @@ async function loadOnePackage(page: Page): Promise<string> {
   return tracking;
 }
 
-/** A second tab of the same browser profile, taking the app over with the keyboard. */
-async function takeOverInNewTab(context: BrowserContext, url: string): Promise<Page> {
+/** A second tab of the same browser profile: it offers the app, which the first tab has. */
+async function openSecondTab(context: BrowserContext, url: string): Promise<Page> {
   const page = await context.newPage();
   await page.goto(url);
   await page.getByRole('heading', { name: openElsewhere }).waitFor();
   await keepScreenshot(page, 'tab-hold-open-elsewhere');
-  const button = page.getByTestId('use-app-here');
-  // The one button has the focus from the start, drawn by the app.
+  return page;
+}
+
+/** Takes the app over with the keyboard: the one button has the focus, drawn by the app. */
+async function takeOver(page: Page): Promise<void> {
   await page.waitForFunction(
     () => document.activeElement?.getAttribute('data-testid') === 'use-app-here',
   );
-  const outline = await button.evaluate((element) => {
+  const outline = await page.getByTestId('use-app-here').evaluate((element) => {
     const style = getComputedStyle(element);
     return { style: style.outlineStyle, width: style.outlineWidth };
   });
   assert.deepEqual(outline, { style: 'solid', width: '2px' });
   await page.keyboard.press('Enter');
-  return page;
 }
 
 async function loadedEntries(url: string, tracking: string) {
@@ -103,9 +105,10 @@ describe('one tab holds the app', () => {
   it('a second tab takes over; the first stops; its kept change goes once, under its key', async () => {
     const { context, first, firstKeys, tracking } = await firstTabWithKeptLoad();
 
-    const second = await takeOverInNewTab(context, suite.app.url);
+    const second = await openSecondTab(context, suite.app.url);
     // Until it is looked at in the second tab, the change stays on the phone there too.
     const secondKeys = await cutLoads(second);
+    await takeOver(second);
 
     await first.getByRole('heading', { name: usedElsewhere }).waitFor();
     await first.getByTestId('use-app-here').waitFor();
@@ -137,7 +140,7 @@ describe('one tab holds the app', () => {
     assert.equal((await loggedLoads()).length, 1);
 
     // And back: the first tab takes it again, the second stops.
-    await first.keyboard.press('Enter');
+    await takeOver(first);
     await second.getByRole('heading', { name: usedElsewhere }).waitFor();
     await waitForHome(first);
     assert.equal(await confirmedTripCard(first).getByTestId('trip-card-waiting-mark').count(), 0);
@@ -154,7 +157,8 @@ describe('one tab holds the app', () => {
     await pullDown(first, 'home-body');
     while ((await loggedLoads()).length === 0) await first.waitForTimeout(50);
 
-    const second = await takeOverInNewTab(context, suite.app.url);
+    const second = await openSecondTab(context, suite.app.url);
+    await takeOver(second);
     await first.getByRole('heading', { name: usedElsewhere }).waitFor();
     assert.ok(Date.now() - heldFrom < heldMs, 'taken over while the resend was unanswered');
 
