@@ -148,18 +148,17 @@ describe('trip status actions', () => {
     await page.getByTestId('start-trip').waitFor();
   });
 
-  it('shows nothing and changes nothing when the server answers without the trip', async () => {
+  it('shows one message and changes nothing when the server answers without the trip', async () => {
     await suite.admin.fault(START_PATH, { status: 200, body: { response: [] } });
     const { page, trip } = await openTodayTrip('Confirmed');
     await page.getByTestId('start-trip').click();
-    const answered = page.waitForResponse((response) => response.url().endsWith(START_PATH));
     await confirm(page, `Confirm start ${trip.trip_number} trip?`);
-    await answered;
-    await page.waitForFunction(
-      () => !document.querySelector('[data-testid="common-loading-indicator"]'),
-    );
-    assert.equal(await page.getByTestId('smart-message').count(), 0);
+    await page.getByText("The server's answer could not be read", { exact: true }).waitFor();
+    assert.equal(await page.getByTestId('common-loading-indicator').count(), 0);
     assert.equal(await page.getByTestId('common-toast').count(), 0);
+    await page.getByText('OK', { exact: true }).click();
+    await page.getByTestId('smart-message').waitFor({ state: 'detached' });
     await page.getByTestId('start-trip').waitFor();
+    assert.equal(await page.getByTestId('trip-detail-waiting-mark').count(), 0);
   });
 });
