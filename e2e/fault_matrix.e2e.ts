@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import path from 'node:path';
-import { describe, it } from 'node:test';
+import { describe, it, type TestContext } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 import sharp from 'sharp';
@@ -12,7 +12,7 @@ import { storeIds } from '../backoffice/seed/directory';
 import { keepScreenshot, newPhonePage } from './support/browser';
 import { signIn, waitForHome } from './support/driver_app';
 import { DriverApi, type TripJson } from './support/driver_trips';
-import { useAppSuite, type AppSuite } from './support/suite';
+import { AppSuite } from './support/suite';
 import { signCount, waitForSign, watchTransport } from './support/transport_watch';
 
 /** The app's wait for a first sign of life; the page's clock is moved past it instead of waiting. */
@@ -488,81 +488,113 @@ async function serverStatuses(stage: Stage): Promise<string | undefined> {
   ]);
 }
 
-describe('every endpoint under every fault', () => {
-  const suite = useAppSuite();
-
-  it('leaves the driver one mapped message, the expiry dialog or the waiting mark, and nothing else', async (t) => {
-    fs.mkdirSync(resultsDir, { recursive: true });
-    const matrixFile = path.join(resultsDir, 'fault_matrix.txt');
-    fs.writeFileSync(matrixFile, '');
-    const failures: string[] = [];
-    for (const endpoint of endpoints) {
-      // A cell that only showed a message leaves the page signed in as arranged: the next
-      // cell takes it over a fresh seed instead of signing in again.
-      let kept: Stage | undefined;
-      for (const fault of faults) {
-        let stage: Stage;
-        if (kept) {
-          stage = kept;
-          await suite.admin.reset(undefined, { keepTokens: true });
-          await endpoint.reopen(stage);
-        } else {
-          await suite.admin.reset();
-          stage = await endpoint.arrange(suite);
-        }
-        kept = undefined;
-        const before = await serverStatuses(stage);
-        await suite.admin.fault(endpoint.path, {
-          ...fault.spec,
-          times: endpoint.times ?? fault.spec.times,
-        });
-        const bodiesSent = await signCount(stage.page, 'bodies', endpoint.path);
-        const sent = fault.slow
-          ? stage.page.waitForRequest((r) => new URL(r.url()).pathname.endsWith(endpoint.path))
-          : undefined;
-        const acting = endpoint.act(stage).catch(() => undefined);
-        if (sent) {
-          // Only once the page has seen the call reach the stage where it waits for the
-          // answer does the jump decide which limit ends it.
-          await sent;
-          if (endpoint.sendsBody) {
-            await waitForSign(stage.page, 'bodies', endpoint.path, bodiesSent);
-          }
-          const limitMs = endpoint.sendsBody ? answerLimitMs : connectLimitMs;
-          await stage.page.clock.fastForward(limitMs + 1000);
-        }
-        await acting;
-        const label = `${endpoint.name} × ${fault.name}`;
-        const want = outcomeOf(endpoint, fault);
-        const problems: string[] = [];
-        const seen = await observe(stage.page, endpoint);
-        await keepScreenshot(stage.page, `matrix-${label}`.replace(/[^\w-]+/g, '-'));
-        const got = seenOutcome(seen);
-        if (JSON.stringify(got) !== JSON.stringify(want)) {
-          problems.push(`saw ${got ? outcomeText(got) : 'nothing'}`);
-        }
-        if (seen.coverLeft) problems.push('the loading cover stayed up');
-        if (got && JSON.stringify(got) === JSON.stringify(want)) {
-          try {
-            const left = await dismiss(stage.page, want);
-            const shouldBe = endpoint.signingIn || 'expired' in want ? 'signed out' : 'signed in';
-            if (endpoint.kind !== 'check' && left !== shouldBe) problems.push(`left ${left}`);
-          } catch (error) {
-            problems.push(String(error).split('\n')[0]);
-          }
-        }
-        // The server's lists are untouched: a held call never reaches its route.
-        const after = await serverStatuses(stage);
-        if (after !== before) problems.push(`the server's statuses moved: ${before} -> ${after}`);
-        const row = `${label}: ${outcomeText(want)} -> ${problems.length ? `FAILED (${problems.join('; ')})` : 'ok'}`;
-        t.diagnostic(row);
-        fs.appendFileSync(matrixFile, `${row}\n`);
-        if (problems.length) failures.push(row);
-        if ('message' in want && problems.length === 0) kept = stage;
-        else await stage.context.close();
-      }
-      await kept?.context.close();
+/** Runs every fault on one endpoint; answers the matrix rows and the failed ones among them. */
+async function endpointRows(
+  suite: AppSuite,
+  endpoint: Endpoint,
+  t: TestContext,
+): Promise<{ rows: string[]; failures: string[] }> {
+  const rows: string[] = [];
+  const failures: string[] = [];
+  // A cell that only showed a message leaves the page signed in as arranged: the next
+  // cell takes it over a fresh seed instead of signing in again.
+  let kept: Stage | undefined;
+  for (const fault of faults) {
+    let stage: Stage;
+    if (kept) {
+      stage = kept;
+      await suite.admin.reset(undefined, { keepTokens: true });
+      await endpoint.reopen(stage);
+    } else {
+      await suite.admin.reset();
+      stage = await endpoint.arrange(suite);
     }
-    assert.deepEqual(failures, []);
+    kept = undefined;
+    const before = await serverStatuses(stage);
+    await suite.admin.fault(endpoint.path, {
+      ...fault.spec,
+      times: endpoint.times ?? fault.spec.times,
+    });
+    const bodiesSent = await signCount(stage.page, 'bodies', endpoint.path);
+    const sent = fault.slow
+      ? stage.page.waitForRequest((r) => new URL(r.url()).pathname.endsWith(endpoint.path))
+      : undefined;
+    const acting = endpoint.act(stage).catch(() => undefined);
+    if (sent) {
+      // Only once the page has seen the call reach the stage where it waits for the
+      // answer does the jump decide which limit ends it.
+      await sent;
+      if (endpoint.sendsBody) {
+        await waitForSign(stage.page, 'bodies', endpoint.path, bodiesSent);
+      }
+      const limitMs = endpoint.sendsBody ? answerLimitMs : connectLimitMs;
+      await stage.page.clock.fastForward(limitMs + 1000);
+    }
+    await acting;
+    const label = `${endpoint.name} × ${fault.name}`;
+    const want = outcomeOf(endpoint, fault);
+    const problems: string[] = [];
+    const seen = await observe(stage.page, endpoint);
+    await keepScreenshot(stage.page, `matrix-${label}`.replace(/[^\w-]+/g, '-'));
+    const got = seenOutcome(seen);
+    if (JSON.stringify(got) !== JSON.stringify(want)) {
+      problems.push(`saw ${got ? outcomeText(got) : 'nothing'}`);
+    }
+    if (seen.coverLeft) problems.push('the loading cover stayed up');
+    if (got && JSON.stringify(got) === JSON.stringify(want)) {
+      try {
+        const left = await dismiss(stage.page, want);
+        const shouldBe = endpoint.signingIn || 'expired' in want ? 'signed out' : 'signed in';
+        if (endpoint.kind !== 'check' && left !== shouldBe) problems.push(`left ${left}`);
+      } catch (error) {
+        problems.push(String(error).split('\n')[0]);
+      }
+    }
+    // The server's lists are untouched: a held call never reaches its route.
+    const after = await serverStatuses(stage);
+    if (after !== before) problems.push(`the server's statuses moved: ${before} -> ${after}`);
+    const row = `${label}: ${outcomeText(want)} -> ${problems.length ? `FAILED (${problems.join('; ')})` : 'ok'}`;
+    t.diagnostic(row);
+    rows.push(row);
+    if (problems.length) failures.push(row);
+    if ('message' in want && problems.length === 0) kept = stage;
+    else await stage.context.close();
+  }
+  await kept?.context.close();
+  return { rows, failures };
+}
+
+/**
+ * Endpoints run side by side, each over a back office and a browser of its own (the cells of
+ * one endpoint share a back office and reset it), so the matrix takes minutes, not ten.
+ */
+const endpointsAtOnce = 4;
+
+describe('every endpoint under every fault', () => {
+  it('leaves the driver one mapped message, the expiry dialog or the waiting mark, and nothing else', async (t) => {
+    const results = new Map<Endpoint, { rows: string[]; failures: string[] }>();
+    const waiting = [...endpoints];
+    const worker = async () => {
+      const suite = new AppSuite();
+      await suite.start();
+      try {
+        for (let endpoint = waiting.shift(); endpoint; endpoint = waiting.shift()) {
+          results.set(endpoint, await endpointRows(suite, endpoint, t));
+        }
+      } finally {
+        await suite.close();
+      }
+    };
+    await Promise.all(Array.from({ length: endpointsAtOnce }, worker));
+    const inOrder = endpoints.map((endpoint) => results.get(endpoint)!);
+    fs.mkdirSync(resultsDir, { recursive: true });
+    fs.writeFileSync(
+      path.join(resultsDir, 'fault_matrix.txt'),
+      inOrder.flatMap(({ rows }) => rows.map((row) => `${row}\n`)).join(''),
+    );
+    assert.deepEqual(
+      inOrder.flatMap(({ failures }) => failures),
+      [],
+    );
   });
 });

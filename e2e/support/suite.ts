@@ -6,28 +6,32 @@ import { AdminClient } from '../../backoffice/admin_client';
 import { startApp, type RunningApp } from './app';
 import { launchBrowser } from './browser';
 
-/** What the tests of one suite share; filled before the first test runs. */
+/** The web app with its back office, and a browser (with `browserArgs`) to drive it. */
 export class AppSuite {
   app!: RunningApp;
   admin!: AdminClient;
   browser!: Browser;
+
+  async start(browserArgs: string[] = []): Promise<void> {
+    this.app = await startApp();
+    this.admin = new AdminClient(this.app.url);
+    this.browser = await launchBrowser(browserArgs);
+  }
+
+  async close(): Promise<void> {
+    await this.browser?.close();
+    await this.app?.close();
+  }
 }
 
 /**
- * Starts the web app with its back office and a browser (with `browserArgs`) for the
- * enclosing suite, and puts the back office back to its seed before each test.
+ * Starts an `AppSuite` for the enclosing suite, filled before the first test runs, and puts
+ * the back office back to its seed before each test.
  */
 export function useAppSuite(browserArgs: string[] = []): AppSuite {
   const suite = new AppSuite();
-  before(async () => {
-    suite.app = await startApp();
-    suite.admin = new AdminClient(suite.app.url);
-    suite.browser = await launchBrowser(browserArgs);
-  });
+  before(() => suite.start(browserArgs));
   beforeEach(() => suite.admin.reset());
-  after(async () => {
-    await suite.browser?.close();
-    await suite.app?.close();
-  });
+  after(() => suite.close());
   return suite;
 }
