@@ -34,9 +34,9 @@ export interface WebWorkerSqlite {
 export function loadExpoSqliteWebWorker(): WebWorkerSqlite {
   const answers: Answer[] = [];
   const scope: WorkerScope = { postMessage: (message) => answers.push(structuredClone(message)) };
-  (globalThis as { self?: WorkerScope }).self = scope;
+  (globalThis as unknown as { self: WorkerScope }).self = scope;
   jest.isolateModules(() => {
-    require('../node_modules/expo-sqlite/web/worker');
+    jest.requireActual('../node_modules/expo-sqlite/web/worker');
   });
   let nextId = 0;
   return {

@@ -1,9 +1,18 @@
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
 import { OrderPackageStatus, TripStatus } from '@/core/constants/enums';
 import { AppDatabase } from '@/core/database/app_database';
-import { PendingChange, PendingPicture } from '@/core/database/models/pending_change';
+import {
+  damagedPictureMessage,
+  PendingChange,
+  PendingPicture,
+} from '@/core/database/models/pending_change';
 import { unwrap } from '@/core/error/result';
 import { TempDatabase } from '@test/temp_database';
 import { BroadcastStream } from '@/core/utils/broadcast_stream';
+import { setLogSink } from '@/core/utils/logger';
 import { OrderPackageRemoteDS } from '@/features/order_package/data/datasources/order_package_remote_ds';
 import { TripRemoteDs } from '@/features/trip/data/datasources/trip_remote_ds';
 import { type BackofficeSession, backofficeSessionForFile } from '@test/backoffice_session';
@@ -239,4 +248,65 @@ describe('sending the waiting changes', () => {
       ]),
     );
   });
+});
+
+describe('a kept picture that no longer matches its digest', () => {
+  const deliveredCall = expect.objectContaining({ path: expect.stringContaining('Delivered') });
+  afterEach(() => setLogSink(() => {}));
+
+  it.each([
+    ['changed', (bytes: Uint8Array) => bytes.map((byte, at) => (at === 40 ? byte ^ 1 : byte))],
+    ['cut short', (bytes: Uint8Array) => bytes.subarray(0, bytes.length - 1)],
+  ])(
+    'holds a delivery whose picture was %s in the database, sends none of it and says why',
+    async (_, damage) => {
+      const logs: string[] = [];
+      setLogSink((_channel, line) => logs.push(line));
+      const repository = repositoryOver(database);
+      const onTheRoad = await seeded(TripStatus.inTransit, OrderPackageStatus.loaded);
+      const photos = [300, 120, 200].map((size, at) =>
+        Uint8Array.from({ length: size }, (_, i) => (i < 4 ? jpeg(at)[i] : (at * 31 + i) % 256)),
+      );
+      const kept = await database.pendingChangeDao.insertPendingChange(
+        packageChange(
+          onTheRoad,
+          OrderPackageStatus.delivered,
+          photos.map((bytes, at) => new PendingPicture(`pod_image_${at + 1}.jpg`, bytes)),
+        ),
+      );
+      const file = new Database(path.join(temp.dir, AppDatabase.fileName));
+      file
+        .prepare('UPDATE pending_picture_table SET bytes = ? WHERE change_id = ? AND position = 1')
+        .run(damage(photos[1]), kept.id);
+      file.close();
+
+      expect(await repository.sendPendingChanges(owner)).toEqual({
+        sent: 0,
+        refused: 1,
+        waiting: false,
+      });
+      expect(await session.admin.requests()).toEqual(expect.not.arrayContaining([deliveredCall]));
+      expect((await currentPackage(onTheRoad.deliveryOrderId)).packageStatus).toBe(
+        OrderPackageStatus.loaded,
+      );
+      const [held] = await database.pendingChangeDao.getPendingChanges(owner);
+      expect([held.state, held.lastError, held.attemptCount]).toEqual([
+        'damaged',
+        damagedPictureMessage,
+        0,
+      ]);
+      expect(logs.filter((line) => line.includes('no longer matches its digest'))).toEqual([
+        expect.stringContaining(`targetId: ${onTheRoad.deliveryOrderId}`),
+      ]);
+      expect(logs.join('\n')).toContain('picture 2 no longer');
+
+      // Held for good: a later round does not try it again.
+      expect(await repository.sendPendingChanges(owner)).toEqual({
+        sent: 0,
+        refused: 0,
+        waiting: false,
+      });
+      expect(await session.admin.requests()).toEqual(expect.not.arrayContaining([deliveredCall]));
+    },
+  );
 });

@@ -13,6 +13,8 @@ import { PODImage } from '@/features/package_status_update/data/models/pod_image
 export function keepDiscardedDeliveryAsDraft(change: PendingChange): void {
   if (change.kind !== 'package' || change.targetStatus !== OrderPackageStatus.delivered) return;
   const remark = typeof change.body.remark === 'string' ? change.body.remark : '';
-  const images = change.pictures.map((picture) => new PODImage(picture.bytes, picture.fileName));
+  // Pictures of a delivery held as damaged are not to be trusted: the driver takes them again.
+  const pictures = change.state === 'damaged' ? [] : change.pictures;
+  const images = pictures.map((picture) => new PODImage(picture.bytes, picture.fileName));
   deliveryDraftBook.keep(change.targetId, new DeliveryDraft(images, remark));
 }

@@ -3,7 +3,11 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { overlayService } from '@/core/common_services/overlay_service';
 import { OrderPackageStatus, TripStatus } from '@/core/constants/enums';
-import { PendingChange, PendingPicture } from '@/core/database/models/pending_change';
+import {
+  damagedPictureMessage,
+  PendingChange,
+  PendingPicture,
+} from '@/core/database/models/pending_change';
 import { deliveryDraftBook } from '@/features/package_status_update/data/delivery_draft_book';
 import { defineRoute } from '@/core/routes/route_entry';
 import { locator } from '@/core/service/locator/locator';
@@ -108,6 +112,30 @@ describe('PendingChangesScreen', () => {
     expect(row(1).getByTestId('pending-change-retry')).toBeOnTheScreen();
     // A package the loaded trips do not hold is named by its id.
     expect(row(2).getByText('Package 999')).toBeOnTheScreen();
+  });
+
+  it('a delivery held for a damaged picture says so, can only be discarded, and leaves its remark without its pictures', async () => {
+    await open([
+      new PendingChange({
+        ...keptLoad(owner, '71', 'damaged'),
+        targetStatus: OrderPackageStatus.delivered,
+        body: { deliveryOrderId: '71', remark: 'guard house' },
+        lastError: damagedPictureMessage,
+        pictures: [new PendingPicture('pod.jpg', new Uint8Array([1]))],
+      }),
+    ]);
+    expect(row(0).getByTestId('pending-change-state')).toHaveTextContent('Picture damaged');
+    expect(row(0).getByTestId('pending-change-error')).toHaveTextContent(
+      'A proof picture of this delivery was damaged on the device; take it again',
+      { exact: true },
+    );
+    expect(row(0).queryByTestId('pending-change-retry')).toBeNull();
+
+    await act(async () => fireEvent.press(row(0).getByTestId('pending-change-discard')));
+    await act(async () => fireEvent.press(screen.getByText('Confirm')));
+    const draft = deliveryDraftBook.draftFor('71');
+    expect([draft?.remark, draft?.images]).toEqual(['guard house', []]);
+    deliveryDraftBook.clear('71');
   });
 
   it('"Retry" puts a refused change back in line and sends at once', async () => {
