@@ -350,6 +350,22 @@ describe('package actions in the browser', () => {
     await context.close();
   });
 
+  it('sends the pictures still being compressed when Submit is pressed', async () => {
+    const { context, page } = await openDriverPage(suite);
+    await openBusyTrip(page);
+    const { card, tracking } = await firstCardUnder(page, TAB.loaded);
+    await card.getByTestId('package-deliver').click();
+    const dialog = page.getByTestId('update-package-delivered-dialog');
+    const chooser = page.waitForEvent('filechooser');
+    await dialog.getByTestId('upload-button').click();
+    await (await chooser).setFiles(gallery);
+    // At once: the click waits only until the button is enabled, before any picture is in.
+    const { response } = await submitDelivery(page, dialog, tracking);
+    const entry = await newestEntry(response);
+    assert.equal((entry.formatted_delivery_order_proof ?? []).length, gallery.length);
+    await context.close();
+  });
+
   it('sends a change without coordinates when the position is refused', async () => {
     const { context, page } = await openDriverPage(suite, false);
     await openBusyTrip(page);
