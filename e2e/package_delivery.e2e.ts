@@ -65,12 +65,17 @@ async function openBusyTrip(page: Page): Promise<void> {
 }
 
 /** A picture of one flat colour, larger than the proof bounds. */
-async function flatPicture(name: string, rgb: [number, number, number]): Promise<string> {
+async function flatPicture(
+  name: string,
+  rgb: [number, number, number],
+  width = 1200,
+  height = 1600,
+): Promise<string> {
   const file = path.join(workDir, name);
   await sharp({
     create: {
-      width: 1200,
-      height: 1600,
+      width,
+      height,
       channels: 3,
       background: { r: rgb[0], g: rgb[1], b: rgb[2] },
     },
@@ -358,11 +363,13 @@ describe('package actions in the browser', () => {
     const dialog = page.getByTestId('update-package-delivered-dialog');
     const chooser = page.waitForEvent('filechooser');
     await dialog.getByTestId('upload-button').click();
-    await (await chooser).setFiles(gallery);
-    // At once: the click waits only until the button is enabled, before any picture is in.
+    // A 12 MP photo after a small one: it is still being compressed when the small one is in.
+    const large = await flatPicture('large.jpg', [50, 50, 90], 4000, 3000);
+    await (await chooser).setFiles([gallery[0], large]);
+    // At once: the click waits only until the button is enabled.
     const { response } = await submitDelivery(page, dialog, tracking);
     const entry = await newestEntry(response);
-    assert.equal((entry.formatted_delivery_order_proof ?? []).length, gallery.length);
+    assert.equal((entry.formatted_delivery_order_proof ?? []).length, 2);
     await context.close();
   });
 

@@ -30,7 +30,7 @@ const pickFailureMessages: Record<PictureSource, string> = {
 };
 
 /** Removes the temporary copies; a copy that stays behind is only logged. */
-export async function discardPictures(
+async function discardPictures(
   pictures: readonly PickedPicture[],
   tools: PictureTools,
 ): Promise<void> {
