@@ -12,5 +12,6 @@ export function expoSqliteConnection(db: SQLiteDatabase): SqliteConnection {
     getEachAsync: (sql, params: readonly SqlValue[] = []) =>
       db.getEachAsync<SqlRow>(sql, [...params]),
     withTransactionAsync: (task) => db.withTransactionAsync(task),
+    closeAsync: () => db.closeAsync(),
   };
 }
