@@ -49,6 +49,7 @@ describe('idempotency keys on status changes', () => {
     expect(first.status).toBe(200);
     expect(again.status).toBe(200);
     expect(again.body).toEqual(first.body);
+    expect([first, again].map((a) => a.headers.get('idempotent-replayed'))).toEqual([null, 'true']);
     expect(await historyLength(trip, Number(body.deliveryOrderId))).toBe(before + 1);
     const replays = (await bo.admin.requests())
       .filter((r) => r.path.endsWith(loadPath))

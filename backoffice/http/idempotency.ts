@@ -6,6 +6,12 @@ import { requireDriverSession } from '../auth/driver_session';
 /** The header a client repeats to say "this is the same change as before". */
 export const idempotencyHeader = 'Idempotency-Key';
 
+/**
+ * Marks an answer given again: its record is as the first call left it, which a client
+ * may want to read afresh.
+ */
+export const replayedHeader = 'Idempotent-Replayed';
+
 export interface StoredAnswer {
   readonly status: number;
   readonly contentType: string;
@@ -86,7 +92,11 @@ function scopeOf(request: FastifyRequest, ctx: BackofficeContext): string | unde
 
 function replay(request: FastifyRequest, reply: FastifyReply, answer: StoredAnswer) {
   if (request.logged) request.logged.replayed = true;
-  return reply.code(answer.status).type(answer.contentType).send(answer.payload);
+  return reply
+    .code(answer.status)
+    .type(answer.contentType)
+    .header(replayedHeader, 'true')
+    .send(answer.payload);
 }
 
 /**
