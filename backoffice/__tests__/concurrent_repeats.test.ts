@@ -1,7 +1,8 @@
 import { createHash, randomBytes } from 'node:crypto';
 
+import type { BackofficeOptions } from '../server';
 import { singleStoreAccount } from '../seed/accounts';
-import { deliveryForm } from './support/delivery_form';
+import { deliveryForm, type DeliveryTarget } from './support/delivery_form';
 import { HeldUpload, type RawAnswer } from './support/held_upload';
 import { TestBackoffice, type Answer, type HeaderMap } from './support/test_backoffice';
 import type { PackageAnswer, PackageWire, TripWire } from './support/wire';
@@ -19,12 +20,29 @@ const pictureSet = (): Buffer[] =>
     Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), randomBytes(size)]),
   );
 
-describe('same-key repeats of a delivery that arrive while the first is running', () => {
+/** The digests of the pictures the back office serves for each of the package's deliveries. */
+async function deliveredProofs(pkg: PackageWire): Promise<string[][]> {
+  const deliveries = pkg.delivery_order_histories.filter(
+    (h) => h.delivery_order_status.name === 'Delivered',
+  );
+  return Promise.all(
+    deliveries.map((entry) =>
+      Promise.all(
+        entry.formatted_delivery_order_proof.map(async (proof) =>
+          digest(Buffer.from(await (await fetch(proof.image_url)).arrayBuffer())),
+        ),
+      ),
+    ),
+  );
+}
+
+/** A back office for the describe block, the driver's session, and the deliveries it makes. */
+function deliveryBench(options: BackofficeOptions = {}) {
   let bo: TestBackoffice;
   let headers: HeaderMap;
 
   beforeAll(async () => {
-    bo = await TestBackoffice.start();
+    bo = await TestBackoffice.start(options);
   });
   afterAll(() => bo.close());
   beforeEach(async () => {
@@ -32,59 +50,73 @@ describe('same-key repeats of a delivery that arrive while the first is running'
     headers = await bo.session(singleStoreAccount, '2');
   });
 
-  /** A trip on the road whose packages are all loaded, ready to be delivered. */
-  async function loadedPackages(
-    count: number,
-  ): Promise<{ trip: TripWire; targets: { trip: TripWire; pkg: PackageWire }[] }> {
-    const { tripId } = await bo.admin.addTrip({
-      email: singleStoreAccount.email,
-      storeId: '2',
-      packages: count,
-      status: 'In Transit',
-      packageStatuses: ['Loaded'],
-    });
-    const trip = (await bo.trips(headers)).find((t) => String(t.trip_id) === tripId)!;
-    return { trip, targets: trip.delivery_orders.map((pkg) => ({ trip, pkg })) };
-  }
+  return {
+    /** A trip on the road whose packages are all loaded, ready to be delivered. */
+    async loadedPackages(
+      count: number,
+    ): Promise<{ trip: TripWire; targets: { trip: TripWire; pkg: PackageWire }[] }> {
+      const { tripId } = await bo.admin.addTrip({
+        email: singleStoreAccount.email,
+        storeId: '2',
+        packages: count,
+        status: 'In Transit',
+        packageStatuses: ['Loaded'],
+      });
+      const trip = (await bo.trips(headers)).find((t) => String(t.trip_id) === tripId)!;
+      return { trip, targets: trip.delivery_orders.map((pkg) => ({ trip, pkg })) };
+    },
 
-  async function packagesNow(tripId: number | string): Promise<Map<string, PackageWire>> {
-    const trip = (await bo.trips(headers)).find((t) => t.trip_id === tripId)!;
-    return new Map(trip.delivery_orders.map((p) => [String(p.delivery_order_id), p]));
-  }
+    async packagesNow(tripId: number | string): Promise<Map<string, PackageWire>> {
+      const trip = (await bo.trips(headers)).find((t) => t.trip_id === tripId)!;
+      return new Map(trip.delivery_orders.map((p) => [String(p.delivery_order_id), p]));
+    },
 
-  /** The digests of the pictures the back office serves for the package's deliveries. */
-  async function deliveredProofs(pkg: PackageWire): Promise<string[][]> {
-    const deliveries = pkg.delivery_order_histories.filter(
-      (h) => h.delivery_order_status.name === 'Delivered',
-    );
-    return Promise.all(
-      deliveries.map((entry) =>
-        Promise.all(
-          entry.formatted_delivery_order_proof.map(async (proof) =>
-            digest(Buffer.from(await (await fetch(proof.image_url)).arrayBuffer())),
-          ),
-        ),
-      ),
-    );
-  }
+    deliver: (key: string, form: FormData) =>
+      bo.post<PackageAnswer>(deliveredPath, { ...headers, 'Idempotency-Key': key }, form),
 
-  const deliver = (key: string, form: FormData) =>
-    bo.post<PackageAnswer>(deliveredPath, { ...headers, 'Idempotency-Key': key }, form);
+    /** A first call of the key whose upload stops half way, once the server has begun it. */
+    async holdFirst(key: string, target: DeliveryTarget, pictures: Buffer[]): Promise<HeldUpload> {
+      const held = await HeldUpload.start(
+        `${bo.running.inventoryUrl}${deliveredPath}`,
+        { ...headers, 'Idempotency-Key': key },
+        deliveryForm(target, pictures),
+      );
+      await this.loggedWithKey(key, 1);
+      return held;
+    },
+
+    /** Waits until the server has taken in `count` calls of the key. */
+    async loggedWithKey(key: string, count: number): Promise<void> {
+      while ((await this.replays(key)).length < count);
+    },
+
+    /** For each call of the key: whether it was answered from an earlier one. */
+    async replays(key: string): Promise<boolean[]> {
+      return (await bo.admin.requests())
+        .filter((r) => r.headers['idempotency-key'] === key)
+        .map((r) => r.replayed ?? false);
+    },
+  };
+}
+
+describe('same-key repeats of a delivery that arrive while the first is running', () => {
+  const bench = deliveryBench();
 
   it('answers every copy of a group with the first answer and delivers each package once', async () => {
     const groups = 100;
     const copies = 4;
     const groupsAtOnce = 20;
-    const { trip, targets } = await loadedPackages(groups);
+    const { trip, targets } = await bench.loadedPackages(groups);
     const pictures = targets.map(() => pictureSet());
 
     const answers: Answer<PackageAnswer>[][] = [];
     for (let start = 0; start < groups; start += groupsAtOnce) {
       const batch = targets.slice(start, start + groupsAtOnce).map((target, i) => {
         const group = start + i;
-        const key = `delivery-${group}`;
         return Promise.all(
-          Array.from({ length: copies }, () => deliver(key, deliveryForm(target, pictures[group]))),
+          Array.from({ length: copies }, () =>
+            bench.deliver(`delivery-${group}`, deliveryForm(target, pictures[group])),
+          ),
         );
       });
       answers.push(...(await Promise.all(batch)));
@@ -104,7 +136,7 @@ describe('same-key repeats of a delivery that arrive while the first is running'
       groupsAnsweredAlike: groups,
     });
 
-    const now = await packagesNow(trip.trip_id);
+    const now = await bench.packagesNow(trip.trip_id);
     const stored = await Promise.all(
       targets.map(async ({ pkg }, group) => {
         const after = now.get(String(pkg.delivery_order_id))!;
@@ -124,15 +156,6 @@ describe('same-key repeats of a delivery that arrive while the first is running'
     );
     expect(wrong).toEqual([]);
   }, 120_000);
-
-  async function loggedWithKey(key: string, count: number): Promise<void> {
-    for (;;) {
-      const logged = (await bo.admin.requests()).filter(
-        (r) => r.headers['idempotency-key'] === key,
-      );
-      if (logged.length >= count) return;
-    }
-  }
 
   it.each<{
     name: string;
@@ -163,21 +186,15 @@ describe('same-key repeats of a delivery that arrive while the first is running'
       repeatReplayed: false,
     },
   ])('$name', async ({ firstPictures, end, firstStatus, repeatReplayed }) => {
-    const { trip, targets } = await loadedPackages(1);
+    const { trip, targets } = await bench.loadedPackages(1);
     const [target] = targets;
     const key = `held-${end}-${firstPictures}`;
-    const keyed = { ...headers, 'Idempotency-Key': key };
     const firstSet = pictureSet().slice(0, firstPictures);
     const repeatSet = firstPictures ? firstSet : pictureSet();
 
-    const first = await HeldUpload.start(
-      `${bo.running.inventoryUrl}${deliveredPath}`,
-      keyed,
-      deliveryForm(target, firstSet),
-    );
-    await loggedWithKey(key, 1);
-    const repeat = deliver(key, deliveryForm(target, repeatSet));
-    await loggedWithKey(key, 2);
+    const first = await bench.holdFirst(key, target, firstSet);
+    const repeat = bench.deliver(key, deliveryForm(target, repeatSet));
+    await bench.loggedWithKey(key, 2);
 
     let firstAnswer: RawAnswer | undefined;
     if (end === 'finish') firstAnswer = await first.finish();
@@ -186,12 +203,31 @@ describe('same-key repeats of a delivery that arrive while the first is running'
 
     expect([firstAnswer?.status, repeatAnswer.status]).toEqual([firstStatus, 200]);
     if (firstStatus === 200) expect(repeatAnswer.body).toEqual(JSON.parse(firstAnswer!.body));
-    const replays = (await bo.admin.requests())
-      .filter((r) => r.headers['idempotency-key'] === key)
-      .map((r) => r.replayed ?? false);
-    expect(replays).toEqual([false, repeatReplayed]);
-
-    const after = (await packagesNow(trip.trip_id)).get(String(target.pkg.delivery_order_id))!;
+    expect(await bench.replays(key)).toEqual([false, repeatReplayed]);
+    const after = (await bench.packagesNow(trip.trip_id)).get(
+      String(target.pkg.delivery_order_id),
+    )!;
     expect(await deliveredProofs(after)).toEqual([repeatSet.map(digest)]);
+  });
+});
+
+describe('an upload that stops arriving', () => {
+  const bench = deliveryBench({ uploadStallMs: 1_500 });
+
+  it('is given up, so the repeat waiting behind it delivers', async () => {
+    const { trip, targets } = await bench.loadedPackages(1);
+    const [target] = targets;
+    const pictures = pictureSet();
+
+    const first = await bench.holdFirst('stalled', target, pictures);
+    const repeat = await bench.deliver('stalled', deliveryForm(target, pictures));
+
+    expect(repeat.status).toBe(200);
+    expect(await first.closedByServer()).toBe(true);
+    expect(await bench.replays('stalled')).toEqual([false, false]);
+    const after = (await bench.packagesNow(trip.trip_id)).get(
+      String(target.pkg.delivery_order_id),
+    )!;
+    expect(await deliveredProofs(after)).toEqual([pictures.map(digest)]);
   });
 });

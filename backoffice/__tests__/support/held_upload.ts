@@ -68,6 +68,12 @@ export class HeldUpload {
     return { status: Number(statusLine.split(' ')[1]), headers, body: text.slice(split + 4) };
   }
 
+  /** Whether the server closed the connection without a byte of answer. */
+  async closedByServer(): Promise<boolean> {
+    await this.closed;
+    return this.received.length === 0;
+  }
+
   /** Cuts the connection with the body half sent, as a phone losing its network does. */
   async drop(): Promise<void> {
     this.socket.destroy();
