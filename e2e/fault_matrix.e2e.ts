@@ -361,6 +361,9 @@ const unreachable = (status: number) => ({
   message: `Unable to connect to the server\nPlease check your Internet access or try again later\nRequest failed with status code ${status}`,
 });
 
+/** A success that is not JSON, or not the records asked for. */
+const unreadable = "The server's answer could not be read  ";
+
 /** The mapped message of each fault wherever a call has no rule of its own. */
 const mapped: Record<string, Outcome> = {
   '403': { message: 'Not your store.  ' },
@@ -369,7 +372,7 @@ const mapped: Record<string, Outcome> = {
   '503 html': { message: '503: Internal server error  ' },
   slow: { message: 'Connection timed out after 30 seconds  ' },
   dropped: { message: 'Network Error\nPlease make sure you have Internet access' },
-  'not JSON': { message: 'The answer is not valid JSON  ' },
+  'not JSON': { message: unreadable },
 };
 
 const tokenUnreadable = {
@@ -401,13 +404,13 @@ const rules: Record<CallKind, Record<string, Outcome>> = {
   read: { '401': { expired: true }, '200 html': { message: 'Invalid content type' } },
   'trip change': {
     '401': { expired: true },
-    '200 html': { message: 'Exception: The trip answer is not an object' },
+    '200 html': { message: unreadable },
     slow: { waiting: true },
     dropped: { waiting: true },
   },
   'package change': {
     '401': { expired: true },
-    '200 html': { message: 'Exception: The package answer is not an object' },
+    '200 html': { message: unreadable },
     slow: { waiting: true },
     dropped: { waiting: true },
   },

@@ -42,6 +42,38 @@ describe('trip status actions', () => {
     await page.getByText('Confirm', { exact: true }).click();
   };
 
+  /**
+   * Two presses in one task, before anything is drawn in between: what a busy phone hands
+   * over for a double tap.
+   */
+  const pressTwiceInOneTask = (page: Page, testID: string, text: string) =>
+    page.evaluate(
+      ([id, label]) => {
+        const control = [
+          ...document.querySelectorAll(
+            `[data-testid="${id}"] [role="button"], [data-testid="${id}"][role="button"]`,
+          ),
+        ].find((element) => element.textContent === label);
+        if (!(control instanceof HTMLElement)) throw new Error(`No "${label}" in ${id}`);
+        control.click();
+        control.click();
+      },
+      [testID, text] as const,
+    );
+
+  it('takes a double tap on "Start Trip", then on "Confirm", as one start', async () => {
+    const { page, trip, sent } = await openTodayTrip('Confirmed');
+    await pressTwiceInOneTask(page, 'start-trip', 'Start Trip');
+    await page.getByText(`Confirm start ${trip.trip_number} trip?`, { exact: true }).waitFor();
+    assert.equal(await page.getByTestId('common-action-dialog').count(), 1);
+    await pressTwiceInOneTask(page, 'common-action-dialog', 'Confirm');
+    await page.getByText(`This trip ${trip.trip_number} has been marked as In Transit.`).waitFor();
+    assert.deepEqual(
+      sent.map((request) => new URL(request.url()).pathname.endsWith(START_PATH)),
+      [true],
+    );
+  });
+
   it('starts a confirmed trip in place, then marks it completed', async () => {
     const { page, trip, driver, sent } = await openTodayTrip('Confirmed');
     await page.getByTestId('start-trip').click();
@@ -116,18 +148,17 @@ describe('trip status actions', () => {
     await page.getByTestId('start-trip').waitFor();
   });
 
-  it('shows nothing and changes nothing when the server answers without the trip', async () => {
+  it('shows one message and changes nothing when the server answers without the trip', async () => {
     await suite.admin.fault(START_PATH, { status: 200, body: { response: [] } });
     const { page, trip } = await openTodayTrip('Confirmed');
     await page.getByTestId('start-trip').click();
-    const answered = page.waitForResponse((response) => response.url().endsWith(START_PATH));
     await confirm(page, `Confirm start ${trip.trip_number} trip?`);
-    await answered;
-    await page.waitForFunction(
-      () => !document.querySelector('[data-testid="common-loading-indicator"]'),
-    );
-    assert.equal(await page.getByTestId('smart-message').count(), 0);
+    await page.getByText("The server's answer could not be read", { exact: true }).waitFor();
+    assert.equal(await page.getByTestId('common-loading-indicator').count(), 0);
     assert.equal(await page.getByTestId('common-toast').count(), 0);
+    await page.getByText('OK', { exact: true }).click();
+    await page.getByTestId('smart-message').waitFor({ state: 'detached' });
     await page.getByTestId('start-trip').waitFor();
+    assert.equal(await page.getByTestId('trip-detail-waiting-mark').count(), 0);
   });
 });

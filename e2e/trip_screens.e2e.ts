@@ -138,6 +138,31 @@ describe('trip screens', () => {
     await context.close();
   });
 
+  it('a refresh answered without the trips says so and keeps the day on screen', async () => {
+    const expected = seededDay();
+    const { context, page } = await newPhonePage(suite.browser);
+    await openHome(page, suite.app.url);
+    const before = { tiles: await tiles(page), today: await tripCardIds(page, 'home-today-trips') };
+    assert.deepEqual(before.today, expected.today);
+    await suite.admin.fault('/driverApp/getHomeDashboardData', {
+      status: 200,
+      body: { message: 'ok' },
+    });
+
+    await pullDown(page, 'home-body');
+    const message = page.getByTestId('smart-message');
+    await message.getByText("The server's answer could not be read", { exact: true }).waitFor();
+    await keepScreenshot(page, 'home-unreadable-dashboard');
+    await page.getByText('OK', { exact: true }).click();
+    await message.waitFor({ state: 'detached' });
+    assert.deepEqual(
+      { tiles: await tiles(page), today: await tripCardIds(page, 'home-today-trips') },
+      before,
+    );
+    assert.equal(await page.getByText('You have no assigned trips today').count(), 0);
+    await context.close();
+  });
+
   it('trip detail shows its packages and tabs, and a reload lands on home', async () => {
     const added = await suite.admin.addTrip({
       email: singleStoreAccount.email,

@@ -1,12 +1,14 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { DatabaseHoldState } from '@/core/common_providers/database_hold_state';
 import { StartState } from '@/core/common_providers/start_state';
 import { GeodataService } from '@/core/common_services/geodata_service';
 import { AppException } from '@/core/error/exceptions';
 import { getLanguageList } from '@/core/helper/language_helper';
 import { setUpLocator } from '@/core/helper/app_startup';
 import { appServiceParts } from '@/app/service_parts';
+import type { DatabaseHold, DatabaseHoldAnswer } from '@/core/platform/database_hold_types';
 import { setPreferences } from '@/core/platform/preferences';
 import { InMemoryPreferences } from '@/core/platform/preferences_memory';
 import { AppSettingService } from '@/core/service/app_setting_service';
@@ -19,6 +21,18 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+/** The database hold as a tab finds it at start; a take-over goes through when `finish` is called. */
+async function holdAnswering(answer: DatabaseHoldAnswer) {
+  let finish!: () => void;
+  const platformHold: DatabaseHold = {
+    take: async () => answer,
+    takeOver: () => new Promise<void>((resolve) => (finish = resolve)),
+  };
+  const hold = new DatabaseHoldState(platformHold, async () => undefined);
+  await hold.take();
+  return { hold, finishTakeOver: () => finish() };
+}
 
 function fontFamilyOf(text: string): unknown {
   return StyleSheet.flatten(screen.getByText(text).props.style).fontFamily;
@@ -62,7 +76,8 @@ describe('AppRoot', () => {
     });
     const state = new StartState();
     state.mount();
-    render(<AppRoot state={state} />);
+    const { hold } = await holdAnswering('held');
+    render(<AppRoot state={state} hold={hold} />);
     expect(await screen.findByText('Loading...')).toBeTruthy();
     expect(fontFamilyOf('Loading...')).toBe('NotoSans');
     // Let the splash finish handing over, so nothing updates after the test.
@@ -74,7 +89,8 @@ describe('AppRoot', () => {
   it('follows a language change with the font family', async () => {
     const state = new StartState();
     state.mount();
-    render(<AppRoot state={state} />);
+    const { hold } = await holdAnswering('held');
+    render(<AppRoot state={state} hold={hold} />);
     // With no saved session the splash hands over to the login screen.
     await screen.findByText('Forgot Password?');
     // The remembered identity is read into the fields right after.
@@ -85,4 +101,25 @@ describe('AppRoot', () => {
     await act(() => locator.get(AppSettingService).updateAppLanguage(thai));
     expect(fontFamilyOf('Forgot Password?')).toBe('NotoSansTH');
   });
+
+  it.each([
+    ['open elsewhere', 'Orvane Driver is open in another tab'],
+    ['taken from here', 'Orvane Driver is now used in another tab'],
+  ] as const)(
+    'while another tab holds the database (%s) says so, and takes over on the button',
+    async (answer, title) => {
+      const state = new StartState();
+      state.mount();
+      const { hold, finishTakeOver } = await holdAnswering(answer);
+      render(<AppRoot state={state} hold={hold} />);
+      expect(screen.getByRole('header', { name: title })).toBeTruthy();
+      expect(screen.queryByText('Loading...')).toBeNull();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Use it here' }));
+      expect(screen.getByRole('button', { name: 'Taking over…' })).toBeDisabled();
+      await act(async () => finishTakeOver());
+      expect(await screen.findByText('Forgot Password?')).toBeTruthy();
+      await act(async () => undefined);
+    },
+  );
 });

@@ -8,6 +8,7 @@ import { rootViewModels } from '@/app/root_view_models';
 import { appServiceParts } from '@/app/service_parts';
 import type { Language } from '@/core/common_models/language';
 import { RootViewModelScope } from '@/core/common_providers/root_view_model';
+import { DatabaseHoldState } from '@/core/common_providers/database_hold_state';
 import { StartState } from '@/core/common_providers/start_state';
 import { useWatch } from '@/core/common_providers/use_watch';
 import { buildAppTheme, navigationThemeOf, topBarScreenOptionsOf } from '@/core/configs/app_theme';
@@ -20,7 +21,9 @@ import { runStartSequence, type StartSteps } from '@/core/helper/start_sequence'
 import { reportUncaughtError } from '@/core/helper/zone_guard';
 import { AppLocalizationsContext } from '@/core/l10n/app_localizations_context';
 import { lookupAppLocalizations } from '@/core/l10n/generated/app_localizations';
+import { AppDatabase } from '@/core/database/app_database';
 import { registerAppFonts } from '@/core/platform/app_fonts';
+import { databaseHold } from '@/core/platform/database_hold';
 import { installGlobalErrorHandler } from '@/core/platform/global_errors';
 import { lockPortrait } from '@/core/platform/orientation';
 import { applyUiLocale } from '@/core/platform/ui_locale';
@@ -31,15 +34,20 @@ import { ConnectionService } from '@/core/service/connection_service';
 import { locator } from '@/core/service/locator/locator';
 import type { ScreenContext } from '@/core/utils/adaptive_utils';
 import { OverlayHost } from '@/features/common/view/overlay_host';
+import { OtherTabScreen } from '@/other_tab_screen';
 import { StartFailureScreen } from '@/start_failure_screen';
 
 const startState = new StartState();
+const databaseHoldState = new DatabaseHoldState(databaseHold, () =>
+  locator.get(AppDatabase).release(),
+);
 
 const appStartSteps: StartSteps = {
   setUpLocator: () => setUpLocator(appServiceParts),
   initializeApp: () => initializeApp(),
   startConnectionWatch: () => locator.get(ConnectionService).initialize(),
   loadFonts: registerAppFonts,
+  holdDatabase: () => databaseHoldState.take(),
   mount: () => startState.mount(),
 };
 
@@ -56,11 +64,22 @@ export function main(): Promise<void> {
   });
 }
 
-/** The registered root: blank while starting, then the app or the failure page. */
-export function AppRoot({ state = startState }: { state?: StartState }) {
+/**
+ * The registered root: blank while starting, then the app or the failure page. While another
+ * tab holds the database, the page that offers to use the app here stands in for the app.
+ */
+export function AppRoot({
+  state = startState,
+  hold = databaseHoldState,
+}: {
+  state?: StartState;
+  hold?: DatabaseHoldState;
+}) {
   useWatch(state);
+  const holdsDatabase = useWatch(hold, (current) => current.isHeld);
   if (state.hasFailed) return <StartFailureScreen error={state.failure} />;
   if (!state.isMounted) return <View style={{ flex: 1, backgroundColor: AppColors.white }} />;
+  if (!holdsDatabase) return <OtherTabScreen hold={hold} />;
   return <OrvaneDriverApp />;
 }
 

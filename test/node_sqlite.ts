@@ -52,5 +52,8 @@ function nodeConnection(db: Database.Database): SqliteConnection {
         throw error;
       }
     },
+    closeAsync: async () => {
+      if (db.open) db.close();
+    },
   };
 }

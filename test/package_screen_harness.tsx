@@ -68,6 +68,13 @@ export function fixedLocation(position: DevicePosition | Error): LocationAdapter
   };
 }
 
+/** A device that never finds its position: every request waits out the time limit. */
+export const silentLocation: LocationAdapter = {
+  requestPermission: async () => 'granted',
+  isServiceEnabled: async () => true,
+  getCurrentPosition: () => new Promise<DevicePosition>(() => undefined),
+};
+
 /** The package's card as the trip detail lists it. */
 function CardPage({ args }: RouteScreenProps<OrderPackageRouteArgs>) {
   return (

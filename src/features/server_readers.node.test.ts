@@ -1,3 +1,4 @@
+import { AxiosHeaders, type AxiosResponse } from 'axios';
 import * as fc from 'fast-check';
 
 import { CommonAddress } from '@/core/common_models/common_address';
@@ -6,6 +7,7 @@ import { DateTimeValue, FormatException } from '@/core/common_models/date_time_v
 import { ImageModel } from '@/core/common_models/image_model';
 import { Language } from '@/core/common_models/language';
 import { StatusStyle } from '@/core/common_models/status_style';
+import { unreadableAnswerText } from '@/core/error/error_helper';
 import { AppException, ServerException } from '@/core/error/exceptions';
 import { isJsonMap, type JsonMap } from '@/core/helper/json_helper';
 import { anyJsonValue, nested } from '@test/deep_json';
@@ -17,7 +19,9 @@ import { LoginResponse } from '@/features/auth/data/models/login_response';
 import { OVStore } from '@/features/auth/data/models/ov_store';
 import { User } from '@/features/auth/data/models/user';
 import { Vehicle } from '@/features/auth/data/models/vehicle';
+import { packageOf } from '@/features/order_package/data/datasources/order_package_remote_ds';
 import { OrderPackageHistory } from '@/features/order_package_history/data/models/order_package_history';
+import { tripListingOf, updatedTripOf } from '@/features/trip/data/datasources/trip_remote_ds';
 import { Trip } from '@/features/trip/data/models/trip';
 import { TripHistory } from '@/features/trip/data/models/trip_history';
 import { KitItem } from '@/features/trip_detail/data/models/kit_item';
@@ -28,10 +32,15 @@ import { singleStoreAccount } from '@backoffice/seed/accounts';
 import { type RunningBackoffice, startBackoffice } from '@backoffice/server';
 import countries from '../../assets/data/countries.json';
 
+/** The mapped form: the message, then an empty developer's text and note. */
+const unreadable = `${unreadableAnswerText}  `;
+
 type Reader = (json: JsonMap) => unknown;
 
 let backoffice: RunningBackoffice;
 const samples = new Map<string, [Reader, JsonMap]>();
+/** Whole answers as the back office sends them, by the reader of the call that gets them. */
+const answerSamples = new Map<string, JsonMap>();
 
 async function responseOf(url: string, init: RequestInit = {}): Promise<JsonMap> {
   const answer = await fetch(url, init);
@@ -69,6 +78,10 @@ beforeAll(async () => {
   const trip = trips.find((candidate) => (candidate.delivery_orders as unknown[]).length > 0)!;
   const orderPackage = first(trip.delivery_orders);
   const packageHistory = first(orderPackage.delivery_order_histories);
+
+  answerSamples.set('the dashboard', { response: trips });
+  answerSamples.set('a trip status change', { response: [trip] });
+  answerSamples.set('a package status change', { data: [orderPackage] });
 
   const loginResponse = LoginResponse.fromJson(login);
   const inventoryResponse = InventoryTokenResponse.fromJson(inventory);
@@ -273,5 +286,63 @@ describe.each(readerNames)('%s', (name) => {
     const [reader, sample] = entry();
     const buried = Object.keys(sample).map((key) => [key, nested(6_000, 'x', list)]);
     readsOrFailsCleanly(reader, Object.fromEntries(buried));
+  });
+});
+
+/** A 200 answer of the shared client holding `data`. */
+const answered = (data: unknown): AxiosResponse<unknown> => ({
+  data,
+  status: 200,
+  statusText: 'OK',
+  headers: {},
+  config: { url: '/driverApp/x', headers: new AxiosHeaders() },
+});
+
+/** A whole answer gives its records, or the one message of an answer that cannot be read. */
+function answerReadsOrFailsCleanly(
+  read: (answer: AxiosResponse<unknown>) => unknown,
+  body: unknown,
+) {
+  let value: unknown;
+  try {
+    value = read(answered(body));
+  } catch (error) {
+    if (error instanceof ServerException && error.message === unreadable) return;
+    throw error;
+  }
+  expect(typeof String(value)).toBe('string');
+  for (const dateTime of dateTimesIn(value)) expect(Number.isFinite(dateTime.ms)).toBe(true);
+}
+
+describe.each<[string, string, (answer: AxiosResponse<unknown>) => unknown]>([
+  ['the dashboard listing', 'the dashboard', (answer) => tripListingOf(answer, false)],
+  ['the overdue listing', 'the dashboard', (answer) => tripListingOf(answer, true)],
+  ['a trip status answer', 'a trip status change', updatedTripOf],
+  ['a package status answer', 'a package status change', (answer) => packageOf(answer, '8')],
+])('%s', (_name, sampleName, read) => {
+  const sample = () => answerSamples.get(sampleName)!;
+
+  it('reads its real answer', () => {
+    const value = read(answered(sample()));
+    expect(Array.isArray(value) ? value.length : value).toBeTruthy();
+  });
+
+  it('reads any mutation of it, or fails with the one message', () => {
+    fc.assert(
+      fc.property(mutationsOf(sample()), (body) => answerReadsOrFailsCleanly(read, body)),
+      { numRuns: 60 },
+    );
+  });
+
+  it('reads any JSON body at all the same way', () => {
+    fc.assert(
+      fc.property(anyJsonValue, (body) => answerReadsOrFailsCleanly(read, body)),
+      { numRuns: 60 },
+    );
+  });
+
+  it.each([true, false])('survives its envelope nested 6,000 deep (list outside: %p)', (list) => {
+    const buried = Object.keys(sample()).map((key) => [key, nested(6_000, {}, list)]);
+    answerReadsOrFailsCleanly(read, Object.fromEntries(buried));
   });
 });

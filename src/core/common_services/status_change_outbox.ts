@@ -9,7 +9,7 @@ import { errorText, ServerException } from '@/core/error/exceptions';
 import type { Result } from '@/core/error/result';
 import type { JsonMap } from '@/core/helper/json_helper';
 import { isJsonMap } from '@/core/helper/json_helper';
-import { newIdempotencyKey } from '@/core/network/idempotency';
+import { ChangeSubmission } from '@/core/common_services/change_submission';
 import { AuthService } from '@/core/service/auth_service';
 import { locator } from '@/core/service/locator/locator';
 import { debugLog } from '@/core/utils/logger';
@@ -23,6 +23,8 @@ export interface OutgoingChange {
   /** The request's fields. */
   readonly body: JsonMap;
   readonly pictures?: readonly PendingPicture[];
+  /** The press that made it; a change without one is taken as made when it goes out. */
+  readonly submission?: ChangeSubmission;
 }
 
 export type SendOrKeep<T> =
@@ -55,7 +57,7 @@ export class StatusChangeOutbox {
   constructor(
     dao: () => PendingChangeDao = () => locator.get(AppDatabase).pendingChangeDao,
     owner: () => string | undefined = () => locator.get(AuthService).changeOwner,
-    now: () => number = Date.now,
+    now: () => number = () => Date.now(),
   ) {
     this.dao = dao;
     this.owner = owner;
@@ -66,8 +68,8 @@ export class StatusChangeOutbox {
     change: OutgoingChange,
     send: (idempotencyKey: string) => Promise<Result<T>>,
   ): Promise<SendOrKeep<T>> {
-    const occurredAtMs = this.now();
-    const idempotencyKey = newIdempotencyKey(occurredAtMs);
+    const { submission = new ChangeSubmission(this.now()), ...fields } = change;
+    const { occurredAtMs, idempotencyKey } = submission;
     const owner = this.owner();
     const result = await send(idempotencyKey);
     if (result.ok) return { sent: true, value: result.value };
@@ -75,9 +77,9 @@ export class StatusChangeOutbox {
     if (!noAnswer || owner === undefined) throw result.error;
     const kept = await this.dao().insertPendingChange(
       new PendingChange({
-        ...change,
+        ...fields,
         owner,
-        body: withEventTime(change.body, occurredAtMs),
+        body: withEventTime(fields.body, occurredAtMs),
         occurredAtMs,
         idempotencyKey,
         attemptCount: 1,

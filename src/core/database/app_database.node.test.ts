@@ -8,7 +8,7 @@ import { nodeSqlite, type NodeSqlite } from '@test/node_sqlite';
 import type { SqliteConnection } from '@/core/platform/sqlite_types';
 import { setLogSink } from '@/core/utils/logger';
 
-import { AppDatabase, appMigrationStrategy } from './app_database';
+import { AppDatabase, appMigrationStrategy, releasedDatabaseMessage } from './app_database';
 import type { MigrationStrategy } from './migration_helper';
 
 let dir: string;
@@ -193,5 +193,64 @@ describe('AppDatabase opening', () => {
 
     await expect(database.syncRecordDao.getAllSyncRecords()).rejects.toThrow('busy');
     await expect(database.syncRecordDao.getAllSyncRecords()).resolves.toEqual([]);
+  });
+});
+
+describe('AppDatabase release', () => {
+  const remarks = () =>
+    inspect((db) =>
+      (
+        db.prepare('SELECT remark FROM sync_record_table ORDER BY id').all() as { remark: string }[]
+      ).map((row) => row.remark),
+    );
+
+  it('starts no statement once released, on any connection, and closes the file', async () => {
+    const closes: number[] = [];
+    const database = new AppDatabase(async (fileName) => {
+      const db = await sqlite.open(fileName);
+      return { ...db, closeAsync: () => db.closeAsync().then(() => void closes.push(1)) };
+    });
+    await database.syncRecordDao.insertSyncRecord({ remark: 'before', status_id: 1 });
+    const handedOut = await database.connection();
+
+    await database.release();
+
+    expect(closes).toHaveLength(1);
+    const refusals = [
+      handedOut.runAsync('INSERT INTO sync_record_table (remark) VALUES (?)', ['kept hold']),
+      handedOut.getAllAsync('SELECT * FROM sync_record_table'),
+      handedOut.execAsync('DELETE FROM sync_record_table'),
+      handedOut.withTransactionAsync(async () => undefined),
+      database.syncRecordDao.insertSyncRecord({ remark: 'after', status_id: 1 }),
+      database.pendingChangeDao.getPendingChanges('anyone'),
+    ];
+    for (const refusal of refusals) await expect(refusal).rejects.toThrow(releasedDatabaseMessage);
+    expect(remarks()).toEqual(['before']);
+  });
+
+  it('stops a transaction that was running when the hold went, and keeps none of it', async () => {
+    const database = new AppDatabase(sqlite.open);
+    const db = await database.connection();
+    let releasing!: Promise<void>;
+    const transaction = db.withTransactionAsync(async () => {
+      await db.runAsync('INSERT INTO sync_record_table (remark) VALUES (?)', ['first half']);
+      releasing = database.release();
+      await db.runAsync('INSERT INTO sync_record_table (remark) VALUES (?)', ['second half']);
+    });
+
+    await expect(transaction).rejects.toThrow(releasedDatabaseMessage);
+    await releasing;
+    expect(remarks()).toEqual([]);
+  });
+
+  it('closes nothing when the file was never opened, and opens none afterwards', async () => {
+    const opener = jest.fn(sqlite.open);
+    const database = new AppDatabase(opener);
+    await database.release();
+    await expect(database.syncRecordDao.getAllSyncRecords()).rejects.toThrow(
+      releasedDatabaseMessage,
+    );
+    expect(opener).not.toHaveBeenCalled();
+    expect(fs.existsSync(filePath())).toBe(false);
   });
 });

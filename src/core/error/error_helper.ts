@@ -19,6 +19,12 @@ const internetHint = '\nPlease make sure you have Internet access';
 /** The message of an answer whose body nests too deeply for any of its texts to be read. */
 export const tooDeepAnswerText = `The server's answer nests deeper than ${maxJsonNesting} levels`;
 
+/**
+ * What a driver is told of a success that cannot be read: not JSON, or not the records the
+ * call asked for.
+ */
+export const unreadableAnswerText = "The server's answer could not be read";
+
 const present = (body: JsonMap, key: string): boolean =>
   body[key] !== undefined && body[key] !== null;
 
@@ -32,6 +38,10 @@ function fieldErrorTexts(errors: unknown): string[] {
     .filter((value) => value !== undefined && value !== null)
     .map(plainText);
 }
+
+/** The form every mapped message takes: the message, the developer's text and the note. */
+const mappedMessage = (message: string, devErrorMessage = '', note = ''): string =>
+  `${message} ${devErrorMessage} ${note}`;
 
 /** The one mapping of an HTTP client failure to the message and code a screen shows. */
 export function getServerException(failure: AxiosError): ServerException {
@@ -83,13 +93,20 @@ export function getServerException(failure: AxiosError): ServerException {
   if (collected.length > 0) message = collected[0];
 
   return new ServerException(
-    `${message} ${devErrorMessage} ${note}`,
+    mappedMessage(message, devErrorMessage, note),
     code,
     null,
     kind,
     isTemporary,
   );
 }
+
+/**
+ * A success whose body holds no readable records, shown as the server's own failures are. It
+ * is the server's word, not a want of connection, so it is never kept to send again.
+ */
+export const unreadableAnswer = (status: number): ServerException =>
+  new ServerException(mappedMessage(unreadableAnswerText), status, null, 'bad-response', false);
 
 // Faults in our own code travel on to the global handler instead of becoming a message.
 const isProgrammingFault = (error: unknown): boolean =>

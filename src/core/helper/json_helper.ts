@@ -68,6 +68,10 @@ export function optionalTextOf(json: JsonMap, key: string): string | undefined {
   return present(json, key) ? textForm(json[key]) : undefined;
 }
 
+/** Whether a record's id names it: a text form that is not blank. */
+export const isIdentifier = (id: string | undefined): id is string =>
+  id !== undefined && id.trim() !== '';
+
 /** True exactly when the key's text equals `word` (case-sensitive). */
 export function flagFromText(json: JsonMap, key: string, word: string): boolean {
   return present(json, key) && textForm(json[key]) === word;

@@ -20,6 +20,7 @@ function recordingSteps(failing?: StepName) {
     setUpLocator: sync('setUpLocator'),
     initializeApp: async('initializeApp'),
     startConnectionWatch: sync('startConnectionWatch'),
+    holdDatabase: async('holdDatabase'),
     mount: sync('mount'),
   };
   return { steps, calls, boom };
@@ -35,6 +36,7 @@ describe('runStartSequence', () => {
       'setUpLocator',
       'initializeApp',
       'startConnectionWatch',
+      'holdDatabase',
       'mount',
     ]);
     expect(onFailure).not.toHaveBeenCalled();
@@ -48,6 +50,10 @@ describe('runStartSequence', () => {
       ['loadFonts', 'setUpLocator', 'initializeApp', 'startConnectionWatch'],
     ],
     ['loadFonts', ['loadFonts', 'setUpLocator', 'initializeApp', 'startConnectionWatch']],
+    [
+      'holdDatabase',
+      ['loadFonts', 'setUpLocator', 'initializeApp', 'startConnectionWatch', 'holdDatabase'],
+    ],
   ])('a failing %s stops the steps after it and the mount', async (failing, expected) => {
     const { steps, calls, boom } = recordingSteps(failing);
     const onFailure = jest.fn();

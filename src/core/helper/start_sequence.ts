@@ -6,6 +6,8 @@ export interface StartSteps {
   startConnectionWatch(): void;
   /** Started first, awaited only before mounting; fetches no font file itself. */
   loadFonts(): Promise<void>;
+  /** Settles once it is known whether this copy of the app holds the database. */
+  holdDatabase(): Promise<void>;
   mount(): void;
 }
 
@@ -28,6 +30,7 @@ export async function runStartSequence(
     await steps.initializeApp();
     steps.startConnectionWatch();
     await fonts;
+    await steps.holdDatabase();
     steps.mount();
     return { ok: true };
   } catch (error) {

@@ -1,5 +1,7 @@
 import { AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
+import { unreadableAnswerText } from '@/core/error/error_helper';
+
 // "application/json", "text/json" and "+json" types such as "application/problem+json".
 const jsonType = /^(application|text)\/([\w.-]+\+)?json\s*(;|$)/i;
 
@@ -32,7 +34,7 @@ export function decodeAnswer(
     const answer = (this as { response?: AxiosResponse }).response;
     // The engine's message quotes the text's start, which may be part of a token.
     throw new AxiosError(
-      'The answer is not valid JSON',
+      unreadableAnswerText,
       AxiosError.ERR_BAD_RESPONSE,
       this,
       answer?.request,

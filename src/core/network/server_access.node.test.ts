@@ -273,7 +273,8 @@ describe('answer decoding', () => {
     const result = await guardServerCall(() => api().get(dashboard));
     const held = result.ok ? undefined : (result.error as ServerException);
     // Nothing of the text is quoted: it may be part of a token.
-    expect([held?.message, held?.code]).toEqual(['The answer is not valid JSON  ', 200]);
+    // It reads as every other success that cannot be read does.
+    expect([held?.message, held?.code]).toEqual(["The server's answer could not be read  ", 200]);
   });
 
   it('keeps the status of a failure whose JSON does not parse', async () => {

@@ -10,5 +10,6 @@ export function expoSqliteConnection(db: SQLiteDatabase): SqliteConnection {
     getAllAsync: (sql, params: readonly SqlValue[] = []) =>
       db.getAllAsync<SqlRow>(sql, [...params]),
     withTransactionAsync: (task) => db.withTransactionAsync(task),
+    closeAsync: () => db.closeAsync(),
   };
 }

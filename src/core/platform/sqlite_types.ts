@@ -20,6 +20,8 @@ export interface SqliteConnection {
   getAllAsync(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
   /** Commits when `task` settles successfully, rolls everything back when it rejects. */
   withTransactionAsync(task: () => Promise<void>): Promise<void>;
+  /** Waits for the statements already started, then closes the file. */
+  closeAsync(): Promise<void>;
 }
 
 /** Opens (creating when missing) the database file of that name in the app's own storage. */

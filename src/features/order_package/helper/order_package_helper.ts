@@ -2,6 +2,8 @@ import { createElement, type ReactNode } from 'react';
 
 import { useOrderPackageProvider } from '@/features/order_package/view_model/use_order_package_provider';
 import { useTripProvider } from '@/features/trip/view_model/use_trip_provider';
+import { changeGuard } from '@/core/common_services/change_guard';
+import { ChangeSubmission } from '@/core/common_services/change_submission';
 import { overlayService } from '@/core/common_services/overlay_service';
 import { GeodataService } from '@/core/common_services/geodata_service';
 import { AppInfo } from '@/core/configs/app_info';
@@ -66,15 +68,40 @@ function showFullScreenDialog<T>(
   });
 }
 
+/** While a flow for the package is open or its change in flight, another start does nothing. */
+const oncePerPackage = (orderPackage: OrderPackage, flow: () => Promise<void>) =>
+  changeGuard.run('package', orderPackage.deliveryOrderId ?? '', flow);
+
 /** The "more" sheet of the package screen. */
-export async function showOrderPackageMoreActionDialog(orderPackage: OrderPackage): Promise<void> {
+export const showOrderPackageMoreActionDialog = (orderPackage: OrderPackage) =>
+  oncePerPackage(orderPackage, () => moreActionFlow(orderPackage));
+
+/** The status sheet: Delivered leads to the proof page, Failed and Returned to the reasons. */
+export const showUpdatePackageStatusDialog = (orderPackage: OrderPackage) =>
+  oncePerPackage(orderPackage, () => updateStatusFlow(orderPackage));
+
+/** Asks before marking the package loaded onto the vehicle. */
+export const showLoadVehicleDialog = (orderPackage: OrderPackage) =>
+  oncePerPackage(orderPackage, () => loadFlow(orderPackage));
+
+/** The proof page, then the delivery. */
+export const showMarkAsDeliveredDialog = (orderPackage: OrderPackage) =>
+  oncePerPackage(orderPackage, () => deliveryFlow(orderPackage));
+
+/** The reason page, then the failure or return. */
+export const showUpdateFailedOrReturnedDialog = (
+  orderPackage: OrderPackage,
+  status: OrderPackageStatus,
+) => oncePerPackage(orderPackage, () => failedOrReturnedFlow(orderPackage, status));
+
+async function moreActionFlow(orderPackage: OrderPackage): Promise<void> {
   if (!hasMountedScreen()) return;
   const action = await overlayService.showBottomSheet<OrderPackageMoreActionType>(
     (close) => createElement(OrderPackageActionSheet, { orderPackage, onClose: close }),
     { testID: 'order-package-action-sheet' },
   );
   if (action === OrderPackageMoreActionType.updateStatus) {
-    await showUpdatePackageStatusDialog(orderPackage);
+    await updateStatusFlow(orderPackage);
   } else if (action === OrderPackageMoreActionType.orderPackageHistory) {
     locator
       .get(AppRouter)
@@ -82,8 +109,7 @@ export async function showOrderPackageMoreActionDialog(orderPackage: OrderPackag
   }
 }
 
-/** The status sheet: Delivered leads to the proof page, Failed and Returned to the reasons. */
-export async function showUpdatePackageStatusDialog(orderPackage: OrderPackage): Promise<void> {
+async function updateStatusFlow(orderPackage: OrderPackage): Promise<void> {
   if (!hasMountedScreen()) return;
   const status = await overlayService.showBottomSheet<OrderPackageStatus>(
     (close) =>
@@ -94,25 +120,27 @@ export async function showUpdatePackageStatusDialog(orderPackage: OrderPackage):
     { testID: 'update-package-status-sheet' },
   );
   if (status === OrderPackageStatus.delivered) {
-    await showMarkAsDeliveredDialog(orderPackage);
+    await deliveryFlow(orderPackage);
   } else if (status === OrderPackageStatus.failed || status === OrderPackageStatus.returned) {
-    await showUpdateFailedOrReturnedDialog(orderPackage, status);
+    await failedOrReturnedFlow(orderPackage, status);
   }
 }
 
-/** Asks before marking the package loaded onto the vehicle. */
-export async function showLoadVehicleDialog(orderPackage: OrderPackage): Promise<void> {
+async function loadFlow(orderPackage: OrderPackage): Promise<void> {
   if (!hasMountedScreen()) return;
   const confirmed = await showCommonConfirmDialog(
     `Confirm ${orderPackage.trackingNumber ?? ''} is loaded to vehicle?`,
   );
   if (confirmed !== true) return;
-  const updated = await orderPackageStatusDialogPostAction(orderPackage, OrderPackageStatus.loaded);
+  const updated = await orderPackageStatusDialogPostAction(
+    orderPackage,
+    OrderPackageStatus.loaded,
+    new ChangeSubmission(),
+  );
   if (updated) showOutcomeToast(orderPackage, updated, 'Loaded');
 }
 
-/** The proof page, then the delivery. */
-export async function showMarkAsDeliveredDialog(orderPackage: OrderPackage): Promise<void> {
+async function deliveryFlow(orderPackage: OrderPackage): Promise<void> {
   if (!hasMountedScreen()) return;
   const data = await showFullScreenDialog<PackageStatusUpdateData>(
     (close) =>
@@ -124,18 +152,19 @@ export async function showMarkAsDeliveredDialog(orderPackage: OrderPackage): Pro
     'update-package-delivered-dialog',
   );
   if (!data) return;
-  // Until the change is sent or kept on the phone, the pictures must not be lost.
+  // Until the server has the change, the pictures as attached (not as stamped) must not be lost.
   deliveryDraftBook.keep(data.deliveryOrderId, new DeliveryDraft(data.images, data.remark ?? ''));
   const updated = await orderPackageStatusDialogPostAction(
     orderPackage,
     OrderPackageStatus.delivered,
+    // The proof page took its Submit's moment as the delivery's.
+    new ChangeSubmission(data.deliveredAt?.ms),
     data,
   );
   if (updated) showOutcomeToast(orderPackage, updated, 'Delivered');
 }
 
-/** The reason page, then the failure or return. */
-export async function showUpdateFailedOrReturnedDialog(
+async function failedOrReturnedFlow(
   orderPackage: OrderPackage,
   status: OrderPackageStatus,
 ): Promise<void> {
@@ -145,7 +174,12 @@ export async function showUpdateFailedOrReturnedDialog(
     'update-package-remark-dialog',
   );
   if (!data) return;
-  const updated = await orderPackageStatusDialogPostAction(orderPackage, status, data);
+  const updated = await orderPackageStatusDialogPostAction(
+    orderPackage,
+    status,
+    new ChangeSubmission(),
+    data,
+  );
   if (updated)
     showOutcomeToast(
       orderPackage,
@@ -164,13 +198,14 @@ async function currentPosition(): Promise<DevicePosition | undefined> {
 }
 
 /**
- * Sends the change under the loading cover; the updated package when the server returned
- * it or the change was kept to send later. Failures are shown here; the cover always comes
- * down.
+ * Sends the change `submission` made under the loading cover; the updated package when the
+ * server returned it or the change was kept to send later. Failures are shown here; the
+ * cover always comes down.
  */
 async function orderPackageStatusDialogPostAction(
   orderPackage: OrderPackage,
   status: OrderPackageStatus,
+  submission: ChangeSubmission,
   dialogData?: PackageStatusUpdateData,
 ): Promise<OrderPackage | undefined> {
   if (!hasMountedScreen()) return undefined;
@@ -185,15 +220,17 @@ async function orderPackageStatusDialogPostAction(
     const data = payloadFor(orderPackage, {
       images: stamped.length > 0 ? stamped : images,
       remark: dialogData?.remark,
+      deliveredAt: dialogData?.deliveredAt,
       additionalInfo: locator.get(AppInfo).getAppInfoMap(),
       longitude: position?.longitude,
       latitude: position?.latitude,
     });
     const provider = useOrderPackageProvider.current();
     if (!provider) return undefined;
-    const updated = await provider.updateOrderPackageStatusAPI(status, data);
-    // The server or the phone's outbox holds the pictures now.
-    deliveryDraftBook.clear(data.deliveryOrderId);
+    const updated = await provider.updateOrderPackageStatusAPI(status, data, submission);
+    // Accepted: the pictures are on the server. A change kept to send later keeps its draft
+    // until the server takes it, as only stamped copies wait in the outbox.
+    if (!updated?.waitingChange) deliveryDraftBook.clear(data.deliveryOrderId);
     if (updated) updateTripsRelatedData(updated);
     return updated;
   } catch (error) {

@@ -5,6 +5,7 @@ import {
   type StatusTab,
 } from '@/core/common_models/status_option';
 import { ChangeNotifier } from '@/core/common_providers/change_notifier';
+import type { ChangeSubmission } from '@/core/common_services/change_submission';
 import { StatusChangeOutbox } from '@/core/common_services/status_change_outbox';
 import { PendingPicture } from '@/core/database/models/pending_change';
 import { OrderPackageStatus } from '@/core/constants/enums';
@@ -94,19 +95,25 @@ export class OrderPackageProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Sends the change; the package the server returns replaces ours. Failures are raised. */
+  /**
+   * Sends the change made by `submission` (its moment and key); the package the server
+   * returns replaces ours. Failures are raised.
+   */
   async updateOrderPackageStatusAPI(
     status: OrderPackageStatus,
     data: PackageStatusUpdateData,
+    submission?: ChangeSubmission,
   ): Promise<OrderPackage | undefined> {
     this.notifyListeners();
     try {
       const call = this.updateCall(status);
       if (!call) return undefined;
-      const orderPackage = await this.sendOrKeep(status, data, call).catch((error: unknown) => {
-        this.notifyListeners();
-        throw error;
-      });
+      const orderPackage = await this.sendOrKeep(status, data, call, submission).catch(
+        (error: unknown) => {
+          this.notifyListeners();
+          throw error;
+        },
+      );
       debugLog(`updateOrderPackageStatusAPI: ${orderPackage ?? null}`);
       if (orderPackage) this.updateOrderPackageModel(orderPackage);
       this.notifyListeners();
@@ -188,6 +195,7 @@ export class OrderPackageProvider extends ChangeNotifier {
     status: OrderPackageStatus,
     data: PackageStatusUpdateData,
     call: PackageUpdate,
+    submission: ChangeSubmission | undefined,
   ): Promise<OrderPackage | undefined> {
     const outcome = await this.outbox.sendOrKeep(
       {
@@ -196,6 +204,7 @@ export class OrderPackageProvider extends ChangeNotifier {
         targetStatus: status,
         body: data.toRequestMap(),
         pictures: data.images.map((image) => new PendingPicture(image.fileName, image.imageBytes)),
+        submission,
       },
       (key) => call(data, key),
     );

@@ -139,12 +139,12 @@ describe('OrderPackageProvider.updateOrderPackageStatusAPI', () => {
     ]);
   });
 
-  it('returns nothing and changes nothing when the answer holds no package', async () => {
+  it('returns nothing and changes nothing when the success is not a 200', async () => {
     const { packageProvider, trip, notifications } = await openInTransitTrip();
     const listBefore = [...packageProvider.orderPackages];
     await session.admin.fault('/driverApp/updateOrderPackageStatusToFailed', {
-      status: 200,
-      body: { data: [] },
+      status: 201,
+      body: { data: [packageJson(loadedOf(trip).deliveryOrderId!, 'Failed')] },
     });
     const result = await packageProvider.updateOrderPackageStatusAPI(
       OrderPackageStatus.failed,

@@ -2,6 +2,8 @@ import { createElement } from 'react';
 
 import { useTripProvider } from '@/features/trip/view_model/use_trip_provider';
 import { defaultBarrierColor } from '@/core/common_services/overlay_entries';
+import { changeGuard } from '@/core/common_services/change_guard';
+import { ChangeSubmission } from '@/core/common_services/change_submission';
 import { overlayService } from '@/core/common_services/overlay_service';
 import { GeodataService } from '@/core/common_services/geodata_service';
 import { AppInfo } from '@/core/configs/app_info';
@@ -37,8 +39,21 @@ function showOutcomeToast(trip: Trip, statusName: string, type?: ToastType): voi
   CommonToast.showToast(`This trip ${tripNumberOf(trip)} has been marked as ${statusName}.`, type);
 }
 
+/** While a flow for the trip is open or its change in flight, another start does nothing. */
+const oncePerTrip = (trip: Trip, flow: () => Promise<void>) =>
+  changeGuard.run('trip', trip.tripId ?? '', flow);
+
 /** The trip detail's three-dot sheet and what its choice leads to. */
-export async function showTripMoreActionDialog(trip: Trip): Promise<void> {
+export const showTripMoreActionDialog = (trip: Trip) =>
+  oncePerTrip(trip, () => moreActionFlow(trip));
+
+export const showStartTripDialog = (trip: Trip) => oncePerTrip(trip, () => startFlow(trip));
+
+export const showCompleteTripDialog = (trip: Trip) => oncePerTrip(trip, () => completeFlow(trip));
+
+export const showFailedTripDialog = (trip: Trip) => oncePerTrip(trip, () => failedFlow(trip));
+
+async function moreActionFlow(trip: Trip): Promise<void> {
   if (!rootNavigatorMounted()) return;
   const action = await overlayService.showBottomSheet<TripMoreActionType>(
     (close) => createElement(TripDetailActionSheet, { status: trip.status, onClose: close }),
@@ -46,9 +61,9 @@ export async function showTripMoreActionDialog(trip: Trip): Promise<void> {
   );
   switch (action) {
     case TripMoreActionType.markAsCompleted:
-      return showCompleteTripDialog(trip);
+      return completeFlow(trip);
     case TripMoreActionType.markAsFailed:
-      return showFailedTripDialog(trip);
+      return failedFlow(trip);
     case TripMoreActionType.tripHistory:
       locator.get(AppRouter).push('TripHistoryRoute', new TripHistoryRouteArgs({ trip }));
       return;
@@ -57,31 +72,31 @@ export async function showTripMoreActionDialog(trip: Trip): Promise<void> {
   }
 }
 
-export async function showStartTripDialog(trip: Trip): Promise<void> {
+async function startFlow(trip: Trip): Promise<void> {
   if (!rootNavigatorMounted()) return;
   const confirmed = await showCommonActionDialog(
     'Start Trip',
     `Confirm start ${tripNumberOf(trip)} trip?`,
   );
   if (confirmed !== true) return;
-  if (await tripStatusDialogPostAction(trip, TripStatus.inTransit)) {
+  if (await tripStatusDialogPostAction(trip, TripStatus.inTransit, new ChangeSubmission())) {
     showOutcomeToast(trip, 'In Transit');
   }
 }
 
-export async function showCompleteTripDialog(trip: Trip): Promise<void> {
+async function completeFlow(trip: Trip): Promise<void> {
   if (!rootNavigatorMounted()) return;
   const confirmed = await showCommonActionDialog(
     'Mark as Completed?',
     'Are you sure this trip is completed?',
   );
   if (confirmed !== true) return;
-  if (await tripStatusDialogPostAction(trip, TripStatus.completed)) {
+  if (await tripStatusDialogPostAction(trip, TripStatus.completed, new ChangeSubmission())) {
     showOutcomeToast(trip, 'Completed', ToastType.success);
   }
 }
 
-export async function showFailedTripDialog(trip: Trip): Promise<void> {
+async function failedFlow(trip: Trip): Promise<void> {
   if (!rootNavigatorMounted()) return;
   const data = await overlayService.showBottomSheet<TripStatusUpdateData>(
     (close) =>
@@ -89,7 +104,7 @@ export async function showFailedTripDialog(trip: Trip): Promise<void> {
     { alignment: 'fill', barrierColor: defaultBarrierColor, testID: 'update-trip-remark-sheet' },
   );
   if (!data) return;
-  if (await tripStatusDialogPostAction(trip, TripStatus.failed, data)) {
+  if (await tripStatusDialogPostAction(trip, TripStatus.failed, new ChangeSubmission(), data)) {
     showOutcomeToast(trip, 'Failed', ToastType.success);
   }
 }
@@ -108,12 +123,14 @@ async function positionOrNone(): Promise<DevicePosition | undefined> {
 }
 
 /**
- * The common tail of the three flows: true when the server answered with the changed trip.
- * A failure is shown here, once; the loading cover goes away in every case.
+ * The common tail of the three flows: sends the change `submission` made; true when the
+ * server answered with the changed trip. A failure is shown here, once; the loading cover
+ * goes away in every case.
  */
 async function tripStatusDialogPostAction(
   trip: Trip,
   status: TripStatus,
+  submission: ChangeSubmission,
   dialogData?: TripStatusUpdateData,
 ): Promise<boolean> {
   let result = false;
@@ -129,7 +146,7 @@ async function tripStatusDialogPostAction(
       longitude: position?.longitude,
       latitude: position?.latitude,
     });
-    result = await tripProvider.updateTripStatus(status, data);
+    result = await tripProvider.updateTripStatus(status, data, submission);
   } catch (error) {
     // Not awaited: the message stays up after the cover is gone.
     void showSmartMessage(error);

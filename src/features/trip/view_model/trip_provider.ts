@@ -5,6 +5,7 @@ import {
   type StatusTab,
 } from '@/core/common_models/status_option';
 import { LoadingNotifier, runFlagged } from '@/core/common_providers/loading_notifier';
+import type { ChangeSubmission } from '@/core/common_services/change_submission';
 import { StatusChangeOutbox } from '@/core/common_services/status_change_outbox';
 import { TripStatus } from '@/core/constants/enums';
 import { unwrap, type Result } from '@/core/error/result';
@@ -196,11 +197,16 @@ export class TripProvider extends LoadingNotifier {
     this.updateStatusOptionsCount();
   }
 
-  updateTripStatus(status: TripStatus, data: TripStatusUpdateData): Promise<boolean> {
+  /** Sends the change made by `submission` (its moment and key); true when a trip came back. */
+  updateTripStatus(
+    status: TripStatus,
+    data: TripStatusUpdateData,
+    submission?: ChangeSubmission,
+  ): Promise<boolean> {
     return this.whileLoading(async () => {
       const call = this.statusCall(status);
       if (!call) return false;
-      const trip = await this.sendOrKeep(status, data, call);
+      const trip = await this.sendOrKeep(status, data, call, submission);
       if (!trip) return false;
       this.updateTripModelStatus(trip);
       return true;
@@ -283,9 +289,16 @@ export class TripProvider extends LoadingNotifier {
     status: TripStatus,
     data: TripStatusUpdateData,
     call: TripStatusCall,
+    submission: ChangeSubmission | undefined,
   ): Promise<Trip | undefined> {
     const outcome = await this.outbox.sendOrKeep(
-      { kind: 'trip', targetId: data.tripId, targetStatus: status, body: data.toRequestMap() },
+      {
+        kind: 'trip',
+        targetId: data.tripId,
+        targetStatus: status,
+        body: data.toRequestMap(),
+        submission,
+      },
       (key) => call(data, key),
     );
     if (outcome.sent) return outcome.value;

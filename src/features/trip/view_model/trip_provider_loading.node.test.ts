@@ -1,5 +1,6 @@
 import { TripStatus } from '@/core/constants/enums';
-import { AppException, errorText, ServerException } from '@/core/error/exceptions';
+import { unreadableAnswerText } from '@/core/error/error_helper';
+import { errorText, ServerException } from '@/core/error/exceptions';
 import { setLogSink } from '@/core/utils/logger';
 import { TripRemoteDs } from '@/features/trip/data/datasources/trip_remote_ds';
 import { TripStatusUpdateData } from '@/features/trip/data/models/trip_status_update_data';
@@ -10,6 +11,9 @@ import { TripProvider } from '@/features/trip/view_model/trip_provider';
 import type { JsonObject } from '@backoffice/domain/records';
 import { singleStoreAccount } from '@backoffice/seed/accounts';
 import { storeIds } from '@backoffice/seed/directory';
+
+/** The mapped form: the message, then an empty developer's text and note. */
+const unreadable = `${unreadableAnswerText}  `;
 
 const dashboardPath = '/driverApp/getHomeDashboardData';
 const overduePath = '/driverApp/getOverdueTrips';
@@ -121,8 +125,8 @@ describe('TripProvider loading', () => {
     await session.admin.fault(dashboardPath, { status: 200, body: { response: [7] } });
     const provider = newProvider();
     const error = await provider.getTripListing().catch((caught: unknown) => caught);
-    expect(error).toBeInstanceOf(AppException);
-    expect(errorText(error)).toBe('Exception: A trip is not an object');
+    expect(error).toBeInstanceOf(ServerException);
+    expect(errorText(error)).toBe(unreadable);
     expect(provider.isLoading).toBe(false);
   });
 
@@ -189,14 +193,14 @@ describe('TripProvider.updateTripStatus', () => {
     expect(provider.isLoading).toBe(false);
   });
 
-  it('changes nothing and gives false when the answer holds no trip', async () => {
+  it('changes nothing and gives false when the success is not a 200', async () => {
     await answerWith([tripJson(1, 'In Transit')], []);
     const provider = newProvider();
     await loadBoth(provider);
     const before = provider.tripList[0];
     await session.admin.fault('/driverApp/updateTripStatusToCompleted', {
-      status: 200,
-      body: { response: [] },
+      status: 201,
+      body: { response: [tripJson(1, 'Completed')] },
     });
     const ok = await provider.updateTripStatus(
       TripStatus.completed,

@@ -5,6 +5,7 @@ import { AppException } from '@/core/error/exceptions';
 import { asJsonMap, decodeJson, type JsonMap, optionalObjectOf } from '@/core/helper/json_helper';
 import { decodeAnswer } from '@/core/network/answer_decoding';
 import { Api } from '@/core/network/api';
+import { readingFailureText } from '@/core/network/answer_reading';
 import { withConnectLimit } from '@/core/network/connect_limit';
 import { locator } from '@/core/service/locator/locator';
 import { AppDataResponse } from '@/features/auth/data/models/app_data_response';
@@ -22,18 +23,12 @@ export interface AuthRemoteDsOptions {
 const envelope = (data: unknown): JsonMap =>
   optionalObjectOf(asJsonMap(data, 'The answer'), 'response') ?? {};
 
-/** Our own failures name keys, never values; any other may quote the body, so only its kind shows. */
-const parseFailureText = (error: unknown): string => {
-  if (error instanceof AppException) return String(error);
-  return error instanceof Error ? error.name : 'Error';
-};
-
 /** Reads a successful answer; anything unreadable becomes the call's parse error. */
 function parsed<T>(call: string, read: () => T): T {
   try {
     return read();
   } catch (error) {
-    throw new AppException(`${call}: Error parsing data ${parseFailureText(error)}`);
+    throw new AppException(`${call}: Error parsing data ${readingFailureText(error)}`);
   }
 }
 

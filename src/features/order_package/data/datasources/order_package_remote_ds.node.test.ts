@@ -1,7 +1,7 @@
-import { FormatException } from '@/core/common_models/date_time_value';
 import { AppInfo } from '@/core/configs/app_info';
 import { OrderPackageStatus, TripStatus } from '@/core/constants/enums';
-import { AppException, ServerException } from '@/core/error/exceptions';
+import { unreadableAnswerText } from '@/core/error/error_helper';
+import { ServerException } from '@/core/error/exceptions';
 import { releaseFormFiles } from '@/core/platform/form_file';
 import { type Result, unwrap } from '@/core/error/result';
 import { locator } from '@/core/service/locator/locator';
@@ -14,8 +14,12 @@ import { type BackofficeSession, openBackofficeSession } from '@test/backoffice_
 import { packageJson } from '@test/trip_fixtures';
 import type { OrderPackage } from '@/features/trip_detail/data/models/order_package';
 
+import type { JsonValue } from '@backoffice/domain/records';
 import { singleStoreAccount } from '@backoffice/seed/accounts';
 import { storeIds } from '@backoffice/seed/directory';
+
+/** The mapped form: the message, then an empty developer's text and note. */
+const unreadable = `${unreadableAnswerText}  `;
 
 // Node's HTTP stack takes the picture as a Blob, as the browser does; the release is watched.
 jest.mock('@/core/platform/form_file', () => ({
@@ -184,10 +188,8 @@ describe('OrderPackageRemoteDS answers', () => {
   const data = new PackageStatusUpdateData({ deliveryOrderId: '31', tripId: '8' });
 
   it.each([
-    ['{"data": []}', 200, { data: [] }, undefined],
-    ['{"data": {}}', 200, { data: {} }, undefined],
-    ['no data', 200, { message: 'ok' }, undefined],
     ['201 with a package', 201, { data: [packageJson(31, 'Loaded')] }, undefined],
+    ['201 with no data', 201, { message: 'ok' }, undefined],
     [
       '{"data": [package]}',
       200,
@@ -201,23 +203,37 @@ describe('OrderPackageRemoteDS answers', () => {
     if (expectedId) expect(orderPackage?.tripId).toBe('8');
   });
 
-  it('fails on a returned package with a malformed delivery time', async () => {
-    await session.admin.fault(deliveredPath, {
-      status: 200,
-      body: { data: [packageJson(31, 'Delivered', { actual_delivery_date_time: '31/12/2024' })] },
-    });
-    expect(failureOf(await remote.updatePackageToDelivered(data))).toBeInstanceOf(FormatException);
-  });
-
-  it('holds a returned package whose products are not objects as a failure naming them', async () => {
-    await session.admin.fault(loadedPath, {
-      status: 200,
-      body: { data: [packageJson(31, 'Loaded', { products: ['Mug'] })] },
-    });
-    const error = failureOf(await remote.updatePackageToLoaded(data));
-    expect(error).toBeInstanceOf(AppException);
-    expect(String(error)).toBe('Exception: An element of "products" is not an object');
-  });
+  it.each<[string, string, JsonValue, string]>([
+    [
+      'a malformed delivery time',
+      deliveredPath,
+      { data: [packageJson(31, 'Delivered', { actual_delivery_date_time: '31/12/2024' })] },
+      'FormatException',
+    ],
+    [
+      'products that are not objects',
+      loadedPath,
+      { data: [packageJson(31, 'Loaded', { products: ['Mug'] })] },
+      'Exception: An element of "products" is not an object',
+    ],
+    ['no package', loadedPath, { data: [] }, 'Exception: "data" is empty'],
+    [
+      'a package without its id',
+      loadedPath,
+      { data: [{}] },
+      'Exception: A package has no "delivery_order_id"',
+    ],
+  ])(
+    'fails a 200 holding %s as the one message, naming it in the log',
+    async (_label, path, body, detail) => {
+      await session.admin.fault(path, { status: 200, body });
+      logLines.length = 0;
+      const call = path === deliveredPath ? 'updatePackageToDelivered' : 'updatePackageToLoaded';
+      const error = failureOf(await remote[call](data)) as ServerException;
+      expect([error.message, error.code, error.isTemporary]).toEqual([unreadable, 200, false]);
+      expect(logLines).toContain(`${path}: ${detail}`);
+    },
+  );
 
   it('maps an error answer and a dropped connection to server exceptions', async () => {
     await session.admin.fault(loadedPath, { status: 400, body: { message: 'Bad request' } });

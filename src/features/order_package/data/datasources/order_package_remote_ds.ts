@@ -3,8 +3,9 @@ import type { AxiosResponse } from 'axios';
 import { OrderPackageStatus } from '@/core/constants/enums';
 import { guardServerCall } from '@/core/error/error_helper';
 import type { Result } from '@/core/error/result';
-import { asJsonMap, type JsonMap, optionalTextOf, textForm } from '@/core/helper/json_helper';
+import { type JsonMap, optionalTextOf, textForm } from '@/core/helper/json_helper';
 import type { Api } from '@/core/network/api';
+import { answerFirst } from '@/core/network/answer_reading';
 import { idempotencyHeaders } from '@/core/network/idempotency';
 import { releaseFormFiles } from '@/core/platform/form_file';
 import { debugLog } from '@/core/utils/logger';
@@ -14,7 +15,7 @@ import {
   type PackageStatusUpdateData,
 } from '@/features/package_status_update/data/models/package_status_update_data';
 import type { PODImage } from '@/features/package_status_update/data/models/pod_image';
-import { OrderPackage } from '@/features/trip_detail/data/models/order_package';
+import { identifiedPackage, OrderPackage } from '@/features/trip_detail/data/models/order_package';
 
 /** The statuses a driver can give a package, with the call that gives each. */
 const updates = {
@@ -128,10 +129,16 @@ export class OrderPackageRemoteDS {
   }
 }
 
-/** The server answers with the package as it now stands; it keeps the trip id we sent. */
-function packageOf(answer: AxiosResponse<unknown>, tripId: string | undefined) {
+/**
+ * The package as it now stands, which an exact 200 must carry first in its "data"; it keeps
+ * the trip id we sent. Any other success changes nothing.
+ */
+export function packageOf(
+  answer: AxiosResponse<unknown>,
+  tripId: string | undefined,
+): OrderPackage | undefined {
   if (answer.status !== 200) return undefined;
-  const packages = asJsonMap(answer.data, 'The package answer').data;
-  if (!Array.isArray(packages) || packages.length === 0) return undefined;
-  return OrderPackage.fromJson(asJsonMap(packages[0], 'The updated package'), tripId);
+  return answerFirst(answer, 'data', (item) =>
+    identifiedPackage(OrderPackage.fromJson(item, tripId)),
+  );
 }

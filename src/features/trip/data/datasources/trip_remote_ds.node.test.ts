@@ -1,17 +1,20 @@
-import { FormatException } from '@/core/common_models/date_time_value';
 import { TripStatus } from '@/core/constants/enums';
-import { AppException, ServerException } from '@/core/error/exceptions';
+import { unreadableAnswerText } from '@/core/error/error_helper';
+import { ServerException } from '@/core/error/exceptions';
 import { type Result, unwrap } from '@/core/error/result';
 import { setLogSink } from '@/core/utils/logger';
 import { TripRemoteDs } from '@/features/trip/data/datasources/trip_remote_ds';
 import type { Trip } from '@/features/trip/data/models/trip';
 import { TripStatusUpdateData } from '@/features/trip/data/models/trip_status_update_data';
 import { type BackofficeSession, openBackofficeSession } from '@test/backoffice_session';
-import { tripJson } from '@test/trip_fixtures';
+import { packageJson, tripJson } from '@test/trip_fixtures';
 
 import type { JsonValue } from '@backoffice/domain/records';
 import { singleStoreAccount } from '@backoffice/seed/accounts';
 import { storeIds } from '@backoffice/seed/directory';
+
+/** The mapped form: the message, then an empty developer's text and note. */
+const unreadable = `${unreadableAnswerText}  `;
 
 let session: BackofficeSession;
 let remote: TripRemoteDs;
@@ -60,22 +63,30 @@ describe('TripRemoteDs listings', () => {
     expect(overdue.some((trip) => dashboardIds.has(trip.tripId))).toBe(false);
   });
 
-  it.each<[string, 'getTripListing' | 'getOverdueTripListing', JsonValue]>([
-    ['/driverApp/getHomeDashboardData', 'getTripListing', []],
-    ['/driverApp/getOverdueTrips', 'getOverdueTripListing', []],
-    ['/driverApp/getOverdueTrips', 'getOverdueTripListing', {}],
-    ['/driverApp/getHomeDashboardData', 'getTripListing', null],
-  ])('reads %s (%s) answered with "response": %j as no trips', async (path, call, response) => {
-    await session.admin.fault(path, { status: 200, body: { response } });
+  it.each<[string, 'getTripListing' | 'getOverdueTripListing']>([
+    ['/driverApp/getHomeDashboardData', 'getTripListing'],
+    ['/driverApp/getOverdueTrips', 'getOverdueTripListing'],
+  ])('reads %s (%s) answered with "response": [] as no trips', async (path, call) => {
+    await session.admin.fault(path, { status: 200, body: { response: [] } });
     expect(unwrap(await remote[call]())).toEqual([]);
   });
 
-  it('fails the answer whose package has a malformed delivery time', async () => {
+  it('fails the answer whose package has a malformed delivery time, logging only its kind', async () => {
     await session.admin.fault('/driverApp/getHomeDashboardData', {
       status: 200,
-      body: { response: [tripJson(1, 'Confirmed', [{ actual_delivery_date_time: 'later' }])] },
+      body: {
+        response: [
+          tripJson(1, 'Confirmed', [
+            packageJson(11, 'Delivered', { actual_delivery_date_time: 'later' }),
+          ]),
+        ],
+      },
     });
-    expect(failureOf(await remote.getTripListing())).toBeInstanceOf(FormatException);
+    logLines.length = 0;
+    const error = failureOf(await remote.getTripListing()) as ServerException;
+    expect([error.message, error.code]).toEqual([unreadable, 200]);
+    expect(logLines).toContain('/driverApp/getHomeDashboardData: FormatException');
+    expect(logLines.join('\n')).not.toContain('later');
   });
 
   it('refuses an HTML answer with 412', async () => {
@@ -89,14 +100,25 @@ describe('TripRemoteDs listings', () => {
     expect((error as ServerException).code).toBe(412);
   });
 
-  it.each([
-    ['a trip that is not an object', { response: ['trip'] }, 'Exception: A trip is not an object'],
-    ['a body that is not an object', ['trip'], 'Exception: The trip answer is not an object'],
-  ])('holds %s as a failure naming it', async (_label, body, text) => {
+  it.each<[string, JsonValue, string]>([
+    [
+      'a trip that is not an object',
+      { response: ['trip'] },
+      'Exception: An element of "response" is not an object',
+    ],
+    ['a body that is not an object', ['trip'], 'Exception: The answer is not an object'],
+    [
+      'a trip without its id',
+      { response: [{ trip_code: 'T' }] },
+      'Exception: A trip has no "trip_id"',
+    ],
+  ])('fails %s as the one message, naming it in the log', async (_label, body, detail) => {
     await session.admin.fault('/driverApp/getHomeDashboardData', { status: 200, body });
+    logLines.length = 0;
     const error = failureOf(await remote.getTripListing());
-    expect(error).toBeInstanceOf(AppException);
-    expect(String(error)).toBe(text);
+    expect(error).toBeInstanceOf(ServerException);
+    expect((error as ServerException).message).toBe(unreadable);
+    expect(logLines).toContain(`/driverApp/getHomeDashboardData: ${detail}`);
   });
 
   it.each([
@@ -156,9 +178,8 @@ describe('TripRemoteDs status changes', () => {
   });
 
   it.each([
-    ['200 with an empty list', 200, { response: [] }, undefined],
-    ['200 with an object', 200, { response: {} }, undefined],
     ['201 with a trip', 201, { response: [tripJson(5, 'Completed')] }, undefined],
+    ['201 with nothing readable', 201, { response: 'x' }, undefined],
     [
       '200 with two trips',
       200,

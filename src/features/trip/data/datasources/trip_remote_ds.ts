@@ -1,18 +1,38 @@
 import type { AxiosResponse } from 'axios';
 
 import { guardServerCall } from '@/core/error/error_helper';
+import { AppException } from '@/core/error/exceptions';
 import type { Result } from '@/core/error/result';
 import { TripStatus } from '@/core/constants/enums';
-import { asJsonMap, type JsonMap, textForm } from '@/core/helper/json_helper';
+import { isIdentifier, type JsonMap, textForm } from '@/core/helper/json_helper';
 import type { Api } from '@/core/network/api';
+import { answerFirst, answerList } from '@/core/network/answer_reading';
 import { idempotencyHeaders } from '@/core/network/idempotency';
 import { devLog } from '@/core/utils/logger';
 import { Trip } from '@/features/trip/data/models/trip';
 import type { TripStatusUpdateData } from '@/features/trip/data/models/trip_status_update_data';
+import { identifiedPackage } from '@/features/trip_detail/data/models/order_package';
 
-/** The "response" envelope of a trip answer; the body itself must be an object. */
-const envelopeOf = (answer: AxiosResponse<unknown>): unknown =>
-  asJsonMap(answer.data, 'The trip answer').response;
+/** Trips are found and changed by their id, and so are their packages: one without is broken. */
+function identifiedTrip(json: JsonMap, isOverdue: boolean): Trip {
+  const trip = Trip.fromJson(json, { isOverdue });
+  if (!isIdentifier(trip.tripId)) throw new AppException('A trip has no "trip_id"');
+  trip.deliveryOrders.forEach(identifiedPackage);
+  return trip;
+}
+
+/** The trips of a listing's "response"; an answer without that list is a failure, not an empty day. */
+export const tripListingOf = (answer: AxiosResponse<unknown>, isOverdue: boolean): Trip[] =>
+  answerList(answer, 'response', (item) => identifiedTrip(item, isOverdue));
+
+/**
+ * The trip as it now stands, which an exact 200 must carry first in its "response"; any
+ * other success changes nothing.
+ */
+export const updatedTripOf = (answer: AxiosResponse<unknown>): Trip | undefined =>
+  answer.status === 200
+    ? answerFirst(answer, 'response', (item) => identifiedTrip(item, false))
+    : undefined;
 
 /** The statuses a driver can give a trip, with the address of each. */
 const statusPaths = {
@@ -74,14 +94,9 @@ export class TripRemoteDs {
   }
 
   private listing(path: string, isOverdue: boolean): Promise<Result<Trip[]>> {
-    return guardServerCall(async () => {
-      const trips = envelopeOf(await this.api.get(path));
-      if (!Array.isArray(trips)) return [];
-      return trips.map((trip) => Trip.fromJson(asJsonMap(trip, 'A trip'), { isOverdue }));
-    });
+    return guardServerCall(async () => tripListingOf(await this.api.get(path), isOverdue));
   }
 
-  /** Only an exact 200 with the trip in it changes anything; other answers are quiet successes. */
   private statusChange(
     status: TripTargetStatus,
     body: JsonMap,
@@ -92,10 +107,7 @@ export class TripRemoteDs {
         body,
         headers: idempotencyHeaders(idempotencyKey),
       });
-      if (answer.status !== 200) return undefined;
-      const trips = envelopeOf(answer);
-      if (!Array.isArray(trips) || trips.length === 0) return undefined;
-      return Trip.fromJson(asJsonMap(trips[0], 'The updated trip'));
+      return updatedTripOf(answer);
     });
   }
 }

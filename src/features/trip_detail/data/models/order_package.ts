@@ -4,7 +4,9 @@ import { readOrderPackageStatusObject } from '@/core/common_models/status_object
 import { StatusStyle } from '@/core/common_models/status_style';
 import type { WaitingChange } from '@/core/common_models/waiting_change';
 import { OrderPackageStatus } from '@/core/constants/enums';
+import { AppException } from '@/core/error/exceptions';
 import {
+  isIdentifier,
   JsonMap,
   objectFieldOf,
   objectListOf,
@@ -128,6 +130,14 @@ export class OrderPackage {
       ['tripNumber', this.tripNumber],
     ]);
   }
+}
+
+/** Packages are matched, changed and found by their id: one the server sent without it is broken. */
+export function identifiedPackage(orderPackage: OrderPackage): OrderPackage {
+  if (!isIdentifier(orderPackage.deliveryOrderId)) {
+    throw new AppException('A package has no "delivery_order_id"');
+  }
+  return orderPackage;
 }
 
 // Trip and package routes carry this record.
