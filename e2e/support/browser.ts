@@ -19,8 +19,8 @@ export function findChromium(): string {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
-// The machine has no outside network: keep Chromium from reaching for it.
-const quietArgs = [
+/** The machine has no outside network: keep Chromium from reaching for it. */
+const chromiumArgs = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
@@ -33,7 +33,7 @@ export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> 
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: [...quietArgs, ...extraArgs],
+    args: [...chromiumArgs, ...extraArgs],
   });
   keepConsoleMessages(browser);
   return browser;
@@ -50,7 +50,7 @@ export async function launchPhoneProfile(
   const context = await chromium.launchPersistentContext(profileDir, {
     executablePath: findChromium(),
     headless: true,
-    args: quietArgs,
+    args: chromiumArgs,
     viewport: { width: 360, height: 640 },
     deviceScaleFactor: 1,
     ...options,
