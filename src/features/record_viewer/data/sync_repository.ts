@@ -27,11 +27,14 @@ export interface SendRound {
 /** What to do with a change after one attempt. */
 type Verdict = 'accepted' | 'wait' | 'refused' | 'damaged';
 
-/** The server's word is final for a refusal (4xx); no answer, a 5xx or a logout means later. */
+/**
+ * The server's word is final for a refusal (4xx); no answer, a 5xx, a logout or a 409 (the
+ * server still busy with a call under the same key) means later.
+ */
 function verdictOf(error: unknown): Verdict {
   if (error instanceof SilentCancellation) return 'wait';
-  if (error instanceof ServerException && (error.isTemporary || error.code >= 500)) return 'wait';
-  return 'refused';
+  if (!(error instanceof ServerException)) return 'refused';
+  return error.isTemporary || error.code >= 500 || error.code === 409 ? 'wait' : 'refused';
 }
 
 /**

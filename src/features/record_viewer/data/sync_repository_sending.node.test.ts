@@ -157,52 +157,58 @@ describe('sending the waiting changes', () => {
     );
   });
 
-  it('waits on a server error but keeps a refusal aside, and goes on with the next change', async () => {
-    const repository = repositoryOver(database);
-    const delivered = await seeded(TripStatus.inTransit, OrderPackageStatus.delivered);
-    const confirmed = await seeded(TripStatus.confirmed, OrderPackageStatus.assigned);
-    await database.pendingChangeDao.insertPendingChange(
-      packageChange(delivered, OrderPackageStatus.loaded, [], 1),
-    );
-    await database.pendingChangeDao.insertPendingChange(
-      packageChange(confirmed, OrderPackageStatus.loaded, [], 2),
-    );
+  it.each([
+    ['a server error', 503, 'Down for a moment'],
+    ['a repeat whose first call is still running', 409, 'Still working on this key'],
+  ])(
+    'waits on %s but keeps a refusal aside, and goes on with the next change',
+    async (_, status, message) => {
+      const repository = repositoryOver(database);
+      const delivered = await seeded(TripStatus.inTransit, OrderPackageStatus.delivered);
+      const confirmed = await seeded(TripStatus.confirmed, OrderPackageStatus.assigned);
+      await database.pendingChangeDao.insertPendingChange(
+        packageChange(delivered, OrderPackageStatus.loaded, [], 1),
+      );
+      await database.pendingChangeDao.insertPendingChange(
+        packageChange(confirmed, OrderPackageStatus.loaded, [], 2),
+      );
 
-    await session.admin.fault('/driverApp/updateOrderPackageStatusToLoaded', {
-      status: 503,
-      body: { message: 'Down for a moment' },
-    });
-    expect(await repository.sendPendingChanges(owner)).toEqual({
-      sent: 0,
-      refused: 0,
-      waiting: true,
-    });
+      await session.admin.fault('/driverApp/updateOrderPackageStatusToLoaded', {
+        status,
+        body: { message },
+      });
+      expect(await repository.sendPendingChanges(owner)).toEqual({
+        sent: 0,
+        refused: 0,
+        waiting: true,
+      });
 
-    expect(await repository.sendPendingChanges(owner)).toEqual({
-      sent: 1,
-      refused: 1,
-      waiting: false,
-    });
-    const [refused] = await repository.getPendingChanges(owner);
-    expect([refused.targetId, refused.state, refused.attemptCount]).toEqual([
-      delivered.deliveryOrderId,
-      'refused',
-      2,
-    ]);
-    expect(refused.lastError).not.toMatch(/Down for a moment/);
+      expect(await repository.sendPendingChanges(owner)).toEqual({
+        sent: 1,
+        refused: 1,
+        waiting: false,
+      });
+      const [refused] = await repository.getPendingChanges(owner);
+      expect([refused.targetId, refused.state, refused.attemptCount]).toEqual([
+        delivered.deliveryOrderId,
+        'refused',
+        2,
+      ]);
+      expect(refused.lastError).not.toContain(message);
 
-    // A refused change is left alone by later rounds until the driver retries it.
-    expect(await repository.sendPendingChanges(owner)).toEqual({
-      sent: 0,
-      refused: 0,
-      waiting: false,
-    });
-    await repository.retryPendingChange(refused);
-    expect((await repository.getPendingChanges(owner))[0].state).toBe('pending');
-    await repository.sendPendingChanges(owner);
-    await repository.discardPendingChange((await repository.getPendingChanges(owner))[0]);
-    expect(await repository.getPendingChanges(owner)).toEqual([]);
-  });
+      // A refused change is left alone by later rounds until the driver retries it.
+      expect(await repository.sendPendingChanges(owner)).toEqual({
+        sent: 0,
+        refused: 0,
+        waiting: false,
+      });
+      await repository.retryPendingChange(refused);
+      expect((await repository.getPendingChanges(owner))[0].state).toBe('pending');
+      await repository.sendPendingChanges(owner);
+      await repository.discardPendingChange((await repository.getPendingChanges(owner))[0]);
+      expect(await repository.getPendingChanges(owner)).toEqual([]);
+    },
+  );
 
   it('sends a change cut off by the end of the process again, and the server applies it once', async () => {
     const confirmed = await seeded(TripStatus.confirmed, OrderPackageStatus.assigned);
