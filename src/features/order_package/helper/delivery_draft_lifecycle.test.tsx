@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { overlayService } from '@/core/common_services/overlay_service';
 import { AppDatabase } from '@/core/database/app_database';
 import { ServerException } from '@/core/error/exceptions';
 import { failure, success, type Result } from '@/core/error/result';
@@ -80,6 +81,8 @@ async function deliver() {
     await act(async () => fireEvent.press(screen.getByTestId('add-image-grid-item')));
   }
   await act(async () => fireEvent.press(screen.getByTestId('status-dialog-submit')));
+  // The send, and a keep in the outbox, run on under the loading cover.
+  await waitFor(() => expect(overlayService.isLoading).toBe(false));
 }
 
 const draftBytes = () =>
