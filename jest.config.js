@@ -46,8 +46,9 @@ module.exports = {
       moduleNameMapper: alias,
       setupFiles: ['<rootDir>/jest/node_setup.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
-      // @fastify/static pulls in content-disposition, which ships as ES modules only.
-      transformIgnorePatterns: ['node_modules/(?!content-disposition/)'],
+      // @fastify/static pulls in content-disposition, which ships as ES modules only; expo-sqlite's
+      // web worker is TypeScript.
+      transformIgnorePatterns: ['node_modules/(?!(content-disposition|expo-sqlite)/)'],
     },
   ],
 };

@@ -64,7 +64,7 @@ export async function startAppServer(options: AppServerOptions): Promise<Running
       !acceptsHtml(request) ||
       path.extname(request.url.split('?')[0]) !== ''
     ) {
-      return reply.code(404).send({ message: 'Not found.' });
+      return reply.code(404).header('cache-control', 'no-store').send({ message: 'Not found.' });
     }
     return reply
       .header('cache-control', 'no-cache')

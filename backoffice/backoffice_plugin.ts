@@ -41,6 +41,7 @@ export async function registerBackoffice(
   ctx: BackofficeContext,
 ): Promise<void> {
   await app.register(async (api) => {
+    keepOutOfCaches(api);
     await api.register(multipart, {
       limits: { fileSize: 10 * mib, files: 10, fields: 100, parts: 120 },
     });
@@ -77,6 +78,18 @@ export async function registerBackoffice(
       },
       { prefix: '/__admin' },
     );
+  });
+}
+
+/**
+ * Answers carry tokens, recipients' names, phones and addresses, and proof pictures stamped
+ * with the driver and the position: none may rest in a browser's or a proxy's cache. Set as
+ * the answer leaves, so refusals, injected faults and routes of their own are covered too.
+ */
+function keepOutOfCaches(api: FastifyInstance): void {
+  api.addHook('onSend', async (_, reply, payload) => {
+    reply.header('cache-control', 'no-store');
+    return payload;
   });
 }
 

@@ -14,6 +14,8 @@ export interface BackofficeSettings {
   readonly today?: CalendarDay;
   /** Test runs only: where issued-token digests and the request log are written for the log scan. */
   readonly testRecordDir?: string;
+  /** A form whose bytes stop arriving for this long is given up and its connection closed. */
+  readonly uploadStallMs: number;
 }
 
 export interface SettingsOverrides {
@@ -22,7 +24,14 @@ export interface SettingsOverrides {
   readonly timeZone?: string;
   readonly today?: string;
   readonly testRecordDir?: string;
+  readonly uploadStallMs?: number;
 }
+
+/**
+ * A phone that loses its network mid-upload may never close its connection; past this the
+ * upload is over, and a repeat of its change waiting behind it goes ahead.
+ */
+const defaultUploadStallMs = 30_000;
 
 export function resolveSettings(
   overrides: SettingsOverrides = {},
@@ -38,5 +47,6 @@ export function resolveSettings(
     timeZone: overrides.timeZone ?? env.BACKOFFICE_TIME_ZONE ?? 'Asia/Kuala_Lumpur',
     today,
     testRecordDir: overrides.testRecordDir ?? (env.BACKOFFICE_TEST_RECORD_DIR || undefined),
+    uploadStallMs: overrides.uploadStallMs ?? defaultUploadStallMs,
   };
 }

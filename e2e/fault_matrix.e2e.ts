@@ -137,9 +137,15 @@ const backToTrip = async (stage: Stage) => {
 
 async function signedIn(suite: AppSuite): Promise<Stage> {
   const stage = await openApp(suite);
+  // The home asks for the overdue trips apart from today's: a fault armed before that call
+  // has passed would meet the sign-in's call instead of the cell's.
+  const overdue = stage.page.waitForResponse((r) =>
+    new URL(r.url()).pathname.endsWith('/driverApp/getOverdueTrips'),
+  );
   await signIn(stage.page, singleStoreAccount);
   await waitForHome(stage.page);
   await stage.page.getByTestId('home-today-count').waitFor();
+  await overdue;
   return stage;
 }
 

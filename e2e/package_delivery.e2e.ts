@@ -65,12 +65,17 @@ async function openBusyTrip(page: Page): Promise<void> {
 }
 
 /** A picture of one flat colour, larger than the proof bounds. */
-async function flatPicture(name: string, rgb: [number, number, number]): Promise<string> {
+async function flatPicture(
+  name: string,
+  rgb: [number, number, number],
+  width = 1200,
+  height = 1600,
+): Promise<string> {
   const file = path.join(workDir, name);
   await sharp({
     create: {
-      width: 1200,
-      height: 1600,
+      width,
+      height,
       channels: 3,
       background: { r: rgb[0], g: rgb[1], b: rgb[2] },
     },
@@ -347,6 +352,24 @@ describe('package actions in the browser', () => {
     await page.getByTestId('session-expired-dialog').getByText('OK', { exact: true }).click();
     await page.getByTestId('login-button').waitFor();
     assert.equal(await page.getByTestId('update-package-delivered-dialog').count(), 0);
+    await context.close();
+  });
+
+  it('sends the pictures still being compressed when Submit is pressed', async () => {
+    const { context, page } = await openDriverPage(suite);
+    await openBusyTrip(page);
+    const { card, tracking } = await firstCardUnder(page, TAB.loaded);
+    await card.getByTestId('package-deliver').click();
+    const dialog = page.getByTestId('update-package-delivered-dialog');
+    const chooser = page.waitForEvent('filechooser');
+    await dialog.getByTestId('upload-button').click();
+    // A 12 MP photo after a small one: it is still being compressed when the small one is in.
+    const large = await flatPicture('large.jpg', [50, 50, 90], 4000, 3000);
+    await (await chooser).setFiles([gallery[0], large]);
+    // At once: the click waits only until the button is enabled.
+    const { response } = await submitDelivery(page, dialog, tracking);
+    const entry = await newestEntry(response);
+    assert.equal((entry.formatted_delivery_order_proof ?? []).length, 2);
     await context.close();
   });
 

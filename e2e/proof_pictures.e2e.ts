@@ -66,6 +66,7 @@ describe('proof pictures in the browser', { timeout: 120_000 }, () => {
       '/turned.jpg': await markedPhoto(6),
       '/small.jpg': await plainPhoto(320, 240),
       '/plain-12mp.jpg': await plainPhoto(4000, 3000),
+      '/not-a-picture.jpg': Buffer.from('no picture in here'),
     });
     // Chromium's own fake camera: a moving test pattern, 640×480, granted without asking.
     browser = await launchBrowser([
@@ -115,6 +116,16 @@ describe('proof pictures in the browser', { timeout: 120_000 }, () => {
     assert.equal(sent.brightIn(0, 780, 1067, 800), 0);
     assert.equal(sent.brightIn(0, 0, 20, 800), 0);
     for (const step of ['proof.compress', 'proof.stamp']) assert.ok(run.steps[step], step);
+  });
+
+  it("revokes the picker's blob address of a picture added and of one that cannot be read", async () => {
+    for (const [address, attached] of [
+      ['/small.jpg', true],
+      ['/not-a-picture.jpg', false],
+    ] as const) {
+      const added = await page.evaluate((where) => globalThis.proofPage!.addPicked(where), address);
+      assert.deepEqual(added, { attached, copyLeft: false }, address);
+    }
   });
 
   it('takes a photograph from the camera stream; Cancel and Escape take none', async () => {

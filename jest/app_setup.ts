@@ -8,3 +8,7 @@ jest.mock('@react-native-community/netinfo', () =>
 jest.mock('@/core/platform/secure_store', () =>
   jest.requireActual('@/core/platform/secure_store_memory'),
 );
+// Node's WebCrypto digests in place of expo-crypto's native module.
+jest.mock('@/core/platform/picture_digest', () =>
+  jest.requireActual('@/core/platform/picture_digest.web'),
+);

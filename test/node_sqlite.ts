@@ -41,6 +41,10 @@ function nodeConnection(db: Database.Database): SqliteConnection {
     },
     getAllAsync: async (sql, params: readonly SqlValue[] = []) =>
       db.prepare(sql).all(...params) as SqlRow[],
+    // better-sqlite3 copies every value out, and an open iterator would hold the connection.
+    getEachAsync: async function* (sql, params: readonly SqlValue[] = []) {
+      yield* db.prepare(sql).all(...params) as SqlRow[];
+    },
     // better-sqlite3's own transaction helper is synchronous; our tasks await.
     withTransactionAsync: async (task) => {
       db.exec('BEGIN');

@@ -45,9 +45,10 @@ describe('app server', () => {
     ['a missing asset', '/missing.js'],
     ['an unknown auth path', '/auth/nothing'],
     ['an unknown inventory path', '/inventory/driverApp/nothing'],
+    ['the bare inventory base', '/inventory'],
   ])('answers %s with a JSON 404, not the start page', async (_, url) => {
     const response = await fetch(`${app.url}${url}`, { headers: { accept: 'text/html,*/*' } });
-    expect(response.status).toBe(404);
+    expect([response.status, response.headers.get('cache-control')]).toEqual([404, 'no-store']);
     expect(await response.json()).toEqual({ message: 'Not found.' });
   });
 

@@ -49,6 +49,7 @@ describe('idempotency keys on status changes', () => {
     expect(first.status).toBe(200);
     expect(again.status).toBe(200);
     expect(again.body).toEqual(first.body);
+    expect([first, again].map((a) => a.headers.get('idempotent-replayed'))).toEqual([null, 'true']);
     expect(await historyLength(trip, Number(body.deliveryOrderId))).toBe(before + 1);
     const replays = (await bo.admin.requests())
       .filter((r) => r.path.endsWith(loadPath))
@@ -74,12 +75,74 @@ describe('idempotency keys on status changes', () => {
     expect(accepted.status).toBe(200);
   });
 
-  it("never answers one driver with another's change under the same key", async () => {
-    const { body } = await assignedPackage();
-    await bo.post(loadPath, { ...headers, 'Idempotency-Key': 'shared' }, body);
+  describe('a key belongs to its driver and store', () => {
+    const loadOf = async (as: HeaderMap) => {
+      const { trip, pkg } = await bo.find(as, 'Confirmed', 'Assigned');
+      return {
+        deliveryOrderId: String(pkg.delivery_order_id),
+        tripId: String(trip.trip_id),
+        longitude: null,
+        latitude: null,
+      };
+    };
+    const inStore = (as: HeaderMap, storeId: string) => ({ ...as, 'Store-ID': storeId });
 
-    const other = await bo.session(multiStoreAccount, '2');
-    const answer = await bo.post(loadPath, { ...other, 'Idempotency-Key': 'shared' }, body);
-    expect(answer.status).toBe(404);
+    it.each<{
+      name: string;
+      second: (first: HeaderMap) => Promise<HeaderMap>;
+      secondBody: 'the same' | 'its own';
+      status: number;
+      replayed: boolean;
+    }>([
+      {
+        name: 'another driver gets nothing of this one: the package is not theirs',
+        second: () => bo.session(singleStoreAccount, '2'),
+        secondBody: 'the same',
+        status: 404,
+        replayed: false,
+      },
+      {
+        name: 'the same driver in another store makes a change of its own',
+        second: async (first) => inStore(first, '7'),
+        secondBody: 'its own',
+        status: 200,
+        replayed: false,
+      },
+      {
+        name: 'the same driver signed in again gets the first answer (a change kept across sign-ins)',
+        second: () => bo.session(multiStoreAccount, '2'),
+        secondBody: 'the same',
+        status: 200,
+        replayed: true,
+      },
+    ])('$name', async ({ second, secondBody, status, replayed }) => {
+      // A token for all the driver's stores: "Store-ID" alone picks the store.
+      const first = await bo.session(multiStoreAccount, '2');
+      const firstBody = await loadOf(first);
+      const firstAnswer = await bo.post(
+        loadPath,
+        { ...first, 'Idempotency-Key': 'shared' },
+        firstBody,
+      );
+      expect(firstAnswer.status).toBe(200);
+
+      const other = await second(first);
+      const body = secondBody === 'the same' ? firstBody : await loadOf(other);
+      const answer = await bo.post<PackageAnswer>(
+        loadPath,
+        { ...other, 'Idempotency-Key': 'shared' },
+        body,
+      );
+
+      expect(answer.status).toBe(status);
+      if (replayed) expect(answer.body).toEqual(firstAnswer.body);
+      if (status === 200) {
+        expect(String(answer.body.data[0].delivery_order_id)).toBe(body.deliveryOrderId);
+      }
+      const replays = (await bo.admin.requests())
+        .filter((r) => r.path.endsWith(loadPath))
+        .map((r) => r.replayed ?? false);
+      expect(replays).toEqual([false, replayed]);
+    });
   });
 });

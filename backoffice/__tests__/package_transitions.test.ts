@@ -1,5 +1,6 @@
 import { proofPicturePng } from '../media/png';
 import { multiStoreAccount, singleStoreAccount } from '../seed/accounts';
+import { appInfo, deliveryForm } from './support/delivery_form';
 import { TestBackoffice, type HeaderMap } from './support/test_backoffice';
 import type { FailureWire, PackageAnswer, PackageWire, TripWire } from './support/wire';
 
@@ -24,42 +25,9 @@ const jpeg = Buffer.concat([
   Buffer.from('orvane-proof-jpeg'),
 ]);
 
-const appInfo = {
-  appName: 'Orvane Driver',
-  appVersion: '1.0.0',
-  deviceInfo: { deviceId: 'abc-123', deviceOs: 'android', isPhysicalDevice: 'true' },
-};
-
 interface Picked {
   readonly trip: TripWire;
   readonly pkg: PackageWire;
-}
-
-function deliveryForm(
-  picked: Picked,
-  pictures: readonly Buffer[],
-  extra: readonly [string, string][] = [],
-): FormData {
-  const form = new FormData();
-  form.append('deliveryOrderId', String(picked.pkg.delivery_order_id));
-  form.append('tripId', String(picked.trip.trip_id));
-  form.append('longitude', '');
-  form.append('latitude', '');
-  form.append('remark', '');
-  form.append('additionalInfo[appName]', appInfo.appName);
-  form.append('additionalInfo[appVersion]', appInfo.appVersion);
-  form.append('additionalInfo[deviceInfo][deviceId]', appInfo.deviceInfo.deviceId);
-  form.append('additionalInfo[deviceInfo][deviceOs]', appInfo.deviceInfo.deviceOs);
-  form.append('additionalInfo[deviceInfo][isPhysicalDevice]', appInfo.deviceInfo.isPhysicalDevice);
-  for (const [name, value] of extra) form.append(name, value);
-  pictures.forEach((bytes, i) =>
-    form.append(
-      'images[]',
-      new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }),
-      `pod_image_${1714550400000 + i}.jpg`,
-    ),
-  );
-  return form;
 }
 
 describe('package status changes', () => {

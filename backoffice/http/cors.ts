@@ -1,5 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { replayedHeader } from './idempotency';
+
 /** The headers the app sends; a web build served from another origin needs them allowed. */
 export const allowedRequestHeaders = [
   'Accept',
@@ -21,5 +23,6 @@ export function addCorsHeaders(request: FastifyRequest, reply: FastifyReply): vo
   reply.header('Vary', 'Origin');
   reply.header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
   reply.header('Access-Control-Allow-Headers', allowedRequestHeaders.join(', '));
+  reply.header('Access-Control-Expose-Headers', replayedHeader);
   reply.header('Access-Control-Max-Age', '600');
 }

@@ -26,14 +26,26 @@ const isRefusal = (error: unknown): boolean => {
 
 /**
  * Reads the whole form: plain fields nested by their bracketed names, files kept in memory.
- * A form the parser cannot follow (no boundary, cut off mid-part) is the sender's fault.
+ * A form the parser cannot follow (no boundary, cut off mid-part) is the sender's fault. A
+ * form that sends nothing for `stallMs` is given up: its connection is closed, as a sender
+ * that silent has most likely lost its network, and the reading ends.
  */
-export async function readMultipartForm(request: FastifyRequest): Promise<ParsedForm> {
+export async function readMultipartForm(
+  request: FastifyRequest,
+  stallMs: number,
+): Promise<ParsedForm> {
+  const socket = request.raw.socket;
+  const giveUp = () => socket.destroy();
+  socket.setTimeout(stallMs);
+  socket.on('timeout', giveUp);
   try {
     return await readParts(request);
   } catch (error) {
     if (isRefusal(error)) throw error;
     throw ApiError.badRequest('The multipart form could not be read.');
+  } finally {
+    socket.setTimeout(0);
+    socket.off('timeout', giveUp);
   }
 }
 

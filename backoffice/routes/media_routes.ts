@@ -5,6 +5,7 @@ import { ApiError } from '../http/api_error';
 
 /**
  * Proof pictures, public like a CDN link: picture widgets fetch them without the API headers.
+ * Like every answer here they are never stored by a cache (the stamp names driver and place).
  * Ids are looked up in memory only, never used as file paths.
  */
 export function mediaRoutes(ctx: BackofficeContext) {
@@ -17,7 +18,6 @@ export function mediaRoutes(ctx: BackofficeContext) {
         throw ApiError.notFound('Picture not found.');
       return reply
         .header('content-type', media.kind.contentType)
-        .header('cache-control', 'public, max-age=86400, immutable')
         .header('cross-origin-resource-policy', 'cross-origin')
         .send(media.bytes);
     });

@@ -24,8 +24,8 @@ export const maxProofPictures = 3;
 const proofField = 'images[]';
 
 /** JSON or a multipart form; the app sends the delivery as a form and the rest as JSON. */
-async function readUpdate(request: FastifyRequest): Promise<ParsedForm> {
-  if (request.isMultipart()) return readMultipartForm(request);
+async function readUpdate(request: FastifyRequest, ctx: BackofficeContext): Promise<ParsedForm> {
+  if (request.isMultipart()) return readMultipartForm(request, ctx.settings.uploadStallMs);
   return { fields: bodyObject(request.body), fieldNames: [], files: [] };
 }
 
@@ -55,7 +55,7 @@ export function packageStatusRoutes(ctx: BackofficeContext) {
     for (const [target, path] of Object.entries(paths) as [PackageTarget, string][]) {
       api.post(path, async (request) => {
         const session = requireDriverSession(request, ctx);
-        const { fields, fieldNames, files } = await readUpdate(request);
+        const { fields, fieldNames, files } = await readUpdate(request, ctx);
         if (request.logged && request.isMultipart()) {
           request.logged.formFields = [...fieldNames];
           request.logged.files = files.map((f) => ({

@@ -36,7 +36,19 @@ export interface ProofPage {
   runPipeline(address: string): Promise<PipelineRun>;
   /** The rear camera through the app's picker; the attached picture (base64) or null. */
   takePhoto(): Promise<{ fileSize: number | undefined; attached: string } | null>;
+  /**
+   * Picks the file at `address` and adds it as the dialog does: whether it was attached, and
+   * whether its blob address still answers afterwards.
+   */
+  addPicked(address: string): Promise<{ attached: boolean; copyLeft: boolean }>;
 }
+
+/** A revoked blob address no longer answers a fetch. */
+const answers = (uri: string) =>
+  fetch(uri).then(
+    () => true,
+    () => false,
+  );
 
 declare global {
   var proofPage: ProofPage | undefined;
@@ -83,5 +95,10 @@ globalThis.proofPage = {
     if (!photo) return null;
     const image = await attached(photo.uri, photo.fileSize);
     return { fileSize: photo.fileSize, attached: base64Of(image.imageBytes) };
+  },
+  async addPicked(address) {
+    const { uri, fileSize } = await picked(address);
+    const image = await compressPicture({ uri, fileSize }, pictureTools);
+    return { attached: image !== undefined, copyLeft: await answers(uri) };
   },
 };

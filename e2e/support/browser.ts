@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { keepConsoleMessages } from './console_log';
+import { keepConsoleMessages, keepContextMessages } from './console_log';
 
 /** Chromium from CHROMIUM_PATH or PATH; users' browsers may live anywhere. */
 export function findChromium(): string {
@@ -19,23 +19,45 @@ export function findChromium(): string {
   throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 }
 
+/** The machine has no outside network: keep Chromium from reaching for it. */
+const chromiumArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    // The machine has no outside network: keep Chromium from reaching for it.
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...extraArgs,
-    ],
+    args: [...chromiumArgs, ...extraArgs],
   });
   keepConsoleMessages(browser);
   return browser;
+}
+
+/**
+ * A phone-sized browser over a profile folder of its own: closing it ends the browser, and a
+ * later launch over the same folder finds the storage the app left there.
+ */
+export async function launchPhoneProfile(
+  profileDir: string,
+  options: Parameters<typeof chromium.launchPersistentContext>[1] = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await chromium.launchPersistentContext(profileDir, {
+    executablePath: findChromium(),
+    headless: true,
+    args: chromiumArgs,
+    viewport: { width: 360, height: 640 },
+    deviceScaleFactor: 1,
+    ...options,
+  });
+  keepContextMessages(context);
+  const page = context.pages()[0] ?? (await context.newPage());
+  return { context, page };
 }
 
 /** A phone-sized page: 360×640, the reference screen of the layout. */

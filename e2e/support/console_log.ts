@@ -11,7 +11,8 @@ function append(line: string): void {
   fs.appendFileSync(logFile, `[${suiteName}] ${line.replace(/\n/g, '\n  ')}\n`);
 }
 
-function collect(context: BrowserContext): void {
+/** Keeps what the pages of one context write to their console (a profile's own context). */
+export function keepContextMessages(context: BrowserContext): void {
   context.on('console', (message) => append(`${message.type()}: ${message.text()}`));
   context.on('weberror', (error) => append(`page error: ${error.error().stack ?? error.error()}`));
 }
@@ -21,5 +22,5 @@ function collect(context: BrowserContext): void {
  * test-results/logs: the run's log scan reads it for secrets.
  */
 export function keepConsoleMessages(browser: Browser): void {
-  browser.on('context', collect);
+  browser.on('context', keepContextMessages);
 }

@@ -33,6 +33,11 @@ export async function deliveryDialogWith(page: Page, files: string[]) {
   const chooser = page.waitForEvent('filechooser');
   await dialog.getByTestId('upload-button').click();
   await (await chooser).setFiles(files);
-  await dialog.getByText(`(${files.length}/3)`, { exact: true }).waitFor();
+  await dialog
+    .getByTestId('image-grid-item')
+    .nth(files.length - 1)
+    .waitFor();
+  // The camera cell with its count stays only while fewer than three are attached.
+  if (files.length < 3) await dialog.getByText(`(${files.length}/3)`, { exact: true }).waitFor();
   return dialog;
 }

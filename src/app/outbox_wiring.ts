@@ -4,6 +4,7 @@ import { AuthService } from '@/core/service/auth_service';
 import { locator } from '@/core/service/locator/locator';
 import { debugLog } from '@/core/utils/logger';
 import { useOrderPackageProvider } from '@/features/order_package/view_model/use_order_package_provider';
+import { deliveryDraftBook } from '@/features/package_status_update/data/delivery_draft_book';
 import { useSyncProvider } from '@/features/record_viewer/view_model/use_sync_provider';
 import type { OrderPackageProvider } from '@/features/order_package/view_model/order_package_provider';
 import type { TripProvider } from '@/features/trip/view_model/trip_provider';
@@ -41,7 +42,9 @@ export function useOutboxWiring(): void {
     followSession();
     const stops = [
       auth.subscribe(followSession),
-      sync.acceptedChanges.listen(({ answer }) => {
+      sync.acceptedChanges.listen(({ change, answer }) => {
+        // A delivery the server took needs its draft no more.
+        if (change.kind === 'package') deliveryDraftBook.clear(change.targetId, change.owner);
         if (answer.kind === 'trip') {
           if (answer.trip) trips.updateTripModelStatus(answer.trip);
         } else if (answer.orderPackage) {

@@ -53,7 +53,7 @@ describe('AppDatabase opening', () => {
     expect(opener).toHaveBeenCalledWith('ovdriver.sqlite');
   });
 
-  it('creates the tables and schema version 3 in a new file', async () => {
+  it('creates the tables and schema version 4 in a new file', async () => {
     const database = new AppDatabase(sqlite.open);
     expect(await database.syncRecordDao.getAllSyncRecords()).toEqual([]);
 
@@ -67,7 +67,7 @@ describe('AppDatabase opening', () => {
         }
       ).sql,
     }));
-    expect(version).toBe(3);
+    expect(version).toBe(4);
     expect(columns).toEqual([
       { cid: 0, name: 'id', type: 'INTEGER', notnull: 1, dflt_value: null, pk: 1 },
       { cid: 1, name: 'remark', type: 'TEXT', notnull: 0, dflt_value: null, pk: 0 },
@@ -104,15 +104,15 @@ describe('AppDatabase opening', () => {
   }
 
   it.each([1, 2])(
-    'upgrades a version %i file to version 3, keeps its rows and adds the pending changes',
+    'upgrades a version %i file to version 4, keeps its rows and adds the pending changes',
     async (version) => {
       writeOldFile(version);
 
       const database = new AppDatabase(sqlite.open);
       const records = await database.syncRecordDao.getAllSyncRecords();
 
-      expect(logs).toEqual([`DB upgraded from ${version} to 3`]);
-      expect(inspect((db) => db.pragma('user_version', { simple: true }))).toBe(3);
+      expect(logs).toEqual([`DB upgraded from ${version} to 4`]);
+      expect(inspect((db) => db.pragma('user_version', { simple: true }))).toBe(4);
       expect(records.map((r) => [r.id, r.remark, r.statusId, r.createdAt.ms])).toEqual([
         [2, undefined, 1, 1_700_000_100_000],
         [1, 'old one', 3, 1_700_000_000_000],
@@ -135,13 +135,13 @@ describe('AppDatabase opening', () => {
 
   it('refuses a file from a newer schema and leaves its version alone', async () => {
     const newer = new Database(filePath());
-    newer.pragma('user_version = 4');
+    newer.pragma('user_version = 5');
     newer.close();
 
     await expect(new AppDatabase(sqlite.open).connection()).rejects.toThrow(
-      'Database schema version 4 is newer than 3',
+      'Database schema version 5 is newer than 4',
     );
-    expect(inspect((db) => db.pragma('user_version', { simple: true }))).toBe(4);
+    expect(inspect((db) => db.pragma('user_version', { simple: true }))).toBe(5);
   });
 
   const failingCreate: MigrationStrategy = {
@@ -156,7 +156,7 @@ describe('AppDatabase opening', () => {
     steps: [
       ...appMigrationStrategy.steps,
       {
-        from: 3,
+        from: 4,
         run: async (db: SqliteConnection) => {
           await db.execAsync('ALTER TABLE "sync_record_table" ADD COLUMN "extra" TEXT');
           throw new Error('disk full');
@@ -167,7 +167,7 @@ describe('AppDatabase opening', () => {
 
   it.each([
     ['creation', failingCreate, 0, [] as string[]],
-    ['upgrade', failingUpgrade, 3, ['id', 'remark', 'status_id', 'created_at', 'updated_at']],
+    ['upgrade', failingUpgrade, 4, ['id', 'remark', 'status_id', 'created_at', 'updated_at']],
   ])('rolls a failing %s back completely', async (_, strategy, version, columns) => {
     if (version > 0) await new AppDatabase(sqlite.open).connection();
 
@@ -219,6 +219,11 @@ describe('AppDatabase release', () => {
     const refusals = [
       handedOut.runAsync('INSERT INTO sync_record_table (remark) VALUES (?)', ['kept hold']),
       handedOut.getAllAsync('SELECT * FROM sync_record_table'),
+      (async () => {
+        for await (const row of handedOut.getEachAsync('SELECT * FROM sync_record_table')) {
+          return row;
+        }
+      })(),
       handedOut.execAsync('DELETE FROM sync_record_table'),
       handedOut.withTransactionAsync(async () => undefined),
       database.syncRecordDao.insertSyncRecord({ remark: 'after', status_id: 1 }),

@@ -1,5 +1,5 @@
 import { AppException } from '@/core/error/exceptions';
-import type { SqliteConnection, SqliteOpener } from '@/core/platform/sqlite_types';
+import type { SqliteConnection, SqliteOpener, SqlRow } from '@/core/platform/sqlite_types';
 
 import { appMigrationSteps } from './app_database.steps';
 import { PendingChangeDao } from './daos/pending_change_dao';
@@ -85,8 +85,14 @@ export class AppDatabase {
       execAsync: checked((sql) => db.execAsync(sql)),
       runAsync: checked((sql, params) => db.runAsync(sql, params)),
       getAllAsync: checked((sql, params) => db.getAllAsync(sql, params)),
+      getEachAsync: (sql, params) => this.rowsUnlessReleased(() => db.getEachAsync(sql, params)),
       withTransactionAsync: checked((task) => db.withTransactionAsync(task)),
       closeAsync: () => db.closeAsync(),
     };
+  }
+
+  private async *rowsUnlessReleased(rows: () => AsyncIterable<SqlRow>): AsyncIterable<SqlRow> {
+    if (this.released) throw new AppException(releasedDatabaseMessage);
+    yield* rows();
   }
 }

@@ -6,6 +6,7 @@ import type {
   ImageCompressorAdapter,
   JpegCompression,
 } from '@/core/platform/image_compressor_types';
+import { debugLog } from '@/core/utils/logger';
 import { timedBytes } from '@/core/utils/user_timing';
 
 /**
@@ -34,7 +35,16 @@ async function compress(
   try {
     return await file.bytes();
   } finally {
-    // The picture lives in memory from here on; the manipulator's file would only pile up.
+    removeOutput(file);
+  }
+}
+
+// The picture lives in memory from here on; the manipulator's file would only pile up. A
+// file that cannot be removed is logged and never costs the picture.
+function removeOutput(file: File): void {
+  try {
     if (file.exists) file.delete();
+  } catch (error) {
+    debugLog(`Removing the compressor's file failed: ${String(error)}`);
   }
 }

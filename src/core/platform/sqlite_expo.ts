@@ -9,6 +9,8 @@ export function expoSqliteConnection(db: SQLiteDatabase): SqliteConnection {
     runAsync: (sql, params: readonly SqlValue[] = []) => db.runAsync(sql, [...params]),
     getAllAsync: (sql, params: readonly SqlValue[] = []) =>
       db.getAllAsync<SqlRow>(sql, [...params]),
+    getEachAsync: (sql, params: readonly SqlValue[] = []) =>
+      db.getEachAsync<SqlRow>(sql, [...params]),
     withTransactionAsync: (task) => db.withTransactionAsync(task),
     closeAsync: () => db.closeAsync(),
   };

@@ -17,7 +17,13 @@ export interface SqliteConnection {
   /** Runs fixed statements written in code (schema changes); takes no values. */
   execAsync(sql: string): Promise<void>;
   runAsync(sql: string, params?: readonly SqlValue[]): Promise<SqlRunResult>;
+  /**
+   * Every row at once. Not for BLOB columns: expo-sqlite's web worker can hand earlier rows
+   * bytes that later rows overwrote; read those with `getEachAsync`.
+   */
   getAllAsync(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  /** One row at a time, each handed over before the next is read. */
+  getEachAsync(sql: string, params?: readonly SqlValue[]): AsyncIterable<SqlRow>;
   /** Commits when `task` settles successfully, rolls everything back when it rejects. */
   withTransactionAsync(task: () => Promise<void>): Promise<void>;
   /** Waits for the statements already started, then closes the file. */

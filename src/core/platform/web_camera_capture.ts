@@ -54,8 +54,13 @@ export async function captureFromCameraStream(
 
   // The shutter waits for the first frame; a click before it would take an empty picture.
   shutter.disabled = true;
-  const taken = new Promise<Blob | null>((resolve) => {
-    shutter.addEventListener('click', () => void frameOf(video).then(resolve));
+  const taken = new Promise<Blob | null>((resolve, reject) => {
+    shutter.addEventListener('click', () => {
+      // A frame the canvas cannot encode is a failed take, not a cancel.
+      void frameOf(video).then((frame) =>
+        frame ? resolve(frame) : reject(new Error('The camera frame could not be encoded')),
+      );
+    });
     cancel.addEventListener('click', () => resolve(null));
     page.addEventListener('keydown', (event) => {
       if (event.key !== 'Escape') return;

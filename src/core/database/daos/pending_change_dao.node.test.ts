@@ -1,9 +1,13 @@
+import { createHash } from 'node:crypto';
+
 import { TempDatabase } from '@test/temp_database';
 import { setLogSink } from '@/core/utils/logger';
 
 import { PendingChange, PendingPicture } from '../models/pending_change';
 
 let temp: TempDatabase;
+const sha256Of = (bytes: number[]) =>
+  createHash('sha256').update(Uint8Array.from(bytes)).digest('hex');
 
 beforeEach(() => {
   setLogSink(() => {});
@@ -38,9 +42,12 @@ describe('PendingChangeDao', () => {
     const [read] = await temp.reopen().pendingChangeDao.getPendingChanges('user-1@store-1');
     expect(read.id).toBe(stored.id);
     expect(read.body).toEqual(delivery().body);
-    expect(read.pictures.map((p) => [p.fileName, [...p.bytes]])).toEqual([
-      ['pod_image_2.jpg', [0xff, 0xd8, 0, 1, 2]],
-      ['pod_image_1.jpg', [0x89, 0x50, 255]],
+    // Each picture is kept with the SHA-256 of the bytes it was handed.
+    const digests = [sha256Of([0xff, 0xd8, 0, 1, 2]), sha256Of([0x89, 0x50, 255])];
+    expect(stored.pictures.map((p) => p.sha256)).toEqual(digests);
+    expect(read.pictures.map((p) => [p.fileName, [...p.bytes], p.sha256])).toEqual([
+      ['pod_image_2.jpg', [0xff, 0xd8, 0, 1, 2], digests[0]],
+      ['pod_image_1.jpg', [0x89, 0x50, 255], digests[1]],
     ]);
     expect([read.state, read.attemptCount, read.lastError, read.occurredAtMs]).toEqual([
       'pending',

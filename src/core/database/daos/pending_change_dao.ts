@@ -1,3 +1,4 @@
+import { sha256Hex } from '@/core/platform/picture_digest';
 import type { SqlRow } from '@/core/platform/sqlite_types';
 
 import type { AppDatabase } from '../app_database';
@@ -15,8 +16,8 @@ const insertChange = `INSERT INTO "pending_change_table"
   ("owner", "kind", "target_id", "target_status", "body", "occurred_at", "idempotency_key",
    "attempt_count", "last_error", "state")
   VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`;
-const insertPicture = `INSERT INTO "pending_picture_table" ("change_id", "position", "file_name", "bytes")
-  VALUES (?, ?, ?, ?)`;
+const insertPicture = `INSERT INTO "pending_picture_table"
+  ("change_id", "position", "file_name", "bytes", "sha256") VALUES (?, ?, ?, ?, ?)`;
 const updateState =
   'UPDATE "pending_change_table" SET "state" = ?, "attempt_count" = ?, "last_error" = ? WHERE "id" = ?';
 const deletePictures = 'DELETE FROM "pending_picture_table" WHERE "change_id" = ?';
@@ -36,8 +37,11 @@ export class PendingChangeDao {
   /** The owner's changes in the order they were made. */
   async getPendingChanges(owner: string): Promise<PendingChange[]> {
     const db = await this.database.connection();
-    const rows = await db.getAllAsync(selectOwned, [owner]);
-    return Promise.all(rows.map((row) => this.withPictures(row)));
+    const changes: PendingChange[] = [];
+    for (const row of await db.getAllAsync(selectOwned, [owner])) {
+      changes.push(await this.withPictures(row));
+    }
+    return changes;
   }
 
   async getPendingChange(id: number): Promise<PendingChange | undefined> {
@@ -54,8 +58,15 @@ export class PendingChangeDao {
     );
   }
 
-  /** Stores the change and its pictures together; answers the stored change. */
+  /**
+   * Stores the change and its pictures together, each picture with the digest of its bytes
+   * as handed in; answers the stored change.
+   */
   async insertPendingChange(change: PendingChange): Promise<PendingChange> {
+    const pictures: PendingPicture[] = [];
+    for (const picture of change.pictures) {
+      pictures.push(picture.copyWith({ sha256: await sha256Hex(picture.bytes) }));
+    }
     const db = await this.database.connection();
     let id = 0;
     await db.withTransactionAsync(async () => {
@@ -72,12 +83,18 @@ export class PendingChangeDao {
         change.state,
       ]);
       id = result.lastInsertRowId;
-      for (const [position, picture] of change.pictures.entries()) {
-        await db.runAsync(insertPicture, [id, position, picture.fileName, picture.bytes]);
+      for (const [position, picture] of pictures.entries()) {
+        await db.runAsync(insertPicture, [
+          id,
+          position,
+          picture.fileName,
+          picture.bytes,
+          picture.sha256!,
+        ]);
       }
     });
     this.database.tableUpdates.notify(pendingChangeTable.name);
-    return new PendingChange({ ...change, id });
+    return new PendingChange({ ...change, id, pictures });
   }
 
   async updatePendingChange(
@@ -107,12 +124,13 @@ export class PendingChangeDao {
     if (result.changes > 0) this.database.tableUpdates.notify(pendingChangeTable.name);
   }
 
+  // Row by row: on the web a multi-row read could hand a picture bytes of the next one.
   private async withPictures(row: SqlRow): Promise<PendingChange> {
     const db = await this.database.connection();
-    const pictureRows = await db.getAllAsync(selectPictures, [row[pendingChangeTable.id]]);
-    return PendingChange.fromRow(
-      row,
-      pictureRows.map((picture) => PendingPicture.fromRow(picture)),
-    );
+    const pictures: PendingPicture[] = [];
+    for await (const picture of db.getEachAsync(selectPictures, [row[pendingChangeTable.id]])) {
+      pictures.push(PendingPicture.fromRow(picture));
+    }
+    return PendingChange.fromRow(row, pictures);
   }
 }

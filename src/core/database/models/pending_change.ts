@@ -10,17 +10,26 @@ export type PendingChangeKind = 'package' | 'trip';
  * - pending: waits for the next send.
  * - sending: a request is out; found so after a restart, it was cut off and goes again.
  * - refused: the server said no; it waits for the driver to retry or discard it.
+ * - damaged: a picture no longer matches the digest kept with it; it is never sent and waits
+ *   for the driver to discard it and deliver again.
  */
-export type PendingChangeState = 'pending' | 'sending' | 'refused';
+export type PendingChangeState = 'pending' | 'sending' | 'refused' | 'damaged';
+
+/** What a change held for a damaged picture says, on the package and in the list. */
+export const damagedPictureMessage =
+  'A proof picture of this delivery was damaged on the device; take it again';
 
 /** One proof picture kept with a waiting delivery. */
 export class PendingPicture {
   readonly fileName: string;
   readonly bytes: Uint8Array;
+  /** SHA-256 of the bytes as they were kept (hex); absent until the picture is stored. */
+  readonly sha256?: string;
 
-  constructor(fileName: string, bytes: Uint8Array) {
+  constructor(fileName: string, bytes: Uint8Array, sha256?: string) {
     this.fileName = fileName;
     this.bytes = bytes;
+    this.sha256 = sha256;
   }
 
   static fromRow(row: SqlRow): PendingPicture {
@@ -30,11 +39,22 @@ export class PendingPicture {
         `Column "${pendingPictureTable.bytes}" of ${pendingPictureTable.name} holds no bytes`,
       );
     }
-    return new PendingPicture(String(row[pendingPictureTable.fileName]), bytes);
+    return new PendingPicture(
+      String(row[pendingPictureTable.fileName]),
+      bytes,
+      String(requiredColumn(row, pendingPictureTable.sha256, pendingPictureTable.name)),
+    );
+  }
+
+  copyWith(fields: Partial<Pick<PendingPicture, 'sha256'>>): PendingPicture {
+    return new PendingPicture(this.fileName, this.bytes, fields.sha256 ?? this.sha256);
   }
 
   toString(): string {
-    return `PendingPicture(fileName: ${this.fileName}, bytes: ${this.bytes.length})`;
+    return (
+      `PendingPicture(fileName: ${this.fileName}, bytes: ${this.bytes.length}, ` +
+      `sha256: ${this.sha256 ?? 'null'})`
+    );
   }
 }
 
@@ -57,12 +77,16 @@ export interface PendingChangeFields {
   state?: PendingChangeState;
 }
 
-const states: readonly PendingChangeState[] = ['pending', 'sending', 'refused'];
+const states: readonly PendingChangeState[] = ['pending', 'sending', 'refused', 'damaged'];
 
-function requiredColumn(row: SqlRow, column: string): SqlValue {
+function requiredColumn(
+  row: SqlRow,
+  column: string,
+  table: string = pendingChangeTable.name,
+): SqlValue {
   const value = row[column];
   if (value === undefined || value === null) {
-    throw new Error(`Missing column "${column}" in ${pendingChangeTable.name} row`);
+    throw new Error(`Missing column "${column}" in ${table} row`);
   }
   return value;
 }

@@ -14,7 +14,10 @@ export const pendingChangeTable = {
   state: 'state',
 } as const;
 
-/** The proof pictures of a waiting delivery, in the order the driver attached them. */
+/**
+ * The proof pictures of a waiting delivery, in the order the driver attached them, each with
+ * the SHA-256 (hex) of its bytes as kept.
+ */
 export const pendingPictureTable = {
   name: 'pending_picture_table',
   id: 'id',
@@ -22,6 +25,7 @@ export const pendingPictureTable = {
   position: 'position',
   fileName: 'file_name',
   bytes: 'bytes',
+  sha256: 'sha256',
 } as const;
 
 // "occurred_at" is milliseconds since 1970 (UTC): the moment the driver made the change.
@@ -36,7 +40,7 @@ export const createPendingChangeTable = `CREATE TABLE "pending_change_table" (
   "idempotency_key" TEXT NOT NULL UNIQUE,
   "attempt_count" INTEGER NOT NULL DEFAULT 0,
   "last_error" TEXT NULL,
-  "state" TEXT NOT NULL DEFAULT 'pending' CHECK ("state" IN ('pending', 'sending', 'refused'))
+  "state" TEXT NOT NULL DEFAULT 'pending' CHECK ("state" IN ('pending', 'sending', 'refused', 'damaged'))
 )`;
 
 export const createPendingPictureTable = `CREATE TABLE "pending_picture_table" (
@@ -44,5 +48,6 @@ export const createPendingPictureTable = `CREATE TABLE "pending_picture_table" (
   "change_id" INTEGER NOT NULL REFERENCES "pending_change_table" ("id") ON DELETE CASCADE,
   "position" INTEGER NOT NULL,
   "file_name" TEXT NOT NULL,
-  "bytes" BLOB NOT NULL
+  "bytes" BLOB NOT NULL,
+  "sha256" TEXT NOT NULL
 )`;

@@ -14,6 +14,11 @@ import { locator } from '@/core/service/locator/locator';
 import { OVStore } from '@/features/auth/data/models/ov_store';
 import type { LoginProvider } from '@/features/auth/view_model/login_provider';
 import { LogoutTimer } from '@/features/auth/view_model/logout_timer';
+import {
+  DeliveryDraft,
+  deliveryDraftBook,
+} from '@/features/package_status_update/data/delivery_draft_book';
+import { PODImage } from '@/features/package_status_update/data/models/pod_image';
 
 import type { PendingChange } from '@/core/database/models/pending_change';
 import type { SyncProvider } from '@/features/record_viewer/view_model/sync_provider';
@@ -226,5 +231,40 @@ describe('installSessionExpiryLogout', () => {
 
     expect(app.stack()).toEqual(['LoginRoute']);
     expect(reset).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the proof pictures of a delivery not yet accepted', () => {
+  const keepDraftOf = (account: string) => {
+    locator.get(AuthService).updateAccount(account);
+    deliveryDraftBook.keep(
+      '8',
+      new DeliveryDraft([new PODImage(new Uint8Array([7]), 'a.jpg')], ''),
+    );
+  };
+  afterEach(() => deliveryDraftBook.clearAll());
+
+  it.each([
+    ['a logout', async () => act(() => logout())],
+    [
+      'an expired session',
+      async () => {
+        act(() => {
+          void showGetItLogoutMessage();
+        });
+        const dialog = screen.getByTestId('session-expired-dialog');
+        await act(async () => fireEvent.press(within(dialog).getByText('OK')));
+      },
+    ],
+  ])('are gone after %s, for the same driver signing in again and for another', async (_, end) => {
+    mountSignedIn();
+    keepDraftOf('101');
+    expect(deliveryDraftBook.draftFor('8')).toBeDefined();
+    await end();
+    expect(app.stack()).toEqual(['LoginRoute']);
+    for (const account of ['101', '202']) {
+      locator.get(AuthService).updateAccount(account);
+      expect(deliveryDraftBook.draftFor('8')).toBeUndefined();
+    }
   });
 });

@@ -7,6 +7,7 @@ import { AppRouter } from '@/core/routes/router';
 import { locator } from '@/core/service/locator/locator';
 import { useLoginProvider } from '@/features/auth/view_model/use_login_provider';
 import { CommonMessageDialog } from '@/features/common/view/widgets/common_message_dialog';
+import { deliveryDraftBook } from '@/features/package_status_update/data/delivery_draft_book';
 import { useSyncProvider } from '@/features/record_viewer/view_model/use_sync_provider';
 
 const CANCEL_GREY = '#90999D';
@@ -65,6 +66,8 @@ export function logout(): void {
   if (!router.navigatorKey.isReady()) return;
   router.replaceAll(LOGIN_ROUTE);
   useLoginProvider.current()?.reset();
+  // Proof pictures of this driver's deliveries must not reach whoever signs in next.
+  deliveryDraftBook.clearAll();
 }
 
 /** Sends every expiry report (a 401, the token timer) to the expiry dialog. */

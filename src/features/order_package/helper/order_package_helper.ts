@@ -152,7 +152,7 @@ async function deliveryFlow(orderPackage: OrderPackage): Promise<void> {
     'update-package-delivered-dialog',
   );
   if (!data) return;
-  // Until the change is sent or kept on the phone, the pictures must not be lost.
+  // Until the server has the change, the pictures as attached (not as stamped) must not be lost.
   deliveryDraftBook.keep(data.deliveryOrderId, new DeliveryDraft(data.images, data.remark ?? ''));
   const updated = await orderPackageStatusDialogPostAction(
     orderPackage,
@@ -228,8 +228,9 @@ async function orderPackageStatusDialogPostAction(
     const provider = useOrderPackageProvider.current();
     if (!provider) return undefined;
     const updated = await provider.updateOrderPackageStatusAPI(status, data, submission);
-    // The server or the phone's outbox holds the pictures now.
-    deliveryDraftBook.clear(data.deliveryOrderId);
+    // Accepted: the pictures are on the server. A change kept to send later keeps its draft
+    // until the server takes it, as only stamped copies wait in the outbox.
+    if (!updated?.waitingChange) deliveryDraftBook.clear(data.deliveryOrderId);
     if (updated) updateTripsRelatedData(updated);
     return updated;
   } catch (error) {

@@ -1,6 +1,11 @@
+import { AuthService } from '@/core/service/auth_service';
+import { locator } from '@/core/service/locator/locator';
 import type { PODImage } from '@/features/package_status_update/data/models/pod_image';
 
-/** The pictures and remark of a delivery that has not reached the server or the phone's outbox. */
+/**
+ * The pictures, as the dialog attached them (never stamped: the stamp is made for each send),
+ * and the remark of a delivery the server has not accepted yet.
+ */
 export class DeliveryDraft {
   readonly images: readonly PODImage[];
   readonly remark: string;
@@ -17,23 +22,44 @@ export class DeliveryDraft {
 
 /**
  * Deliveries the driver should not have to photograph again: kept from "Submit" until the
- * change is sent or kept on the phone, so a failed request offers them back when "Mark as
- * Delivered" opens again for the same package. In memory only, like the dialog itself.
+ * server accepts the change, so a refused request, or a kept change the driver discards,
+ * offers them back when "Mark as Delivered" opens again for the same package. Each belongs
+ * to the account and store it was made under, and only that session is offered it. In memory
+ * only, like the dialog itself.
  */
 export class DeliveryDraftBook {
   private readonly drafts = new Map<string, DeliveryDraft>();
+  private readonly currentOwner: () => string | undefined;
 
+  constructor(currentOwner: () => string | undefined = () => locator.get(AuthService).changeOwner) {
+    this.currentOwner = currentOwner;
+  }
+
+  /** Signed out, nothing is kept: there is no account to keep it for. */
   keep(deliveryOrderId: string, draft: DeliveryDraft): void {
-    this.drafts.set(deliveryOrderId, draft);
+    const owner = this.currentOwner();
+    if (owner !== undefined) this.drafts.set(draftKey(owner, deliveryOrderId), draft);
   }
 
+  /** The signed-in session's draft of that package. */
   draftFor(deliveryOrderId: string | undefined): DeliveryDraft | undefined {
-    return deliveryOrderId === undefined ? undefined : this.drafts.get(deliveryOrderId);
+    const owner = this.currentOwner();
+    if (owner === undefined || deliveryOrderId === undefined) return undefined;
+    return this.drafts.get(draftKey(owner, deliveryOrderId));
   }
 
-  clear(deliveryOrderId: string): void {
-    this.drafts.delete(deliveryOrderId);
+  /** `owner` is the session the change was made under, which may have ended since. */
+  clear(deliveryOrderId: string, owner: string | undefined = this.currentOwner()): void {
+    if (owner !== undefined) this.drafts.delete(draftKey(owner, deliveryOrderId));
+  }
+
+  /** At logout: the next driver on this phone sees none of them. */
+  clearAll(): void {
+    this.drafts.clear();
   }
 }
+
+// A line feed cannot occur in an owner, so no two pairs give one key.
+const draftKey = (owner: string, deliveryOrderId: string) => `${owner}\n${deliveryOrderId}`;
 
 export const deliveryDraftBook = new DeliveryDraftBook();

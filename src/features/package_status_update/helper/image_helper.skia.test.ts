@@ -252,4 +252,27 @@ describe('addWatermarkInPODImages', () => {
       2,
     );
   });
+
+  it('leaves the pictures it is given as they were, so a later send stamps them once', async () => {
+    const attached = await plainPicture(600, 800);
+    const draft = [new PODImage(attached.slice(), 'pod_image_1.jpg')];
+    const brightest = async (bytes: Uint8Array) => {
+      const { data } = await sharp(bytes).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+      let most = 0;
+      for (let index = 0; index < data.length; index += 3) most = Math.max(most, data[index]);
+      return most;
+    };
+
+    const [first] = await addWatermarkInPODImages(position, orderPackage, draft);
+    expect(sameBytes(draft[0].imageBytes, attached)).toBe(true);
+    const [again] = await addWatermarkInPODImages(position, orderPackage, draft);
+    const [twice] = await addWatermarkInPODImages(position, orderPackage, [first]);
+
+    // White at 75 % over the dark picture; a second layer would lift it towards full white.
+    const once = await brightest(first.imageBytes);
+    expect(once).toBeGreaterThan(170);
+    expect(once).toBeLessThan(210);
+    expect(await brightest(again.imageBytes)).toBe(once);
+    expect(await brightest(twice.imageBytes)).toBeGreaterThan(once + 25);
+  });
 });

@@ -6,6 +6,7 @@ import { overlayService } from '@/core/common_services/overlay_service';
 import { AppColors } from '@/core/configs/app_colors';
 import { useAppTheme } from '@/core/configs/app_theme_context';
 import { imageBytesUri } from '@/core/helper/image_bytes_uri';
+import type { PickedPicture } from '@/core/platform/image_picker_types';
 import { CommonMessageDialog } from '@/features/common/view/widgets/common_message_dialog';
 import { CommonToast } from '@/features/common/view/widgets/common_toast';
 import { showFullScreenImageViewer } from '@/features/common/view/widgets/full_screen_image_viewer';
@@ -24,6 +25,7 @@ import {
   MAX_IMAGES,
   type PictureSource,
   type PictureTools,
+  reportUnaddedPictures,
 } from './widgets/pod_picture_rules';
 import { RemarkTextField } from './widgets/remark_text_field';
 import { StatusUpdateDialogPage } from './widgets/status_update_dialog_page';
@@ -63,25 +65,81 @@ export function UpdatePackageDeliveredDialog({
   const [draft] = useState(() => deliveryDraftBook.draftFor(orderPackage.deliveryOrderId));
   const [images, setImages] = useState<readonly PODImage[]>(draft?.images ?? []);
   const [remark, setRemark] = useState(draft?.remark ?? '');
-  // Attached pictures and those still being compressed, so two quick picks cannot pass the
-  // limit together.
-  const claimed = useRef(images.length);
+  // Pictures picked but not attached yet: "Submit" waits for them.
+  const [compressing, setCompressing] = useState(0);
+  // What a compression ending later must see, whatever render it started from.
+  const attached = useRef(images);
+  const remarkNow = useRef(remark);
+  const pending = useRef(0);
+  // Two presses in one tick both run before any redraw; these let only the first act.
+  const closed = useRef(false);
+  // The moment Submit was pressed: a delivery is dated then, not once its pictures are in.
+  const submittedAt = useRef<DateTimeValue | undefined>(undefined);
+  const confirmingDelete = useRef(false);
+
+  const attach = (next: readonly PODImage[]) => {
+    attached.current = next;
+    setImages(next);
+  };
+  const changePending = (by: number) => {
+    pending.current += by;
+    setCompressing(pending.current);
+  };
+  const changeRemark = (value: string) => {
+    remarkNow.current = value;
+    setRemark(value);
+  };
+
+  const close = (data?: PackageStatusUpdateData) => {
+    if (closed.current) return;
+    closed.current = true;
+    onClose(data);
+  };
+
+  const submitNow = () => {
+    const deliveredAt = submittedAt.current ?? DateTimeValue.now();
+    submittedAt.current = undefined;
+    if (attached.current.length === 0) {
+      CommonToast.showToast('Please add at least one image.', ToastType.error);
+      return;
+    }
+    close(
+      payloadFor(orderPackage, {
+        images: attached.current,
+        remark: remarkNow.current,
+        deliveredAt,
+      }),
+    );
+  };
+
+  const addPicture = async (picture: PickedPicture): Promise<boolean> => {
+    const image = await compressPicture(picture, tools);
+    // The driver asked for every picture; a missing one must be seen before anything goes.
+    if (image) attach([...attached.current, image]);
+    else submittedAt.current = undefined;
+    changePending(-1);
+    if (submittedAt.current && pending.current === 0) submitNow();
+    return image !== undefined;
+  };
 
   const onPick = async (source: PictureSource) => {
-    const chosen = await choosePictures(source, claimed.current, tools);
-    claimed.current += chosen.length;
-    for (const picture of chosen) {
-      void compressPicture(picture, tools).then((image) => {
-        if (image) setImages((current) => [...current, image]);
-        else claimed.current -= 1;
-      });
-    }
+    // Those still being compressed count, so two quick picks cannot pass the limit together.
+    const claimed = attached.current.length + pending.current;
+    const chosen = await choosePictures(source, claimed, tools);
+    changePending(chosen.length);
+    const added = await Promise.all(chosen.map(addPicture));
+    reportUnaddedPictures(added.filter((ok) => !ok).length);
   };
 
   const onDelete = async (index: number) => {
-    if (!(await confirmDelete())) return;
-    claimed.current -= 1;
-    setImages((current) => current.filter((_, at) => at !== index));
+    if (confirmingDelete.current) return;
+    confirmingDelete.current = true;
+    try {
+      if (!(await confirmDelete())) return;
+    } finally {
+      confirmingDelete.current = false;
+    }
+    attach(attached.current.filter((_, at) => at !== index));
   };
 
   const onView = (index: number) =>
@@ -91,18 +149,17 @@ export function UpdatePackageDeliveredDialog({
     );
 
   const onSubmit = () => {
-    if (images.length === 0) {
-      CommonToast.showToast('Please add at least one image.', ToastType.error);
-      return;
-    }
-    onClose(payloadFor(orderPackage, { images, remark, deliveredAt: DateTimeValue.now() }));
+    if (closed.current || submittedAt.current) return;
+    submittedAt.current = DateTimeValue.now();
+    if (pending.current === 0) submitNow();
   };
 
   return (
     <StatusUpdateDialogPage
       title="Mark as Delivered"
-      onBack={() => onClose()}
-      onSubmit={images.length > 0 ? onSubmit : undefined}
+      onBack={() => close()}
+      onSubmit={images.length + compressing > 0 ? onSubmit : undefined}
+      submitBusyLabel={compressing > 0 ? 'Preparing pictures…' : undefined}
     >
       <PackageIdentitySection orderPackage={orderPackage} />
       <ImageUploadWidget
@@ -119,7 +176,7 @@ export function UpdatePackageDeliveredDialog({
           label="Remark"
           hint="(Optional)"
           value={remark}
-          onChangeText={setRemark}
+          onChangeText={changeRemark}
         />
       </View>
     </StatusUpdateDialogPage>

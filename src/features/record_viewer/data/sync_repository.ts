@@ -1,12 +1,13 @@
 import type { PendingChangeDao } from '@/core/database/daos/pending_change_dao';
 import type { SyncRecordDao } from '@/core/database/daos/sync_record_dao';
 import { type EventStream, mapStream } from '@/core/database/event_stream';
-import type { PendingChange } from '@/core/database/models/pending_change';
+import { damagedPictureMessage, type PendingChange } from '@/core/database/models/pending_change';
 import type { SyncRecord } from '@/core/database/models/sync_record';
 import { errorText, ServerException, SilentCancellation } from '@/core/error/exceptions';
 import type { ConnectionService } from '@/core/service/connection_service';
 import { debugLog, devLog } from '@/core/utils/logger';
 
+import { damagedPictures } from './kept_picture_check';
 import type { SentChange, SyncRecordRemoteDs } from './sync_record_remote_ds';
 
 /** All the repository needs of the connectivity watcher: when it comes back, send. */
@@ -16,20 +17,24 @@ export type ConnectionStatus = Pick<ConnectionService, 'hasConnection' | 'connec
 export interface SendRound {
   /** Changes the server accepted in this round. */
   readonly sent: number;
-  /** Changes the server refused in this round. */
+  /** Changes stopped in this round until the driver acts: the server refused them, or a
+   * picture was damaged on the device. */
   readonly refused: number;
   /** The round stopped with changes left that may go through later (no answer, server trouble). */
   readonly waiting: boolean;
 }
 
 /** What to do with a change after one attempt. */
-type Verdict = 'accepted' | 'wait' | 'refused';
+type Verdict = 'accepted' | 'wait' | 'refused' | 'damaged';
 
-/** The server's word is final for a refusal (4xx); no answer, a 5xx or a logout means later. */
+/**
+ * The server's word is final for a refusal (4xx); no answer, a 5xx, a logout or a 409 (the
+ * server still busy with a call under the same key) means later.
+ */
 function verdictOf(error: unknown): Verdict {
   if (error instanceof SilentCancellation) return 'wait';
-  if (error instanceof ServerException && (error.isTemporary || error.code >= 500)) return 'wait';
-  return 'refused';
+  if (!(error instanceof ServerException)) return 'refused';
+  return error.isTemporary || error.code >= 500 || error.code === 409 ? 'wait' : 'refused';
 }
 
 /**
@@ -83,7 +88,8 @@ export class SyncRepository {
   }
 
   /**
-   * Sends the owner's waiting changes in the order they were made, skipping refused ones.
+   * Sends the owner's waiting changes in the order they were made, skipping refused and
+   * damaged ones; every picture is checked against its digest first.
    * A call while a round runs joins that round. `onSent` hears each accepted change.
    */
   sendPendingChanges(
@@ -119,10 +125,10 @@ export class SyncRepository {
     let sent = 0;
     let refused = 0;
     for (const change of await this.pendingDao.getPendingChanges(owner)) {
-      if (change.state === 'refused') continue;
+      if (change.state === 'refused' || change.state === 'damaged') continue;
       const verdict = await this.sendOne(change, onSent);
       if (verdict === 'accepted') sent += 1;
-      if (verdict === 'refused') refused += 1;
+      if (verdict === 'refused' || verdict === 'damaged') refused += 1;
       if (verdict === 'wait') return { sent, refused, waiting: true };
     }
     return { sent, refused, waiting: false };
@@ -133,6 +139,18 @@ export class SyncRepository {
     onSent: (change: PendingChange, answer: SentChange) => void,
   ): Promise<Verdict> {
     const id = change.id!;
+    const damaged = await damagedPictures(change);
+    if (damaged.length > 0) {
+      // A damaged proof never goes out: the server would keep it as the delivery's proof.
+      debugLog(`Not sending ${change}: picture ${damaged.join(', ')} no longer matches its digest`);
+      await this.pendingDao.updatePendingChange(
+        id,
+        'damaged',
+        change.attemptCount,
+        damagedPictureMessage,
+      );
+      return 'damaged';
+    }
     const attempts = change.attemptCount + 1;
     await this.pendingDao.updatePendingChange(id, 'sending', attempts, change.lastError);
     const result = await this.remoteDs.sendPendingChange(change);

@@ -1,9 +1,18 @@
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
 import { OrderPackageStatus, TripStatus } from '@/core/constants/enums';
 import { AppDatabase } from '@/core/database/app_database';
-import { PendingChange, PendingPicture } from '@/core/database/models/pending_change';
+import {
+  damagedPictureMessage,
+  PendingChange,
+  PendingPicture,
+} from '@/core/database/models/pending_change';
 import { unwrap } from '@/core/error/result';
 import { TempDatabase } from '@test/temp_database';
 import { BroadcastStream } from '@/core/utils/broadcast_stream';
+import { setLogSink } from '@/core/utils/logger';
 import { OrderPackageRemoteDS } from '@/features/order_package/data/datasources/order_package_remote_ds';
 import { TripRemoteDs } from '@/features/trip/data/datasources/trip_remote_ds';
 import { type BackofficeSession, backofficeSessionForFile } from '@test/backoffice_session';
@@ -148,52 +157,58 @@ describe('sending the waiting changes', () => {
     );
   });
 
-  it('waits on a server error but keeps a refusal aside, and goes on with the next change', async () => {
-    const repository = repositoryOver(database);
-    const delivered = await seeded(TripStatus.inTransit, OrderPackageStatus.delivered);
-    const confirmed = await seeded(TripStatus.confirmed, OrderPackageStatus.assigned);
-    await database.pendingChangeDao.insertPendingChange(
-      packageChange(delivered, OrderPackageStatus.loaded, [], 1),
-    );
-    await database.pendingChangeDao.insertPendingChange(
-      packageChange(confirmed, OrderPackageStatus.loaded, [], 2),
-    );
+  it.each([
+    ['a server error', 503, 'Down for a moment'],
+    ['a repeat whose first call is still running', 409, 'Still working on this key'],
+  ])(
+    'waits on %s but keeps a refusal aside, and goes on with the next change',
+    async (_, status, message) => {
+      const repository = repositoryOver(database);
+      const delivered = await seeded(TripStatus.inTransit, OrderPackageStatus.delivered);
+      const confirmed = await seeded(TripStatus.confirmed, OrderPackageStatus.assigned);
+      await database.pendingChangeDao.insertPendingChange(
+        packageChange(delivered, OrderPackageStatus.loaded, [], 1),
+      );
+      await database.pendingChangeDao.insertPendingChange(
+        packageChange(confirmed, OrderPackageStatus.loaded, [], 2),
+      );
 
-    await session.admin.fault('/driverApp/updateOrderPackageStatusToLoaded', {
-      status: 503,
-      body: { message: 'Down for a moment' },
-    });
-    expect(await repository.sendPendingChanges(owner)).toEqual({
-      sent: 0,
-      refused: 0,
-      waiting: true,
-    });
+      await session.admin.fault('/driverApp/updateOrderPackageStatusToLoaded', {
+        status,
+        body: { message },
+      });
+      expect(await repository.sendPendingChanges(owner)).toEqual({
+        sent: 0,
+        refused: 0,
+        waiting: true,
+      });
 
-    expect(await repository.sendPendingChanges(owner)).toEqual({
-      sent: 1,
-      refused: 1,
-      waiting: false,
-    });
-    const [refused] = await repository.getPendingChanges(owner);
-    expect([refused.targetId, refused.state, refused.attemptCount]).toEqual([
-      delivered.deliveryOrderId,
-      'refused',
-      2,
-    ]);
-    expect(refused.lastError).not.toMatch(/Down for a moment/);
+      expect(await repository.sendPendingChanges(owner)).toEqual({
+        sent: 1,
+        refused: 1,
+        waiting: false,
+      });
+      const [refused] = await repository.getPendingChanges(owner);
+      expect([refused.targetId, refused.state, refused.attemptCount]).toEqual([
+        delivered.deliveryOrderId,
+        'refused',
+        2,
+      ]);
+      expect(refused.lastError).not.toContain(message);
 
-    // A refused change is left alone by later rounds until the driver retries it.
-    expect(await repository.sendPendingChanges(owner)).toEqual({
-      sent: 0,
-      refused: 0,
-      waiting: false,
-    });
-    await repository.retryPendingChange(refused);
-    expect((await repository.getPendingChanges(owner))[0].state).toBe('pending');
-    await repository.sendPendingChanges(owner);
-    await repository.discardPendingChange((await repository.getPendingChanges(owner))[0]);
-    expect(await repository.getPendingChanges(owner)).toEqual([]);
-  });
+      // A refused change is left alone by later rounds until the driver retries it.
+      expect(await repository.sendPendingChanges(owner)).toEqual({
+        sent: 0,
+        refused: 0,
+        waiting: false,
+      });
+      await repository.retryPendingChange(refused);
+      expect((await repository.getPendingChanges(owner))[0].state).toBe('pending');
+      await repository.sendPendingChanges(owner);
+      await repository.discardPendingChange((await repository.getPendingChanges(owner))[0]);
+      expect(await repository.getPendingChanges(owner)).toEqual([]);
+    },
+  );
 
   it('sends a change cut off by the end of the process again, and the server applies it once', async () => {
     const confirmed = await seeded(TripStatus.confirmed, OrderPackageStatus.assigned);
@@ -239,4 +254,65 @@ describe('sending the waiting changes', () => {
       ]),
     );
   });
+});
+
+describe('a kept picture that no longer matches its digest', () => {
+  const deliveredCall = expect.objectContaining({ path: expect.stringContaining('Delivered') });
+  afterEach(() => setLogSink(() => {}));
+
+  it.each([
+    ['changed', (bytes: Uint8Array) => bytes.map((byte, at) => (at === 40 ? byte ^ 1 : byte))],
+    ['cut short', (bytes: Uint8Array) => bytes.subarray(0, bytes.length - 1)],
+  ])(
+    'holds a delivery whose picture was %s in the database, sends none of it and says why',
+    async (_, damage) => {
+      const logs: string[] = [];
+      setLogSink((_channel, line) => logs.push(line));
+      const repository = repositoryOver(database);
+      const onTheRoad = await seeded(TripStatus.inTransit, OrderPackageStatus.loaded);
+      const photos = [300, 120, 200].map((size, at) =>
+        Uint8Array.from({ length: size }, (_, i) => (i < 4 ? jpeg(at)[i] : (at * 31 + i) % 256)),
+      );
+      const kept = await database.pendingChangeDao.insertPendingChange(
+        packageChange(
+          onTheRoad,
+          OrderPackageStatus.delivered,
+          photos.map((bytes, at) => new PendingPicture(`pod_image_${at + 1}.jpg`, bytes)),
+        ),
+      );
+      const file = new Database(path.join(temp.dir, AppDatabase.fileName));
+      file
+        .prepare('UPDATE pending_picture_table SET bytes = ? WHERE change_id = ? AND position = 1')
+        .run(damage(photos[1]), kept.id);
+      file.close();
+
+      expect(await repository.sendPendingChanges(owner)).toEqual({
+        sent: 0,
+        refused: 1,
+        waiting: false,
+      });
+      expect(await session.admin.requests()).toEqual(expect.not.arrayContaining([deliveredCall]));
+      expect((await currentPackage(onTheRoad.deliveryOrderId)).packageStatus).toBe(
+        OrderPackageStatus.loaded,
+      );
+      const [held] = await database.pendingChangeDao.getPendingChanges(owner);
+      expect([held.state, held.lastError, held.attemptCount]).toEqual([
+        'damaged',
+        damagedPictureMessage,
+        0,
+      ]);
+      expect(logs.filter((line) => line.includes('no longer matches its digest'))).toEqual([
+        expect.stringContaining(`targetId: ${onTheRoad.deliveryOrderId}`),
+      ]);
+      expect(logs.join('\n')).toContain('picture 2 no longer');
+
+      // Held for good: a later round does not try it again.
+      expect(await repository.sendPendingChanges(owner)).toEqual({
+        sent: 0,
+        refused: 0,
+        waiting: false,
+      });
+      expect(await session.admin.requests()).toEqual(expect.not.arrayContaining([deliveredCall]));
+    },
+  );
 });

@@ -22,6 +22,7 @@ const stateTexts: Record<PendingChange['state'], string> = {
   pending: 'Waiting to send',
   sending: 'Sending',
   refused: 'Refused by the server',
+  damaged: 'Picture damaged',
 };
 
 export const pendingChangeStateText = (change: PendingChange): string => stateTexts[change.state];

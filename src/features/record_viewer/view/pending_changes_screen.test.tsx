@@ -3,8 +3,17 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { overlayService } from '@/core/common_services/overlay_service';
 import { OrderPackageStatus, TripStatus } from '@/core/constants/enums';
-import { PendingChange, PendingPicture } from '@/core/database/models/pending_change';
-import { deliveryDraftBook } from '@/features/package_status_update/data/delivery_draft_book';
+import {
+  damagedPictureMessage,
+  PendingChange,
+  PendingPicture,
+} from '@/core/database/models/pending_change';
+import {
+  DeliveryDraft,
+  deliveryDraftBook,
+} from '@/features/package_status_update/data/delivery_draft_book';
+import { PODImage } from '@/features/package_status_update/data/models/pod_image';
+import { AuthService } from '@/core/service/auth_service';
 import { defineRoute } from '@/core/routes/route_entry';
 import { locator } from '@/core/service/locator/locator';
 import { setLogSink } from '@/core/utils/logger';
@@ -110,6 +119,27 @@ describe('PendingChangesScreen', () => {
     expect(row(2).getByText('Package 999')).toBeOnTheScreen();
   });
 
+  it('a delivery held for a damaged picture says so and can only be discarded', async () => {
+    await open([
+      new PendingChange({
+        ...keptLoad(owner, '71', 'damaged'),
+        targetStatus: OrderPackageStatus.delivered,
+        lastError: damagedPictureMessage,
+        pictures: [new PendingPicture('pod.jpg', new Uint8Array([1]))],
+      }),
+    ]);
+    expect(row(0).getByTestId('pending-change-state')).toHaveTextContent('Picture damaged');
+    expect(row(0).getByTestId('pending-change-error')).toHaveTextContent(
+      'A proof picture of this delivery was damaged on the device; take it again',
+      { exact: true },
+    );
+    expect(row(0).queryByTestId('pending-change-retry')).toBeNull();
+
+    await act(async () => fireEvent.press(row(0).getByTestId('pending-change-discard')));
+    await act(async () => fireEvent.press(screen.getByText('Confirm')));
+    expect(rows()).toHaveLength(0);
+  });
+
   it('"Retry" puts a refused change back in line and sends at once', async () => {
     await open([keptLoad(owner, '71', 'refused')]);
     const roundsBefore = syncing.rounds.mock.calls.length;
@@ -140,28 +170,31 @@ describe('PendingChangesScreen', () => {
     expect(await temp.database.pendingChangeDao.getPendingChanges(owner)).toHaveLength(1);
   });
 
-  it('a discarded delivery gives its pictures and remark back as a draft of that package', async () => {
-    const pictures = [
-      new PendingPicture('a.jpg', new Uint8Array([1])),
-      new PendingPicture('b.jpg', new Uint8Array([2])),
-    ];
+  it.each([
+    ['as they were attached when they are still in memory', true],
+    ['not at all once they are gone (a restart, a logout)', false],
+  ])('a discarded delivery offers its pictures again %s, never as stamped', async (_, kept) => {
+    const stamped = [new PendingPicture('a.jpg', new Uint8Array([9, 9]))];
+    const attached = new DeliveryDraft([new PODImage(new Uint8Array([1]), 'a.jpg')], 'guard house');
     await open([
       new PendingChange({
         ...keptLoad(owner, '71', 'refused'),
         targetStatus: OrderPackageStatus.delivered,
         body: { deliveryOrderId: '71', remark: 'guard house' },
-        pictures,
+        pictures: stamped,
       }),
     ]);
+    const auth = locator.get(AuthService);
+    auth.currentStore = { storeId: '2', storeName: 'Two' };
+    auth.updateAccount('101');
+    if (kept) deliveryDraftBook.keep('71', attached);
+
     await act(async () => fireEvent.press(row(0).getByTestId('pending-change-discard')));
     await act(async () => fireEvent.press(screen.getByText('Confirm')));
-    const draft = deliveryDraftBook.draftFor('71');
-    expect(draft?.remark).toBe('guard house');
-    expect(draft?.images.map((image) => [image.fileName, [...image.imageBytes]])).toEqual([
-      ['a.jpg', [1]],
-      ['b.jpg', [2]],
-    ]);
-    deliveryDraftBook.clear('71');
+
+    expect(rows()).toHaveLength(0);
+    expect(deliveryDraftBook.draftFor('71')).toBe(kept ? attached : undefined);
+    deliveryDraftBook.clearAll();
   });
 
   it('says so when nothing waits', async () => {

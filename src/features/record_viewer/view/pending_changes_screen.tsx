@@ -13,7 +13,6 @@ import { ChevronAppBar } from '@/features/common/view/widgets/chevron_app_bar';
 import { useSyncProvider } from '@/features/record_viewer/view_model/use_sync_provider';
 import { useTripProvider } from '@/features/trip/view_model/use_trip_provider';
 
-import { keepDiscardedDeliveryAsDraft } from './discarded_delivery_draft';
 import { pendingChangeSubject } from './pending_change_subject';
 import { PendingChangeCardWidget } from './widgets/pending_change_card_widget';
 
@@ -38,7 +37,6 @@ export function PendingChangesScreen() {
     if ((await showCommonActionDialog('Discard this change?', discardQuestion)) !== true) return;
     try {
       await sync.discardPendingChange(change);
-      keepDiscardedDeliveryAsDraft(change);
     } catch (error) {
       logFailure('Discarding a change')(error);
     }

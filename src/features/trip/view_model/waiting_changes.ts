@@ -20,9 +20,14 @@ export function stylesOf<S>(
 export const packageStylesOf = (packages: readonly OrderPackage[]) =>
   stylesOf(packages.map((item) => [item.packageStatus, item.statusStyle] as const));
 
-/** A refused change keeps the server's status and says why; a waiting one shows its status. */
+/**
+ * A change that will not go by itself (refused, or held for a damaged picture) keeps the
+ * server's status and says why; a waiting one shows its status.
+ */
 const markOf = (change: PendingChange) =>
-  new WaitingChange(change.state === 'refused' ? (change.lastError ?? '') : undefined);
+  new WaitingChange(
+    change.state === 'refused' || change.state === 'damaged' ? (change.lastError ?? '') : undefined,
+  );
 
 export function packageWithChange(
   item: OrderPackage,

@@ -4,10 +4,12 @@ import { AppColors } from '@/core/configs/app_colors';
 import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/utils/adaptive_utils';
 
 import { CommonButton } from './common_button';
+import type { CommonIcon } from './common_icon';
 
 export interface CommonBottomNavigationButtonProps {
   backgroundColor: string;
   label: string;
+  icon?: CommonIcon;
   onPressed?: () => void;
   testID?: string;
 }
@@ -16,6 +18,7 @@ export interface CommonBottomNavigationButtonProps {
 export function CommonBottomNavigationButton({
   backgroundColor,
   label,
+  icon,
   onPressed,
   testID,
 }: CommonBottomNavigationButtonProps) {
@@ -33,6 +36,7 @@ export function CommonBottomNavigationButton({
       <CommonButton
         testID={testID}
         label={label}
+        icon={icon}
         backgroundColor={backgroundColor}
         foregroundColor={AppColors.white}
         onPressed={onPressed}

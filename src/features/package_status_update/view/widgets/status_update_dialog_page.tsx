@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/configs/app_colors';
 import { KeyboardDismissArea } from '@/features/auth/view/widgets/keyboard_dismiss_area';
 import { CommonBottomNavigationButton } from '@/features/common/view/widgets/common_bottom_navigation_button';
+import type { CommonIcon } from '@/features/common/view/widgets/common_icon';
 import { SheetAppBar } from '@/features/common/view/widgets/sheet_app_bar';
 
 export interface StatusUpdateDialogPageProps {
@@ -12,14 +13,21 @@ export interface StatusUpdateDialogPageProps {
   onBack: () => void;
   /** Without it "Submit" is disabled. */
   onSubmit?: () => void;
+  /** While the page still prepares what it will submit: said on the button, with a spinner. */
+  submitBusyLabel?: string;
   children: ReactNode;
 }
+
+const busySpinner: CommonIcon = ({ size, color }) => (
+  <ActivityIndicator testID="status-dialog-submit-busy" size={size} color={color} />
+);
 
 /** The full-screen page of a status change: title bar, scrolling body, "Submit" at the foot. */
 export function StatusUpdateDialogPage({
   title,
   onBack,
   onSubmit,
+  submitBusyLabel,
   children,
 }: StatusUpdateDialogPageProps) {
   return (
@@ -36,7 +44,8 @@ export function StatusUpdateDialogPage({
       </KeyboardDismissArea>
       <CommonBottomNavigationButton
         testID="status-dialog-submit"
-        label="Submit"
+        label={submitBusyLabel ?? 'Submit'}
+        icon={submitBusyLabel === undefined ? undefined : busySpinner}
         backgroundColor={AppColors.primary}
         onPressed={onSubmit}
       />

@@ -28,6 +28,9 @@ export function PendingChangeCardWidget({
   const { text } = useAppTheme();
   const screen = useWindowDimensions();
   const refused = change.state === 'refused';
+  // Held for a damaged picture: the reason is the whole story, and only a new delivery helps.
+  const damaged = change.state === 'damaged';
+  const stopped = refused || damaged;
   const caption = [text.caption.one, styles.caption];
   return (
     <View
@@ -47,7 +50,7 @@ export function PendingChangeCardWidget({
           style={[
             text.caption.one,
             styles.bold,
-            { color: refused ? AppColors.error : waitingTextColor },
+            { color: stopped ? AppColors.error : waitingTextColor },
           ]}
         >
           {pendingChangeStateText(change)}
@@ -62,9 +65,9 @@ export function PendingChangeCardWidget({
       {change.lastError ? (
         <Text
           testID="pending-change-error"
-          style={[text.caption.one, { color: refused ? AppColors.error : AppColors.secondaryText }]}
+          style={[text.caption.one, { color: stopped ? AppColors.error : AppColors.secondaryText }]}
         >
-          {`Last error: ${change.lastError}`}
+          {damaged ? change.lastError : `Last error: ${change.lastError}`}
         </Text>
       ) : null}
       {change.state === 'sending' ? null : (
@@ -100,7 +103,7 @@ const discardAction = {
   border: AppColors.error,
 };
 
-/** Only a refused change can be tried again; a waiting one goes by itself. */
+/** Only a refused change can be tried again; a waiting one goes by itself, a damaged one never. */
 const actionsOf = (refused: boolean) => (refused ? [retryAction, discardAction] : [discardAction]);
 
 const styles = StyleSheet.create({
