@@ -20,10 +20,10 @@ import {
   expectToast,
   firstCardUnder,
   TAB,
+  waitingToast,
 } from './support/trip_pages';
 
 const deliveredPath = '/inventory/driverApp/updateOrderPackageStatusToDelivered';
-const waitingToast = 'No connection: this change will be sent when the connection returns.';
 const damageMessage = 'A proof picture of this delivery was damaged on the device; take it again';
 const workDir = fs.mkdtempSync(path.join(process.env.TMPDIR ?? os.tmpdir(), 'kept-pictures-e2e-'));
 const position = { latitude: 3.1478, longitude: 101.6953 };

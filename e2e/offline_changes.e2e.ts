@@ -20,11 +20,11 @@ import {
   firstCardUnder,
   TAB,
   tabCount,
+  waitingToast,
 } from './support/trip_pages';
 
 const deliveredPath = '/inventory/driverApp/updateOrderPackageStatusToDelivered';
 const loadedPath = '/inventory/driverApp/updateOrderPackageStatusToLoaded';
-const waitingToast = 'No connection: this change will be sent when the connection returns.';
 const workDir = fs.mkdtempSync(path.join(process.env.TMPDIR ?? os.tmpdir(), 'offline-e2e-'));
 // Every call of a path goes unanswered until the faults are cleared.
 const unanswered = { drop: true, times: 1000 };

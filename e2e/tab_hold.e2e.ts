@@ -9,10 +9,9 @@ import { keepScreenshot, newPhonePage } from './support/browser';
 import { pullDown, signIn, waitForHome } from './support/driver_app';
 import { DriverApi } from './support/driver_trips';
 import { useAppSuite } from './support/suite';
-import { expectToast, firstCardUnder, TAB } from './support/trip_pages';
+import { expectToast, firstCardUnder, TAB, waitingToast } from './support/trip_pages';
 
 const loadedPath = '/inventory/driverApp/updateOrderPackageStatusToLoaded';
-const waitingToast = 'No connection: this change will be sent when the connection returns.';
 const openElsewhere = 'Orvane Driver is open in another tab';
 const usedElsewhere = 'Orvane Driver is now used in another tab';
 
