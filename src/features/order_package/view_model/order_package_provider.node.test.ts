@@ -118,6 +118,7 @@ describe('OrderPackageProvider.updateOrderPackageModel', () => {
     tripProvider.tripList = [tripOf(['Loaded', 'Loaded']), tripOf(['Loaded'], 2)];
     tripProvider.calculateHomeScreenCounts();
     tripProvider.initializeData();
+    tripProvider.setCurrentTrip(tripProvider.tripList[0]);
     const packageProvider = new OrderPackageProvider();
     packageProvider.initializeData(tripProvider.tripList[0]);
 

@@ -180,13 +180,14 @@ describe('TripProvider package lookups', () => {
 });
 
 describe('TripProvider.updateOrderPackageInTrips', () => {
-  it('replaces the package in place, recounts its trip and makes it current', () => {
+  it('replaces the package in place, recounts its trip and keeps the open one current', () => {
     const provider = tripProviderWith([
       trip(1, 'In Transit', false, [packageJson('a', 'Loaded'), packageJson('b', 'Loaded')]),
       trip(2, 'In Transit', true, [packageJson('a', 'Loaded')]),
     ]);
     provider.updateSelectedStatus(0);
     const owner = provider.tripList.find((item) => item.tripId === '1')!;
+    provider.setCurrentTrip(owner);
     const sharedList = owner.deliveryOrders;
     const listener = jest.fn();
     provider.subscribe(listener);
@@ -227,6 +228,7 @@ describe('TripProvider.updateTripModelStatus', () => {
   it('keeps the overdue flag of the trip it replaces, so it stays out of the status counts', () => {
     const provider = tripProviderWith([trip(1, 'In Transit', true), trip(2, 'Confirmed')]);
     provider.updateSelectedStatus(1);
+    provider.setCurrentTrip(provider.tripList[0]);
     provider.updateTripModelStatus(trip(1, 'Completed'));
     expect(provider.tripList[0].status).toBe(TripStatus.completed);
     expect(provider.tripList[0].isOverdue).toBe(true);
@@ -234,6 +236,20 @@ describe('TripProvider.updateTripModelStatus', () => {
     expect(provider.completedCount).toBe(0);
     expect(ids(provider.filteredTrips)).toEqual(['1']);
     expect(optionCounts(provider)[4]).toEqual(['Completed', 0]);
+  });
+
+  it.each([
+    ['another trip is open', '2'],
+    ['no trip is open', undefined],
+  ])('replaces the trip in the list but not the current one when %s', (_label, openId) => {
+    const provider = tripProviderWith([trip(1, 'Confirmed'), trip(2, 'Confirmed')]);
+    const open = openId === undefined ? undefined : provider.tripById(openId);
+    if (open) provider.setCurrentTrip(open);
+    provider.updateTripModelStatus(trip(1, 'In Transit'));
+    provider.updateOrderPackageInTrips(OrderPackage.fromJson(packageJson(10, 'Delivered'), '1'));
+    expect(provider.tripById('1')?.status).toBe(TripStatus.inTransit);
+    expect(provider.tripById('1')?.deliveredDo).toBe(1);
+    expect(provider.currentTrip).toBe(open ?? null);
   });
 
   it('ignores a trip that is not in the list without notifying', () => {

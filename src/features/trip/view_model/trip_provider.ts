@@ -68,7 +68,7 @@ export class TripProvider extends LoadingNotifier {
   confirmedCount = 0;
   inTransitCount = 0;
   completedCount = 0;
-  /** The trip the detail screen shows; that screen sets it when it opens. */
+  /** The trip the detail screen was last opened for; that screen sets it when it opens. */
   currentTrip: Trip | null = null;
 
   private readonly outbox: StatusChangeOutbox;
@@ -219,7 +219,7 @@ export class TripProvider extends LoadingNotifier {
     if (index < 0) return;
     const replacement = trip.copyWith({ isOverdue: this.tripList[index].isOverdue });
     this.tripList = replaced(this.tripList, index, replacement);
-    this.currentTrip = replacement;
+    this.followCurrentTrip(replacement);
     this.refreshViews();
   }
 
@@ -235,10 +235,16 @@ export class TripProvider extends LoadingNotifier {
       trip.deliveryOrders[packageIndex] = orderPackage;
       const recounted = Trip.recalculateDOStatusCount(trip);
       this.tripList = replaced(this.tripList, tripIndex, recounted);
-      this.currentTrip = recounted;
+      this.followCurrentTrip(recounted);
       this.refreshViews();
     }
     this.notifyListeners();
+  }
+
+  /** The loaded trip with `tripId`: what a screen opened for that trip shows. */
+  tripById(tripId: string | undefined): Trip | undefined {
+    if (tripId === undefined) return undefined;
+    return this.tripList.find((trip) => trip.tripId === tripId);
   }
 
   /** Exact tracking number among the loaded trips; the last trip holding it wins. */
@@ -329,6 +335,11 @@ export class TripProvider extends LoadingNotifier {
     if (this.statusOptions.length === 0) return;
     this.applyFilter(this.selectedStatus);
     this.updateStatusOptionsCount();
+  }
+
+  /** A change accepted in the background for another trip leaves the open one alone. */
+  private followCurrentTrip(trip: Trip): void {
+    if (this.currentTrip?.tripId === trip.tripId) this.currentTrip = trip;
   }
 
   private refreshViews(): void {

@@ -179,6 +179,7 @@ describe('TripProvider.updateTripStatus', () => {
       (item) => item.status === TripStatus.confirmed && !item.isOverdue,
     )!;
     const confirmedBefore = provider.confirmedCount;
+    provider.setCurrentTrip(trip);
 
     const ok = await provider.updateTripStatus(
       TripStatus.inTransit,

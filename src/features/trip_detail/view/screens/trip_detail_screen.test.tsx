@@ -3,6 +3,7 @@ import type { DimensionValue } from 'react-native';
 
 import { WaitingChange } from '@/core/common_models/waiting_change';
 import { overlayService } from '@/core/common_services/overlay_service';
+import { TripStatus } from '@/core/constants/enums';
 import { Trip } from '@/features/trip/data/models/trip';
 import { mountTripPages, type TripPages } from '@test/trip_pages_harness';
 import { packageJson, tripJson } from '@test/trip_fixtures';
@@ -195,6 +196,29 @@ describe('TripDetailScreen', () => {
     expect(screen.getByTestId('delivery-progress-count')).toHaveTextContent('1 / 2');
     expect(screen.getByText('Started late')).toBeOnTheScreen();
     expect(pages.trips.currentTrip?.tripId).toBe(trip.tripId);
+  });
+
+  it("keeps to its own trip when another trip's change is accepted, and starts its own", async () => {
+    const shown = tripOf('Confirmed', ['Loaded'], { remark: 'Gate B' });
+    const other = (status: string) =>
+      Trip.fromJson(
+        tripJson(32, status, [packageJson(9, 'Loaded')], {
+          trip_number: 'TRP-32',
+          remark: 'Other remark',
+        }),
+      );
+    pages = await mountTripPages([shown, other('Confirmed')]);
+    await pages.openTripDetail(shown);
+
+    act(() => pages.trips.updateTripModelStatus(other('In Transit')));
+    expect(pages.trips.tripById('32')?.status).toBe(TripStatus.inTransit);
+    expect(pages.trips.currentTrip?.tripId).toBe('31');
+    expect(screen.getByTestId('trip-detail-app-bar-title')).toHaveTextContent('TRP-31');
+    expect(screen.getByText('Gate B')).toBeOnTheScreen();
+    expect(screen.queryByText('Other remark')).toBeNull();
+
+    act(() => fireEvent.press(screen.getByText('Start Trip')));
+    expect(await screen.findByText('Confirm start TRP-31 trip?')).toBeOnTheScreen();
   });
 
   it('a package changed in place redraws its card on the All tab', async () => {

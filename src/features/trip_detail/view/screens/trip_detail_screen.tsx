@@ -1,10 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
-import { useContext, useEffect, useState } from 'react';
+import { useCallback, useContext, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useOrderPackageProvider } from '@/features/order_package/view_model/use_order_package_provider';
+import type { TripProvider } from '@/features/trip/view_model/trip_provider';
 import { useTripProvider } from '@/features/trip/view_model/use_trip_provider';
 import { useWatch } from '@/core/common_providers/use_watch';
 import { AppColors } from '@/core/configs/app_colors';
@@ -38,9 +39,13 @@ export function TripDetailScreen({ args }: RouteScreenProps<TripDetailRouteArgs>
   const screen = useWindowDimensions();
   const insets = useContext(SafeAreaInsetsContext);
   const tripProvider = useTripProvider();
-  // Redraws when the provider replaces the trip; the trip itself is read fresh below, as the
-  // hand-over after the first frame sets it without a notification.
-  useWatch(tripProvider, (provider) => provider.currentTrip);
+  // This trip as its owner holds it now, so a change to another trip never shows here.
+  const tripId = args.trip.tripId;
+  const owned = useWatch(
+    tripProvider,
+    useCallback((provider: TripProvider) => provider.tripById(tripId), [tripId]),
+  );
+  const trip = owned ?? args.trip;
   const packages = useWatch(useOrderPackageProvider());
   const [tabController, setTabController] = useState<StatusTabController | null>(null);
 
@@ -57,9 +62,7 @@ export function TripDetailScreen({ args }: RouteScreenProps<TripDetailRouteArgs>
     tabController?.animateTo(index);
   };
 
-  // Until the first frame has handed the trip over, the provider still holds the last one.
   const ready = tabController !== null;
-  const trip = (ready && tripProvider.currentTrip) || args.trip;
   const margin = getAdaptiveWidth(screen, 16);
   const gap = getAdaptiveHeight(screen, 12);
 
