@@ -21,6 +21,8 @@ export interface BackofficeOptions extends SettingsOverrides {
    * BACKOFFICE_LOG_LEVEL picks another level when none is given here.
    */
   readonly log?: BackofficeLog;
+  /** The clock of token expiry and the business day; a test moves it instead of waiting. */
+  readonly now?: () => number;
 }
 
 export interface RunningBackoffice {
@@ -69,7 +71,7 @@ export function newServer(
 export async function startBackoffice(options: BackofficeOptions = {}): Promise<RunningBackoffice> {
   const host = options.host ?? '127.0.0.1';
   const app = newServer(options.log);
-  await registerBackoffice(app, new BackofficeContext(resolveSettings(options)));
+  await registerBackoffice(app, new BackofficeContext(resolveSettings(options), options.now));
   await app.listen({ port: options.port ?? 0, host });
   return runningFrom(app, reachableUrl(app, host));
 }

@@ -19,5 +19,6 @@ jest.mock('@/core/platform/app_font_files', () => {
 });
 
 jest.mock('@/core/platform/font_bytes', () => ({
-  loadFontBytes: async (path: string) => new Uint8Array(require('node:fs').readFileSync(path)),
+  loadFontBytes: async (path: string) =>
+    new Uint8Array(jest.requireActual<typeof import('node:fs')>('node:fs').readFileSync(path)),
 }));

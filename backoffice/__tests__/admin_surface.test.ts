@@ -208,12 +208,25 @@ describe('admin surface', () => {
   });
 
   it('shortens the life of tokens already handed out and of new ones', async () => {
-    await bo.admin.setTokenLifetime(1);
-    const fresh = await bo.login(singleStoreAccount);
-    expect(fresh.body.response).toMatchObject({ expires_in: 1 });
-    expect((await fetchDashboard()).status).toBe(200);
-    await new Promise((resolve) => setTimeout(resolve, 1100));
-    expect((await fetchDashboard()).status).toBe(401);
+    // A back office of its own, on a clock that moves only when told.
+    let clockMs = Date.parse('2024-05-01T01:00:00Z');
+    const timed = await TestBackoffice.start({ now: () => clockMs });
+    try {
+      const handedOut = await timed.session(singleStoreAccount, '2');
+      await timed.admin.setTokenLifetime(1);
+      const fresh = await timed.login(singleStoreAccount);
+      expect(fresh.body.response).toMatchObject({ expires_in: 1 });
+      const uses = async () => [
+        (await timed.get(dashboard, handedOut)).status,
+        (await timed.inventoryToken(fresh.body.response.access_token)).status,
+      ];
+      clockMs += 999;
+      expect(await uses()).toEqual([200, 200]);
+      clockMs += 1;
+      expect(await uses()).toEqual([401, 401]);
+    } finally {
+      await timed.close();
+    }
   });
 
   it.each([

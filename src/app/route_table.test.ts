@@ -51,8 +51,7 @@ describe('the app route table', () => {
     ['/trip-history', 'SplashRoute'],
   ])('opens %s as %s', (path, name) => {
     const state = router.linking.getStateFromPath?.(path, router.linking.config);
-    // An unknown or not yet navigable path falls back to the initial route, the splash.
-    expect(state?.routes[0].name ?? router.initialRouteName).toBe(name);
+    expect(state?.routes.map((route) => route.name)).toEqual([name]);
   });
 
   it.each([

@@ -199,11 +199,21 @@ function dateTimesIn(record: unknown): DateTimeValue[] {
   return found;
 }
 
+/** Each record read prints in its debug form, "Name(...)", and holds only real date-times. */
+function expectSoundRecords(value: unknown, className: string): void {
+  const records = [value].flat().filter((record) => record !== undefined);
+  for (const record of records) expect(String(record)).toMatch(new RegExp(`^${className}\\(`));
+  for (const dateTime of dateTimesIn(value)) expect(Number.isFinite(dateTime.ms)).toBe(true);
+}
+
+/** The class a reader named "Class.fromX" gives. */
+const classOf = (readerName: string) => readerName.split('.')[0];
+
 /**
- * A reader either gives a record that prints and holds only real date-times, or fails with
- * one of the app's own exceptions.
+ * A reader either gives a sound record of its class, or fails with one of the app's own
+ * exceptions.
  */
-function readsOrFailsCleanly(reader: Reader, json: JsonMap): void {
+function readsOrFailsCleanly(reader: Reader, json: JsonMap, className: string): void {
   let record: unknown;
   try {
     record = reader(json);
@@ -211,11 +221,14 @@ function readsOrFailsCleanly(reader: Reader, json: JsonMap): void {
     if (isOwnFailure(error)) return;
     throw error;
   }
-  expect(typeof String(record)).toBe('string');
-  for (const dateTime of dateTimesIn(record)) expect(Number.isFinite(dateTime.ms)).toBe(true);
+  expectSoundRecords(record, className);
 }
 
-const dateKey = /date_time$|_at$/;
+/** Keys of date-times, as the server names them and as the stored forms do. */
+const dateKey = /date_time$|_at$|At$/;
+
+/** Every place in `json`, at any depth, that holds a date-time. */
+const datePlacesIn = (json: JsonMap) => placesIn(json).filter(([, key]) => dateKey.test(key));
 
 const readerNames = [
   'LoginResponse.fromJson',
@@ -243,32 +256,35 @@ const readerNames = [
   'Language.fromJson',
 ];
 
+/** The readers whose samples carry date-times somewhere. */
+const datedReaderNames = [
+  'LoginResponse.fromJson',
+  'LoginResponse.fromMap',
+  'InventoryTokenResponse.fromJson',
+  'User.fromJson',
+  'User.fromMap',
+  'AppDataResponse.fromJson',
+  'Driver.fromJson',
+  'Driver.fromMap',
+  'Trip.fromJson',
+  'TripHistory.fromJson',
+  'OrderPackage.fromJson',
+  'OrderPackageHistory.fromJson',
+];
+
 describe.each(readerNames)('%s', (name) => {
   const entry = () => samples.get(name)!;
+  const className = classOf(name);
 
   it('reads its real sample', () => {
     const [reader, sample] = entry();
-    expect(() => String(reader(sample))).not.toThrow();
+    expectSoundRecords(reader(sample), className);
   });
 
   it('reads any mutation of it, at any nesting, or fails with its own exception', () => {
     const [reader, sample] = entry();
     fc.assert(
-      fc.property(mutationsOf(sample), (json) => readsOrFailsCleanly(reader, json)),
-      { numRuns: 60 },
-    );
-  });
-
-  it('reads any date-like text on its date keys', () => {
-    const [reader, sample] = entry();
-    const keys = Object.keys(sample).filter((key) => dateKey.test(key));
-    if (keys.length === 0) return;
-    const dated = fc.tuple(...keys.map(() => dateLikeText)).map((texts) => ({
-      ...sample,
-      ...Object.fromEntries(keys.map((key, index) => [key, texts[index]])),
-    }));
-    fc.assert(
-      fc.property(dated, (json) => readsOrFailsCleanly(reader, json)),
+      fc.property(mutationsOf(sample), (json) => readsOrFailsCleanly(reader, json, className)),
       { numRuns: 60 },
     );
   });
@@ -277,7 +293,7 @@ describe.each(readerNames)('%s', (name) => {
     const [reader] = entry();
     const anyMap = anyJsonValue.map((value) => (isJsonMap(value) ? value : { value }));
     fc.assert(
-      fc.property(anyMap, (json) => readsOrFailsCleanly(reader, json)),
+      fc.property(anyMap, (json) => readsOrFailsCleanly(reader, json, className)),
       { numRuns: 30 },
     );
   });
@@ -285,7 +301,24 @@ describe.each(readerNames)('%s', (name) => {
   it.each([true, false])('survives every key nested 6,000 deep (list outside: %p)', (list) => {
     const [reader, sample] = entry();
     const buried = Object.keys(sample).map((key) => [key, nested(6_000, 'x', list)]);
-    readsOrFailsCleanly(reader, Object.fromEntries(buried));
+    readsOrFailsCleanly(reader, Object.fromEntries(buried), className);
+  });
+});
+
+describe.each(datedReaderNames)('%s', (name) => {
+  it('reads any date-like text on every date key, at any depth', () => {
+    const [reader, sample] = samples.get(name)!;
+    const count = datePlacesIn(sample).length;
+    expect(count).toBeGreaterThan(0);
+    const dated = fc.array(dateLikeText, { minLength: count, maxLength: count }).map((texts) => {
+      const copy = structuredClone(sample);
+      datePlacesIn(copy).forEach(([holder, key], index) => (holder[key] = texts[index]));
+      return copy;
+    });
+    fc.assert(
+      fc.property(dated, (json) => readsOrFailsCleanly(reader, json, classOf(name))),
+      { numRuns: 60 },
+    );
   });
 });
 
@@ -302,6 +335,7 @@ const answered = (data: unknown): AxiosResponse<unknown> => ({
 function answerReadsOrFailsCleanly(
   read: (answer: AxiosResponse<unknown>) => unknown,
   body: unknown,
+  className: string,
 ) {
   let value: unknown;
   try {
@@ -310,39 +344,46 @@ function answerReadsOrFailsCleanly(
     if (error instanceof ServerException && error.message === unreadable) return;
     throw error;
   }
-  expect(typeof String(value)).toBe('string');
-  for (const dateTime of dateTimesIn(value)) expect(Number.isFinite(dateTime.ms)).toBe(true);
+  expectSoundRecords(value, className);
 }
 
-describe.each<[string, string, (answer: AxiosResponse<unknown>) => unknown]>([
-  ['the dashboard listing', 'the dashboard', (answer) => tripListingOf(answer, false)],
-  ['the overdue listing', 'the dashboard', (answer) => tripListingOf(answer, true)],
-  ['a trip status answer', 'a trip status change', updatedTripOf],
-  ['a package status answer', 'a package status change', (answer) => packageOf(answer, '8')],
-])('%s', (_name, sampleName, read) => {
+describe.each<[string, string, (answer: AxiosResponse<unknown>) => unknown, string]>([
+  ['the dashboard listing', 'the dashboard', (answer) => tripListingOf(answer, false), 'Trip'],
+  ['the overdue listing', 'the dashboard', (answer) => tripListingOf(answer, true), 'Trip'],
+  ['a trip status answer', 'a trip status change', updatedTripOf, 'Trip'],
+  [
+    'a package status answer',
+    'a package status change',
+    (answer) => packageOf(answer, '8'),
+    'OrderPackage',
+  ],
+])('%s', (_name, sampleName, read, className) => {
   const sample = () => answerSamples.get(sampleName)!;
 
   it('reads its real answer', () => {
     const value = read(answered(sample()));
     expect(Array.isArray(value) ? value.length : value).toBeTruthy();
+    expectSoundRecords(value, className);
   });
 
   it('reads any mutation of it, or fails with the one message', () => {
     fc.assert(
-      fc.property(mutationsOf(sample()), (body) => answerReadsOrFailsCleanly(read, body)),
+      fc.property(mutationsOf(sample()), (body) =>
+        answerReadsOrFailsCleanly(read, body, className),
+      ),
       { numRuns: 60 },
     );
   });
 
   it('reads any JSON body at all the same way', () => {
     fc.assert(
-      fc.property(anyJsonValue, (body) => answerReadsOrFailsCleanly(read, body)),
+      fc.property(anyJsonValue, (body) => answerReadsOrFailsCleanly(read, body, className)),
       { numRuns: 60 },
     );
   });
 
   it.each([true, false])('survives its envelope nested 6,000 deep (list outside: %p)', (list) => {
     const buried = Object.keys(sample()).map((key) => [key, nested(6_000, {}, list)]);
-    answerReadsOrFailsCleanly(read, Object.fromEntries(buried));
+    answerReadsOrFailsCleanly(read, Object.fromEntries(buried), className);
   });
 });

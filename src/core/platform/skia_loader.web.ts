@@ -1,9 +1,9 @@
+import canvasKitWasm from 'canvaskit-wasm/bin/full/canvaskit.wasm';
 import { Asset } from 'expo-asset';
 
 import type { LoadSkia, SkiaModule } from '@/core/platform/skia_loader_types';
 
-// An asset like any other: bundled beside the app, not fetched from a CDN.
-const canvasKitWasm = require('canvaskit-wasm/bin/full/canvaskit.wasm');
+// canvasKitWasm is an asset like any other: bundled beside the app, not fetched from a CDN.
 
 let loading: Promise<SkiaModule> | undefined;
 

@@ -40,6 +40,7 @@ beforeEach(() => {
   setLogSink((_, line) => logLines.push(line));
 });
 afterEach(() => {
+  jest.restoreAllMocks();
   setLogSink(undefined);
   deliveryDraftBook.clearAll();
   act(() => overlayService.reset());
@@ -100,6 +101,12 @@ function fakeTools() {
       else compression.finish(new Uint8Array([0xff, 0xd8, 0x42]));
     });
   return { tools, gallery, camera, discarded, hold, failing, undeletable, release };
+}
+
+/** Stops the clock at a moment of its own, for the test to move on with `clock.mockReturnValue`. */
+function stopClock() {
+  const at = Date.parse('2024-05-01T02:30:00Z');
+  return { at, clock: jest.spyOn(Date, 'now').mockReturnValue(at) };
 }
 
 const file = (name: string, fileSize: number | undefined): PickedPicture => ({
@@ -186,6 +193,7 @@ describe('UpdatePackageDeliveredDialog', () => {
     expect(pictures()).toHaveLength(1);
 
     fireEvent.changeText(screen.getByTestId('delivery-remark'), 'Left with guard');
+    const { at } = stopClock();
     fireEvent.press(submit());
     const data = onClose.mock.calls[0][0]!;
     expect(data.images).toHaveLength(1);
@@ -193,7 +201,7 @@ describe('UpdatePackageDeliveredDialog', () => {
     expect(data.remark).toBe('Left with guard');
     expect(data.deliveryOrderId).toBe('8');
     expect(data.tripId).toBe('3');
-    expect(data.deliveredAt).toBeDefined();
+    expect(data.deliveredAt?.ms).toBe(at);
   });
 
   it('sends an empty remark when nothing was typed', async () => {
@@ -284,15 +292,10 @@ describe('UpdatePackageDeliveredDialog', () => {
       hold.add('file:///cache/photo.jpg');
       camera.push(file('photo', 10));
       await takePhoto();
-      const pressedAt = Date.now();
-      const clock = jest.spyOn(Date, 'now').mockReturnValue(pressedAt);
-      try {
-        await act(async () => fireEvent.press(submit()));
-        clock.mockReturnValue(pressedAt + 5_000);
-        await release('file:///cache/photo.jpg');
-      } finally {
-        clock.mockRestore();
-      }
+      const { at: pressedAt, clock } = stopClock();
+      await act(async () => fireEvent.press(submit()));
+      clock.mockReturnValue(pressedAt + 5_000);
+      await release('file:///cache/photo.jpg');
       expect(onClose.mock.calls[0][0]!.deliveredAt?.ms).toBe(pressedAt);
     });
 

@@ -96,8 +96,7 @@ export function UpdatePackageDeliveredDialog({
     onClose(data);
   };
 
-  const submitNow = () => {
-    const deliveredAt = submittedAt.current ?? DateTimeValue.now();
+  const submitNow = (deliveredAt: DateTimeValue) => {
     submittedAt.current = undefined;
     if (attached.current.length === 0) {
       CommonToast.showToast('Please add at least one image.', ToastType.error);
@@ -118,7 +117,7 @@ export function UpdatePackageDeliveredDialog({
     if (image) attach([...attached.current, image]);
     else submittedAt.current = undefined;
     changePending(-1);
-    if (submittedAt.current && pending.current === 0) submitNow();
+    if (submittedAt.current && pending.current === 0) submitNow(submittedAt.current);
     return image !== undefined;
   };
 
@@ -151,7 +150,7 @@ export function UpdatePackageDeliveredDialog({
   const onSubmit = () => {
     if (closed.current || submittedAt.current) return;
     submittedAt.current = DateTimeValue.now();
-    if (pending.current === 0) submitNow();
+    if (pending.current === 0) submitNow(submittedAt.current);
   };
 
   return (

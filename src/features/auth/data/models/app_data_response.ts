@@ -1,4 +1,5 @@
 import { JsonMap, optionalObjectOf } from '@/core/helper/json_helper';
+import { recordText } from '@/core/helper/record_text';
 import { Driver } from '@/features/auth/data/models/driver';
 import { Vehicle } from '@/features/auth/data/models/vehicle';
 
@@ -19,5 +20,12 @@ export class AppDataResponse {
       driver: driver && Driver.fromJson(driver),
       vehicle: vehicle && Vehicle.fromJson(vehicle),
     });
+  }
+
+  toString(): string {
+    return recordText('AppDataResponse', [
+      ['driver', this.driver],
+      ['vehicle', this.vehicle],
+    ]);
   }
 }

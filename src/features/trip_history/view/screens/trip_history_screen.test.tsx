@@ -7,8 +7,7 @@ import { defineRoute } from '@/core/routes/route_entry';
 import { AppRouter } from '@/core/routes/router';
 import { Trip } from '@/features/trip/data/models/trip';
 import { tripJson } from '@test/trip_fixtures';
-
-import type { JsonObject } from '../../../../../backoffice/domain/records';
+import type { JsonObject } from '@backoffice/domain/records';
 
 import { TripHistoryScreen } from './trip_history_screen';
 
