@@ -79,8 +79,8 @@ export function HomeScreen(_props: RouteScreenProps<HomeRouteArgs>) {
 
   const loadHomeDashboardData = useCallback(async () => {
     try {
-      await tripProvider.getTripListing();
-      await tripProvider.getOverdueTripListing();
+      // False when a newer load took over; that one asks for the overdue trips itself.
+      if (await tripProvider.getTripListing()) await tripProvider.getOverdueTripListing();
     } catch (error) {
       if (isMounted()) await showSmartMessage(error);
     }

@@ -6,6 +6,7 @@ import * as Linking from 'expo-linking';
 import { WaitingChange } from '@/core/common_models/waiting_change';
 import { success } from '@/core/error/result';
 import { formatDateTime } from '@/core/helper/date_helper';
+import { OrderPackageHistoryRouteArgs } from '@/core/routes/route_args';
 import { OrderPackageStatus } from '@/core/constants/enums';
 import { Trip } from '@/features/trip/data/models/trip';
 import { OrderPackage } from '@/features/trip_detail/data/models/order_package';
@@ -78,6 +79,39 @@ describe('OrderPackageScreen', () => {
     expect(screen.getByText('Returned Reason')).toBeOnTheScreen();
     expect(screen.getByText('Bad Weather')).toBeOnTheScreen();
     expect(screen.queryByText('Customer Note')).toBeNull();
+  });
+
+  it('shows the newest failure or return as the reason, the same after the history was opened', async () => {
+    // Oldest first, as the server sends them: the newest reason is not the list's first.
+    const trip = tripWith(
+      packageJson(2, 'Delivered', {
+        delivery_order_histories: [
+          history('Failed', 'Bad Weather', '2024-05-01 10:00:00'),
+          history('Returned', 'Damaged Package', '2024-05-03 10:00:00'),
+          history('Delivered', 'Left at door', '2024-05-04 10:00:00'),
+          history('Failed', 'Invalid Address', '2024-05-02 10:00:00'),
+        ],
+      }),
+    );
+    const orderPackage = trip.deliveryOrders[0];
+    const listed = [...orderPackage.deliveryOrderHistories];
+    const shownReason = () =>
+      ['Bad Weather', 'Damaged Package', 'Invalid Address'].filter(
+        (remark) => screen.queryByText(remark) !== null,
+      );
+
+    const { router } = await openPackageScreen(trip, 0);
+    expect(shownReason()).toEqual(['Damaged Package']);
+    await act(async () => {
+      router.push('OrderPackageHistoryRoute', new OrderPackageHistoryRouteArgs({ orderPackage }));
+    });
+    expect(screen.getByText('Reason: Damaged Package')).toBeOnTheScreen();
+    expect(orderPackage.deliveryOrderHistories).toHaveLength(listed.length);
+    orderPackage.deliveryOrderHistories.forEach((entry, at) => expect(entry).toBe(listed[at]));
+
+    screen.unmount();
+    await openPackageScreen(trip, 0);
+    expect(shownReason()).toEqual(['Damaged Package']);
   });
 
   it('titles the reason of a failed package "Failed Reason" and shows a customer note', async () => {

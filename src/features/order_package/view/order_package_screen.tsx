@@ -9,6 +9,7 @@ import { AppColors } from '@/core/configs/app_colors';
 import { useAppTheme } from '@/core/configs/app_theme_context';
 import { OrderPackageStatus, statusLabel } from '@/core/constants/enums';
 import { formatDateTime } from '@/core/helper/date_helper';
+import { newestFirst } from '@/core/helper/newest_first';
 import type { OrderPackageRouteArgs } from '@/core/routes/route_args';
 import type { RouteScreenProps } from '@/core/routes/route_entry';
 import { CommonBottomNavigationButton } from '@/features/common/view/widgets/common_bottom_navigation_button';
@@ -44,9 +45,12 @@ const REASON_STATUSES: ReadonlySet<OrderPackageStatus> = new Set([
   OrderPackageStatus.returned,
 ]);
 
-/** The remark of the first failure or return in the history's current order; '' for none. */
+/**
+ * The remark of the newest failure or return, by its time rather than the history's order,
+ * so the reason never depends on which screen saw the package first; '' for none.
+ */
 export function failedOrReturnedReason(orderPackage: OrderPackage): string {
-  const entry = orderPackage.deliveryOrderHistories.find((history) =>
+  const entry = newestFirst(orderPackage.deliveryOrderHistories).find((history) =>
     REASON_STATUSES.has(history.status),
   );
   return entry?.remark ?? '';

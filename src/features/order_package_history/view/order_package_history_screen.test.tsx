@@ -33,19 +33,20 @@ async function showHistory(histories: JsonObject[]) {
     packageJson(5, 'Delivered', { package_number: 'PKG-5', delivery_order_histories: histories }),
     '1',
   );
+  const listed = [...orderPackage.deliveryOrderHistories];
   const { router, pages } = routedApp(historyRoutes, 'StartRoute');
   render(pages());
   await act(async () =>
     router.push('OrderPackageHistoryRoute', new OrderPackageHistoryRouteArgs({ orderPackage })),
   );
-  return orderPackage;
+  return { orderPackage, listed };
 }
 
 const entries = () => screen.getAllByTestId('history-entry');
 
 describe('OrderPackageHistoryScreen', () => {
-  it('shows the newest first, an undated entry on top, and sorts the package’s own list', async () => {
-    const orderPackage = await showHistory([
+  it('shows the newest first, an undated entry on top, and leaves the package’s own list', async () => {
+    const { orderPackage, listed } = await showHistory([
       { delivery_order_status: status('Assigned'), created_at: '2024-05-01 10:00:00' },
       { delivery_order_status: status('Loaded'), created_at: '2024-05-01 12:00:00' },
       { delivery_order_status: status('Failed'), created_at: 'not a time' },
@@ -60,12 +61,14 @@ describe('OrderPackageHistoryScreen', () => {
       '01-05-2024 11:00 AM',
       '01-05-2024 10:00 AM',
     ]);
+    // Sorted as a copy: the package's own list keeps its order and its entries.
     expect(orderPackage.deliveryOrderHistories.map((h) => h.status)).toEqual([
-      'OrderPackageStatus.failed',
-      'OrderPackageStatus.loaded',
-      'OrderPackageStatus.returned',
       'OrderPackageStatus.assigned',
+      'OrderPackageStatus.loaded',
+      'OrderPackageStatus.failed',
+      'OrderPackageStatus.returned',
     ]);
+    orderPackage.deliveryOrderHistories.forEach((entry, at) => expect(entry).toBe(listed[at]));
     expect(screen.getByTestId('history-dot-0')).toHaveStyle({ backgroundColor: '#0064AA' });
     expect(screen.getByTestId('history-dot-1')).toHaveStyle({ backgroundColor: '#D4D4D4' });
   });

@@ -5,13 +5,13 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { statusLabel } from '@/core/constants/enums';
 import { AppColors } from '@/core/configs/app_colors';
 import { useAppTheme } from '@/core/configs/app_theme_context';
+import { newestFirst } from '@/core/helper/newest_first';
 import type { OrderPackageHistoryRouteArgs } from '@/core/routes/route_args';
 import type { RouteScreenProps } from '@/core/routes/route_entry';
 import { ChevronAppBar } from '@/features/common/view/widgets/chevron_app_bar';
 import { Tag } from '@/features/common/view/widgets/tag';
 import type { OrderPackage } from '@/features/trip_detail/data/models/order_package';
 
-import { sortHistoriesNewestFirst } from './order_package_history_order';
 import { OrderPackageHistoryChildWidget } from './widgets/order_package_history_child_widget';
 
 const DOT = 10;
@@ -47,8 +47,7 @@ export function OrderPackageHistoryScreen({
 }: RouteScreenProps<OrderPackageHistoryRouteArgs>) {
   const { orderPackage } = args;
   const insets = useContext(SafeAreaInsetsContext);
-  const histories = orderPackage.deliveryOrderHistories;
-  sortHistoriesNewestFirst(histories);
+  const histories = newestFirst(orderPackage.deliveryOrderHistories);
   return (
     <View style={[styles.page, { paddingTop: insets?.top ?? 0 }]}>
       <ChevronAppBar title="Package History" />

@@ -23,6 +23,18 @@ type TripStatusCall = (
   idempotencyKey: string,
 ) => Promise<Result<Trip | undefined>>;
 
+/** One listing's load: its flag, its request, and where its trips go. */
+interface ListingLoad {
+  start(): void;
+  stop(): void;
+  /** No later load of this listing has begun. */
+  isNewest(): boolean;
+  /** The answer still belongs in the lists. */
+  keepsAnswer(): boolean;
+  fetch(): Promise<Result<Trip[]>>;
+  apply(trips: Trip[]): void;
+}
+
 /** The trip list's tabs; the home screen opens the list on these indexes. */
 const TAB_STATUSES: readonly StatusTab<TripStatus>[] = [
   ['All', TripStatus.all],
@@ -72,6 +84,9 @@ export class TripProvider extends LoadingNotifier {
   currentTrip: Trip | null = null;
 
   private readonly outbox: StatusChangeOutbox;
+  /** How many loads of each listing have begun; the newest of each is the one that counts. */
+  private dashboardTurn = 0;
+  private overdueTurn = 0;
 
   constructor(
     remoteDs: TripRemoteDs = new TripRemoteDs(locator.get(Api)),
@@ -98,27 +113,37 @@ export class TripProvider extends LoadingNotifier {
   }
 
   getTripListing(): Promise<boolean> {
-    return this.whileLoading(async () => {
-      const trips = this.unwrapOr(await this.remoteDs.getTripListing(), () => this.stopLoading());
-      this.tripList = withWaitingChanges(trips, await this.outbox.pendingChanges());
-      this.followListing();
-      return true;
+    const turn = ++this.dashboardTurn;
+    const isNewest = () => turn === this.dashboardTurn;
+    return this.loadListing({
+      start: () => this.startLoading(),
+      stop: () => this.stopLoading(),
+      isNewest,
+      keepsAnswer: isNewest,
+      fetch: () => this.remoteDs.getTripListing(),
+      apply: (trips) => {
+        this.tripList = trips;
+      },
     });
   }
 
   getOverdueTripListing(): Promise<boolean> {
-    const stop = () => this.stopOverdueLoading();
-    return runFlagged(
-      () => this.startOverdueLoading(),
-      stop,
-      async () => {
-        const trips = this.unwrapOr(await this.remoteDs.getOverdueTripListing(), stop);
-        this.overdueTrips = withWaitingChanges(trips, await this.outbox.pendingChanges());
-        this.tripList = [...this.tripList, ...this.overdueTrips];
-        this.followListing();
-        return true;
+    const turn = ++this.overdueTurn;
+    const dashboardTurn = this.dashboardTurn;
+    const isNewest = () => turn === this.overdueTurn;
+    return this.loadListing({
+      start: () => this.startOverdueLoading(),
+      stop: () => this.stopOverdueLoading(),
+      isNewest,
+      // Appended behind the dashboard list it was asked after; a newer dashboard list has
+      // its own overdue load coming.
+      keepsAnswer: () => isNewest() && dashboardTurn === this.dashboardTurn,
+      fetch: () => this.remoteDs.getOverdueTripListing(),
+      apply: (trips) => {
+        this.overdueTrips = trips;
+        this.tripList = [...this.tripList, ...trips];
       },
-    );
+    });
   }
 
   calculateHomeScreenCounts(): void {
@@ -190,7 +215,8 @@ export class TripProvider extends LoadingNotifier {
     this.overdueTrips = [];
     this.filteredTrips = [];
     this.currentTrip = null;
-    await this.getTripListing();
+    // A newer load took over: it brings its own overdue list.
+    if (!(await this.getTripListing())) return;
     await this.getOverdueTripListing();
     this.filterTrips(this.selectedStatus);
     this.calculateHomeScreenCounts();
@@ -346,6 +372,28 @@ export class TripProvider extends LoadingNotifier {
     this.filterTrips(this.selectedStatus);
     this.calculateHomeScreenCounts();
     this.updateStatusOptionsCount();
+  }
+
+  /**
+   * One load of a listing. Loads of one listing may overlap (a pull while the first is still
+   * out): an answer, or a failure, that lands after a newer load began is dropped and gives
+   * false, and only the newest load lowers the flag, so late answers neither replace nor
+   * duplicate trips.
+   */
+  private loadListing(load: ListingLoad): Promise<boolean> {
+    const stop = () => {
+      if (load.isNewest()) load.stop();
+    };
+    return runFlagged(load.start, stop, async () => {
+      const result = await load.fetch();
+      if (!load.keepsAnswer()) return false;
+      const trips = this.unwrapOr(result, stop);
+      const pending = await this.outbox.pendingChanges();
+      if (!load.keepsAnswer()) return false;
+      load.apply(withWaitingChanges(trips, pending));
+      this.followListing();
+      return true;
+    });
   }
 
   /** A failed call clears its loading flag before the failure is raised. */

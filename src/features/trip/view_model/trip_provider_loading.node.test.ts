@@ -9,6 +9,7 @@ import { tripJson } from '@test/trip_fixtures';
 import { TripProvider } from '@/features/trip/view_model/trip_provider';
 
 import type { JsonObject } from '@backoffice/domain/records';
+import type { FaultSpec } from '@backoffice/faults/fault_book';
 import { singleStoreAccount } from '@backoffice/seed/accounts';
 import { storeIds } from '@backoffice/seed/directory';
 
@@ -167,6 +168,112 @@ describe('TripProvider loading', () => {
       [],
       [],
     ]);
+  });
+});
+
+describe('TripProvider overlapping loads', () => {
+  interface OverlapCase {
+    name: string;
+    faults: [string, FaultSpec][];
+    first: boolean[];
+    /** The second load; home's own unless told. */
+    second?: (provider: TripProvider) => Promise<unknown>;
+  }
+  const dashboard = {
+    status: 200,
+    body: { response: [tripJson(1, 'Confirmed'), tripJson(2, 'Confirmed')] },
+  };
+  const overdue = { status: 200, body: { response: [tripJson(3, 'Confirmed')] } };
+
+  /** Home's load: the overdue list only after a dashboard answer that was kept. */
+  async function homeLoad(provider: TripProvider): Promise<[boolean, boolean?]> {
+    const kept = await provider.getTripListing();
+    return kept ? [kept, await provider.getOverdueTripListing()] : [kept];
+  }
+
+  // Each row holds the first load's answer back until a second load has finished.
+  it.each([
+    {
+      name: 'an overdue answer landing after a pull loaded both lists again',
+      faults: [
+        [overduePath, { ...overdue, hold: 'body' }],
+        [dashboardPath, { ...dashboard, times: 2 }],
+        [overduePath, overdue],
+      ],
+      first: [true, false],
+    },
+    {
+      name: 'an overdue answer landing after the trip list reloaded',
+      faults: [
+        [overduePath, { ...overdue, hold: 'body' }],
+        [dashboardPath, { ...dashboard, times: 2 }],
+        [overduePath, overdue],
+      ],
+      first: [true, false],
+      second: (provider) => provider.reloadTripListing(),
+    },
+    {
+      name: 'an overdue failure landing after a pull loaded both lists again',
+      faults: [
+        [overduePath, { status: 500, body: { message: 'Late' }, hold: 'body' }],
+        [dashboardPath, { ...dashboard, times: 2 }],
+        [overduePath, overdue],
+      ],
+      first: [true, false],
+    },
+    {
+      name: 'a dashboard answer landing after a pull loaded both lists again',
+      faults: [
+        [
+          dashboardPath,
+          { status: 200, body: { response: [tripJson(9, 'Confirmed')] }, hold: 'body' },
+        ],
+        [dashboardPath, dashboard],
+        [overduePath, overdue],
+      ],
+      first: [false],
+    },
+  ] satisfies OverlapCase[])(
+    'keeps only the newest answer: $name',
+    async ({ faults, first, second = homeLoad }) => {
+      for (const [path, spec] of faults) await session.admin.fault(path, spec);
+      const provider = newProvider();
+      const firstLoad = homeLoad(provider);
+      while ((await session.admin.held()).length === 0) await new Promise(setImmediate);
+
+      await second(provider);
+      expect(await session.admin.releaseHeld()).toBe(1);
+      await expect(firstLoad).resolves.toEqual(first);
+
+      // A reload's All tab puts the overdue trip first; each trip is there once.
+      expect(ids(provider).sort()).toEqual(['1', '2', '3']);
+      expect(provider.overdueTrips.map((trip) => trip.tripId)).toEqual(['3']);
+      expect([provider.overdueCount, provider.confirmedCount]).toEqual([1, 2]);
+      expect([provider.isLoading, provider.isOverdueLoading]).toEqual([false, false]);
+    },
+  );
+
+  it('keeps the flag up while the newest load is out, whatever lands before it', async () => {
+    await session.admin.fault(dashboardPath, { ...dashboard, hold: 'body' });
+    await session.admin.fault(dashboardPath, { hold: 'answer' });
+    const heldCount = async (count: number) => {
+      while ((await session.admin.held()).length < count) await new Promise(setImmediate);
+    };
+    const provider = newProvider();
+    const older = provider.getTripListing();
+    await heldCount(1);
+    // Dropped by the server at the end, so its failure is caught from the start.
+    const newer = provider.getTripListing().catch((caught: unknown) => caught);
+    await heldCount(2);
+
+    expect(await session.admin.releaseHeld()).toBe(1);
+    await expect(older).resolves.toBe(false);
+    expect(provider.isLoading).toBe(true);
+    expect(provider.tripList).toEqual([]);
+
+    await session.admin.clearFaults();
+    expect(await newer).toBeInstanceOf(ServerException);
+    expect(provider.isLoading).toBe(false);
   });
 });
 

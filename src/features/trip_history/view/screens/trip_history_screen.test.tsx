@@ -37,8 +37,9 @@ function mount(histories: JsonObject[]) {
       <AppNavigator router={router} />
     </NavigationContainer>,
   );
+  const listed = [...trip.tripHistories];
   act(() => router.push('TripHistoryRoute', new TripHistoryRouteArgs({ trip })));
-  return trip;
+  return { trip, listed };
 }
 
 const entries = () =>
@@ -52,7 +53,7 @@ const entries = () =>
 
 describe('TripHistoryScreen', () => {
   it('lists the newest entry first, an undated one before all, only its dot blue', async () => {
-    const trip = mount([
+    const { trip, listed: before } = mount([
       history('2024-03-05T09:00:00', 'Trip created'),
       history('2024-03-05T11:00:00', null, 'Vehicle Break Down'),
       history(null, 'Trip checked'),
@@ -74,8 +75,14 @@ describe('TripHistoryScreen', () => {
       '#D4D4D4',
       '#D4D4D4',
     ]);
-    // The trip's own list is the one put in order.
-    expect(trip.tripHistories[0].translatedTripDescription).toBe('Trip checked');
+    // Sorted as a copy: the trip's own list keeps its order and its entries.
+    expect(trip.tripHistories.map((entry) => entry.translatedTripDescription)).toEqual([
+      'Trip created',
+      undefined,
+      'Trip checked',
+      'Trip started',
+    ]);
+    trip.tripHistories.forEach((entry, at) => expect(entry).toBe(before[at]));
   });
 
   it('shows the header row and an empty timeline for a trip without history', async () => {

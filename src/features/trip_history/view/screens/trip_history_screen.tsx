@@ -4,18 +4,11 @@ import { AppColors } from '@/core/configs/app_colors';
 import { useAppTheme } from '@/core/configs/app_theme_context';
 import type { TripHistoryRouteArgs } from '@/core/routes/route_args';
 import type { RouteScreenProps } from '@/core/routes/route_entry';
+import { newestFirst } from '@/core/helper/newest_first';
 import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/utils/adaptive_utils';
 import { ChevronAppBar } from '@/features/common/view/widgets/chevron_app_bar';
 import { StatusTag } from '@/features/common/view/widgets/status_tag';
-import type { TripHistory } from '@/features/trip/data/models/trip_history';
 import { TripHistoryChildWidget } from '@/features/trip_history/view/widgets/trip_history_child_widget';
-
-/** Newest first, in place; an entry without a date counts as happening now. */
-function sortTripHistoriesNewestFirst(histories: TripHistory[]): void {
-  const nowMs = Date.now();
-  const timeOf = (history: TripHistory) => history.createdAt?.ms ?? nowMs;
-  histories.sort((a, b) => timeOf(b) - timeOf(a));
-}
 
 /** The status history that came with the trip, as a timeline; nothing is fetched. */
 export function TripHistoryScreen({ args }: RouteScreenProps<TripHistoryRouteArgs>) {
@@ -23,8 +16,7 @@ export function TripHistoryScreen({ args }: RouteScreenProps<TripHistoryRouteArg
   const { text } = useAppTheme();
   const screen = useWindowDimensions();
 
-  const histories = trip.tripHistories;
-  sortTripHistoriesNewestFirst(histories);
+  const histories = newestFirst(trip.tripHistories);
   return (
     <View style={styles.page}>
       <ChevronAppBar testID="trip-history-app-bar" title={trip.tripNumber ?? '-'} />
