@@ -36,9 +36,11 @@ describe("the browser's HTTP disk cache", () => {
     fs.rmSync(profile, { recursive: true, force: true });
   });
 
-  it('keeps no token, no recipient and no proof picture of a session', async () => {
+  it('keeps no token, no recipient and no proof picture of a session', async (t) => {
     // A profile on disk, as a driver's browser has; a test's usual context caches in memory.
     const { context, page } = await launchPhoneProfile(profile);
+    // A browser of its own outlives a failed test, and with it the test process.
+    t.after(() => context.close());
     const answers = new Map<string, Promise<Buffer>>();
     page.on('response', (response) => {
       answers.set(new URL(response.url()).pathname, response.body());

@@ -219,11 +219,13 @@ describe('proof pictures kept on the phone', () => {
     await context.close();
   });
 
-  it('a resend cut off by the end of the browser goes again from the same profile, once, byte for byte', async () => {
+  it('a resend cut off by the end of the browser goes again from the same profile, once, byte for byte', async (t) => {
     const files = await gallery();
     const profile = fs.mkdtempSync(path.join(workDir, 'profile-'));
     const options = { permissions: ['geolocation'], geolocation: position };
     let { context, page } = await launchPhoneProfile(profile, options);
+    // A browser of its own outlives a failed test, and with it the test process.
+    t.after(() => context.close());
     await page.goto(suite.app.url);
     await signIn(page, singleStoreAccount);
     await waitForHome(page);
@@ -247,12 +249,18 @@ describe('proof pictures kept on the phone', () => {
     ({ context, page } = await launchPhoneProfile(profile, options));
     await page.goto(suite.app.url);
     await waitForHome(page);
-    await waitUntil('the delivery is on file', async () => {
-      const stored = await storedProofs(suite.app.url, tracking);
-      return (
-        stored.deliveries > 0 && (await page.getByTestId('trip-card-waiting-mark').count()) === 0
-      );
-    });
+    // The resend may wait behind the copy cut off mid-upload until the back office gives that
+    // upload up, after 30 seconds without a byte.
+    await waitUntil(
+      'the delivery is on file',
+      async () => {
+        const stored = await storedProofs(suite.app.url, tracking);
+        return (
+          stored.deliveries > 0 && (await page.getByTestId('trip-card-waiting-mark').count()) === 0
+        );
+      },
+      60_000,
+    );
     // Let the held call end too before counting.
     await waitUntil('the held call has ended', async () => Date.now() > cutAt + holdMs + 1000);
 
