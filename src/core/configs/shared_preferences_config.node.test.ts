@@ -47,12 +47,12 @@ describe('SharedPreferencesConfig', () => {
     setPreferences(platform);
     const prefs = await SharedPreferencesConfig.getInstance();
     const written = prefs.setStringList('stores', ['a', 'b']);
-    prefs.setBool('isEmailLogin', true);
+    const flagWritten = prefs.setBool('isEmailLogin', true);
     expect(prefs.getStringList('stores')).toEqual(['a', 'b']);
     expect(prefs.getBool('isEmailLogin')).toBe(true);
     expect(platform.snapshot()).toEqual({});
     platform.release();
-    await written;
+    await Promise.all([written, flagWritten]);
     expect(Object.keys(platform.snapshot())).toContain('sharedPreferencesConfig.stores');
   });
 

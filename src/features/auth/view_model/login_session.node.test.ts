@@ -83,7 +83,7 @@ describe('autoLogin', () => {
 
   it('reuses an expired session: the timer fires at once and the server ends it', async () => {
     await signIn();
-    (await prefs()).setString('tokenExpiry', tokenExpiryText(new Date(Date.now() - 60_000)));
+    await (await prefs()).setString('tokenExpiry', tokenExpiryText(new Date(Date.now() - 60_000)));
     await office.admin.setTokenLifetime(0);
     office.restart();
     const sessionExpired = jest.fn();
@@ -168,7 +168,7 @@ describe('the expiry timer', () => {
 describe('logout clearing', () => {
   it('forgets the session everywhere and keeps the login identity', async () => {
     const login = await signIn();
-    office.preferences.setString('appLanguage', '{"localeCode":"ms"}');
+    await office.preferences.setString('appLanguage', '{"localeCode":"ms"}');
     await login.clearSharedPreferences();
 
     const cleared = await prefs();

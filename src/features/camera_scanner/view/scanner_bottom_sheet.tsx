@@ -138,14 +138,14 @@ export function ScannerBottomSheet({ onClose }: ScannerBottomSheetProps) {
         titleStyle={styles.barTitle}
         actions={
           <>
-            <SheetAppBarAction label="Flash" onPress={toggleFlash}>
+            <SheetAppBarAction label="Flash" onPress={() => void toggleFlash()}>
               <MaterialIcons
                 name={torchOn ? 'flash-on' : 'flash-off'}
                 size={24}
                 color={torchOn ? TORCH_ON_COLOR : AppColors.primary}
               />
             </SheetAppBarAction>
-            <SheetAppBarAction label="Switch camera" onPress={switchCamera}>
+            <SheetAppBarAction label="Switch camera" onPress={() => void switchCamera()}>
               <MaterialIcons name="cameraswitch" size={24} color={AppColors.primary} />
             </SheetAppBarAction>
           </>

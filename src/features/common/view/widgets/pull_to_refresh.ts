@@ -26,7 +26,7 @@ export function useRefreshRunner(onRefresh: RefreshAction | undefined): {
   const refresh = () => {
     if (!action) return;
     setRefreshing(true);
-    action().finally(() => setRefreshing(false));
+    void action().finally(() => setRefreshing(false));
   };
   return { refreshing, refresh };
 }
