@@ -103,7 +103,7 @@ export function LoginScreen(_props: RouteScreenProps<LoginRouteArgs>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const openStoreDialog = (stores: OVStore[]) => {
+  const openStoreDialog = (stores: readonly OVStore[]) => {
     void showSelectStoreDialog(stores);
   };
 
