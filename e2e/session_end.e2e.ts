@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { singleStoreAccount } from '../backoffice/seed/accounts';
 import { keepScreenshot, newPhonePage } from './support/browser';
 import { useAppSuite } from './support/suite';
-import { openSideMenu, signIn, signInFields, waitForHome } from './support/driver_app';
+import { expectSignInFields, openSideMenu, signIn, waitForHome } from './support/driver_app';
 
 /**
  * "Warning", then OK, then the login screen with the remembered e-mail, and the password when
@@ -24,10 +24,7 @@ async function acknowledgeExpiry(
     .waitFor();
   await keepScreenshot(page, screenshot);
   await dialog.getByText('OK', { exact: true }).click();
-  assert.deepEqual(await signInFields(page), {
-    email: singleStoreAccount.email,
-    password,
-  });
+  await expectSignInFields(page, { email: singleStoreAccount.email, password });
   assert.equal(new URL(page.url()).pathname, '/login');
   assert.equal(await page.getByTestId('session-expired-dialog').count(), 0);
 }

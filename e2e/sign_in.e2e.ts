@@ -4,6 +4,7 @@ import { describe, it } from 'node:test';
 import type { AdminClient } from '../backoffice/admin_client';
 import { multiStoreAccount, singleStoreAccount } from '../backoffice/seed/accounts';
 import { keepScreenshot, newPhonePage } from './support/browser';
+import { rememberInSecureStore } from './support/secure_store';
 import { useAppSuite } from './support/suite';
 import {
   fillSignIn,
@@ -25,6 +26,27 @@ async function waitForCalls(admin: AdminClient, path: string, count: number): Pr
   }
 }
 
+/**
+ * Holds every decryption of the secure store until `window.__releaseSecureReads()`, as a
+ * slow keystore would; `window.__secureReadsDone` counts those finished. Given as source
+ * text: the test runner's compiler decorates functions with helpers the page does not have.
+ */
+const holdSecureReads = `(() => {
+  const decrypt = SubtleCrypto.prototype.decrypt;
+  let release;
+  const gate = new Promise((resolve) => (release = resolve));
+  window.__releaseSecureReads = () => release();
+  window.__secureReadsDone = 0;
+  SubtleCrypto.prototype.decrypt = async function (...args) {
+    await gate;
+    try {
+      return await decrypt.apply(this, args);
+    } finally {
+      window.__secureReadsDone += 1;
+    }
+  };
+})();`;
+
 describe('sign-in', () => {
   const suite = useAppSuite();
 
@@ -39,6 +61,31 @@ describe('sign-in', () => {
     assert.equal(await page.getByTestId('login-email').inputValue(), '');
     assert.equal(await page.getByTestId('login-password').inputValue(), '');
     await keepScreenshot(page, 'login');
+    await context.close();
+  });
+
+  it('keeps what the driver typed when the remembered identity is read only afterwards', async () => {
+    const { context, page } = await newPhonePage(suite.browser);
+    await page.goto(suite.app.url);
+    await page.getByTestId('login-button').waitFor();
+    await rememberInSecureStore(page, 'loginPhoneOrEmail', 'kept@orvane.example');
+    await page.addInitScript(holdSecureReads);
+    await page.reload();
+    await fillSignIn(page, singleStoreAccount.email, singleStoreAccount.password);
+
+    await page.evaluate('window.__releaseSecureReads()');
+    await page.waitForFunction('window.__secureReadsDone >= 1');
+    // The screen takes the answer up in a later task; two frames later it has drawn it.
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    assert.equal(await page.getByTestId('login-email').inputValue(), singleStoreAccount.email);
+    assert.equal(
+      await page.getByTestId('login-password').inputValue(),
+      singleStoreAccount.password,
+    );
+    await page.getByTestId('login-button').click();
+    await waitForHome(page);
     await context.close();
   });
 

@@ -5,7 +5,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { multiStoreAccount } from '../backoffice/seed/accounts';
 import { keepScreenshot, newPhonePage } from './support/browser';
-import { openSideMenu, signIn, waitForHome } from './support/driver_app';
+import { openSideMenu, replaceSignIn, signIn, waitForHome } from './support/driver_app';
 import { useAppSuite, type AppSuite } from './support/suite';
 
 /** Where a sign-in is cut short: as an answer arrives, or right after a stored write. */
@@ -72,9 +72,8 @@ async function watchedPage(page: Page, point?: KillPoint): Promise<Run> {
   return { writes, killed };
 }
 
-/** Signs in with several stores and picks the first; answers the store's name. */
-async function signInAndChoose(page: Page): Promise<string> {
-  await signIn(page, multiStoreAccount);
+/** Picks the first store of the store dialog; answers its name. */
+async function chooseFirstStore(page: Page): Promise<string> {
   const first = page
     .getByTestId('select-store-dialog')
     .locator('[data-testid^="store-row-"]')
@@ -83,6 +82,12 @@ async function signInAndChoose(page: Page): Promise<string> {
   const name = (await first.innerText()).split('\n')[0].trim();
   await first.click();
   return name;
+}
+
+/** Signs in with several stores and picks the first; answers the store's name. */
+async function signInAndChoose(page: Page): Promise<string> {
+  await signIn(page, multiStoreAccount);
+  return chooseFirstStore(page);
 }
 
 /** After the restart: the home of a working session for `storeName`, or the login screen. */
@@ -122,11 +127,11 @@ async function expectWholeSessionOrLogin(
       `a restored call went out without a live token: ${JSON.stringify(calls.map((c) => c.auth))}`,
     );
   } else {
-    // Nothing half-kept gets in the way of signing in again. The screen fills in a
-    // remembered identity shortly after it opens: typing waits for that.
-    await page.waitForTimeout(1000);
-    for (const id of ['login-email', 'login-password']) await page.getByTestId(id).fill('');
-    assert.equal(await signInAndChoose(page), storeName);
+    // Nothing half-kept gets in the way of signing in again: what is put in the fields is
+    // what signs in, whenever the remembered identity arrives.
+    await replaceSignIn(page, multiStoreAccount);
+    await page.getByTestId('login-button').click();
+    assert.equal(await chooseFirstStore(page), storeName);
     await waitForHome(page);
   }
   assert.equal(await page.getByTestId('session-expired-dialog').count(), 0);

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { singleStoreAccount } from '../backoffice/seed/accounts';
 import { newPhonePage } from './support/browser';
-import { openSideMenu, signIn, signInFields, waitForHome } from './support/driver_app';
+import { expectSignInFields, openSideMenu, signIn, waitForHome } from './support/driver_app';
 import { useAppSuite } from './support/suite';
 
 interface OriginStorage {
@@ -114,7 +114,7 @@ describe('the password on the web', () => {
       .getByTestId('logout-confirm-dialog')
       .getByRole('button', { name: 'Logout', exact: true })
       .click();
-    assert.deepEqual(await signInFields(page), { email, password: '' });
+    await expectSignInFields(page, { email, password: '' });
     const loggedOut = await storageOf(page);
     const cookies = (await context.cookies()).map((cookie) => `${cookie.name}=${cookie.value}`);
 

@@ -36,6 +36,8 @@ export class ScriptedAuthRepository extends AuthRepository {
   readonly tokenQueries: Record<string, string>[] = [];
   loginAnswers: Answer<LoginResponse>[] = [];
   tokenAnswers: Answer<InventoryTokenResponse>[] = [];
+  /** Unscripted, the app data holds no driver and no vehicle. */
+  appDataAnswers: Answer<AppDataResponse>[] = [];
 
   override async login(_headers: RequestHeaders, credentials: JsonMap) {
     this.loginCalls.push(credentials);
@@ -48,7 +50,7 @@ export class ScriptedAuthRepository extends AuthRepository {
   }
 
   override async loadAppData() {
-    return success(new AppDataResponse({}));
+    return this.appDataAnswers.shift() ?? success(new AppDataResponse({}));
   }
 
   override async checkStoreConnection() {

@@ -60,6 +60,20 @@ export async function fillSignIn(page: Page, email: string, password: string): P
   }
 }
 
+/**
+ * Puts the account into the login fields over whatever the screen remembered: each field is
+ * replaced in one input, so a remembered identity that arrives later is left out.
+ */
+export async function replaceSignIn(page: Page, account: DemoAccount): Promise<void> {
+  await page.getByTestId('login-button').waitFor();
+  for (const [testId, text] of [
+    ['login-email', account.email],
+    ['login-password', account.password],
+  ]) {
+    await page.getByTestId(testId).fill(text);
+  }
+}
+
 /** Signs in from the login screen by e-mail and password. */
 export async function signIn(page: Page, account: DemoAccount): Promise<void> {
   await page.getByTestId('login-button').waitFor();
@@ -82,13 +96,38 @@ export async function openSideMenu(page: Page): Promise<void> {
   });
 }
 
+interface SignInFields {
+  readonly email: string;
+  readonly password: string;
+}
+
 /** The login screen's fields as the driver sees them. */
-export async function signInFields(page: Page): Promise<{ email: string; password: string }> {
+async function signInFields(page: Page): Promise<SignInFields> {
   await page.getByTestId('login-button').waitFor();
   return {
     email: await page.getByTestId('login-email').inputValue(),
     password: await page.getByTestId('login-password').inputValue(),
   };
+}
+
+/**
+ * Waits until the login fields show `expected`: the screen reads the remembered identity
+ * after it opens. Fails with what they show.
+ */
+export async function expectSignInFields(page: Page, expected: SignInFields): Promise<void> {
+  await page.getByTestId('login-button').waitFor();
+  await page
+    .waitForFunction(
+      ([email, password]) => {
+        const value = (id: string) =>
+          document.querySelector<HTMLInputElement>(`[data-testid="${id}"]`)?.value;
+        return value('login-email') === email && value('login-password') === password;
+      },
+      [expected.email, expected.password],
+      { timeout: 10_000 },
+    )
+    .catch(() => undefined);
+  assert.deepEqual(await signInFields(page), expected);
 }
 
 /** Pulls the page down from its top with the mouse and lets go. */

@@ -3,16 +3,19 @@ import { GeodataProvider } from '@/core/common_providers/geodata_provider';
 import { GeodataService } from '@/core/common_services/geodata_service';
 import { setLogSink } from '@/core/utils/logger';
 
-const names = (list: Country[]) => list.map((country) => country.name);
+const names = (list: readonly Country[]) => list.map((country) => country.name);
 
 const asset = (...countryNames: string[]) =>
   countryNames.map((name, index) => ({ id: String(index + 1), name, dial_code: String(index) }));
 
+/** A provider over `loadCountries`, with what its listeners saw each time they were told. */
 function provider(loadCountries: () => Promise<unknown>) {
   const geodata = new GeodataProvider(new GeodataService({ loadCountries }));
-  let notifications = 0;
-  geodata.subscribe(() => (notifications += 1));
-  return { geodata, notifications: () => notifications };
+  const seen: { names: (string | undefined)[]; defaultId?: string }[] = [];
+  geodata.subscribe(() =>
+    seen.push({ names: names(geodata.countryList), defaultId: geodata.defaultCountry?.id }),
+  );
+  return { geodata, seen };
 }
 
 describe('GeodataProvider', () => {
@@ -24,13 +27,17 @@ describe('GeodataProvider', () => {
   afterEach(() => setLogSink(undefined));
 
   it('fills the list in asset order and picks Malaysia as default', async () => {
-    const { geodata, notifications } = provider(async () =>
+    const { geodata, seen } = provider(async () =>
       asset('Albania', 'MALAYSIA', 'Malaysia', 'Zambia'),
     );
     await geodata.getCountryList();
-    expect(names(geodata.countryList)).toEqual(['Albania', 'MALAYSIA', 'Malaysia', 'Zambia']);
-    expect(geodata.defaultCountry?.id).toBe('2');
-    expect(notifications()).toBe(3);
+    const loaded = { names: ['Albania', 'MALAYSIA', 'Malaysia', 'Zambia'], defaultId: '2' };
+    expect({ names: names(geodata.countryList), defaultId: geodata.defaultCountry?.id }).toEqual(
+      loaded,
+    );
+    // Listeners are told, and only once the list and its default are both in place.
+    expect(seen.length).toBeGreaterThan(0);
+    for (const state of seen) expect(state).toEqual(loaded);
   });
 
   it('has no default without a Malaysia entry', async () => {
@@ -39,10 +46,9 @@ describe('GeodataProvider', () => {
     expect(geodata.defaultCountry).toBeUndefined();
   });
 
-  it('raises a failure after notifying and logging it', async () => {
-    const { geodata, notifications } = provider(async () => 'not a list');
+  it('raises a failure after logging it, the list unchanged', async () => {
+    const { geodata } = provider(async () => 'not a list');
     await expect(geodata.getCountryList()).rejects.toThrow('The countries asset is not a list');
-    expect(notifications()).toBe(3);
     expect(debugLines).toEqual([
       'Error getting countries: Exception: The countries asset is not a list',
     ]);
@@ -64,7 +70,7 @@ describe('GeodataProvider', () => {
       ),
     );
     await geodata.getCountryList();
-    const before = geodata.countryList;
+    const asLoaded = names(geodata.countryList);
     const expected = [
       'Malaysia',
       'singapore',
@@ -77,7 +83,7 @@ describe('GeodataProvider', () => {
       'Chad',
     ];
     expect(names(geodata.rearrangeCountryList())).toEqual(expected);
-    expect(geodata.countryList).toBe(before);
+    expect(names(geodata.countryList)).toEqual(asLoaded);
     expect(names(geodata.rearrangeCountryList())).toEqual(expected);
   });
 

@@ -19,35 +19,45 @@ const lowerName = (country: Country): string => (country.name ?? '').toLowerCase
 
 /** The dial-code country list shared by the screens. */
 export class GeodataProvider extends ChangeNotifier {
-  countryList: Country[] = [];
-  defaultCountry?: Country;
+  private countries: readonly Country[] = [];
+  private malaysia?: Country;
 
   constructor(private readonly geodataService: GeodataService = locator.get(GeodataService)) {
     super();
   }
 
-  async getCountryList(): Promise<void> {
-    try {
-      this.notifyListeners();
-      const result = await this.geodataService.getCountryList();
-      if (!result.ok) this.notifyListeners();
-      const countries = unwrap(result);
-      this.notifyListeners();
-      this.countryList = countries;
-      if (countries.length > 0) {
-        this.defaultCountry = countries.find((country) => lowerName(country) === 'malaysia');
-      }
-      this.notifyListeners();
-    } catch (error) {
-      debugLog(`Error getting countries: ${String(error)}`);
-      this.notifyListeners();
-      throw error;
-    }
+  /** In asset order; empty until loaded. */
+  get countryList(): readonly Country[] {
+    return this.countries;
   }
 
-  /** Moves the six leading countries to the head of the list, in place; repeatable. */
-  rearrangeCountryList(): Country[] {
-    const list = this.countryList;
+  /** The entry named Malaysia. */
+  get defaultCountry(): Country | undefined {
+    return this.malaysia;
+  }
+
+  /** Listeners hear of the list once it and its default are in place; a failure changes nothing. */
+  async getCountryList(): Promise<void> {
+    let countries: Country[];
+    try {
+      countries = unwrap(await this.geodataService.getCountryList());
+    } catch (error) {
+      debugLog(`Error getting countries: ${String(error)}`);
+      throw error;
+    }
+    this.countries = countries;
+    if (countries.length > 0) {
+      this.malaysia = countries.find((country) => lowerName(country) === 'malaysia');
+    }
+    this.notifyListeners();
+  }
+
+  /**
+   * The list with the six leading countries first and the others in asset order. A new list:
+   * the provider's own stays as loaded, so asking again gives the same order.
+   */
+  rearrangeCountryList(): readonly Country[] {
+    const list = [...this.countries];
     let position = 0;
     // A country missing from the asset is skipped; the others still lead in order.
     for (const name of leadingCountries) {

@@ -49,11 +49,15 @@ describe('OverlayService', () => {
     await expect(result).resolves.toBe(1);
   });
 
-  it('closes every dialog with closeAllDialogs', async () => {
+  it('closes every dialog with closeAllDialogs, telling listeners only once all are gone', async () => {
     const results = [service.showDialog(() => null), service.showBottomSheet(() => null)];
+    const seen: number[] = [];
+    service.subscribe(() => seen.push(service.dialogs.length));
     service.closeAllDialogs();
     await expect(Promise.all(results)).resolves.toEqual([undefined, undefined]);
     expect(service.dialogs).toHaveLength(0);
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen.filter((shown) => shown > 0)).toEqual([]);
   });
 
   it('keeps only the newest toast, for its own duration', () => {

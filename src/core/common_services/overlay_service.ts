@@ -32,6 +32,8 @@ export class OverlayService extends ChangeNotifier {
     this.notifyListeners(),
   );
   private loadingCount = 0;
+  /** While every dialog closes at once, listeners wait for the end. */
+  private closingAll = false;
 
   /** Bottom to top. */
   get dialogs(): readonly OverlayDialogEntry[] {
@@ -66,7 +68,7 @@ export class OverlayService extends ChangeNotifier {
         // A second close (double tap, or a dismiss racing the button) must not settle twice.
         if (index < 0) return;
         this.dialogStack = this.dialogStack.filter((entry) => entry.id !== id);
-        this.notifyListeners();
+        if (!this.closingAll) this.notifyListeners();
         resolve(value);
       };
       const entry: OverlayDialogEntry = {
@@ -104,11 +106,18 @@ export class OverlayService extends ChangeNotifier {
     return true;
   }
 
-  /** Dismisses every dialog, topmost first. */
+  /** Dismisses every dialog, topmost first; listeners are told once, when all are gone. */
   closeAllDialogs(): void {
-    while (this.closeTopDialog()) {
-      // each dismiss shrinks the stack
+    if (this.dialogStack.length === 0) return;
+    this.closingAll = true;
+    try {
+      while (this.closeTopDialog()) {
+        // each dismiss shrinks the stack
+      }
+    } finally {
+      this.closingAll = false;
     }
+    this.notifyListeners();
   }
 
   /** Shows `content` for `durationMs`; a new toast replaces the one on screen. */

@@ -38,7 +38,7 @@ interface Check {
  * listeners of the notifier are never told.
  */
 export class ConnectionService extends ChangeNotifier {
-  hasConnection = false;
+  private connected = false;
   readonly connectionChange = new BroadcastStream<boolean>();
 
   private readonly source: ConnectivitySource;
@@ -54,6 +54,11 @@ export class ConnectionService extends ChangeNotifier {
     this.source = parts.source ?? connectivity;
     this.repository = parts.repository;
     this.accessToken = parts.accessToken ?? internalAccessToken;
+  }
+
+  /** The current answer; false until a check says otherwise. */
+  get hasConnection(): boolean {
+    return this.connected;
   }
 
   /** Starts the watch and announces the first answer, even when a change already did. */
@@ -113,7 +118,7 @@ export class ConnectionService extends ChangeNotifier {
       // A check still under way asked over the network that is gone: its answer is void.
       this.generation += 1;
       this.latest = { answer: Promise.resolve(false), answeredAt: Date.now() };
-      this.hasConnection = false;
+      this.connected = false;
       this.connectionChange.add(false);
       devLog(logName, 'hasConnection --> false');
       return;
@@ -135,8 +140,8 @@ export class ConnectionService extends ChangeNotifier {
   private async answerOf(generation: number): Promise<boolean> {
     const reachable = await this.checkServerConnection();
     if (generation !== this.generation && this.latest) return this.latest.answer;
-    const previous = this.hasConnection;
-    this.hasConnection = reachable;
+    const previous = this.connected;
+    this.connected = reachable;
     if (reachable !== previous) this.connectionChange.add(reachable);
     devLog(logName, `Server connection --> ${reachable}`);
     return reachable;

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { RootViewModelScope } from '@/core/common_providers/root_view_model';
 import { useLoginProvider } from '@/features/auth/view_model/use_login_provider';
 import { overlayService } from '@/core/common_services/overlay_service';
 import { AppEnv } from '@/core/configs/app_env';
@@ -12,8 +11,7 @@ import { AppSettingService } from '@/core/service/app_setting_service';
 import { AuthService } from '@/core/service/auth_service';
 import { locator } from '@/core/service/locator/locator';
 import { OVStore } from '@/features/auth/data/models/ov_store';
-import type { LoginProvider } from '@/features/auth/view_model/login_provider';
-import { LogoutTimer } from '@/features/auth/view_model/logout_timer';
+import { LoginProvider } from '@/features/auth/view_model/login_provider';
 import {
   DeliveryDraft,
   deliveryDraftBook,
@@ -46,12 +44,15 @@ let loginProvider: LoginProvider;
 let timerFired: boolean;
 
 function mountSignedIn(sync?: SyncProvider) {
-  const pages = sync ? useSyncProvider.provide(sync, app.pages()) : app.pages();
-  render(<RootViewModelScope viewModels={[useLoginProvider]}>{pages}</RootViewModelScope>);
-  act(() => app.router.push('ProfileRoute'));
-  loginProvider = useLoginProvider.current()!;
   timerFired = false;
-  loginProvider.logoutTimer = new LogoutTimer(60_000, () => (timerFired = true));
+  // Signed in, with a minute left on the token.
+  loginProvider = new LoginProvider({
+    onTokenExpired: () => (timerFired = true),
+    session: { tokenExpiry: new Date(Date.now() + 60_000) },
+  });
+  const pages = sync ? useSyncProvider.provide(sync, app.pages()) : app.pages();
+  render(useLoginProvider.provide(loginProvider, pages));
+  act(() => app.router.push('ProfileRoute'));
   return jest.spyOn(loginProvider, 'reset');
 }
 

@@ -36,7 +36,7 @@ function provider() {
 const byEmail = (
   login: LoginProvider,
   account: DemoAccount,
-  onMultipleStores: (stores: OVStore[]) => void = jest.fn(),
+  onMultipleStores: (stores: readonly OVStore[]) => void = jest.fn(),
 ) => login.login(account.countryCode, true, onMultipleStores, account.email, account.password);
 
 const auth = () => locator.get(AuthService);
@@ -102,7 +102,7 @@ describe('login', () => {
 
   it('hands several stores to the store choice, then finishes for the picked one', async () => {
     const { login } = provider();
-    const offered: OVStore[][] = [];
+    const offered: (readonly OVStore[])[] = [];
     expect(await byEmail(login, multiStoreAccount, (stores) => offered.push(stores))).toBe(false);
     expect(login.isLoading).toBe(false);
     expect(offered).toHaveLength(1);

@@ -28,10 +28,21 @@ export interface StoredCredentials {
   isEmailLogin?: boolean;
 }
 
+/** A sign-in already made, for a test that starts from it. */
+export interface LoginSessionState {
+  readonly loginResponse?: LoginResponse;
+  readonly user?: User;
+  readonly inventoryTokenResponse?: InventoryTokenResponse;
+  readonly stores?: readonly OVStore[];
+  /** With it, the expiry timer runs as after a sign-in. */
+  readonly tokenExpiry?: Date;
+}
+
 export interface LoginProviderOptions {
   repository?: AuthRepository;
   /** Runs when the inventory token expires; the session-expiry flow unless a test says. */
   onTokenExpired?: () => void;
+  session?: LoginSessionState;
 }
 
 /** Logs a failure of the sign-in flow and passes it on. */
@@ -49,13 +60,13 @@ const storedFlag = (text: string | null): boolean | undefined =>
 
 /** Signs the driver in, keeps the session and its expiry timer, and restores it at start. */
 export class LoginProvider extends LoadingNotifier {
-  loginResponse?: LoginResponse;
-  user?: User;
-  inventoryTokenResponse?: InventoryTokenResponse;
-  tokenExpiry = new Date();
-  logoutTimer?: LogoutTimer;
-  stores: OVStore[] = [];
-  loginSelectedCountry?: Country;
+  private loginAnswer?: LoginResponse;
+  private signedInUser?: User;
+  private tokenAnswer?: InventoryTokenResponse;
+  private expiresAt = new Date();
+  private expiryTimer?: LogoutTimer;
+  private storeList: readonly OVStore[] = [];
+  private pickedCountry?: Country;
 
   private readonly authRepository: AuthRepository;
   private readonly authService = locator.get(AuthService);
@@ -67,6 +78,48 @@ export class LoginProvider extends LoadingNotifier {
     super();
     this.authRepository = options.repository ?? new AuthRepository();
     this.onTokenExpired = options.onTokenExpired ?? reportSessionExpired;
+    const { session } = options;
+    if (session) {
+      this.loginAnswer = session.loginResponse;
+      this.signedInUser = session.user;
+      this.tokenAnswer = session.inventoryTokenResponse;
+      this.storeList = session.stores ?? [];
+      if (session.tokenExpiry) {
+        this.expiresAt = session.tokenExpiry;
+        this.setTokenExpiryTimer();
+      }
+    }
+  }
+
+  /** The answer of the last login call, or the restored one. */
+  get loginResponse(): LoginResponse | undefined {
+    return this.loginAnswer;
+  }
+
+  /** The signed-in user, with driver and vehicle once the app data arrived. */
+  get user(): User | undefined {
+    return this.signedInUser;
+  }
+
+  get inventoryTokenResponse(): InventoryTokenResponse | undefined {
+    return this.tokenAnswer;
+  }
+
+  get tokenExpiry(): Date {
+    return this.expiresAt;
+  }
+
+  get logoutTimer(): LogoutTimer | undefined {
+    return this.expiryTimer;
+  }
+
+  /** The stores of the last inventory-token answer, or the restored ones. */
+  get stores(): readonly OVStore[] {
+    return this.storeList;
+  }
+
+  get loginSelectedCountry(): Country | undefined {
+    return this.pickedCountry;
   }
 
   /**
@@ -76,7 +129,7 @@ export class LoginProvider extends LoadingNotifier {
   async login(
     countryCode: string,
     isEmailLogin: boolean,
-    onMultipleStores: (stores: OVStore[]) => void,
+    onMultipleStores: (stores: readonly OVStore[]) => void,
     phoneOrEmail: string,
     pinOrPassword: string,
   ): Promise<boolean> {
@@ -87,10 +140,8 @@ export class LoginProvider extends LoadingNotifier {
         phoneOrEmail,
         pinOrPassword,
       );
-      this.loginResponse = unwrap(
-        await this.authRepository.login(this.loginHeaders(), credentials),
-      );
-      this.user = this.loginResponse.user;
+      this.loginAnswer = unwrap(await this.authRepository.login(this.loginHeaders(), credentials));
+      this.signedInUser = this.loginAnswer.user;
       await this.getInventoryToken();
       const inventory = this.inventoryTokenResponse;
       if (inventory) {
@@ -116,7 +167,7 @@ export class LoginProvider extends LoadingNotifier {
 
   /** Exchanges the login token for the inventory token, for one store when named. */
   getInventoryToken(storeId?: string): Promise<boolean> {
-    const login = this.loginResponse;
+    const login = this.loginAnswer;
     if (!login) return Promise.resolve(false);
     return logged(async () => {
       const headers: RequestHeaders = {
@@ -128,10 +179,10 @@ export class LoginProvider extends LoadingNotifier {
       };
       const query: Record<string, string> = storeId === undefined ? {} : { store_id: storeId };
       const response = unwrap(await this.authRepository.getInventoryToken(headers, query));
-      this.inventoryTokenResponse = response;
-      this.stores = [...response.stores];
+      this.tokenAnswer = response;
+      this.storeList = response.stores;
       // The lifetime counts from the moment the answer arrived.
-      this.tokenExpiry = new Date(Date.now() + response.expiresIn * 1000);
+      this.expiresAt = new Date(Date.now() + response.expiresIn * 1000);
       return true;
     });
   }
@@ -175,7 +226,12 @@ export class LoginProvider extends LoadingNotifier {
   loadAppData(): Promise<boolean> {
     return logged(async () => {
       const data = unwrap(await this.authRepository.loadAppData());
-      if (this.user) this.user = this.user.copyWith({ driver: data.driver, vehicle: data.vehicle });
+      if (this.signedInUser) {
+        this.signedInUser = this.signedInUser.copyWith({
+          driver: data.driver,
+          vehicle: data.vehicle,
+        });
+      }
       return true;
     });
   }
@@ -188,14 +244,14 @@ export class LoginProvider extends LoadingNotifier {
     return logged(async () => {
       const session = await this.authRepository.readAuthDataFromStorage();
       if (!session) return false;
-      this.tokenExpiry = session.tokenExpiry;
-      this.loginResponse = session.loginResponse;
-      this.inventoryTokenResponse = session.inventoryTokenResponse;
-      this.stores = session.stores;
-      this.user = session.loginResponse.user;
+      this.expiresAt = session.tokenExpiry;
+      this.loginAnswer = session.loginResponse;
+      this.tokenAnswer = session.inventoryTokenResponse;
+      this.storeList = session.stores;
+      this.signedInUser = session.loginResponse.user;
       this.updateInventoryToken(session.inventoryTokenResponse);
-      if (this.stores.length === 0) return false;
-      const store = this.stores.find(({ storeId }) => storeId === session.lastSelectedStoreId);
+      if (this.storeList.length === 0) return false;
+      const store = this.storeList.find(({ storeId }) => storeId === session.lastSelectedStoreId);
       if (!store) return false;
       return this.postLoginAction(store);
     });
@@ -227,22 +283,22 @@ export class LoginProvider extends LoadingNotifier {
   }
 
   setLoginSelectedCountry(country: Country | undefined): void {
-    this.loginSelectedCountry = country;
+    this.pickedCountry = country;
     this.notifyListeners();
   }
 
   cancelLogoutTimer(): void {
-    this.logoutTimer?.cancel();
-    this.logoutTimer = undefined;
+    this.expiryTimer?.cancel();
+    this.expiryTimer = undefined;
   }
 
   /** Ends the session's state; headers and the chosen store wait for the next login. */
   reset(): void {
     this.clearSharedPreferences().catch(() => undefined);
-    this.loginResponse = undefined;
-    this.inventoryTokenResponse = undefined;
-    this.user = undefined;
-    this.loginSelectedCountry = undefined;
+    this.loginAnswer = undefined;
+    this.tokenAnswer = undefined;
+    this.signedInUser = undefined;
+    this.pickedCountry = undefined;
     this.authService.updateAccount(undefined);
     this.cancelLogoutTimer();
   }
@@ -250,8 +306,8 @@ export class LoginProvider extends LoadingNotifier {
   /** At most one timer: arming cancels the previous one. Whole seconds, no margin. */
   private setTokenExpiryTimer(): void {
     this.cancelLogoutTimer();
-    const seconds = Math.trunc((this.tokenExpiry.getTime() - Date.now()) / 1000);
-    this.logoutTimer = new LogoutTimer(seconds * 1000, this.onTokenExpired);
+    const seconds = Math.trunc((this.expiresAt.getTime() - Date.now()) / 1000);
+    this.expiryTimer = new LogoutTimer(seconds * 1000, this.onTokenExpired);
   }
 
   private localeCode(): string {

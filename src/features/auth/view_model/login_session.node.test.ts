@@ -143,7 +143,7 @@ describe('the expiry timer', () => {
     expect(login.logoutTimer).toBeUndefined();
 
     await office.admin.setTokenLifetime(7200);
-    const offered: OVStore[][] = [];
+    const offered: (readonly OVStore[])[] = [];
     const account = multiStoreAccount;
     await login.login(
       '+60',

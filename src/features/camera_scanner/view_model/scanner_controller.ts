@@ -7,9 +7,9 @@ export type CameraFacing = 'back' | 'front';
 
 /** The camera of the scanner sheet: running from the start, on the back camera, torch off. */
 export class ScannerController extends ChangeNotifier {
-  isRunning = true;
-  facing: CameraFacing = 'back';
-  torchEnabled = false;
+  private running = true;
+  private camera: CameraFacing = 'back';
+  private torch = false;
 
   constructor(
     /** The view showing this controller's camera, for the platform to look at. */
@@ -20,21 +20,31 @@ export class ScannerController extends ChangeNotifier {
     platform.prepare();
   }
 
+  get isRunning(): boolean {
+    return this.running;
+  }
+
+  get facing(): CameraFacing {
+    return this.camera;
+  }
+
+  get torchEnabled(): boolean {
+    return this.torch;
+  }
+
   start(): void {
-    this.isRunning = true;
-    this.notifyListeners();
+    this.setRunning(true);
   }
 
   stop(): void {
-    this.isRunning = false;
-    this.notifyListeners();
+    this.setRunning(false);
   }
 
   async toggleTorch(): Promise<void> {
     if (!(await this.platform.canToggleTorch(this.cameraTestId))) {
       throw new AppException('This camera has no torch');
     }
-    this.torchEnabled = !this.torchEnabled;
+    this.torch = !this.torch;
     this.notifyListeners();
   }
 
@@ -42,7 +52,13 @@ export class ScannerController extends ChangeNotifier {
     if (!(await this.platform.canSwitchCamera())) {
       throw new AppException('There is no other camera');
     }
-    this.facing = this.facing === 'back' ? 'front' : 'back';
+    this.camera = this.camera === 'back' ? 'front' : 'back';
+    this.notifyListeners();
+  }
+
+  private setRunning(running: boolean): void {
+    if (this.running === running) return;
+    this.running = running;
     this.notifyListeners();
   }
 }

@@ -2,14 +2,14 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { format } from 'date-fns/format';
 import { BackHandler, RefreshControl, Text } from 'react-native';
 
-import { RootViewModelScope } from '@/core/common_providers/root_view_model';
+import { LoginProvider } from '@/features/auth/view_model/login_provider';
 import { useLoginProvider } from '@/features/auth/view_model/use_login_provider';
 import { useTripProvider } from '@/features/trip/view_model/use_trip_provider';
 import { overlayService } from '@/core/common_services/overlay_service';
 import { AppEnv } from '@/core/configs/app_env';
 import { AppInfo } from '@/core/configs/app_info';
-import { failure } from '@/core/error/result';
-import { ServerException } from '@/core/error/exceptions';
+import { failure, success } from '@/core/error/result';
+import { AppException, ServerException } from '@/core/error/exceptions';
 import {
   HomeRouteArgs,
   type TripDetailRouteArgs,
@@ -22,12 +22,13 @@ import { AppUpdateService } from '@/core/service/app_update_service';
 import { AuthService } from '@/core/service/auth_service';
 import { ConnectionService } from '@/core/service/connection_service';
 import { locator } from '@/core/service/locator/locator';
-import { AuthRepository } from '@/features/auth/data/repository/auth_repository';
+import { AppDataResponse } from '@/features/auth/data/models/app_data_response';
 import { Driver } from '@/features/auth/data/models/driver';
 import { OVStore } from '@/features/auth/data/models/ov_store';
 import { User } from '@/features/auth/data/models/user';
 import { Vehicle } from '@/features/auth/data/models/vehicle';
 import { Trip } from '@/features/trip/data/models/trip';
+import { ScriptedAuthRepository } from '@test/scripted_auth_repository';
 import { ScriptedTripRemoteDs } from '@test/scripted_trip_remote_ds';
 import { tripJson } from '@test/trip_fixtures';
 import { TripProvider } from '@/features/trip/view_model/trip_provider';
@@ -68,20 +69,24 @@ const signedInUser = User.fromJson({ id: 1, name: 'Aisyah', phone: '', email: 'a
 
 let app: RoutedApp<typeof testTable>;
 let connection: ConnectionService;
+/** What the reachability check answers. */
+let reachable: boolean;
 let remote: ScriptedTripRemoteDs;
 
 // Icons load their font after mounting; let that settle inside act.
 const settle = () => act(async () => undefined);
 
-async function mount(hasConnection = false) {
-  connection.hasConnection = hasConnection;
+async function mount(hasConnection = false, login = new LoginProvider()) {
+  reachable = hasConnection;
+  await connection.checkConnection();
   render(
-    <RootViewModelScope viewModels={[useLoginProvider]}>
-      {useTripProvider.provide(
+    useLoginProvider.provide(
+      login,
+      useTripProvider.provide(
         new TripProvider(remote),
         useSyncProvider.provide(syncing.sync, app.pages()),
-      )}
-    </RootViewModelScope>,
+      ),
+    ),
   );
   await settle();
 }
@@ -106,9 +111,13 @@ beforeEach(() => {
   syncing = syncProviderOver(temp.database);
   locator.reset();
   app = routedApp(testTable, 'HomeRoute');
+  reachable = false;
   connection = new ConnectionService({
     source: { onChange: () => () => undefined },
-    repository: new AuthRepository(),
+    repository: {
+      checkStoreConnection: async () =>
+        reachable ? success(true) : failure(new AppException('unreachable')),
+    },
   });
   locator.registerLazySingleton(AppEnv, () => new AppEnv());
   remote = new ScriptedTripRemoteDs();
@@ -177,22 +186,24 @@ describe('HomeScreen frame', () => {
   });
 
   it('names the driver and vehicle once the user holds them, and leaves a missing vehicle empty', async () => {
-    await mount();
-    const provider = useLoginProvider.current()!;
-    provider.user = signedInUser.copyWith({
-      driver: Driver.fromJson({ driverName: 'Aisyah R.' }),
-    });
+    const repository = new ScriptedAuthRepository();
+    const login = new LoginProvider({ repository, session: { user: signedInUser } });
+    await mount(false, login);
+    const appData = async (fields: ConstructorParameters<typeof AppDataResponse>[0]) => {
+      repository.appDataAnswers = [success(new AppDataResponse(fields))];
+      await act(() => login.loadAppData());
+    };
+    await appData({ driver: Driver.fromJson({ driverName: 'Aisyah R.' }) });
     await openMenu();
     expect(screen.getByTestId('side-menu-driver-name')).toHaveTextContent('Aisyah R.');
     expect(screen.getByTestId('side-menu-vehicle-number')).toHaveTextContent('', { exact: true });
 
     act(() => fireEvent.press(screen.getByTestId('side-menu-close')));
     drawerGone();
-    provider.user = provider.user.copyWith({
-      vehicle: Vehicle.fromJson({ vehicleNumber: 'WXY 1234' }),
-    });
+    await appData({ vehicle: Vehicle.fromJson({ vehicleNumber: 'WXY 1234' }) });
     await openMenu();
     expect(screen.getByTestId('side-menu-vehicle-number')).toHaveTextContent('WXY 1234');
+    expect(screen.getByTestId('side-menu-driver-name')).toHaveTextContent('Aisyah R.');
   });
 
   it('"Profile" closes the drawer, then opens the profile on top of home', async () => {

@@ -1,6 +1,6 @@
-import { act, render, screen, within } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
 
-import { RootViewModelScope } from '@/core/common_providers/root_view_model';
+import { LoginProvider } from '@/features/auth/view_model/login_provider';
 import { useLoginProvider } from '@/features/auth/view_model/use_login_provider';
 import { AppEnv } from '@/core/configs/app_env';
 import { AppInfo } from '@/core/configs/app_info';
@@ -32,10 +32,8 @@ function showProfileOf(user: User | undefined) {
     { ProfileRoute: defineRoute('/profile', { screen: ProfileScreen }) },
     'ProfileRoute',
   );
-  render(<RootViewModelScope viewModels={[useLoginProvider]}>{app.pages()}</RootViewModelScope>);
-  const provider = useLoginProvider.current()!;
-  provider.user = user;
-  act(() => provider.notifyListeners());
+  const provider = new LoginProvider({ session: { user } });
+  render(useLoginProvider.provide(provider, app.pages()));
 }
 
 const valueOf = (label: string) => within(screen.getByLabelText(label)).getByText(/.*/);

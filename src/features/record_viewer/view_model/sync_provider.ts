@@ -25,8 +25,7 @@ export interface AcceptedChange {
  */
 export class SyncProvider extends ChangeNotifier {
   private readonly repository: SyncRepository;
-  /** The signed-in account's changes in the order they were made; a new list on every change. */
-  pendingChanges: readonly PendingChange[] = [];
+  private pending: readonly PendingChange[] = [];
   /** Every change the server accepted; the trip and package views take the answers. */
   readonly acceptedChanges = new BroadcastStream<AcceptedChange>();
   /** A change was refused or discarded: what the server holds is again what counts. */
@@ -40,6 +39,11 @@ export class SyncProvider extends ChangeNotifier {
   constructor(repository: SyncRepository) {
     super();
     this.repository = repository;
+  }
+
+  /** The signed-in account's changes in the order they were made; a new list on every change. */
+  get pendingChanges(): readonly PendingChange[] {
+    return this.pending;
   }
 
   /** Reads every record once (the list is not kept) and tells the listeners. */
@@ -78,7 +82,7 @@ export class SyncProvider extends ChangeNotifier {
     this.stopWatching = [
       this.repository.getPendingChangesStream(owner).listen(
         (changes) => {
-          this.pendingChanges = changes;
+          this.pending = changes;
           this.notifyListeners();
         },
         (error) => debugLog(`Waiting changes could not be read: ${String(error)}`),
@@ -96,8 +100,8 @@ export class SyncProvider extends ChangeNotifier {
     for (const stop of this.stopWatching.splice(0)) stop();
     this.owner = undefined;
     this.failedRounds = 0;
-    if (this.pendingChanges.length > 0) {
-      this.pendingChanges = [];
+    if (this.pending.length > 0) {
+      this.pending = [];
       this.notifyListeners();
     }
   }

@@ -182,6 +182,70 @@ describe('LoginScreen, e-mail mode', () => {
   });
 });
 
+describe('LoginScreen, the remembered identity arriving after the driver started', () => {
+  /** Holds every secure-store read until the returned release, as a slow keystore would. */
+  function holdStoredReads() {
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const read = memoryStore.getItem.bind(memoryStore);
+    jest.spyOn(memoryStore, 'getItem').mockImplementation(async (key) => {
+      await gate;
+      return read(key);
+    });
+    return () => act(async () => release());
+  }
+
+  const fields = () => ({
+    email: screen.getByTestId('login-email').props.value as string,
+    password: screen.getByTestId('login-password').props.value as string,
+  });
+
+  beforeEach(async () => {
+    await memoryStore.setItem(SecureKeys.loginPhoneOrEmail, 'kept@orvane.example');
+    await memoryStore.setItem(SecureKeys.loginPinOrPassword, 'Kept2day!');
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    [
+      'fills both fields when nothing was typed',
+      {},
+      { email: 'kept@orvane.example', password: 'Kept2day!' },
+    ],
+    [
+      'leaves out the whole identity once the e-mail was typed',
+      { 'login-email': 'typed@orvane.example' },
+      { email: 'typed@orvane.example', password: '' },
+    ],
+    [
+      'leaves out the whole identity once the password was typed',
+      { 'login-password': 'Typed2day!' },
+      { email: '', password: 'Typed2day!' },
+    ],
+    [
+      'keeps both typed fields',
+      { 'login-email': 'typed@orvane.example', 'login-password': 'Typed2day!' },
+      { email: 'typed@orvane.example', password: 'Typed2day!' },
+    ],
+  ])('%s', async (_, typing: Record<string, string>, shown) => {
+    const release = holdStoredReads();
+    await openLogin();
+    for (const [testID, text] of Object.entries(typing)) type(testID, text);
+    await release();
+    expect(fields()).toEqual(shown);
+  });
+
+  it('stays in e-mail mode for what was typed when the remembered mode is phone', async () => {
+    await memoryStore.setItem(SecureKeys.isEmailLogin, 'false');
+    const release = holdStoredReads();
+    await openLogin();
+    type('login-email', 'typed@orvane.example');
+    await release();
+    expect(screen.queryByTestId('login-phone')).toBeNull();
+    expect(fields().email).toBe('typed@orvane.example');
+  });
+});
+
 describe('LoginScreen, phone mode', () => {
   beforeEach(async () => {
     // Nothing in the app stores this flag; a remembered "false" is the way into phone mode.

@@ -68,9 +68,16 @@ export function LoginScreen(_props: RouteScreenProps<LoginRouteArgs>) {
   const [values, setValues] = useState<LoginFormValues>(emptyForm);
   const [errors, setErrors] = useState<LoginFormErrors>({});
   const mounted = useRef(true);
+  // The remembered identity is read after the first frame and may arrive after the driver
+  // started; once anything was typed or picked, it is left out as a whole.
+  const typed = useRef(false);
 
   const setField = (field: keyof LoginFormValues) => (value: string) =>
     setValues((current) => ({ ...current, [field]: value }));
+  const typeField = (field: keyof LoginFormValues) => (value: string) => {
+    typed.current = true;
+    setField(field)(value);
+  };
 
   useEffect(() => {
     mounted.current = true;
@@ -81,7 +88,7 @@ export function LoginScreen(_props: RouteScreenProps<LoginRouteArgs>) {
     loginProvider
       .readCredentialsFromStorage()
       .then((stored) => {
-        if (!mounted.current) return;
+        if (!mounted.current || typed.current) return;
         setValues({
           countryCode: stored.countryCode ?? '',
           phoneOrEmail: stored.emailOrPhone ?? '',
@@ -103,7 +110,7 @@ export function LoginScreen(_props: RouteScreenProps<LoginRouteArgs>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const openStoreDialog = (stores: OVStore[]) => {
+  const openStoreDialog = (stores: readonly OVStore[]) => {
     void showSelectStoreDialog(stores);
   };
 
@@ -163,8 +170,8 @@ export function LoginScreen(_props: RouteScreenProps<LoginRouteArgs>) {
             isEmailLogin={isEmailLogin}
             countryCode={values.countryCode}
             phoneOrEmail={values.phoneOrEmail}
-            onCountryCodeChange={setField('countryCode')}
-            onPhoneOrEmailChange={setField('phoneOrEmail')}
+            onCountryCodeChange={typeField('countryCode')}
+            onPhoneOrEmailChange={typeField('phoneOrEmail')}
             onSubmit={onSubmit}
             errors={errors}
           />
@@ -172,7 +179,7 @@ export function LoginScreen(_props: RouteScreenProps<LoginRouteArgs>) {
           <PinPasswordWidget
             isEmailLogin={isEmailLogin}
             pinOrPassword={values.pinOrPassword}
-            onPinOrPasswordChange={setField('pinOrPassword')}
+            onPinOrPasswordChange={typeField('pinOrPassword')}
             onPinSubmitted={onPinSubmitted}
             onSubmit={onSubmit}
             errors={errors}

@@ -50,9 +50,12 @@ beforeEach(() => {
   setUpLocator(appServiceParts);
   app = routedApp(testTable, 'LoginRoute');
   repository = new ScriptedAuthRepository();
-  loginProvider = new LoginProvider({ repository, onTokenExpired: () => undefined });
   // The login call has answered; the store choice asks for that store's token.
-  loginProvider.loginResponse = loginAnswer();
+  loginProvider = new LoginProvider({
+    repository,
+    onTokenExpired: () => undefined,
+    session: { loginResponse: loginAnswer() },
+  });
 });
 
 afterEach(() => {
