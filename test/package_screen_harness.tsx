@@ -123,9 +123,8 @@ export async function openPackageScreen(
   const { router, stack, pages } = routedApp(testRoutes, 'TripDetailRoute');
 
   const remote = new ScriptedOrderPackageRemoteDS();
-  const packages = new OrderPackageProvider(remote);
-  const trips = new TripProvider();
-  trips.tripList = [trip];
+  const trips = new TripProvider(undefined, undefined, [trip]);
+  const packages = new OrderPackageProvider(trips, remote);
   packages.initializeData(trip);
 
   render(useTripProvider.provide(trips, useOrderPackageProvider.provide(packages, pages())));

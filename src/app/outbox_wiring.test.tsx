@@ -50,10 +50,11 @@ describe('useOutboxWiring', () => {
     registerApiServices('http://127.0.0.1:9');
     const auth = locator.get(AuthService);
     const { sync } = syncProviderOver(temp.database);
-    const packages = new OrderPackageProvider(new OrderPackageRemoteDS(locator.get(Api)));
+    const trips = new TripProvider();
+    const packages = new OrderPackageProvider(trips, new OrderPackageRemoteDS(locator.get(Api)));
     render(
       useTripProvider.provide(
-        new TripProvider(),
+        trips,
         useOrderPackageProvider.provide(packages, useSyncProvider.provide(sync, <Wired />)),
       ),
     );

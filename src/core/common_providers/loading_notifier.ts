@@ -25,15 +25,19 @@ export async function runFlagged<T>(
 
 /** A view model with one loading flag; starting and stopping it always notifies. */
 export class LoadingNotifier extends ChangeNotifier {
-  isLoading = false;
+  private loading = false;
+
+  get isLoading(): boolean {
+    return this.loading;
+  }
 
   startLoading(): void {
-    this.isLoading = true;
+    this.loading = true;
     this.notifyListeners();
   }
 
   stopLoading(): void {
-    this.isLoading = false;
+    this.loading = false;
     this.notifyListeners();
   }
 

@@ -221,8 +221,8 @@ describe('OrderPackageScreen', () => {
     [new WaitingChange(), 'Waiting to send'],
     [new WaitingChange('Package was cancelled.'), 'Package was cancelled.'],
   ])('marks a package whose change is on the phone (%s)', async (waitingChange, text) => {
-    const trip = tripWith(packageJson(3, 'Loaded'));
-    trip.deliveryOrders[0] = trip.deliveryOrders[0].copyWith({ waitingChange });
+    const plain = tripWith(packageJson(3, 'Loaded'));
+    const trip = plain.withPackages([plain.deliveryOrders[0].copyWith({ waitingChange })]);
     await openPackageScreen(trip, 0);
     expect(screen.getByTestId('order-package-waiting-mark-label')).toHaveTextContent(text);
   });

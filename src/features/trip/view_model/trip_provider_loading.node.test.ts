@@ -144,7 +144,7 @@ describe('TripProvider loading', () => {
     await loadBoth(provider);
     provider.initializeData();
     provider.updateSelectedStatus(2);
-    provider.currentTrip = provider.tripList[0];
+    provider.setCurrentTrip(provider.tripList[0]);
 
     await answerWith(
       [tripJson(1, 'Confirmed'), tripJson(2, 'Confirmed')],
