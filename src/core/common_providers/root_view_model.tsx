@@ -7,7 +7,8 @@ import {
   useState,
 } from 'react';
 
-import type { ChangeNotifier } from '@/core/common_providers/change_notifier';
+import { ChangeNotifier } from '@/core/common_providers/change_notifier';
+import { useWatch } from '@/core/common_providers/use_watch';
 
 /** The instance of a view model created before the one being created; others are refused. */
 export type EarlierViewModel = <U extends ChangeNotifier>(viewModel: RootViewModel<U>) => U;
@@ -86,6 +87,33 @@ export function createRootViewModels(viewModels: readonly AnyRootViewModel[]): C
   return [...created.values()];
 }
 
+/** The view models of one mounted scope: made when it opens, disposed when it closes. */
+class RootViewModelSet extends ChangeNotifier {
+  private created: readonly ChangeNotifier[] | null = null;
+
+  constructor(readonly viewModels: readonly AnyRootViewModel[]) {
+    super();
+  }
+
+  get instances(): readonly ChangeNotifier[] | null {
+    return this.created;
+  }
+
+  open(): void {
+    this.created = createRootViewModels(this.viewModels);
+    this.notifyListeners();
+  }
+
+  /** Quietly: the scope is going away, or opens again at once. */
+  close(): void {
+    const closing = this.created;
+    this.created = null;
+    for (const instance of closing ?? []) instance.dispose();
+  }
+}
+
+const instancesOf = (set: RootViewModelSet) => set.instances;
+
 interface RootViewModelScopeProps {
   /** Read once, when the scope mounts. */
   readonly viewModels: readonly AnyRootViewModel[];
@@ -94,23 +122,19 @@ interface RootViewModelScopeProps {
 
 /**
  * Creates the view models in list order when it mounts, shares them below, and disposes
- * them when it goes away. They are made in the mount effect rather than during render, so
- * each set that is made is also disposed: a mount that React undoes and repeats (StrictMode)
- * disposes its set and makes a fresh one. The children appear once the set exists, before
- * the first paint.
+ * them when it goes away. They are made on mounting rather than during render, so each set
+ * that is made is also disposed: a mount that React undoes and repeats (StrictMode) disposes
+ * its set and makes a fresh one. The children appear once the set exists.
  */
 export function RootViewModelScope({ viewModels, children }: RootViewModelScopeProps) {
-  const [list] = useState(viewModels);
-  const [instances, setInstances] = useState<readonly ChangeNotifier[] | null>(null);
+  const [set] = useState(() => new RootViewModelSet(viewModels));
+  const instances = useWatch(set, instancesOf);
   useLayoutEffect(() => {
-    const created = createRootViewModels(list);
-    setInstances(created);
-    return () => {
-      for (const instance of created) instance.dispose();
-    };
-  }, [list]);
+    set.open();
+    return () => set.close();
+  }, [set]);
   if (!instances) return null;
-  return list.reduceRight<ReactNode>(
+  return set.viewModels.reduceRight<ReactNode>(
     (inner, viewModel, index) => viewModel.provide(instances[index], inner),
     children,
   );
