@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { StrictMode } from 'react';
+import { StrictMode, useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { appServiceParts } from '@/app/service_parts';
@@ -23,13 +23,18 @@ import { rootViewModels } from './root_view_models';
 
 const trip = Trip.fromJson(tripJson(7, 'In Transit', [packageJson(71, 'Assigned')]));
 
-/** What a screen reads of the shared trip and package view models. */
-const held: { trips?: TripProvider; packages?: OrderPackageProvider } = {};
-function Probe() {
+interface Shared {
+  trips: TripProvider;
+  packages: OrderPackageProvider;
+}
+
+/** Shows what a screen reads of the shared trip and package view models, and hands them out. */
+function Probe({ onShared }: { onShared: (shared: Shared) => void }) {
   const trips = useTripProvider();
   const packages = useOrderPackageProvider();
-  held.trips = trips;
-  held.packages = packages;
+  useEffect(() => {
+    onShared({ trips, packages });
+  }, [onShared, trips, packages]);
   const count = useWatch(trips, (watched) => watched.tripList.length);
   const open = useWatch(packages, (watched) =>
     watched.filteredOrderPackages.map((item) => item.packageStatus).join(),
@@ -51,14 +56,19 @@ afterEach(() => jest.restoreAllMocks());
 afterAll(() => setPreferences(undefined));
 
 it('under StrictMode the shared view models still work after the double mount', async () => {
+  let shared: Shared | undefined;
   const { unmount } = render(
     <StrictMode>
       <RootViewModelScope viewModels={rootViewModels}>
-        <Probe />
+        <Probe
+          onShared={(given) => {
+            shared = given;
+          }}
+        />
       </RootViewModelScope>
     </StrictMode>,
   );
-  const { trips, packages } = held as Required<typeof held>;
+  const { trips, packages } = shared!;
   expect([trips.isDisposed, packages.isDisposed]).toEqual([false, false]);
 
   await act(() => trips.getTripListing());
