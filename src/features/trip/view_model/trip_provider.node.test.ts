@@ -268,6 +268,17 @@ describe('TripProvider.updateTripModelStatus', () => {
     expect(provider.currentTrip).toBe(open ?? null);
   });
 
+  it.each([
+    ['a stale record of a held trip', 1, '1', TripStatus.inTransit],
+    ['a trip it does not hold', 5, '5', TripStatus.confirmed],
+  ])('opens %s as it holds it, else as given', (_label, id, tripId, status) => {
+    const provider = tripProviderWith([trip(1, 'Confirmed')]);
+    provider.updateTripModelStatus(trip(1, 'In Transit'));
+    provider.setCurrentTrip(trip(id, 'Confirmed'));
+    expect(provider.currentTrip?.tripId).toBe(tripId);
+    expect(provider.currentTrip?.status).toBe(status);
+  });
+
   it('ignores a trip that is not in the list without notifying', () => {
     const provider = tripProviderWith([trip(1, 'Confirmed')]);
     const listener = jest.fn();

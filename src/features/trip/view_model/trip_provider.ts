@@ -153,9 +153,12 @@ export class TripProvider extends LoadingNotifier {
     return this.openTrip;
   }
 
-  /** The trip detail screen hands over the trip it opened with; it redraws by other means. */
+  /**
+   * The trip detail screen names the trip it opened for; it is held as this provider has it.
+   * Quietly: that screen redraws by other means.
+   */
   setCurrentTrip(trip: Trip): void {
-    this.openTrip = trip;
+    this.openTrip = this.tripById(trip.tripId) ?? trip;
   }
 
   startOverdueLoading(): void {
