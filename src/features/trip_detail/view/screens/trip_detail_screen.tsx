@@ -106,9 +106,8 @@ export function TripDetailScreen({ args }: RouteScreenProps<TripDetailRouteArgs>
       />
       <FlashList
         testID="trip-detail-list"
+        // A new list on every change of the packages, so the rows redraw.
         data={ready ? packages.filteredOrderPackages : []}
-        // The All tab shows the trip's own list, in which a package is replaced in place.
-        extraData={packages.version}
         keyExtractor={(item, index) => item.deliveryOrderId ?? `package-${index}`}
         ListHeaderComponent={header}
         ListHeaderComponentStyle={{ paddingBottom: gap }}
