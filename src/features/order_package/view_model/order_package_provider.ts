@@ -110,8 +110,8 @@ export class OrderPackageProvider extends ChangeNotifier {
 
   initializeData(trip: Trip): void {
     this.reset();
-    this.openTrip = trip;
-    this.packages = this.trips.tripById(trip.tripId)?.deliveryOrders ?? trip.deliveryOrders;
+    this.openTrip = this.trips.tripById(trip.tripId) ?? trip;
+    this.packages = this.openTrip.deliveryOrders;
     this.filtered = [...this.packages];
     this.initStatusOptions();
     this.tabStatus = this.options[0].statusEnum;
