@@ -70,7 +70,6 @@ interface PlainPackage {
 
 async function main(): Promise<void> {
   locator.registerLazySingleton(AppEnv, () => new AppEnv());
-  const provider = new TripProvider(new TripRemoteDs(new Api()));
   const text = dayJson();
 
   const readTrips = () =>
@@ -97,7 +96,7 @@ async function main(): Promise<void> {
   const rows: [string, number, number][] = [];
   rows.push(['load 200 x 100 from JSON', await timeMedian(readTrips), await timeMedian(readPlain)]);
 
-  provider.tripList = readTrips();
+  const provider = new TripProvider(new TripRemoteDs(new Api()), undefined, readTrips());
   provider.initializeData();
   const plain = readPlain();
 

@@ -94,7 +94,11 @@ export function backofficePagesForFile(
       );
       const outbox = new StatusChangeOutbox(() => database.database.pendingChangeDao);
       const trips = new TripProvider(new TripRemoteDs(session.api), outbox);
-      const packages = new OrderPackageProvider(new OrderPackageRemoteDS(session.api), outbox);
+      const packages = new OrderPackageProvider(
+        trips,
+        new OrderPackageRemoteDS(session.api),
+        outbox,
+      );
       await trips.getTripListing();
       const app = routedApp(table, 'StartRoute');
       render(

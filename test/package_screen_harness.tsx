@@ -106,13 +106,15 @@ export interface PackageScreens {
 
 /**
  * `trip`'s package at `index` on `page` (its screen, or its card), opened from the trip
- * detail: both view models hold the trip, the overlay host and the navigator are mounted.
+ * detail of `openTrip` (by default its own, else as the scanner or the search opens it):
+ * the view models hold both trips, the overlay host and the navigator are mounted.
  */
 export async function openPackageScreen(
   trip: Trip,
   index: number,
   location: LocationAdapter = fixedLocation(new Error('no fix')),
   page: 'OrderPackageRoute' | 'CardRoute' = 'OrderPackageRoute',
+  openTrip: Trip = trip,
 ): Promise<PackageScreens> {
   registerApiServices('http://127.0.0.1:9');
   locator.registerLazySingleton(DeviceInfo, () => new DeviceInfo());
@@ -123,10 +125,9 @@ export async function openPackageScreen(
   const { router, stack, pages } = routedApp(testRoutes, 'TripDetailRoute');
 
   const remote = new ScriptedOrderPackageRemoteDS();
-  const packages = new OrderPackageProvider(remote);
-  const trips = new TripProvider();
-  trips.tripList = [trip];
-  packages.initializeData(trip);
+  const trips = new TripProvider(undefined, undefined, [...new Set([openTrip, trip])]);
+  const packages = new OrderPackageProvider(trips, remote);
+  packages.initializeData(openTrip);
 
   render(useTripProvider.provide(trips, useOrderPackageProvider.provide(packages, pages())));
   await act(async () => {

@@ -42,9 +42,7 @@ export function tripJson(
 export function tripProviderWith(trips: Trip[]): TripProvider {
   locator.reset();
   locator.registerLazySingleton(AppEnv, () => new AppEnv());
-  const provider = new TripProvider(new TripRemoteDs(new Api()));
-  provider.tripList = trips;
-  provider.calculateHomeScreenCounts();
+  const provider = new TripProvider(new TripRemoteDs(new Api()), undefined, trips);
   provider.initializeData();
   return provider;
 }

@@ -64,10 +64,8 @@ export async function mountTripPages(loaded: Trip[] = []): Promise<TripPages> {
   const app = routedApp(table, 'StartRoute');
   const { router } = app;
   const remote = new ScriptedTripRemoteDs();
-  const trips = new TripProvider(remote);
-  trips.tripList = loaded;
-  trips.calculateHomeScreenCounts();
-  const packages = new OrderPackageProvider();
+  const trips = new TripProvider(remote, undefined, loaded);
+  const packages = new OrderPackageProvider(trips);
   render(useTripProvider.provide(trips, useOrderPackageProvider.provide(packages, app.pages())));
   // Icons load their font after mounting.
   await act(async () => undefined);

@@ -2,7 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { RootViewModelScope } from '@/core/common_providers/root_view_model';
 import { useTripProvider } from '@/features/trip/view_model/use_trip_provider';
 import { AppEnv } from '@/core/configs/app_env';
 import { Api } from '@/core/network/api';
@@ -16,7 +15,7 @@ import { locator } from '@/core/service/locator/locator';
 import { OVStore } from '@/features/auth/data/models/ov_store';
 import { OverlayHost } from '@/features/common/view/overlay_host';
 import type { Trip } from '@/features/trip/data/models/trip';
-import type { TripProvider } from '@/features/trip/view_model/trip_provider';
+import { TripProvider } from '@/features/trip/view_model/trip_provider';
 
 function PackagePage({ args }: RouteScreenProps<OrderPackageRouteArgs>) {
   return <Text>{`package ${args.orderPackage.trackingNumber}`}</Text>;
@@ -40,16 +39,16 @@ export function mountWithTrips(Home: () => React.ReactNode, trips: Trip[]): Trip
   };
   const router = new AppRouter(table, 'HomeRoute');
   locator.registerLazySingleton(AppRouter, () => router as unknown as AppRouter);
+  const provider = new TripProvider(undefined, undefined, trips);
   render(
-    <RootViewModelScope viewModels={[useTripProvider]}>
+    useTripProvider.provide(
+      provider,
       <NavigationContainer ref={router.navigatorKey}>
         <OverlayHost>
           <AppNavigator router={router} screenOptions={{ headerShown: false, animation: 'none' }} />
         </OverlayHost>
-      </NavigationContainer>
-    </RootViewModelScope>,
+      </NavigationContainer>,
+    ),
   );
-  const provider = useTripProvider.current()!;
-  provider.tripList = trips;
   return provider;
 }

@@ -5,7 +5,6 @@ import { PendingChange } from '@/core/database/models/pending_change';
 import { AuthService } from '@/core/service/auth_service';
 import { locator } from '@/core/service/locator/locator';
 import { setLogSink } from '@/core/utils/logger';
-import { OrderPackageRemoteDS } from '@/features/order_package/data/datasources/order_package_remote_ds';
 import { OrderPackageProvider } from '@/features/order_package/view_model/order_package_provider';
 import { useOrderPackageProvider } from '@/features/order_package/view_model/use_order_package_provider';
 import {
@@ -14,13 +13,15 @@ import {
 } from '@/features/package_status_update/data/delivery_draft_book';
 import { PODImage } from '@/features/package_status_update/data/models/pod_image';
 import { useSyncProvider } from '@/features/record_viewer/view_model/use_sync_provider';
+import { Trip } from '@/features/trip/data/models/trip';
 import { TripProvider } from '@/features/trip/view_model/trip_provider';
+import { OrderPackage } from '@/features/trip_detail/data/models/order_package';
 import { useTripProvider } from '@/features/trip/view_model/use_trip_provider';
-import { Api } from '@/core/network/api';
 import { registerApiServices } from '@test/api_services';
 import { keptLoad } from '@test/pending_change_fixtures';
 import { syncProviderOver } from '@test/sync_provider_over';
 import { TempDatabase } from '@test/temp_database';
+import { packageJson, tripJson } from '@test/trip_fixtures';
 
 import { useOutboxWiring } from './outbox_wiring';
 
@@ -45,18 +46,51 @@ const draft = () => new DeliveryDraft([new PODImage(new Uint8Array([1]), 'a.jpg'
 const keptDelivery = (owner: string, targetId: string) =>
   new PendingChange({ ...keptLoad(owner, targetId), targetStatus: OrderPackageStatus.delivered });
 
+/** The wiring over the given trip and package view models and a sync view model of its own. */
+function wire(trips: TripProvider, packages: OrderPackageProvider) {
+  const { sync } = syncProviderOver(temp.database);
+  render(
+    useTripProvider.provide(
+      trips,
+      useOrderPackageProvider.provide(packages, useSyncProvider.provide(sync, <Wired />)),
+    ),
+  );
+  return sync;
+}
+
 describe('useOutboxWiring', () => {
+  it('puts a package the server accepted in its trip, which the open package lists follow', () => {
+    registerApiServices('http://127.0.0.1:9');
+    const trip = Trip.fromJson(
+      tripJson(7, 'In Transit', [packageJson(71, 'Assigned'), packageJson(72, 'Assigned')]),
+    );
+    const trips = new TripProvider(undefined, undefined, [trip]);
+    const packages = new OrderPackageProvider(trips);
+    packages.initializeData(trip);
+    packages.updateSelectedStatus(2);
+    packages.updateSelectedOrderPackage(trip.deliveryOrders[0]);
+    const sync = wire(trips, packages);
+
+    const loaded = OrderPackage.fromJson(packageJson(71, 'Loaded'), '7');
+    act(() =>
+      sync.acceptedChanges.add({
+        change: keptLoad('101@', '71'),
+        answer: { kind: 'package', orderPackage: loaded },
+      }),
+    );
+
+    expect(trips.tripById('7')?.deliveryOrders[0]).toBe(loaded);
+    expect(packages.orderPackages).toBe(trips.tripById('7')?.deliveryOrders);
+    expect(packages.filteredOrderPackages).toEqual([loaded]);
+    expect(packages.selectedOrderPackage).toBe(loaded);
+    sync.stopSending();
+  });
+
   it("drops the draft of a delivery the server accepted from the outbox, and only that one's", () => {
     registerApiServices('http://127.0.0.1:9');
     const auth = locator.get(AuthService);
-    const { sync } = syncProviderOver(temp.database);
-    const packages = new OrderPackageProvider(new OrderPackageRemoteDS(locator.get(Api)));
-    render(
-      useTripProvider.provide(
-        new TripProvider(),
-        useOrderPackageProvider.provide(packages, useSyncProvider.provide(sync, <Wired />)),
-      ),
-    );
+    const trips = new TripProvider();
+    const sync = wire(trips, new OrderPackageProvider(trips));
     auth.updateAccount('101');
     deliveryDraftBook.keep('71', draft());
     deliveryDraftBook.keep('72', draft());

@@ -6,20 +6,18 @@ import { debugLog } from '@/core/utils/logger';
 import { useOrderPackageProvider } from '@/features/order_package/view_model/use_order_package_provider';
 import { deliveryDraftBook } from '@/features/package_status_update/data/delivery_draft_book';
 import { useSyncProvider } from '@/features/record_viewer/view_model/use_sync_provider';
-import type { OrderPackageProvider } from '@/features/order_package/view_model/order_package_provider';
 import type { TripProvider } from '@/features/trip/view_model/trip_provider';
 import { useTripProvider } from '@/features/trip/view_model/use_trip_provider';
 
-/** The trips as the server has them, also in an open trip detail or package screen. */
-async function bringBackServerState(
-  trips: TripProvider,
-  packages: OrderPackageProvider,
-): Promise<void> {
+/**
+ * The trips as the server has them; an open trip detail or package screen reads its record
+ * from them by id.
+ */
+async function bringBackServerState(trips: TripProvider): Promise<void> {
   const openTripId = trips.currentTrip?.tripId;
   await trips.reloadTripListing();
-  const open = trips.tripList.find((trip) => trip.tripId === openTripId);
-  if (open) trips.updateTripModelStatus(open);
-  packages.followTrips(trips.tripList);
+  const open = trips.tripById(openTripId);
+  if (open) trips.setCurrentTrip(open);
 }
 
 /**
@@ -48,12 +46,12 @@ export function useOutboxWiring(): void {
         if (answer.kind === 'trip') {
           if (answer.trip) trips.updateTripModelStatus(answer.trip);
         } else if (answer.orderPackage) {
+          // Through its owner, the trip view model, which the package lists follow.
           packages.updateOrderPackageModel(answer.orderPackage);
-          trips.updateOrderPackageInTrips(answer.orderPackage);
         }
       }),
       sync.serverStateNeeded.listen(() => {
-        bringBackServerState(trips, packages).catch((error: unknown) => {
+        bringBackServerState(trips).catch((error: unknown) => {
           debugLog(`Reloading the trips after a refused change failed: ${String(error)}`);
         });
       }),

@@ -66,7 +66,7 @@ async function openDay(outbox: StatusChangeOutbox): Promise<Day> {
       item.deliveryOrders.filter((p) => p.packageStatus === OrderPackageStatus.loaded).length > 1,
   )!;
   trips.setCurrentTrip(trip);
-  const packages = new OrderPackageProvider(new OrderPackageRemoteDS(api), outbox);
+  const packages = new OrderPackageProvider(trips, new OrderPackageRemoteDS(api), outbox);
   packages.initializeData(trip);
   packages.updateSelectedStatus(2);
   const [shown, kept] = trip.deliveryOrders.filter(

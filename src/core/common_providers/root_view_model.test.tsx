@@ -1,27 +1,35 @@
 import { render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import { Text } from 'react-native';
 
 import { ChangeNotifier } from './change_notifier';
-import { defineRootViewModel, RootViewModelScope } from './root_view_model';
+import { createRootViewModels, defineRootViewModel, RootViewModelScope } from './root_view_model';
 
 const created: string[] = [];
+const instances: ChangeNotifier[] = [];
 
 class FirstProvider extends ChangeNotifier {
   constructor() {
     super();
     created.push('FirstProvider');
+    instances.push(this);
   }
 }
 
+/** Made with the first one of its own set. */
 class SecondProvider extends ChangeNotifier {
-  constructor() {
+  constructor(readonly first: FirstProvider) {
     super();
     created.push('SecondProvider');
+    instances.push(this);
   }
 }
 
 const useFirstProvider = defineRootViewModel('FirstProvider', () => new FirstProvider());
-const useSecondProvider = defineRootViewModel('SecondProvider', () => new SecondProvider());
+const useSecondProvider = defineRootViewModel(
+  'SecondProvider',
+  (earlier) => new SecondProvider(earlier(useFirstProvider)),
+);
 
 const seen: ChangeNotifier[] = [];
 
@@ -32,6 +40,7 @@ function Reader({ label }: { label: string }) {
 
 beforeEach(() => {
   created.length = 0;
+  instances.length = 0;
   seen.length = 0;
 });
 
@@ -73,6 +82,37 @@ describe('RootViewModelScope', () => {
     expect(useFirstProvider.current()).toBe(seen[0]);
     expect(useSecondProvider.current()).toBe(seen[1]);
     unmount();
+    expect(useFirstProvider.current()).toBeUndefined();
+  });
+
+  it('hands a view model those created before it, and refuses one created after it', () => {
+    const [first, second] = createRootViewModels([useFirstProvider, useSecondProvider]);
+    expect((second as SecondProvider).first).toBe(first);
+    expect(() => createRootViewModels([useSecondProvider, useFirstProvider])).toThrow(
+      'SecondProvider needs FirstProvider created before it',
+    );
+  });
+
+  it('survives the mount StrictMode undoes and repeats: the screens get a live set', () => {
+    const { unmount } = render(
+      <StrictMode>
+        <RootViewModelScope viewModels={[useFirstProvider, useSecondProvider]}>
+          <Reader label="x" />
+        </RootViewModelScope>
+      </StrictMode>,
+    );
+    const [first, second] = seen.slice(-2) as [FirstProvider, SecondProvider];
+    expect([first.isDisposed, second.isDisposed]).toEqual([false, false]);
+    expect(second.first).toBe(first);
+    expect(useFirstProvider.current()).toBe(first);
+    // Every set made before the one in use was disposed with its mount.
+    const undone = instances.filter((instance) => instance !== first && instance !== second);
+    expect(undone).toHaveLength(2);
+    expect(undone.every((instance) => instance.isDisposed)).toBe(true);
+    expect(seen.every((instance) => instance === first || instance === second)).toBe(true);
+
+    unmount();
+    expect([first.isDisposed, second.isDisposed]).toEqual([true, true]);
     expect(useFirstProvider.current()).toBeUndefined();
   });
 

@@ -3,11 +3,15 @@ import {
   type ReactElement,
   type ReactNode,
   useContext,
-  useEffect,
+  useLayoutEffect,
   useState,
 } from 'react';
 
-import type { ChangeNotifier } from '@/core/common_providers/change_notifier';
+import { ChangeNotifier } from '@/core/common_providers/change_notifier';
+import { useWatch } from '@/core/common_providers/use_watch';
+
+/** The instance of a view model created before the one being created; others are refused. */
+export type EarlierViewModel = <U extends ChangeNotifier>(viewModel: RootViewModel<U>) => U;
 
 /**
  * A view model the root creates once and shares with every screen. Calling it is the
@@ -16,7 +20,9 @@ import type { ChangeNotifier } from '@/core/common_providers/change_notifier';
 export interface RootViewModel<T extends ChangeNotifier> {
   (): T;
   readonly viewModelName: string;
-  create(): T;
+  /** A new instance; `earlier` hands over the view models created before it in list order. */
+  create(earlier: EarlierViewModel): T;
+  /** Shares `instance` below; `current()` gives it while the element is mounted. */
   provide(instance: T, children: ReactNode): ReactElement;
   /**
    * The instance the mounted root shares, for code without a screen at hand (the logout
@@ -27,7 +33,7 @@ export interface RootViewModel<T extends ChangeNotifier> {
 
 export function defineRootViewModel<T extends ChangeNotifier>(
   viewModelName: string,
-  create: () => T,
+  create: (earlier: EarlierViewModel) => T,
 ): RootViewModel<T> {
   const Context = createContext<T | null>(null);
   let shared: T | undefined;
@@ -36,27 +42,99 @@ export function defineRootViewModel<T extends ChangeNotifier>(
     if (!instance) throw new Error(`${viewModelName} is used outside the app root`);
     return instance;
   }
+  /** Shared once mounted (ahead of every `useEffect` below it), never during render. */
+  function Provider({ instance, children }: { instance: T; children: ReactNode }) {
+    useLayoutEffect(() => {
+      shared = instance;
+      return () => {
+        if (shared === instance) shared = undefined;
+      };
+    }, [instance]);
+    return <Context.Provider value={instance}>{children}</Context.Provider>;
+  }
   return Object.assign(useRootViewModel, {
     viewModelName,
     create,
-    provide: (instance: T, children: ReactNode) => {
-      shared = instance;
-      return <Context.Provider value={instance}>{children}</Context.Provider>;
-    },
+    provide: (instance: T, children: ReactNode) => (
+      <Provider instance={instance}>{children}</Provider>
+    ),
     current: () => (shared && !shared.isDisposed ? shared : undefined),
   });
 }
 
+/** For a view model made alone (a screen test's): none is created before it. */
+export const noEarlierViewModel: EarlierViewModel = (wanted) => {
+  throw new Error(`${wanted.viewModelName} is not created before this one`);
+};
+
+type AnyRootViewModel = RootViewModel<ChangeNotifier>;
+
+/** Creates `viewModels` in list order, each handed those before it. */
+export function createRootViewModels(viewModels: readonly AnyRootViewModel[]): ChangeNotifier[] {
+  const created = new Map<AnyRootViewModel, ChangeNotifier>();
+  for (const viewModel of viewModels) {
+    const earlier: EarlierViewModel = <U extends ChangeNotifier>(wanted: RootViewModel<U>) => {
+      const instance = created.get(wanted as unknown as AnyRootViewModel);
+      if (!instance) {
+        throw new Error(
+          `${viewModel.viewModelName} needs ${wanted.viewModelName} created before it`,
+        );
+      }
+      return instance as U;
+    };
+    created.set(viewModel, viewModel.create(earlier));
+  }
+  return [...created.values()];
+}
+
+/** The view models of one mounted scope: made when it opens, disposed when it closes. */
+class RootViewModelSet extends ChangeNotifier {
+  private created: readonly ChangeNotifier[] | null = null;
+
+  constructor(readonly viewModels: readonly AnyRootViewModel[]) {
+    super();
+  }
+
+  get instances(): readonly ChangeNotifier[] | null {
+    return this.created;
+  }
+
+  open(): void {
+    this.created = createRootViewModels(this.viewModels);
+    this.notifyListeners();
+  }
+
+  /** Quietly: the scope is going away, or opens again at once. */
+  close(): void {
+    const closing = this.created;
+    this.created = null;
+    for (const instance of closing ?? []) instance.dispose();
+  }
+}
+
+const instancesOf = (set: RootViewModelSet) => set.instances;
+
 interface RootViewModelScopeProps {
-  readonly viewModels: readonly RootViewModel<ChangeNotifier>[];
+  /** Read once, when the scope mounts. */
+  readonly viewModels: readonly AnyRootViewModel[];
   readonly children: ReactNode;
 }
 
-/** Creates the view models in list order, shares them below, disposes them when it goes away. */
+/**
+ * Creates the view models in list order when it mounts, shares them below, and disposes
+ * them when it goes away. They are made on mounting rather than during render, so each set
+ * that is made is also disposed: a mount that React undoes and repeats (StrictMode) disposes
+ * its set and makes a fresh one. The children appear once the set exists.
+ */
 export function RootViewModelScope({ viewModels, children }: RootViewModelScopeProps) {
-  const [instances] = useState(() => viewModels.map((viewModel) => viewModel.create()));
-  useEffect(() => () => instances.forEach((instance) => instance.dispose()), [instances]);
-  return viewModels.reduceRight<ReactNode>(
+  const [set] = useState(() => new RootViewModelSet(viewModels));
+  const instances = useWatch(set, instancesOf);
+  useLayoutEffect(() => {
+    set.open();
+    return () => set.close();
+  }, [set]);
+  if (!instances) return null;
+  return set.viewModels.reduceRight<ReactNode>(
     (inner, viewModel, index) => viewModel.provide(instances[index], inner),
     children,
   );

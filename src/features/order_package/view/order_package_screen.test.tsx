@@ -217,12 +217,35 @@ describe('OrderPackageScreen', () => {
     expect(trips.tripList[0].deliveryOrders[0].packageStatus).toBe(OrderPackageStatus.loaded);
   });
 
+  it('follows a successful load of a package of another trip than the open one', async () => {
+    const open = Trip.fromJson(tripJson(3, 'In Transit', [packageJson(31, 'Assigned')]));
+    const { remote, trips, packages } = await openPackageScreen(
+      tripWith(packageJson(9, 'Assigned')),
+      0,
+      undefined,
+      'OrderPackageRoute',
+      open,
+    );
+    const openLists = [packages.orderPackages, packages.filteredOrderPackages];
+    remote.answer = () => success(OrderPackage.fromJson(packageJson(9, 'Loaded'), '7'));
+    await act(async () => fireEvent.press(bottomButton()!));
+    await act(async () => fireEvent.press(screen.getByText('Confirm')));
+
+    expect(screen.getByTestId('order-package-status')).toHaveTextContent('Loaded');
+    expect(bottomButton()).toHaveTextContent('Mark as Delivered');
+    expect(remote.sent.map((sent) => sent.call)).toEqual(['loaded']);
+    expect(trips.tripById('7')?.deliveryOrders[0].packageStatus).toBe(OrderPackageStatus.loaded);
+    // The open trip's lists are not touched.
+    expect([packages.orderPackages, packages.filteredOrderPackages]).toEqual(openLists);
+    expect(packages.orderPackages).toBe(openLists[0]);
+  });
+
   it.each([
     [new WaitingChange(), 'Waiting to send'],
     [new WaitingChange('Package was cancelled.'), 'Package was cancelled.'],
   ])('marks a package whose change is on the phone (%s)', async (waitingChange, text) => {
-    const trip = tripWith(packageJson(3, 'Loaded'));
-    trip.deliveryOrders[0] = trip.deliveryOrders[0].copyWith({ waitingChange });
+    const plain = tripWith(packageJson(3, 'Loaded'));
+    const trip = plain.withPackages([plain.deliveryOrders[0].copyWith({ waitingChange })]);
     await openPackageScreen(trip, 0);
     expect(screen.getByTestId('order-package-waiting-mark-label')).toHaveTextContent(text);
   });

@@ -4,7 +4,6 @@ import { useContext, useEffect, useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useWatch } from '@/core/common_providers/use_watch';
 import { AppColors } from '@/core/configs/app_colors';
 import { useAppTheme } from '@/core/configs/app_theme_context';
 import { OrderPackageStatus, statusLabel } from '@/core/constants/enums';
@@ -24,6 +23,7 @@ import {
   showOrderPackageMoreActionDialog,
 } from '@/features/order_package/helper/order_package_helper';
 import { useOrderPackageProvider } from '@/features/order_package/view_model/use_order_package_provider';
+import { useShownPackage } from '@/features/order_package/view_model/use_shown_package';
 import type { OrderPackage } from '@/features/trip_detail/data/models/order_package';
 
 import {
@@ -85,7 +85,7 @@ function Field({ label, children }: { label: string; children: ReactNode }) {
 export function OrderPackageScreen({ args }: RouteScreenProps<OrderPackageRouteArgs>) {
   const { text } = useAppTheme();
   const provider = useOrderPackageProvider();
-  const orderPackage = useWatch(provider, (watched) => watched.selectedOrderPackage);
+  const orderPackage = useShownPackage(args.orderPackage);
   const shown = useRef(true);
   const insets = useContext(SafeAreaInsetsContext);
 

@@ -40,7 +40,7 @@ async function openTrip(status: TripStatus) {
   const trip = trips.tripList.find(
     (item) => item.status === status && item.deliveryOrders.length > 1,
   )!;
-  const packages = new OrderPackageProvider(new OrderPackageRemoteDS(session.api), outbox);
+  const packages = new OrderPackageProvider(trips, new OrderPackageRemoteDS(session.api), outbox);
   packages.initializeData(trip);
   return { trips, trip, packages };
 }

@@ -16,6 +16,7 @@ import { debugLog } from '@/core/utils/logger';
 import { OrderPackageRemoteDS } from '@/features/order_package/data/datasources/order_package_remote_ds';
 import type { PackageStatusUpdateData } from '@/features/package_status_update/data/models/package_status_update_data';
 import type { Trip } from '@/features/trip/data/models/trip';
+import type { TripProvider } from '@/features/trip/view_model/trip_provider';
 import { packageStylesOf, packageWithChange } from '@/features/trip/view_model/waiting_changes';
 import type { OrderPackage } from '@/features/trip_detail/data/models/order_package';
 
@@ -34,89 +35,135 @@ type PackageUpdate = (
   idempotencyKey: string,
 ) => Promise<Result<OrderPackage | undefined>>;
 
-/** The packages of the trip open in the trip detail, and their status changes. */
+/**
+ * The packages of the trip open in the trip detail, and their status changes. The records
+ * belong to the trip view model: this one reads the open trip's packages and the shown
+ * package from it by id and follows it when it changes, notifying once per change it sees.
+ * Its state is read-only outside.
+ */
 export class OrderPackageProvider extends ChangeNotifier {
   readonly remoteDS: OrderPackageRemoteDS;
 
-  /** The open trip's own package list, not a copy: replacing a package here changes the trip. */
-  orderPackages: OrderPackage[] = [];
-  /** A new list on every change, so a list given it redraws. */
-  filteredOrderPackages: OrderPackage[] = [];
-  statusOptions: StatusOption<OrderPackageStatus>[] = [];
-  selectedIndex = 0;
-  selectedStatus: OrderPackageStatus = OrderPackageStatus.all;
-  selectedOrderPackage?: OrderPackage;
-
+  private readonly trips: TripProvider;
   private readonly outbox: StatusChangeOutbox;
+  private readonly stopFollowing: () => void;
+  /** The open trip as last seen, kept while its owner does not hold it (a reload under way). */
+  private openTrip?: Trip;
+  private packages: readonly OrderPackage[] = [];
+  private filtered: readonly OrderPackage[] = [];
+  private options: readonly StatusOption<OrderPackageStatus>[] = [];
+  private tabIndex = 0;
+  private tabStatus: OrderPackageStatus = OrderPackageStatus.all;
+  /** The package screen's record as last seen, kept while its owner does not hold it. */
+  private selected?: OrderPackage;
 
   constructor(
+    trips: TripProvider,
     remoteDS: OrderPackageRemoteDS = new OrderPackageRemoteDS(locator.get(Api)),
     outbox: StatusChangeOutbox = new StatusChangeOutbox(),
   ) {
     super();
+    this.trips = trips;
     this.remoteDS = remoteDS;
     this.outbox = outbox;
+    this.stopFollowing = trips.subscribe(() => this.followOwner());
+  }
+
+  /** All packages of the open trip. */
+  get orderPackages(): readonly OrderPackage[] {
+    return this.packages;
+  }
+
+  /** The packages of the selected tab; a new list on every change, so a list given it redraws. */
+  get filteredOrderPackages(): readonly OrderPackage[] {
+    return this.filtered;
+  }
+
+  get statusOptions(): readonly StatusOption<OrderPackageStatus>[] {
+    return this.options;
+  }
+
+  get selectedIndex(): number {
+    return this.tabIndex;
+  }
+
+  get selectedStatus(): OrderPackageStatus {
+    return this.tabStatus;
+  }
+
+  /** The package the order package screen shows. */
+  get selectedOrderPackage(): OrderPackage | undefined {
+    return this.selected;
+  }
+
+  /** The package with `deliveryOrderId` as its owner holds it, else as this one last saw it. */
+  orderPackageById(
+    deliveryOrderId: string | undefined,
+    tripId: string | undefined,
+  ): OrderPackage | undefined {
+    const owned = this.trips.orderPackageById(deliveryOrderId, tripId);
+    if (owned || deliveryOrderId === undefined) return owned;
+    return [...(this.selected ? [this.selected] : []), ...this.packages].find(
+      (item) => item.deliveryOrderId === deliveryOrderId,
+    );
   }
 
   initializeData(trip: Trip): void {
     this.reset();
-    this.orderPackages = trip.deliveryOrders;
-    this.filteredOrderPackages = [...trip.deliveryOrders];
+    this.openTrip = this.trips.tripById(trip.tripId) ?? trip;
+    this.packages = this.openTrip.deliveryOrders;
+    this.filtered = [...this.packages];
     this.initStatusOptions();
-    this.selectedStatus = this.statusOptions[0].statusEnum;
+    this.tabStatus = this.options[0].statusEnum;
     this.notifyListeners();
   }
 
+  /** Builds the six tabs with their counts; does not notify. */
   initStatusOptions(): void {
-    this.statusOptions = buildStatusOptions(TAB_STATUSES, (status) => this.countOf(status));
+    this.options = buildStatusOptions(TAB_STATUSES, (status) => this.countOf(status));
   }
 
+  /** Recounts the tabs; does not notify. */
   updateStatusOptionsCount(): void {
-    this.statusOptions = recountStatusOptions(this.statusOptions, (status) => this.countOf(status));
+    this.options = recountStatusOptions(this.options, (status) => this.countOf(status));
   }
 
   filterOrderPackage(status: OrderPackageStatus): void {
-    this.filteredOrderPackages =
-      status === OrderPackageStatus.all
-        ? [...this.orderPackages]
-        : this.orderPackages.filter((item) => item.packageStatus === status);
+    this.applyFilter(status);
     this.notifyListeners();
   }
 
   updateSelectedStatus(index: number): void {
-    this.selectedIndex = index;
-    this.selectedStatus = this.statusOptions[index].statusEnum;
-    this.filterOrderPackage(this.selectedStatus);
+    this.tabIndex = index;
+    this.tabStatus = this.options[index].statusEnum;
+    this.applyFilter(this.tabStatus);
     this.notifyListeners();
   }
 
+  /** The order package screen names the package it was opened for. */
   updateSelectedOrderPackage(orderPackage: OrderPackage): void {
-    this.selectedOrderPackage = orderPackage;
+    const owned = this.trips.orderPackageById(orderPackage.deliveryOrderId, orderPackage.tripId);
+    const shown = owned ?? orderPackage;
+    if (shown === this.selected) return;
+    this.selected = shown;
     this.notifyListeners();
   }
 
   /**
    * Sends the change made by `submission` (its moment and key); the package the server
-   * returns replaces ours. Failures are raised.
+   * returns replaces ours. Failures are raised, and leave everything as it was.
    */
   async updateOrderPackageStatusAPI(
     status: OrderPackageStatus,
     data: PackageStatusUpdateData,
     submission?: ChangeSubmission,
   ): Promise<OrderPackage | undefined> {
-    this.notifyListeners();
     try {
       const call = this.updateCall(status);
       if (!call) return undefined;
-      const orderPackage = await this.sendOrKeep(status, data, call, submission).catch(
-        (error: unknown) => {
-          this.notifyListeners();
-          throw error;
-        },
-      );
+      const orderPackage = await this.sendOrKeep(status, data, call, submission);
       debugLog(`updateOrderPackageStatusAPI: ${orderPackage ?? null}`);
       if (orderPackage) this.updateOrderPackageModel(orderPackage);
-      this.notifyListeners();
       return orderPackage;
     } catch (error) {
       const stack = error instanceof Error ? error.stack : undefined;
@@ -125,50 +172,64 @@ export class OrderPackageProvider extends ChangeNotifier {
     }
   }
 
-  /** A package of another trip (opened from the scanner or search) changes nothing here. */
+  /**
+   * A returned package goes to its owner, which every list here follows, whichever trip it
+   * belongs to. The shown package takes it even when its trip is not loaded.
+   */
   updateOrderPackageModel(orderPackage: OrderPackage): void {
-    const index = this.orderPackages.findIndex(
-      (item) => item.deliveryOrderId === orderPackage.deliveryOrderId,
-    );
-    if (index < 0) return;
-    this.orderPackages[index] = orderPackage;
-    this.updateSelectedOrderPackage(orderPackage);
-    this.updateSelectedStatus(this.selectedIndex);
-    this.updateStatusOptionsCount();
-    this.filterOrderPackage(this.selectedStatus);
+    this.trips.updateOrderPackageInTrips(orderPackage);
+    if (this.selected?.deliveryOrderId !== orderPackage.deliveryOrderId) return;
+    if (this.selected === orderPackage) return;
+    this.selected = orderPackage;
+    this.notifyListeners();
   }
 
-  /**
-   * Takes the open trip and the shown package from trips loaded again (after a change was
-   * refused or discarded), keeping the selected tab.
-   */
-  followTrips(trips: readonly Trip[]): void {
-    const tripId = this.orderPackages[0]?.tripId;
-    const trip = tripId === undefined ? undefined : trips.find((item) => item.tripId === tripId);
-    if (trip) {
-      this.orderPackages = trip.deliveryOrders;
+  /** Clears the open trip and the shown package; does not notify, and keeps the tabs. */
+  reset(): void {
+    this.openTrip = undefined;
+    this.packages = [];
+    this.filtered = [];
+    this.selected = undefined;
+    this.tabStatus = OrderPackageStatus.all;
+    this.tabIndex = 0;
+  }
+
+  override dispose(): void {
+    this.stopFollowing();
+    super.dispose();
+  }
+
+  /** The open trip's packages and the shown package as the owner holds them now. */
+  private followOwner(): void {
+    const trip = this.trips.tripById(this.openTrip?.tripId);
+    const shown = this.trips.orderPackageById(
+      this.selected?.deliveryOrderId,
+      this.selected?.tripId,
+    );
+    const packagesChanged = trip !== undefined && trip.deliveryOrders !== this.packages;
+    const shownChanged = shown !== undefined && shown !== this.selected;
+    if (!packagesChanged && !shownChanged) return;
+    if (trip) this.openTrip = trip;
+    if (packagesChanged) {
+      this.packages = trip.deliveryOrders;
+      this.applyFilter(this.tabStatus);
       this.updateStatusOptionsCount();
     }
-    const shownId = this.selectedOrderPackage?.deliveryOrderId;
-    const shown = trips
-      .flatMap((item) => item.deliveryOrders)
-      .find((item) => item.deliveryOrderId === shownId);
-    if (shown) this.selectedOrderPackage = shown;
-    this.filterOrderPackage(this.selectedStatus);
+    if (shown) this.selected = shown;
+    this.notifyListeners();
   }
 
-  reset(): void {
-    this.orderPackages = [];
-    this.filteredOrderPackages = [];
-    this.selectedOrderPackage = undefined;
-    this.selectedStatus = OrderPackageStatus.all;
-    this.selectedIndex = 0;
+  private applyFilter(status: OrderPackageStatus): void {
+    this.filtered =
+      status === OrderPackageStatus.all
+        ? [...this.packages]
+        : this.packages.filter((item) => item.packageStatus === status);
   }
 
   private countOf(status: OrderPackageStatus): number {
-    if (status === OrderPackageStatus.all) return this.orderPackages.length;
+    if (status === OrderPackageStatus.all) return this.packages.length;
     let count = 0;
-    for (const item of this.orderPackages) if (item.packageStatus === status) count += 1;
+    for (const item of this.packages) if (item.packageStatus === status) count += 1;
     return count;
   }
 
@@ -209,11 +270,11 @@ export class OrderPackageProvider extends ChangeNotifier {
       (key) => call(data, key),
     );
     if (outcome.sent) return outcome.value;
-    const known = [
-      ...this.orderPackages,
-      ...(this.selectedOrderPackage ? [this.selectedOrderPackage] : []),
-    ];
-    const orderPackage = known.find((item) => item.deliveryOrderId === data.deliveryOrderId);
-    return orderPackage && packageWithChange(orderPackage, outcome.kept, packageStylesOf(known));
+    const orderPackage = this.orderPackageById(data.deliveryOrderId, data.tripId);
+    const known = this.trips.tripList.flatMap((trip) => trip.deliveryOrders);
+    return (
+      orderPackage &&
+      packageWithChange(orderPackage, outcome.kept, packageStylesOf([...known, orderPackage]))
+    );
   }
 }

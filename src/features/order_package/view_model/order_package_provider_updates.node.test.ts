@@ -34,7 +34,6 @@ interface OpenTrip {
   tripProvider: TripProvider;
   packageProvider: OrderPackageProvider;
   trip: Trip;
-  notifications: () => number;
 }
 
 /** Today's trips loaded and one in-transit trip open in the detail, as the screens leave them. */
@@ -49,12 +48,13 @@ async function openInTransitTrip(): Promise<OpenTrip> {
       !item.isOverdue &&
       item.deliveryOrders.some((p) => p.packageStatus === OrderPackageStatus.loaded),
   )!;
-  tripProvider.currentTrip = trip;
-  const packageProvider = new OrderPackageProvider(new OrderPackageRemoteDS(session.api));
+  tripProvider.setCurrentTrip(trip);
+  const packageProvider = new OrderPackageProvider(
+    tripProvider,
+    new OrderPackageRemoteDS(session.api),
+  );
   packageProvider.initializeData(trip);
-  let count = 0;
-  packageProvider.subscribe(() => (count += 1));
-  return { tripProvider, packageProvider, trip, notifications: () => count };
+  return { tripProvider, packageProvider, trip };
 }
 
 const loadedOf = (trip: Trip): OrderPackage =>
@@ -68,13 +68,12 @@ const payload = (orderPackage: OrderPackage, fields: Partial<PackageStatusUpdate
   });
 
 describe('OrderPackageProvider.updateOrderPackageStatusAPI', () => {
-  it('delivers with pictures, and the trip provider sees the package and its counters', async () => {
-    const { tripProvider, packageProvider, trip, notifications } = await openInTransitTrip();
+  it('delivers with pictures, and its owner, the trip provider, holds the package', async () => {
+    const { tripProvider, packageProvider, trip } = await openInTransitTrip();
     const target = loadedOf(trip);
     const index = trip.deliveryOrders.indexOf(target);
     const deliveredBefore = packageProvider.statusOptions[3].itemCount;
     packageProvider.updateSelectedOrderPackage(target);
-    const before = notifications();
 
     const delivered = await packageProvider.updateOrderPackageStatusAPI(
       OrderPackageStatus.delivered,
@@ -91,17 +90,11 @@ describe('OrderPackageProvider.updateOrderPackageStatusAPI', () => {
     expect(packageProvider.orderPackages[index]).toBe(delivered);
     expect(packageProvider.selectedOrderPackage).toBe(delivered);
     expect(packageProvider.statusOptions[3].itemCount).toBe(deliveredBefore + 1);
-    // Start, the selected package, the tab refresh (filter and own), the refilter, the end.
-    expect(notifications() - before).toBe(6);
     expect(logLines).toContain(`updateOrderPackageStatusAPI: ${delivered}`);
 
-    // The trip record still shows the old counters until the trip provider recounts.
-    const shared = tripProvider.tripList.find((item) => item.tripId === trip.tripId)!;
-    expect(shared.deliveryOrders[index]).toBe(delivered);
-    expect(shared.deliveredDo).toBe(trip.deliveredDo);
-
-    tripProvider.updateOrderPackageInTrips(delivered!);
-    const recounted = tripProvider.tripList.find((item) => item.tripId === trip.tripId)!;
+    const recounted = tripProvider.tripById(trip.tripId)!;
+    expect(recounted.deliveryOrders[index]).toBe(delivered);
+    expect(trip.deliveryOrders[index]).toBe(target);
     expect(recounted.deliveredDo).toBe(trip.deliveredDo + 1);
     expect(recounted.completedDo).toBe(trip.completedDo + 1);
     expect(recounted.deliveryOrders).toBe(packageProvider.orderPackages);
@@ -116,7 +109,7 @@ describe('OrderPackageProvider.updateOrderPackageStatusAPI', () => {
         item.status === TripStatus.confirmed &&
         item.deliveryOrders.some((p) => p.packageStatus === OrderPackageStatus.assigned),
     )!;
-    const provider = new OrderPackageProvider(new OrderPackageRemoteDS(session.api));
+    const provider = new OrderPackageProvider(tripProvider, new OrderPackageRemoteDS(session.api));
     provider.initializeData(trip);
     provider.updateSelectedStatus(2);
     const [assignedBefore, loadedBefore] = [
@@ -140,8 +133,8 @@ describe('OrderPackageProvider.updateOrderPackageStatusAPI', () => {
   });
 
   it('returns nothing and changes nothing when the success is not a 200', async () => {
-    const { packageProvider, trip, notifications } = await openInTransitTrip();
-    const listBefore = [...packageProvider.orderPackages];
+    const { tripProvider, packageProvider, trip } = await openInTransitTrip();
+    const [listBefore, tripsBefore] = [packageProvider.orderPackages, tripProvider.tripList];
     await session.admin.fault('/driverApp/updateOrderPackageStatusToFailed', {
       status: 201,
       body: { data: [packageJson(loadedOf(trip).deliveryOrderId!, 'Failed')] },
@@ -151,9 +144,9 @@ describe('OrderPackageProvider.updateOrderPackageStatusAPI', () => {
       payload(loadedOf(trip), { remark: 'Bad Weather' }),
     );
     expect(result).toBeUndefined();
-    expect(packageProvider.orderPackages).toEqual(listBefore);
+    expect(packageProvider.orderPackages).toBe(listBefore);
+    expect(tripProvider.tripList).toBe(tripsBefore);
     expect(packageProvider.selectedOrderPackage).toBeUndefined();
-    expect(notifications()).toBe(2);
     expect(logLines).toContain('updateOrderPackageStatusAPI: null');
   });
 
@@ -180,15 +173,15 @@ describe('OrderPackageProvider.updateOrderPackageStatusAPI', () => {
   });
 
   it('raises the server exception, logs it and leaves the lists alone', async () => {
-    const { packageProvider, trip, notifications } = await openInTransitTrip();
-    const listBefore = [...packageProvider.orderPackages];
+    const { tripProvider, packageProvider, trip } = await openInTransitTrip();
+    const [listBefore, tripsBefore] = [packageProvider.orderPackages, tripProvider.tripList];
     const error = await packageProvider
       .updateOrderPackageStatusAPI(OrderPackageStatus.returned, payload(loadedOf(trip)))
       .catch((caught: unknown) => caught);
     expect(error).toBeInstanceOf(ServerException);
     expect((error as ServerException).code).toBe(422);
-    expect(packageProvider.orderPackages).toEqual(listBefore);
-    expect(notifications()).toBe(2);
+    expect(packageProvider.orderPackages).toBe(listBefore);
+    expect(tripProvider.tripList).toBe(tripsBefore);
     expect(logLines.some((line) => line.startsWith(`${error}, `))).toBe(true);
   });
 });

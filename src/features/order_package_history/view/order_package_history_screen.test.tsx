@@ -4,11 +4,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { overlayService } from '@/core/common_services/overlay_service';
 import { OrderPackageHistoryRouteArgs } from '@/core/routes/route_args';
 import { defineRoute } from '@/core/routes/route_entry';
+import { Trip } from '@/features/trip/data/models/trip';
 import { OrderPackage } from '@/features/trip_detail/data/models/order_package';
 
 import type { JsonObject } from '@backoffice/domain/records';
 import { routedApp, textPage } from '@test/routed_app';
-import { packageJson } from '@test/trip_fixtures';
+import { recordOwners } from '@test/record_owners';
+import { packageJson, tripJson } from '@test/trip_fixtures';
 import { OrderPackageHistoryScreen } from './order_package_history_screen';
 
 beforeAll(() => MaterialIcons.loadFont());
@@ -28,18 +30,20 @@ const historyRoutes = {
   }),
 };
 
-async function showHistory(histories: JsonObject[]) {
-  const orderPackage = OrderPackage.fromJson(
-    packageJson(5, 'Delivered', { package_number: 'PKG-5', delivery_order_histories: histories }),
-    '1',
-  );
+const packageOf = (status: string, histories: JsonObject[]) =>
+  packageJson(5, status, { package_number: 'PKG-5', delivery_order_histories: histories });
+
+/** Package 5 of trip 1 opened with `histories`, over a trip view model holding `loaded`. */
+async function showHistory(histories: JsonObject[], loaded = [tripJson(1, 'In Transit')]) {
+  const orderPackage = OrderPackage.fromJson(packageOf('Delivered', histories), '1');
   const listed = [...orderPackage.deliveryOrderHistories];
+  const owners = recordOwners(loaded.map((json) => Trip.fromJson(json)));
   const { router, pages } = routedApp(historyRoutes, 'StartRoute');
-  render(pages());
+  render(owners.provide(pages()));
   await act(async () =>
     router.push('OrderPackageHistoryRoute', new OrderPackageHistoryRouteArgs({ orderPackage })),
   );
-  return { orderPackage, listed };
+  return { orderPackage, listed, trips: owners.trips };
 }
 
 const entries = () => screen.getAllByTestId('history-entry');
@@ -145,6 +149,28 @@ describe('OrderPackageHistoryScreen', () => {
     expect(page.props.source.uri ?? page.props.source[0]?.uri).toBe('https://media.test/2.jpg');
     fireEvent.press(within(viewer).getByRole('button', { name: 'Close' }));
     expect(screen.queryByTestId('image-viewer')).toBeNull();
+  });
+
+  it('shows its package as its trip holds it now', async () => {
+    const entry = (name: string, at: string) => ({
+      delivery_order_status: status(name),
+      created_at: at,
+    });
+    const loadedAt = entry('Loaded', '2024-05-01 10:00:00');
+    const { trips } = await showHistory(
+      [loadedAt],
+      [tripJson(1, 'In Transit', [packageOf('Loaded', [loadedAt])])],
+    );
+    // Held by the trip view model: its record, not the route's, is shown.
+    expect(screen.getByTestId('package-history-status')).toHaveTextContent('Loaded');
+
+    const delivered = OrderPackage.fromJson(
+      packageOf('Delivered', [loadedAt, entry('Delivered', '2024-05-01 11:00:00')]),
+      '1',
+    );
+    act(() => trips.updateOrderPackageInTrips(delivered));
+    expect(screen.getByTestId('package-history-status')).toHaveTextContent('Delivered');
+    expect(entries()).toHaveLength(2);
   });
 
   it('with no history shows only the package band', async () => {

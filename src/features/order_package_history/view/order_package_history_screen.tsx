@@ -10,6 +10,7 @@ import type { OrderPackageHistoryRouteArgs } from '@/core/routes/route_args';
 import type { RouteScreenProps } from '@/core/routes/route_entry';
 import { ChevronAppBar } from '@/features/common/view/widgets/chevron_app_bar';
 import { Tag } from '@/features/common/view/widgets/tag';
+import { useShownPackage } from '@/features/order_package/view_model/use_shown_package';
 import type { OrderPackage } from '@/features/trip_detail/data/models/order_package';
 
 import { OrderPackageHistoryChildWidget } from './widgets/order_package_history_child_widget';
@@ -28,6 +29,7 @@ function PackageBand({ orderPackage }: { orderPackage: OrderPackage }) {
           Tracking No. <Text style={value}>{orderPackage.trackingNumber ?? '-'}</Text>
         </Text>
         <Tag
+          testID="package-history-status"
           label={statusLabel(orderPackage.packageStatus)}
           backgroundColor={orderPackage.statusStyle.color}
           borderColor={orderPackage.statusStyle.borderColor}
@@ -45,7 +47,7 @@ function PackageBand({ orderPackage }: { orderPackage: OrderPackage }) {
 export function OrderPackageHistoryScreen({
   args,
 }: RouteScreenProps<OrderPackageHistoryRouteArgs>) {
-  const { orderPackage } = args;
+  const orderPackage = useShownPackage(args.orderPackage);
   const insets = useContext(SafeAreaInsetsContext);
   const histories = newestFirst(orderPackage.deliveryOrderHistories);
   return (

@@ -60,8 +60,7 @@ const trip = Trip.fromJson(
 async function open(changes: PendingChange[]) {
   for (const change of changes) await temp.database.pendingChangeDao.insertPendingChange(change);
   registerApiServices('http://127.0.0.1:9');
-  const trips = new TripProvider();
-  trips.tripList = [trip];
+  const trips = new TripProvider(undefined, undefined, [trip]);
   const app = routedApp(
     { PendingChangesRoute: defineRoute('/pending-changes', { screen: PendingChangesScreen }) },
     'PendingChangesRoute',

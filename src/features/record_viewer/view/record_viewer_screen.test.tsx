@@ -6,6 +6,7 @@ import path from 'node:path';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { useSyncProvider } from '@/features/record_viewer/view_model/use_sync_provider';
+import { noEarlierViewModel } from '@/core/common_providers/root_view_model';
 import { AppDatabase } from '@/core/database/app_database';
 import { nodeSqlite, type NodeSqlite } from '@test/node_sqlite';
 import { ConnectionService } from '@/core/service/connection_service';
@@ -98,7 +99,9 @@ describe('RecordViewerScreen', () => {
           repository: new AuthRepository(),
         }),
     );
-    render(useSyncProvider.provide(useSyncProvider.create(), <RecordViewerScreen />));
+    render(
+      useSyncProvider.provide(useSyncProvider.create(noEarlierViewModel), <RecordViewerScreen />),
+    );
 
     fireEvent.press(screen.getByText('Add Record'));
 

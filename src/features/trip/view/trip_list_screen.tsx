@@ -97,9 +97,8 @@ export function TripListScreen({ args }: RouteScreenProps<TripListRouteArgs>) {
       <PullToRefreshContext.Provider value={reloadTripListing}>
         <FlashList
           testID="trip-list"
+          // A new list on every change of the trips, so the rows redraw.
           data={tabController ? tripProvider.filteredTrips : []}
-          // `filteredTrips` may be the provider's own list, changed in place.
-          extraData={tripProvider.version}
           keyExtractor={(trip, index) => `${trip.tripId}-${index}`}
           renderItem={({ item }) => <TripCardWidget trip={item} onTap={onTapTrip} />}
           ItemSeparatorComponent={() => <View style={{ height: gap }} />}

@@ -1,10 +1,10 @@
-import { TripStatus } from '@/core/constants/enums';
+import { OrderPackageStatus, TripStatus } from '@/core/constants/enums';
 import { Trip } from '@/features/trip/data/models/trip';
 import { packageJson, tripJson, tripProviderWith } from '@test/trip_fixtures';
 import { TripProvider } from '@/features/trip/view_model/trip_provider';
 import { OrderPackage } from '@/features/trip_detail/data/models/order_package';
 
-// These cases set the lists directly; loading from the server is covered beside the data source.
+// These cases start from known trips; loading from the server is covered beside the data source.
 
 const trip = (
   id: number,
@@ -62,7 +62,7 @@ describe('TripProvider counts and tabs', () => {
     expect(provider.filteredTrips).not.toBe(provider.tripList);
   });
 
-  it('puts overdue trips first, stably, and tripList in that order for All, as new lists', () => {
+  it('puts overdue trips first, stably, and tripList in that order for All, as a new list', () => {
     const provider = tripProviderWith([
       trip(1, 'Confirmed'),
       trip(8, 'Confirmed', true),
@@ -73,17 +73,17 @@ describe('TripProvider counts and tabs', () => {
     provider.updateSelectedStatus(0);
     expect(ids(provider.filteredTrips)).toEqual(['8', '9', '1', '2']);
     expect(ids(provider.tripList)).toEqual(['8', '9', '1', '2']);
-    expect([provider.filteredTrips, before]).not.toContain(provider.tripList);
+    expect(provider.filteredTrips).toBe(provider.tripList);
+    expect(provider.tripList).not.toBe(before);
     expect(ids(before)).toEqual(['1', '8', '2', '9']);
   });
 
-  it('notifies on tab selection and keeps counts on reset', () => {
+  it('keeps counts on reset, quietly', () => {
     const provider = tripProviderWith([trip(1, 'Confirmed')]);
+    provider.updateSelectedStatus(2);
     const listener = jest.fn();
     provider.subscribe(listener);
-    provider.updateSelectedStatus(2);
-    expect(listener).toHaveBeenCalledTimes(2);
-    provider.currentTrip = provider.tripList[0];
+    provider.setCurrentTrip(provider.tripList[0]);
     provider.reset();
     expect([provider.selectedStatusIndex, provider.selectedStatus, provider.currentTrip]).toEqual([
       0,
@@ -92,7 +92,7 @@ describe('TripProvider counts and tabs', () => {
     ]);
     expect(provider.filteredTrips).toEqual([]);
     expect(provider.confirmedCount).toBe(1);
-    expect(listener).toHaveBeenCalledTimes(2);
+    expect(listener).not.toHaveBeenCalled();
   });
 });
 
@@ -180,31 +180,47 @@ describe('TripProvider package lookups', () => {
 });
 
 describe('TripProvider.updateOrderPackageInTrips', () => {
-  it('replaces the package in place, recounts its trip and keeps the open one current', () => {
+  it('puts the package in a new trip in a new list, recounted, and keeps the open one current', () => {
     const provider = tripProviderWith([
       trip(1, 'In Transit', false, [packageJson('a', 'Loaded'), packageJson('b', 'Loaded')]),
       trip(2, 'In Transit', true, [packageJson('a', 'Loaded')]),
     ]);
-    provider.updateSelectedStatus(0);
-    const owner = provider.tripList.find((item) => item.tripId === '1')!;
+    provider.updateSelectedStatus(3);
+    const owner = provider.tripById('1')!;
     provider.setCurrentTrip(owner);
-    const sharedList = owner.deliveryOrders;
-    const listener = jest.fn();
-    provider.subscribe(listener);
+    const [listBefore, packagesBefore] = [provider.tripList, owner.deliveryOrders];
+    const seen: unknown[] = [];
+    provider.subscribe(() =>
+      seen.push([provider.tripById('1')?.deliveredDo, provider.filteredTrips[0]?.deliveredDo]),
+    );
 
     const delivered = OrderPackage.fromJson(packageJson('b', 'Delivered'), '1');
     provider.updateOrderPackageInTrips(delivered);
 
-    const updated = provider.tripList.find((item) => item.tripId === '1')!;
+    const updated = provider.tripById('1')!;
+    expect(provider.tripList).not.toBe(listBefore);
     expect(updated).not.toBe(owner);
-    expect(updated.deliveryOrders).toBe(sharedList);
-    expect(sharedList[1]).toBe(delivered);
+    expect(updated.deliveryOrders).not.toBe(packagesBefore);
+    expect(updated.deliveryOrders).toEqual([packagesBefore[0], delivered]);
+    expect(packagesBefore[1].packageStatus).toBe(OrderPackageStatus.loaded);
     expect([updated.totalDo, updated.completedDo, updated.deliveredDo]).toEqual([2, 1, 1]);
     expect(provider.currentTrip).toBe(updated);
-    expect(provider.filteredTrips).toContain(updated);
-    const otherTrip = provider.tripList.find((item) => item.tripId === '2')!;
-    expect(otherTrip.deliveredDo).toBe(0);
-    expect(listener).toHaveBeenCalledTimes(2);
+    expect(provider.filteredTrips).toEqual([updated]);
+    expect(provider.tripById('2')?.deliveredDo).toBe(0);
+    // Told with the list and its counters already whole.
+    expect(seen).toEqual([[1, 1]]);
+  });
+
+  it('changes nothing, quietly, for the record it already holds', () => {
+    const provider = tripProviderWith([trip(1, 'In Transit', false, [packageJson('b', 'Loaded')])]);
+    const delivered = OrderPackage.fromJson(packageJson('b', 'Delivered'), '1');
+    provider.updateOrderPackageInTrips(delivered);
+    const listBefore = provider.tripList;
+    const listener = jest.fn();
+    provider.subscribe(listener);
+    provider.updateOrderPackageInTrips(delivered);
+    expect(provider.tripList).toBe(listBefore);
+    expect(listener).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -250,6 +266,17 @@ describe('TripProvider.updateTripModelStatus', () => {
     expect(provider.tripById('1')?.status).toBe(TripStatus.inTransit);
     expect(provider.tripById('1')?.deliveredDo).toBe(1);
     expect(provider.currentTrip).toBe(open ?? null);
+  });
+
+  it.each([
+    ['a stale record of a held trip', 1, '1', TripStatus.inTransit],
+    ['a trip it does not hold', 5, '5', TripStatus.confirmed],
+  ])('opens %s as it holds it, else as given', (_label, id, tripId, status) => {
+    const provider = tripProviderWith([trip(1, 'Confirmed')]);
+    provider.updateTripModelStatus(trip(1, 'In Transit'));
+    provider.setCurrentTrip(trip(id, 'Confirmed'));
+    expect(provider.currentTrip?.tripId).toBe(tripId);
+    expect(provider.currentTrip?.status).toBe(status);
   });
 
   it('ignores a trip that is not in the list without notifying', () => {

@@ -52,9 +52,13 @@ function matchesStatus(trip: Trip, status: TripStatus): boolean {
   return !trip.isOverdue && trip.status === status;
 }
 
-/** Overdue first, each kind in its own order. */
-function overdueFirst(trips: readonly Trip[]): Trip[] {
-  return [...trips.filter((trip) => trip.isOverdue), ...trips.filter((trip) => !trip.isOverdue)];
+/** Overdue first, each kind in its own order; `trips` itself when already in that order. */
+function overdueFirst(trips: readonly Trip[]): readonly Trip[] {
+  const ordered = [
+    ...trips.filter((trip) => trip.isOverdue),
+    ...trips.filter((trip) => !trip.isOverdue),
+  ];
+  return ordered.every((trip, index) => trip === trips[index]) ? trips : ordered;
 }
 
 /** A new list with the item at `index` replaced. */
@@ -62,53 +66,108 @@ const replaced = <T>(items: readonly T[], index: number, item: T): T[] =>
   items.map((current, at) => (at === index ? item : current));
 
 /**
- * The driver's trips for every trip screen, the scanner and the package search. Its lists
- * and status options are replaced, never changed in place, so a list given one redraws.
+ * The driver's trips for every trip screen, the scanner and the package search, and the one
+ * owner of every trip and package record: a change makes a new record, a new trip holding it
+ * and a new list, and the other views read the records from here. Its state is read-only
+ * outside; each change notifies once, when lists, counts and tabs agree.
  */
 export class TripProvider extends LoadingNotifier {
   private readonly remoteDs: TripRemoteDs;
+  private readonly outbox: StatusChangeOutbox;
 
   /** Dashboard trips followed by the overdue ones; never merged. */
-  tripList: Trip[] = [];
-  filteredTrips: Trip[] = [];
-  overdueTrips: Trip[] = [];
-  statusOptions: StatusOption<TripStatus>[] = [];
-  isOverdueLoading = false;
-  selectedStatusIndex = 0;
-  selectedStatus: TripStatus = TripStatus.all;
-  overdueCount = 0;
-  confirmedCount = 0;
-  inTransitCount = 0;
-  completedCount = 0;
-  /** The trip the detail screen was last opened for; that screen sets it when it opens. */
-  currentTrip: Trip | null = null;
-
-  private readonly outbox: StatusChangeOutbox;
+  private trips: readonly Trip[] = [];
+  private filtered: readonly Trip[] = [];
+  private overdue: readonly Trip[] = [];
+  private options: readonly StatusOption<TripStatus>[] = [];
+  private overdueLoading = false;
+  private selectedIndex = 0;
+  private selected: TripStatus = TripStatus.all;
+  private counts = { overdue: 0, confirmed: 0, inTransit: 0, completed: 0 };
+  private openTrip: Trip | null = null;
   /** How many loads of each listing have begun; the newest of each is the one that counts. */
   private dashboardTurn = 0;
   private overdueTurn = 0;
 
+  /** `trips` are held as if just loaded (as when a test starts from known trips). */
   constructor(
     remoteDs: TripRemoteDs = new TripRemoteDs(locator.get(Api)),
     outbox: StatusChangeOutbox = new StatusChangeOutbox(),
+    trips: readonly Trip[] = [],
   ) {
     super();
     this.remoteDs = remoteDs;
     this.outbox = outbox;
+    this.trips = trips;
+    this.calculateHomeScreenCounts();
   }
 
-  /** The trip detail screen hands over the trip it opened with; it redraws by other means. */
+  get tripList(): readonly Trip[] {
+    return this.trips;
+  }
+
+  /** What the trip list screen shows. */
+  get filteredTrips(): readonly Trip[] {
+    return this.filtered;
+  }
+
+  /** The last overdue answer. */
+  get overdueTrips(): readonly Trip[] {
+    return this.overdue;
+  }
+
+  get statusOptions(): readonly StatusOption<TripStatus>[] {
+    return this.options;
+  }
+
+  get isOverdueLoading(): boolean {
+    return this.overdueLoading;
+  }
+
+  get selectedStatusIndex(): number {
+    return this.selectedIndex;
+  }
+
+  get selectedStatus(): TripStatus {
+    return this.selected;
+  }
+
+  get overdueCount(): number {
+    return this.counts.overdue;
+  }
+
+  get confirmedCount(): number {
+    return this.counts.confirmed;
+  }
+
+  get inTransitCount(): number {
+    return this.counts.inTransit;
+  }
+
+  get completedCount(): number {
+    return this.counts.completed;
+  }
+
+  /** The trip the detail screen was last opened for, as held now. */
+  get currentTrip(): Trip | null {
+    return this.openTrip;
+  }
+
+  /**
+   * The trip detail screen names the trip it opened for; it is held as this provider has it.
+   * Quietly: that screen redraws by other means.
+   */
   setCurrentTrip(trip: Trip): void {
-    this.currentTrip = trip;
+    this.openTrip = this.tripById(trip.tripId) ?? trip;
   }
 
   startOverdueLoading(): void {
-    this.isOverdueLoading = true;
+    this.overdueLoading = true;
     this.notifyListeners();
   }
 
   stopOverdueLoading(): void {
-    this.isOverdueLoading = false;
+    this.overdueLoading = false;
     this.notifyListeners();
   }
 
@@ -122,7 +181,7 @@ export class TripProvider extends LoadingNotifier {
       keepsAnswer: isNewest,
       fetch: () => this.remoteDs.getTripListing(),
       apply: (trips) => {
-        this.tripList = trips;
+        this.trips = trips;
       },
     });
   }
@@ -140,55 +199,53 @@ export class TripProvider extends LoadingNotifier {
       keepsAnswer: () => isNewest() && dashboardTurn === this.dashboardTurn,
       fetch: () => this.remoteDs.getOverdueTripListing(),
       apply: (trips) => {
-        this.overdueTrips = trips;
-        this.tripList = [...this.tripList, ...trips];
+        this.overdue = trips;
+        this.trips = [...this.trips, ...trips];
       },
     });
   }
 
+  /** Recomputes the four home counts; does not notify. */
   calculateHomeScreenCounts(): void {
-    let overdue = 0;
-    let confirmed = 0;
-    let inTransit = 0;
-    let completed = 0;
-    for (const trip of this.tripList) {
-      if (trip.isOverdue) overdue += 1;
-      else if (trip.status === TripStatus.confirmed) confirmed += 1;
-      else if (trip.status === TripStatus.inTransit) inTransit += 1;
-      else if (trip.status === TripStatus.completed) completed += 1;
+    const counts = { overdue: 0, confirmed: 0, inTransit: 0, completed: 0 };
+    for (const trip of this.trips) {
+      if (trip.isOverdue) counts.overdue += 1;
+      else if (trip.status === TripStatus.confirmed) counts.confirmed += 1;
+      else if (trip.status === TripStatus.inTransit) counts.inTransit += 1;
+      else if (trip.status === TripStatus.completed) counts.completed += 1;
     }
-    this.overdueCount = overdue;
-    this.confirmedCount = confirmed;
-    this.inTransitCount = inTransit;
-    this.completedCount = completed;
+    this.counts = counts;
   }
 
   initializeData(): void {
     this.reset();
-    this.filteredTrips = [...this.tripList];
+    this.filtered = this.trips;
     this.initStatusOptions();
     this.notifyListeners();
   }
 
+  /** Builds the six tabs with their counts; does not notify. */
   initStatusOptions(): void {
-    this.statusOptions = buildStatusOptions(TAB_STATUSES, (status) => this.countOf(status));
+    this.options = buildStatusOptions(TAB_STATUSES, (status) => this.countOf(status));
   }
 
+  /** Recounts the tabs; does not notify. */
   updateStatusOptionsCount(): void {
-    this.statusOptions = recountStatusOptions(this.statusOptions, (status) => this.countOf(status));
+    this.options = recountStatusOptions(this.options, (status) => this.countOf(status));
   }
 
+  /** Clears the list screen's selection; does not notify. */
   reset(): void {
-    this.filteredTrips = [];
-    this.currentTrip = null;
-    this.selectedStatusIndex = 0;
-    this.selectedStatus = TripStatus.all;
+    this.filtered = [];
+    this.openTrip = null;
+    this.selectedIndex = 0;
+    this.selected = TripStatus.all;
   }
 
   updateSelectedStatus(index: number): void {
-    this.selectedStatusIndex = index;
-    this.selectedStatus = this.statusOptions[index].statusEnum;
-    this.filterTrips(this.selectedStatus);
+    this.selectedIndex = index;
+    this.selected = this.options[index].statusEnum;
+    this.applyFilter(this.selected);
     this.notifyListeners();
   }
 
@@ -201,7 +258,7 @@ export class TripProvider extends LoadingNotifier {
   /** Compared by the stored calendar fields: a UTC start counts by its UTC date. */
   getTodayTrips(): Trip[] {
     const today = new Date();
-    return this.tripList.filter(
+    return this.trips.filter(
       (trip) =>
         !trip.isOverdue &&
         trip.plannedStartDateTime.day === today.getDate() &&
@@ -211,16 +268,15 @@ export class TripProvider extends LoadingNotifier {
   }
 
   async reloadTripListing(): Promise<void> {
-    this.tripList = [];
-    this.overdueTrips = [];
-    this.filteredTrips = [];
-    this.currentTrip = null;
+    this.trips = [];
+    this.overdue = [];
+    this.filtered = [];
+    this.openTrip = null;
     // A newer load took over: it brings its own overdue list.
     if (!(await this.getTripListing())) return;
     await this.getOverdueTripListing();
-    this.filterTrips(this.selectedStatus);
-    this.calculateHomeScreenCounts();
-    this.updateStatusOptionsCount();
+    this.refreshViews();
+    this.notifyListeners();
   }
 
   /** Sends the change made by `submission` (its moment and key); true when a trip came back. */
@@ -241,28 +297,30 @@ export class TripProvider extends LoadingNotifier {
 
   /** The server's record replaces ours, but whether a trip is overdue is ours to keep. */
   updateTripModelStatus(trip: Trip): void {
-    const index = this.tripList.findIndex((candidate) => candidate.tripId === trip.tripId);
+    const index = this.trips.findIndex((candidate) => candidate.tripId === trip.tripId);
     if (index < 0) return;
-    const replacement = trip.copyWith({ isOverdue: this.tripList[index].isOverdue });
-    this.tripList = replaced(this.tripList, index, replacement);
-    this.followCurrentTrip(replacement);
-    this.refreshViews();
+    this.replaceTrip(index, trip.copyWith({ isOverdue: this.trips[index].isOverdue }));
+    this.notifyListeners();
   }
 
-  /** The package list is shared with the package view model, so it is changed in place. */
+  /**
+   * The package's trip, with the package replaced, takes the old trip's place in a new list.
+   * The record already held changes nothing; a package whose trip or place is not found
+   * changes nothing either, but is still told.
+   */
   updateOrderPackageInTrips(orderPackage: OrderPackage): void {
-    const tripIndex = this.tripList.findIndex((trip) => trip.tripId === orderPackage.tripId);
-    const trip = this.tripList[tripIndex];
+    const tripIndex = this.trips.findIndex((trip) => trip.tripId === orderPackage.tripId);
+    const trip = this.trips[tripIndex];
     const packageIndex =
       trip?.deliveryOrders.findIndex(
         (candidate) => candidate.deliveryOrderId === orderPackage.deliveryOrderId,
       ) ?? -1;
     if (packageIndex >= 0) {
-      trip.deliveryOrders[packageIndex] = orderPackage;
-      const recounted = Trip.recalculateDOStatusCount(trip);
-      this.tripList = replaced(this.tripList, tripIndex, recounted);
-      this.followCurrentTrip(recounted);
-      this.refreshViews();
+      if (trip.deliveryOrders[packageIndex] === orderPackage) return;
+      this.replaceTrip(
+        tripIndex,
+        trip.withPackages(replaced(trip.deliveryOrders, packageIndex, orderPackage)),
+      );
     }
     this.notifyListeners();
   }
@@ -270,13 +328,24 @@ export class TripProvider extends LoadingNotifier {
   /** The loaded trip with `tripId`: what a screen opened for that trip shows. */
   tripById(tripId: string | undefined): Trip | undefined {
     if (tripId === undefined) return undefined;
-    return this.tripList.find((trip) => trip.tripId === tripId);
+    return this.trips.find((trip) => trip.tripId === tripId);
+  }
+
+  /** The package as its loaded trip holds it now: what a screen opened for it shows. */
+  orderPackageById(
+    deliveryOrderId: string | undefined,
+    tripId: string | undefined,
+  ): OrderPackage | undefined {
+    if (deliveryOrderId === undefined) return undefined;
+    return this.tripById(tripId)?.deliveryOrders.find(
+      (item) => item.deliveryOrderId === deliveryOrderId,
+    );
   }
 
   /** Exact tracking number among the loaded trips; the last trip holding it wins. */
   async scanOrderPackage(code: string): Promise<OrderPackage | undefined> {
     let found: OrderPackage | undefined;
-    for (const trip of this.tripList) {
+    for (const trip of this.trips) {
       found = trip.deliveryOrders.find((item) => item.trackingNumber === code) ?? found;
     }
     return found;
@@ -286,7 +355,7 @@ export class TripProvider extends LoadingNotifier {
   async searchOrderPackage(text: string): Promise<OrderPackage[]> {
     const needle = text.toLowerCase();
     const results: OrderPackage[] = [];
-    for (const trip of this.tripList) {
+    for (const trip of this.trips) {
       for (const item of trip.deliveryOrders) {
         if (item.trackingNumber?.toLowerCase().includes(needle)) results.push(item);
       }
@@ -296,7 +365,7 @@ export class TripProvider extends LoadingNotifier {
 
   private countOf(status: TripStatus): number {
     let count = 0;
-    for (const trip of this.tripList) if (matchesStatus(trip, status)) count += 1;
+    for (const trip of this.trips) if (matchesStatus(trip, status)) count += 1;
     return count;
   }
 
@@ -334,21 +403,18 @@ export class TripProvider extends LoadingNotifier {
       (key) => call(data, key),
     );
     if (outcome.sent) return outcome.value;
-    const trip = this.tripList.find((candidate) => candidate.tripId === data.tripId);
-    const tripStyle = stylesOf(
-      this.tripList.map((item) => [item.status, item.statusStyle] as const),
-    );
+    const trip = this.trips.find((candidate) => candidate.tripId === data.tripId);
+    const tripStyle = stylesOf(this.trips.map((item) => [item.status, item.statusStyle] as const));
     return trip && tripWithChange(trip, outcome.kept, tripStyle);
   }
 
+  /** Rebuilds the shown list; for "all" it is `tripList` itself, reordered overdue first. */
   private applyFilter(status: TripStatus): void {
     if (status === TripStatus.all) {
-      this.tripList = overdueFirst(this.tripList);
-      this.filteredTrips = [...this.tripList];
+      this.trips = overdueFirst(this.trips);
+      this.filtered = this.trips;
     } else {
-      this.filteredTrips = overdueFirst(
-        this.tripList.filter((trip) => matchesStatus(trip, status)),
-      );
+      this.filtered = overdueFirst(this.trips.filter((trip) => matchesStatus(trip, status)));
     }
   }
 
@@ -358,18 +424,21 @@ export class TripProvider extends LoadingNotifier {
    */
   private followListing(): void {
     this.calculateHomeScreenCounts();
-    if (this.statusOptions.length === 0) return;
-    this.applyFilter(this.selectedStatus);
+    if (this.options.length === 0) return;
+    this.applyFilter(this.selected);
     this.updateStatusOptionsCount();
   }
 
-  /** A change accepted in the background for another trip leaves the open one alone. */
-  private followCurrentTrip(trip: Trip): void {
-    if (this.currentTrip?.tripId === trip.tripId) this.currentTrip = trip;
+  /** The trip at `index` is replaced; the open trip follows its own record only. */
+  private replaceTrip(index: number, trip: Trip): void {
+    this.trips = replaced(this.trips, index, trip);
+    if (this.openTrip?.tripId === trip.tripId) this.openTrip = trip;
+    this.refreshViews();
   }
 
+  /** Lists, counts and tabs made to agree again; the caller notifies. */
   private refreshViews(): void {
-    this.filterTrips(this.selectedStatus);
+    this.applyFilter(this.selected);
     this.calculateHomeScreenCounts();
     this.updateStatusOptionsCount();
   }

@@ -69,12 +69,13 @@ describe('TripProvider loading', () => {
     const provider = newProvider();
     provider.initializeData();
     provider.updateSelectedStatus(2);
-    let notified = 0;
-    provider.subscribe(() => (notified += 1));
+    // What the list screen draws at each of the loads' own notifications.
+    const drawn: string[][] = [];
+    provider.subscribe(() => drawn.push(provider.filteredTrips.map((trip) => trip.tripId!)));
 
     await loadBoth(provider);
 
-    expect(notified).toBe(4);
+    expect(drawn.at(-1)).toEqual(['1']);
     expect(provider.filteredTrips.map((trip) => trip.tripId)).toEqual(['1']);
     expect(provider.statusOptions.map((option) => option.itemCount)).toEqual([3, 1, 1, 1, 0, 0]);
   });
@@ -144,7 +145,7 @@ describe('TripProvider loading', () => {
     await loadBoth(provider);
     provider.initializeData();
     provider.updateSelectedStatus(2);
-    provider.currentTrip = provider.tripList[0];
+    provider.setCurrentTrip(provider.tripList[0]);
 
     await answerWith(
       [tripJson(1, 'Confirmed'), tripJson(2, 'Confirmed')],

@@ -2,7 +2,7 @@ import { StatusStyle } from '@/core/common_models/status_style';
 import { WaitingChange } from '@/core/common_models/waiting_change';
 import { OrderPackageStatus, TripStatus } from '@/core/constants/enums';
 import type { PendingChange } from '@/core/database/models/pending_change';
-import { Trip } from '@/features/trip/data/models/trip';
+import type { Trip } from '@/features/trip/data/models/trip';
 import type { OrderPackage } from '@/features/trip_detail/data/models/order_package';
 
 const packageStatuses = new Set<string>(Object.values(OrderPackageStatus));
@@ -89,7 +89,7 @@ export function withWaitingChanges(
       packages[index] = packageWithChange(packages[index], change, packageStyle);
     }
     if (!packages) return current;
-    return Trip.recalculateDOStatusCount(new Trip({ ...current, deliveryOrders: packages }));
+    return current.withPackages(packages);
   });
 }
 

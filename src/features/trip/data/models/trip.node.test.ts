@@ -119,19 +119,23 @@ describe('Trip.fromJson', () => {
 });
 
 describe('Trip.copyWith and recount', () => {
-  it('shares the package list and recounts after a package is replaced in it', () => {
+  it('copies over the same lists, and a new package list comes in a new, recounted trip', () => {
     const trip = Trip.fromJson({ trip_id: 1, delivery_orders: sevenPackages }, { isOverdue: true });
     const copy = trip.copyWith({ totalDo: 99 });
     expect(copy.deliveryOrders).toBe(trip.deliveryOrders);
     expect(copy.tripHistories).toBe(trip.tripHistories);
     expect([copy.totalDo, copy.isOverdue, copy.deliveredDo]).toEqual([99, true, 2]);
+    expect(counters(Trip.recalculateDOStatusCount(copy))).toEqual(counters(trip));
 
-    trip.deliveryOrders[4] = OrderPackage.fromJson(pkg(5, 'Delivered'), '1');
-    const recounted = Trip.recalculateDOStatusCount(trip);
+    const packages = trip.deliveryOrders.map((item, index) =>
+      index === 4 ? OrderPackage.fromJson(pkg(5, 'Delivered'), '1') : item,
+    );
+    const recounted = trip.withPackages(packages);
     expect(counters(recounted)).toEqual([7, 5, 3, 1, 1]);
     expect(recounted.isOverdue).toBe(true);
-    expect(recounted.deliveryOrders).toBe(trip.deliveryOrders);
-    expect(recounted.deliveryOrders[4].packageStatus).toBe(OrderPackageStatus.delivered);
+    expect(recounted.deliveryOrders).toBe(packages);
+    expect(recounted.tripHistories).toBe(trip.tripHistories);
+    expect(trip.deliveryOrders[4].packageStatus).not.toBe(OrderPackageStatus.delivered);
     expect(counters(trip)).toEqual([7, 4, 2, 1, 1]);
   });
 });

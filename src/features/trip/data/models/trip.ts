@@ -28,8 +28,8 @@ export interface TripFields extends TripCounters {
   remark?: string;
   status: TripStatus;
   statusStyle: StatusStyle;
-  deliveryOrders: OrderPackage[];
-  tripHistories: TripHistory[];
+  deliveryOrders: readonly OrderPackage[];
+  tripHistories: readonly TripHistory[];
   isOverdue: boolean;
   waitingChange?: WaitingChange;
 }
@@ -70,12 +70,9 @@ export class Trip {
   readonly remark?: string;
   readonly status: TripStatus;
   readonly statusStyle: StatusStyle;
-  /**
-   * Shared, not copied: the records `copyWith` makes and the open trip's package view
-   * model hold this very list, so a package replaced in it is seen by all of them.
-   */
-  readonly deliveryOrders: OrderPackage[];
-  readonly tripHistories: TripHistory[];
+  /** Never changed in place: a changed package comes in a new trip with a new list. */
+  readonly deliveryOrders: readonly OrderPackage[];
+  readonly tripHistories: readonly TripHistory[];
   readonly isOverdue: boolean;
   readonly totalDo: number;
   readonly completedDo: number;
@@ -144,6 +141,11 @@ export class Trip {
   /** The same trip with its counters recounted from its current packages. */
   static recalculateDOStatusCount(trip: Trip): Trip {
     return trip.copyWith(countPackages(trip.deliveryOrders));
+  }
+
+  /** A new record holding `packages`, its counters recounted from them. */
+  withPackages(packages: readonly OrderPackage[]): Trip {
+    return new Trip({ ...this.fields(), deliveryOrders: packages, ...countPackages(packages) });
   }
 
   private fields(): TripFields {

@@ -117,12 +117,12 @@ describe('TripCardWidget', () => {
 describe('TripCardWidget marks', () => {
   const waiting = new WaitingChange();
   const refused = new WaitingChange('Trip was cancelled.');
-  const marked = (trip: Trip, marks: (WaitingChange | undefined)[]) => {
-    marks.forEach((waitingChange, index) => {
-      trip.deliveryOrders[index] = trip.deliveryOrders[index].copyWith({ waitingChange });
-    });
-    return trip;
-  };
+  const marked = (trip: Trip, marks: (WaitingChange | undefined)[]) =>
+    trip.withPackages(
+      trip.deliveryOrders.map((item, index) =>
+        index < marks.length ? item.copyWith({ waitingChange: marks[index] }) : item,
+      ),
+    );
 
   it.each([
     ['nothing waits', undefined, [undefined, undefined], null],

@@ -31,7 +31,7 @@ export interface OrderPackageFields {
   customerNote?: string;
   products: readonly Product[];
   tripNumber?: string;
-  deliveryOrderHistories: OrderPackageHistory[];
+  deliveryOrderHistories: readonly OrderPackageHistory[];
   waitingChange?: WaitingChange;
 }
 
@@ -61,8 +61,8 @@ export class OrderPackage {
   readonly customerNote?: string;
   readonly products: readonly Product[];
   readonly tripNumber?: string;
-  /** The history screen sorts this list in place, newest first. */
-  readonly deliveryOrderHistories: OrderPackageHistory[];
+  /** In the server's order; the screens sort a copy. */
+  readonly deliveryOrderHistories: readonly OrderPackageHistory[];
   /** Set while a status change made on the device has not reached the server. */
   readonly waitingChange?: WaitingChange;
 

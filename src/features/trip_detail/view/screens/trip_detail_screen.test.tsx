@@ -238,13 +238,13 @@ describe('TripDetailScreen', () => {
   });
 
   it('marks a trip and a package whose changes wait, and a refused package with its message', async () => {
-    const trip = tripOf('In Transit', ['Delivered', 'Loaded', 'Assigned']);
-    trip.deliveryOrders[0] = trip.deliveryOrders[0].copyWith({
-      waitingChange: new WaitingChange(),
-    });
-    trip.deliveryOrders[2] = trip.deliveryOrders[2].copyWith({
-      waitingChange: new WaitingChange('Package was cancelled.'),
-    });
+    const plain = tripOf('In Transit', ['Delivered', 'Loaded', 'Assigned']);
+    const [delivered, loaded, assigned] = plain.deliveryOrders;
+    const trip = plain.withPackages([
+      delivered.copyWith({ waitingChange: new WaitingChange() }),
+      loaded,
+      assigned.copyWith({ waitingChange: new WaitingChange('Package was cancelled.') }),
+    ]);
     await open(trip.copyWith({ waitingChange: new WaitingChange() }));
     expect(screen.getByTestId('trip-detail-waiting-mark-label')).toHaveTextContent(
       'Waiting to send',

@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useContext, useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useOrderPackageProvider } from '@/features/order_package/view_model/use_order_package_provider';
-import type { TripProvider } from '@/features/trip/view_model/trip_provider';
+import { useOwnedTrip } from '@/features/trip/view_model/use_owned_trip';
 import { useTripProvider } from '@/features/trip/view_model/use_trip_provider';
 import { useWatch } from '@/core/common_providers/use_watch';
 import { AppColors } from '@/core/configs/app_colors';
@@ -39,13 +39,7 @@ export function TripDetailScreen({ args }: RouteScreenProps<TripDetailRouteArgs>
   const screen = useWindowDimensions();
   const insets = useContext(SafeAreaInsetsContext);
   const tripProvider = useTripProvider();
-  // This trip as its owner holds it now, so a change to another trip never shows here.
-  const tripId = args.trip.tripId;
-  const owned = useWatch(
-    tripProvider,
-    useCallback((provider: TripProvider) => provider.tripById(tripId), [tripId]),
-  );
-  const trip = owned ?? args.trip;
+  const trip = useOwnedTrip(args.trip);
   const packages = useWatch(useOrderPackageProvider());
   const [tabController, setTabController] = useState<StatusTabController | null>(null);
 
@@ -112,9 +106,8 @@ export function TripDetailScreen({ args }: RouteScreenProps<TripDetailRouteArgs>
       />
       <FlashList
         testID="trip-detail-list"
+        // A new list on every change of the packages, so the rows redraw.
         data={ready ? packages.filteredOrderPackages : []}
-        // The All tab shows the trip's own list, in which a package is replaced in place.
-        extraData={packages.version}
         keyExtractor={(item, index) => item.deliveryOrderId ?? `package-${index}`}
         ListHeaderComponent={header}
         ListHeaderComponentStyle={{ paddingBottom: gap }}

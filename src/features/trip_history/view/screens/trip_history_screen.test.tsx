@@ -6,6 +6,7 @@ import { TripHistoryRouteArgs } from '@/core/routes/route_args';
 import { defineRoute } from '@/core/routes/route_entry';
 import { AppRouter } from '@/core/routes/router';
 import { Trip } from '@/features/trip/data/models/trip';
+import { recordOwners } from '@test/record_owners';
 import { tripJson } from '@test/trip_fixtures';
 import type { JsonObject } from '@backoffice/domain/records';
 
@@ -27,19 +28,26 @@ const history = (at: string | null, description: string | null, remark = ''): Js
   remark,
 });
 
-function mount(histories: JsonObject[]) {
-  const trip = Trip.fromJson(
-    tripJson(7, 'In Transit', [], { trip_number: 'TRP-0007', trip_histories: histories }),
+const tripOf = (id: number, status: string, histories: JsonObject[] = []) =>
+  Trip.fromJson(
+    tripJson(id, status, [], { trip_number: `TRP-000${id}`, trip_histories: histories }),
   );
+
+/** The history of trip 7, opened with `histories`, over a trip view model holding `loaded`. */
+function mount(histories: JsonObject[], loaded?: (opened: Trip) => Trip[]) {
+  const trip = tripOf(7, 'In Transit', histories);
+  const owners = recordOwners(loaded ? loaded(trip) : [trip]);
   const router = new AppRouter(testTable, 'HomeRoute');
   render(
-    <NavigationContainer ref={router.navigatorKey}>
-      <AppNavigator router={router} />
-    </NavigationContainer>,
+    owners.provide(
+      <NavigationContainer ref={router.navigatorKey}>
+        <AppNavigator router={router} />
+      </NavigationContainer>,
+    ),
   );
   const listed = [...trip.tripHistories];
   act(() => router.push('TripHistoryRoute', new TripHistoryRouteArgs({ trip })));
-  return { trip, listed };
+  return { trip, listed, trips: owners.trips };
 }
 
 const entries = () =>
@@ -83,6 +91,35 @@ describe('TripHistoryScreen', () => {
       'Trip started',
     ]);
     trip.tripHistories.forEach((entry, at) => expect(entry).toBe(before[at]));
+  });
+
+  it('shows its trip as the trip view model holds it now, whatever happens to another', async () => {
+    const { trips } = mount([history('2024-03-05T09:00:00', 'Trip created')], (opened) => [
+      opened,
+      tripOf(8, 'In Transit'),
+    ]);
+    await screen.findByTestId('trip-history-screen');
+    act(() => trips.updateTripModelStatus(tripOf(8, 'Completed')));
+    expect(screen.getByTestId('trip-history-status')).toHaveTextContent('In Transit');
+    expect(screen.getByTestId('trip-history-app-bar-title')).toHaveTextContent('TRP-0007');
+
+    act(() =>
+      trips.updateTripModelStatus(
+        tripOf(7, 'Completed', [
+          history('2024-03-05T09:00:00', 'Trip created'),
+          history('2024-03-05T12:00:00', 'Trip completed'),
+        ]),
+      ),
+    );
+    expect(screen.getByTestId('trip-history-status')).toHaveTextContent('Completed');
+    expect(entries().map((entry) => entry.texts[0])).toEqual(['Trip completed', 'Trip created']);
+  });
+
+  it('shows the trip it was opened with while the trip view model does not hold it', async () => {
+    mount([history('2024-03-05T09:00:00', 'Trip created')], () => [tripOf(8, 'Completed')]);
+    await screen.findByTestId('trip-history-screen');
+    expect(screen.getByTestId('trip-history-app-bar-title')).toHaveTextContent('TRP-0007');
+    expect(entries().map((entry) => entry.texts[0])).toEqual(['Trip created']);
   });
 
   it('shows the header row and an empty timeline for a trip without history', async () => {

@@ -8,11 +8,12 @@ import { newestFirst } from '@/core/helper/newest_first';
 import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/utils/adaptive_utils';
 import { ChevronAppBar } from '@/features/common/view/widgets/chevron_app_bar';
 import { StatusTag } from '@/features/common/view/widgets/status_tag';
+import { useOwnedTrip } from '@/features/trip/view_model/use_owned_trip';
 import { TripHistoryChildWidget } from '@/features/trip_history/view/widgets/trip_history_child_widget';
 
 /** The status history that came with the trip, as a timeline; nothing is fetched. */
 export function TripHistoryScreen({ args }: RouteScreenProps<TripHistoryRouteArgs>) {
-  const { trip } = args;
+  const trip = useOwnedTrip(args.trip);
   const { text } = useAppTheme();
   const screen = useWindowDimensions();
 
