@@ -8,10 +8,8 @@ import { AppEnv } from '@/core/configs/app_env';
 import { reportSessionExpired, setSessionExpiryHandler } from '@/core/network/session_expiry';
 import { AppInfo } from '@/core/configs/app_info';
 import { defineRoute } from '@/core/routes/route_entry';
-import { AppSettingService } from '@/core/service/app_setting_service';
 import { AuthService } from '@/core/service/auth_service';
 import { locator } from '@/core/service/locator/locator';
-import { OVStore } from '@/features/auth/data/models/ov_store';
 import type { LoginProvider } from '@/features/auth/view_model/login_provider';
 import { LogoutTimer } from '@/features/auth/view_model/logout_timer';
 import {
@@ -34,6 +32,7 @@ import {
   onTapLogoutBtn,
   showGetItLogoutMessage,
 } from './logout_helper';
+import { registerSessionServices } from '@test/api_services';
 
 const testTable = {
   LoginRoute: defineRoute('/login', { screen: textPage('login page') }),
@@ -61,8 +60,7 @@ beforeEach(() => {
   app = routedApp(testTable, 'HomeRoute');
   locator.registerLazySingleton(AppEnv, () => new AppEnv());
   locator.registerLazySingleton(AppInfo, () => new AppInfo());
-  locator.registerLazySingleton(AppSettingService, () => new AppSettingService());
-  locator.registerLazySingleton(AuthService, () => new AuthService(OVStore.empty()));
+  registerSessionServices();
 });
 
 afterEach(() => {
