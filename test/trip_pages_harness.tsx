@@ -3,6 +3,8 @@ import { Text } from 'react-native';
 
 import { useOrderPackageProvider } from '@/features/order_package/view_model/use_order_package_provider';
 import { useTripProvider } from '@/features/trip/view_model/use_trip_provider';
+import type { SyncProvider } from '@/features/record_viewer/view_model/sync_provider';
+import { useSyncProvider } from '@/features/record_viewer/view_model/use_sync_provider';
 import { AppEnv } from '@/core/configs/app_env';
 import {
   TripDetailRouteArgs,
@@ -15,6 +17,7 @@ import { locator } from '@/core/service/locator/locator';
 import { OrderPackageProvider } from '@/features/order_package/view_model/order_package_provider';
 import type { Trip } from '@/features/trip/data/models/trip';
 import { routedApp } from '@test/routed_app';
+import { underSignedOutLogin } from '@test/flow_context';
 import { ScriptedTripRemoteDs } from '@test/scripted_trip_remote_ds';
 import { TripListScreen } from '@/features/trip/view/trip_list_screen';
 import { TripProvider } from '@/features/trip/view_model/trip_provider';
@@ -51,9 +54,9 @@ export interface TripPages {
 /**
  * The trip pages over a start page, with trip and package view models of their own; the
  * trip view model starts out holding `loaded`, and its listings answer what `remote` is
- * scripted with (nothing until told).
+ * scripted with (nothing until told). The trip list sends the changes of `sync` on a pull.
  */
-export async function mountTripPages(loaded: Trip[] = []): Promise<TripPages> {
+export async function mountTripPages(loaded: Trip[] = [], sync?: SyncProvider): Promise<TripPages> {
   locator.reset();
   locator.registerLazySingleton(AppEnv, () => new AppEnv());
   // Signed out: no changes are kept on the phone for anyone.
@@ -65,7 +68,16 @@ export async function mountTripPages(loaded: Trip[] = []): Promise<TripPages> {
   trips.tripList = loaded;
   trips.calculateHomeScreenCounts();
   const packages = new OrderPackageProvider();
-  render(useTripProvider.provide(trips, useOrderPackageProvider.provide(packages, app.pages())));
+  const pages = underSignedOutLogin(app.pages());
+  render(
+    useTripProvider.provide(
+      trips,
+      useOrderPackageProvider.provide(
+        packages,
+        sync ? useSyncProvider.provide(sync, pages) : pages,
+      ),
+    ),
+  );
   // Icons load their font after mounting.
   await act(async () => undefined);
   const afterFirstFrame = () =>

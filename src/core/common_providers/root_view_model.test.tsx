@@ -63,19 +63,6 @@ describe('RootViewModelScope', () => {
     expect(seen.map((vm) => vm.isDisposed)).toEqual([true, true]);
   });
 
-  it('hands the shared instance to code without a screen while the root is mounted', () => {
-    expect(useFirstProvider.current()).toBeUndefined();
-    const { unmount } = render(
-      <RootViewModelScope viewModels={[useFirstProvider, useSecondProvider]}>
-        <Reader label="x" />
-      </RootViewModelScope>,
-    );
-    expect(useFirstProvider.current()).toBe(seen[0]);
-    expect(useSecondProvider.current()).toBe(seen[1]);
-    unmount();
-    expect(useFirstProvider.current()).toBeUndefined();
-  });
-
   it('refuses a view model asked for outside the root', () => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => render(<Reader label="alone" />)).toThrow(

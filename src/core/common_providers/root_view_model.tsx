@@ -18,11 +18,6 @@ export interface RootViewModel<T extends ChangeNotifier> {
   readonly viewModelName: string;
   create(): T;
   provide(instance: T, children: ReactNode): ReactElement;
-  /**
-   * The instance the mounted root shares, for code without a screen at hand (the logout
-   * flow); nothing before the root is mounted or after it went away.
-   */
-  current(): T | undefined;
 }
 
 export function defineRootViewModel<T extends ChangeNotifier>(
@@ -30,7 +25,6 @@ export function defineRootViewModel<T extends ChangeNotifier>(
   create: () => T,
 ): RootViewModel<T> {
   const Context = createContext<T | null>(null);
-  let shared: T | undefined;
   function useRootViewModel(): T {
     const instance = useContext(Context);
     if (!instance) throw new Error(`${viewModelName} is used outside the app root`);
@@ -39,11 +33,9 @@ export function defineRootViewModel<T extends ChangeNotifier>(
   return Object.assign(useRootViewModel, {
     viewModelName,
     create,
-    provide: (instance: T, children: ReactNode) => {
-      shared = instance;
-      return <Context.Provider value={instance}>{children}</Context.Provider>;
-    },
-    current: () => (shared && !shared.isDisposed ? shared : undefined),
+    provide: (instance: T, children: ReactNode) => (
+      <Context.Provider value={instance}>{children}</Context.Provider>
+    ),
   });
 }
 

@@ -1,8 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { RootViewModelScope } from '@/core/common_providers/root_view_model';
-import { useLoginProvider } from '@/features/auth/view_model/use_login_provider';
 import { overlayService } from '@/core/common_services/overlay_service';
 import { AppEnv } from '@/core/configs/app_env';
 import { reportSessionExpired, setSessionExpiryHandler } from '@/core/network/session_expiry';
@@ -10,7 +8,8 @@ import { AppInfo } from '@/core/configs/app_info';
 import { defineRoute } from '@/core/routes/route_entry';
 import { AuthService } from '@/core/service/auth_service';
 import { locator } from '@/core/service/locator/locator';
-import type { LoginProvider } from '@/features/auth/view_model/login_provider';
+import type { LogoutContext } from '@/features/auth/helper/logout_context';
+import { LoginProvider } from '@/features/auth/view_model/login_provider';
 import { LogoutTimer } from '@/features/auth/view_model/logout_timer';
 import {
   DeliveryDraft,
@@ -20,7 +19,6 @@ import { PODImage } from '@/features/package_status_update/data/models/pod_image
 
 import type { PendingChange } from '@/core/database/models/pending_change';
 import type { SyncProvider } from '@/features/record_viewer/view_model/sync_provider';
-import { useSyncProvider } from '@/features/record_viewer/view_model/use_sync_provider';
 import { type RoutedApp, routedApp, textPage } from '@test/routed_app';
 import { keptLoad } from '@test/pending_change_fixtures';
 import { syncProviderOver } from '@test/sync_provider_over';
@@ -42,13 +40,15 @@ const testTable = {
 
 let app: RoutedApp<typeof testTable>;
 let loginProvider: LoginProvider;
+let context: LogoutContext;
 let timerFired: boolean;
 
+/** The profile page over home, signed in, with no changes waiting unless `sync` holds some. */
 function mountSignedIn(sync?: SyncProvider) {
-  const pages = sync ? useSyncProvider.provide(sync, app.pages()) : app.pages();
-  render(<RootViewModelScope viewModels={[useLoginProvider]}>{pages}</RootViewModelScope>);
+  render(app.pages());
   act(() => app.router.push('ProfileRoute'));
-  loginProvider = useLoginProvider.current()!;
+  loginProvider = new LoginProvider();
+  context = { ...app.services, login: loginProvider, sync: sync ?? { pendingChanges: [] } };
   timerFired = false;
   loginProvider.logoutTimer = new LogoutTimer(60_000, () => (timerFired = true));
   return jest.spyOn(loginProvider, 'reset');
@@ -76,7 +76,7 @@ describe('logout', () => {
       void overlayService.showDialog(() => <Text>some dialog</Text>);
     });
 
-    act(() => logout());
+    act(() => logout(context));
 
     expect(screen.queryByText('some dialog')).toBeNull();
     expect(app.stack()).toEqual(['LoginRoute']);
@@ -91,7 +91,7 @@ describe('logout', () => {
 describe('onTapLogoutBtn', () => {
   const confirm = () =>
     act(() => {
-      void onTapLogoutBtn();
+      void onTapLogoutBtn(context);
     });
 
   it('asks first; "Cancel" leaves the pages, the session and the expiry timer as they were', async () => {
@@ -149,7 +149,7 @@ describe('onTapLogoutBtn with changes still on the phone', () => {
     expect(sync.pendingChanges).toHaveLength(2);
     mountSignedIn(sync);
     act(() => {
-      void onTapLogoutBtn();
+      void onTapLogoutBtn(context);
     });
     const dialog = screen.getByTestId('logout-confirm-dialog');
     expect(
@@ -176,7 +176,7 @@ describe('showGetItLogoutMessage', () => {
   it('logs out when "OK" closes the warning', async () => {
     const reset = mountSignedIn();
     act(() => {
-      void showGetItLogoutMessage();
+      void showGetItLogoutMessage(context);
     });
     const dialog = screen.getByTestId('session-expired-dialog');
     expect(within(dialog).getByText('Warning')).toBeOnTheScreen();
@@ -192,7 +192,7 @@ describe('showGetItLogoutMessage', () => {
   it('logs out as well when the warning is dismissed outside its button', async () => {
     const reset = mountSignedIn();
     act(() => {
-      void showGetItLogoutMessage();
+      void showGetItLogoutMessage(context);
     });
     await act(async () => fireEvent.press(screen.getByTestId('overlay-barrier')));
     expect(app.stack()).toEqual(['LoginRoute']);
@@ -202,8 +202,8 @@ describe('showGetItLogoutMessage', () => {
   it('two reports stack two warnings; "OK" on the top one ends both, each in one logout', async () => {
     const reset = mountSignedIn();
     act(() => {
-      void showGetItLogoutMessage();
-      void showGetItLogoutMessage();
+      void showGetItLogoutMessage(context);
+      void showGetItLogoutMessage(context);
     });
     const dialogs = screen.getAllByTestId('session-expired-dialog');
     expect(dialogs).toHaveLength(2);
@@ -221,7 +221,7 @@ describe('installSessionExpiryLogout', () => {
 
   it('turns an expiry report (a 401 or the token timer) into the warning and its logout', async () => {
     const reset = mountSignedIn();
-    installSessionExpiryLogout();
+    installSessionExpiryLogout(context);
 
     act(() => reportSessionExpired());
     const dialog = screen.getByTestId('session-expired-dialog');
@@ -229,6 +229,18 @@ describe('installSessionExpiryLogout', () => {
 
     expect(app.stack()).toEqual(['LoginRoute']);
     expect(reset).toHaveBeenCalledTimes(1);
+  });
+
+  it('once taken back, leaves an expiry report without a dialog or a logout', () => {
+    const reset = mountSignedIn();
+    const takeBack = installSessionExpiryLogout(context);
+    takeBack();
+
+    act(() => reportSessionExpired());
+
+    expect(screen.queryByTestId('session-expired-dialog')).toBeNull();
+    expect(app.stack()).toEqual(['HomeRoute', 'ProfileRoute']);
+    expect(reset).not.toHaveBeenCalled();
   });
 });
 
@@ -243,12 +255,12 @@ describe('the proof pictures of a delivery not yet accepted', () => {
   afterEach(() => deliveryDraftBook.clearAll());
 
   it.each([
-    ['a logout', async () => act(() => logout())],
+    ['a logout', async () => act(() => logout(context))],
     [
       'an expired session',
       async () => {
         act(() => {
-          void showGetItLogoutMessage();
+          void showGetItLogoutMessage(context);
         });
         const dialog = screen.getByTestId('session-expired-dialog');
         await act(async () => fireEvent.press(within(dialog).getByText('OK')));

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { format } from 'date-fns/format';
 import { BackHandler, RefreshControl, Text } from 'react-native';
 
-import { RootViewModelScope } from '@/core/common_providers/root_view_model';
+import { LoginProvider } from '@/features/auth/view_model/login_provider';
 import { useLoginProvider } from '@/features/auth/view_model/use_login_provider';
 import { useTripProvider } from '@/features/trip/view_model/use_trip_provider';
 import { overlayService } from '@/core/common_services/overlay_service';
@@ -69,19 +69,22 @@ const signedInUser = User.fromJson({ id: 1, name: 'Aisyah', phone: '', email: 'a
 let app: RoutedApp<typeof testTable>;
 let connection: ConnectionService;
 let remote: ScriptedTripRemoteDs;
+let login: LoginProvider;
 
 // Icons load their font after mounting; let that settle inside act.
 const settle = () => act(async () => undefined);
 
 async function mount(hasConnection = false) {
   connection.hasConnection = hasConnection;
+  login = new LoginProvider();
   render(
-    <RootViewModelScope viewModels={[useLoginProvider]}>
-      {useTripProvider.provide(
+    useLoginProvider.provide(
+      login,
+      useTripProvider.provide(
         new TripProvider(remote),
         useSyncProvider.provide(syncing.sync, app.pages()),
-      )}
-    </RootViewModelScope>,
+      ),
+    ),
   );
   await settle();
 }
@@ -177,7 +180,7 @@ describe('HomeScreen frame', () => {
 
   it('names the driver and vehicle once the user holds them, and leaves a missing vehicle empty', async () => {
     await mount();
-    const provider = useLoginProvider.current()!;
+    const provider = login;
     provider.user = signedInUser.copyWith({
       driver: Driver.fromJson({ driverName: 'Aisyah R.' }),
     });

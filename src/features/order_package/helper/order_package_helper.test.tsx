@@ -40,8 +40,8 @@ describe('package actions', () => {
     ['Returned', ['Delivered', 'Failed']],
   ])('the status sheet of a %s package offers %p', async (status, entries) => {
     const trip = tripOf(packageJson(1, status));
-    await openPackageScreen(trip, 0);
-    act(() => void showUpdatePackageStatusDialog(trip.deliveryOrders[0]));
+    const { actions } = await openPackageScreen(trip, 0);
+    act(() => void showUpdatePackageStatusDialog(actions, trip.deliveryOrders[0]));
     expect(sheetEntries('update-package-status-sheet')).toEqual([...entries, 'Cancel']);
     await press('Cancel');
     expect(overlayService.dialogs).toHaveLength(0);
@@ -69,8 +69,8 @@ describe('package actions', () => {
 
   it('cancelling the load confirmation sends nothing; a package without a number reads so', async () => {
     const trip = tripOf({ delivery_order_id: 3, delivery_order_status: { name: 'Assigned' } });
-    const { remote } = await openPackageScreen(trip, 0);
-    act(() => void showLoadVehicleDialog(trip.deliveryOrders[0]));
+    const { remote, actions } = await openPackageScreen(trip, 0);
+    act(() => void showLoadVehicleDialog(actions, trip.deliveryOrders[0]));
     expect(screen.getByText('Load Vehicle?')).toBeOnTheScreen();
     expect(screen.getByText('Confirm  is loaded to vehicle?')).toBeOnTheScreen();
     await press('Cancel');
@@ -121,9 +121,9 @@ describe('package actions', () => {
     'after %s shows no toast, only the mapped message, and takes the cover down',
     async (_, answer, message) => {
       const trip = tripOf(packageJson(6, 'Assigned'));
-      const { remote } = await openPackageScreen(trip, 0);
+      const { remote, actions } = await openPackageScreen(trip, 0);
       remote.answer = () => answer;
-      act(() => void showLoadVehicleDialog(trip.deliveryOrders[0]));
+      act(() => void showLoadVehicleDialog(actions, trip.deliveryOrders[0]));
       await press('Confirm');
       expect(remote.sent).toHaveLength(1);
       expect(screen.queryByTestId('common-toast')).toBeNull();

@@ -1,6 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react-native';
 
-import { RootViewModelScope } from '@/core/common_providers/root_view_model';
+import { LoginProvider } from '@/features/auth/view_model/login_provider';
 import { useLoginProvider } from '@/features/auth/view_model/use_login_provider';
 import { AppEnv } from '@/core/configs/app_env';
 import { AppInfo } from '@/core/configs/app_info';
@@ -30,8 +30,8 @@ function showProfileOf(user: User | undefined) {
     { ProfileRoute: defineRoute('/profile', { screen: ProfileScreen }) },
     'ProfileRoute',
   );
-  render(<RootViewModelScope viewModels={[useLoginProvider]}>{app.pages()}</RootViewModelScope>);
-  const provider = useLoginProvider.current()!;
+  const provider = new LoginProvider();
+  render(useLoginProvider.provide(provider, app.pages()));
   provider.user = user;
   act(() => provider.notifyListeners());
 }

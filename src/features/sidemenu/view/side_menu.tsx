@@ -7,6 +7,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useWatch } from '@/core/common_providers/use_watch';
 import { AppColors } from '@/core/configs/app_colors';
 import { MakerLinks } from '@/core/configs/maker_links';
+import { useLogoutContext } from '@/features/auth/helper/logout_context';
 import { onTapLogoutBtn } from '@/features/auth/helper/logout_helper';
 import { openInAppBrowser } from '@/core/platform/links';
 import { AppRouter } from '@/core/routes/router';
@@ -79,6 +80,7 @@ export function SideMenu({ closeDrawer }: SideMenuProps) {
   const insets = useContext(SafeAreaInsetsContext);
   const user = useWatch(useLoginProvider(), (provider) => provider.user);
   const unsent = useWatch(useSyncProvider(), (provider) => provider.pendingChanges.length);
+  const logoutContext = useLogoutContext();
   const afterClosing = (action: () => void) => () => {
     closeDrawer();
     action();
@@ -112,7 +114,7 @@ export function SideMenu({ closeDrawer }: SideMenuProps) {
         label="Logout"
         iconColor={AppColors.error}
         labelColor={AppColors.error}
-        onPressed={afterClosing(() => void onTapLogoutBtn())}
+        onPressed={afterClosing(() => void onTapLogoutBtn(logoutContext))}
       />
     </View>
   );

@@ -54,6 +54,7 @@ export function TripListScreen({ args }: RouteScreenProps<TripListRouteArgs>) {
   const screen = useWindowDimensions();
   const insets = useContext(SafeAreaInsetsContext);
   const tripProvider = useWatch(useTripProvider());
+  const sync = useSyncProvider();
   const isMounted = useMounted();
   const [tabController, setTabController] = useState<StatusTabController | null>(null);
 
@@ -75,13 +76,13 @@ export function TripListScreen({ args }: RouteScreenProps<TripListRouteArgs>) {
 
   const reloadTripListing = useCallback(async () => {
     // First, so the lists loaded next already hold what the server has just taken.
-    await useSyncProvider.current()?.sendPendingChanges();
+    await sync.sendPendingChanges();
     try {
       await tripProvider.reloadTripListing();
     } catch (error) {
       if (isMounted()) await showSmartMessage(error);
     }
-  }, [tripProvider, isMounted]);
+  }, [sync, tripProvider, isMounted]);
 
   const gap = getAdaptiveHeight(screen, 8);
   return (

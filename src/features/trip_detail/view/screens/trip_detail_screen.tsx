@@ -20,6 +20,7 @@ import { CommonExpansionTile } from '@/features/common/view/widgets/common_expan
 import { StatusFilterTab } from '@/features/common/view/widgets/status_filter_tab';
 import { StatusTabController } from '@/features/common/view/widgets/status_tab_controller';
 import { showTripMoreActionDialog } from '@/features/trip/helper/trip_helper';
+import { useTripActionContext } from '@/features/trip/helper/trip_action_context';
 import { WaitingChangeMark } from '@/features/common/view/widgets/waiting_change_mark';
 import { TripCodeRow } from '@/features/trip/view/widgets/trip_code_row';
 import type { OrderPackage } from '@/features/trip_detail/data/models/order_package';
@@ -39,6 +40,7 @@ export function TripDetailScreen({ args }: RouteScreenProps<TripDetailRouteArgs>
   const screen = useWindowDimensions();
   const insets = useContext(SafeAreaInsetsContext);
   const tripProvider = useTripProvider();
+  const actions = useTripActionContext();
   // This trip as its owner holds it now, so a change to another trip never shows here.
   const tripId = args.trip.tripId;
   const owned = useWatch(
@@ -102,7 +104,7 @@ export function TripDetailScreen({ args }: RouteScreenProps<TripDetailRouteArgs>
             testID="trip-detail-more"
             accessibilityRole="button"
             accessibilityLabel="More actions"
-            onPress={() => void showTripMoreActionDialog(trip)}
+            onPress={() => void showTripMoreActionDialog(actions, trip)}
             style={styles.action}
             hitSlop={8}
           >
