@@ -11,8 +11,6 @@ import { useWatch } from '@/core/common_providers/use_watch';
 import { AppColors } from '@/core/configs/app_colors';
 import { OrderPackageRouteArgs, type TripDetailRouteArgs } from '@/core/routes/route_args';
 import type { RouteScreenProps } from '@/core/routes/route_entry';
-import { AppRouter } from '@/core/routes/router';
-import { locator } from '@/core/service/locator/locator';
 import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/utils/adaptive_utils';
 import { useAfterFirstFrame } from '@/features/common/view/use_after_first_frame';
 import { ChevronAppBar } from '@/features/common/view/widgets/chevron_app_bar';
@@ -28,9 +26,6 @@ import { EmptyPackageWidget } from '@/features/trip_detail/view/widgets/empty_pa
 import { OrderPackageCardWidget } from '@/features/trip_detail/view/widgets/order_package_card_widget';
 import { OverdueTripWidget } from '@/features/trip_detail/view/widgets/overdue_trip_widget';
 import { TripDetailActionWidget } from '@/features/trip_detail/view/widgets/trip_detail_action_widget';
-
-const openOrderPackage = (orderPackage: OrderPackage) =>
-  locator.get(AppRouter).push('OrderPackageRoute', new OrderPackageRouteArgs({ orderPackage }));
 
 /**
  * One trip and its packages. Header, information block, remark, tabs and cards scroll as
@@ -124,7 +119,12 @@ export function TripDetailScreen({ args }: RouteScreenProps<TripDetailRouteArgs>
           <View style={{ paddingHorizontal: margin, paddingBottom: gap }}>
             <OrderPackageCardWidget
               orderPackage={item}
-              onTap={openOrderPackage}
+              onTap={(orderPackage: OrderPackage) =>
+                actions.router.push(
+                  'OrderPackageRoute',
+                  new OrderPackageRouteArgs({ orderPackage }),
+                )
+              }
               isSearchResult={false}
             />
           </View>
