@@ -28,6 +28,7 @@ import { HomeStatusTileSection } from '@/features/home/view/widgets/home_status_
 import { TodayTripHeader } from '@/features/home/view/widgets/today_trip_header';
 import { SideMenu } from '@/features/sidemenu/view/side_menu';
 import { EndDrawer } from '@/features/sidemenu/view/widgets/end_drawer';
+import type { Trip } from '@/features/trip/data/models/trip';
 import { TripCardWidget } from '@/features/trip/view/widgets/trip_card_widget';
 
 /** Two back gestures within this time leave the app. */
@@ -66,6 +67,11 @@ export function HomeScreen(_props: RouteScreenProps<HomeRouteArgs>) {
   const tripProvider = useWatch(useTripProvider());
   const sync = useSyncProvider();
   const { router } = useFlowServices();
+  // Stable, so the memoised cards are not drawn again for a new callback.
+  const openTrip = useCallback(
+    (trip: Trip) => router.push('TripDetailRoute', new TripDetailRouteArgs({ trip })),
+    [router],
+  );
   const isMounted = useMounted();
   const [menuOpen, setMenuOpen] = useState(false);
   const closeMenu = useCallback(() => setMenuOpen(false), []);
@@ -138,13 +144,7 @@ export function HomeScreen(_props: RouteScreenProps<HomeRouteArgs>) {
             </Text>
           ) : (
             todayTrips.map((trip, index) => (
-              <TripCardWidget
-                key={`${trip.tripId}-${index}`}
-                trip={trip}
-                onTap={(tapped) =>
-                  router.push('TripDetailRoute', new TripDetailRouteArgs({ trip: tapped }))
-                }
-              />
+              <TripCardWidget key={`${trip.tripId}-${index}`} trip={trip} onTap={openTrip} />
             ))
           )}
         </View>

@@ -52,8 +52,11 @@ export function TripListScreen({ args }: RouteScreenProps<TripListRouteArgs>) {
   const tripProvider = useWatch(useTripProvider());
   const sync = useSyncProvider();
   const { router } = useFlowServices();
-  const onTapTrip = (trip: Trip) =>
-    router.push('TripDetailRoute', new TripDetailRouteArgs({ trip }));
+  // Stable, so the memoised cards are not drawn again for a new callback.
+  const onTapTrip = useCallback(
+    (trip: Trip) => router.push('TripDetailRoute', new TripDetailRouteArgs({ trip })),
+    [router],
+  );
   const isMounted = useMounted();
   const [tabController, setTabController] = useState<StatusTabController | null>(null);
 

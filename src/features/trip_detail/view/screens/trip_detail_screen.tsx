@@ -36,6 +36,13 @@ export function TripDetailScreen({ args }: RouteScreenProps<TripDetailRouteArgs>
   const insets = useContext(SafeAreaInsetsContext);
   const tripProvider = useTripProvider();
   const actions = useTripActionContext();
+  const { router } = actions;
+  // Stable, so the memoised cards are not drawn again for a new callback.
+  const openOrderPackage = useCallback(
+    (orderPackage: OrderPackage) =>
+      router.push('OrderPackageRoute', new OrderPackageRouteArgs({ orderPackage })),
+    [router],
+  );
   // This trip as its owner holds it now, so a change to another trip never shows here.
   const tripId = args.trip.tripId;
   const owned = useWatch(
@@ -119,12 +126,7 @@ export function TripDetailScreen({ args }: RouteScreenProps<TripDetailRouteArgs>
           <View style={{ paddingHorizontal: margin, paddingBottom: gap }}>
             <OrderPackageCardWidget
               orderPackage={item}
-              onTap={(orderPackage: OrderPackage) =>
-                actions.router.push(
-                  'OrderPackageRoute',
-                  new OrderPackageRouteArgs({ orderPackage }),
-                )
-              }
+              onTap={openOrderPackage}
               isSearchResult={false}
             />
           </View>
