@@ -3,12 +3,15 @@ import { useEffect, useState } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { appFlowServices } from '@/app/flow_services';
 import { useOutboxWiring } from '@/app/outbox_wiring';
 import { rootViewModels } from '@/app/root_view_models';
 import { appServiceParts } from '@/app/service_parts';
+import { useSessionExpiryLogout } from '@/app/session_expiry_wiring';
 import type { Language } from '@/core/common_models/language';
 import { RootViewModelScope } from '@/core/common_providers/root_view_model';
 import { DatabaseHoldState } from '@/core/common_providers/database_hold_state';
+import { FlowServicesProvider, useFlowServices } from '@/core/common_providers/flow_services';
 import { StartState } from '@/core/common_providers/start_state';
 import { useWatch } from '@/core/common_providers/use_watch';
 import { buildAppTheme, navigationThemeOf, topBarScreenOptionsOf } from '@/core/configs/app_theme';
@@ -16,7 +19,6 @@ import { AppThemeContext } from '@/core/configs/app_theme_context';
 import { AppColors } from '@/core/configs/app_colors';
 import { fontFamilyFor } from '@/core/configs/font_family';
 import { initializeApp, setUpLocator } from '@/core/helper/app_startup';
-import { installSessionExpiryLogout } from '@/features/auth/helper/logout_helper';
 import { runStartSequence, type StartSteps } from '@/core/helper/start_sequence';
 import { reportUncaughtError } from '@/core/helper/zone_guard';
 import { AppLocalizationsContext } from '@/core/l10n/app_localizations_context';
@@ -28,7 +30,7 @@ import { installGlobalErrorHandler } from '@/core/platform/global_errors';
 import { lockPortrait } from '@/core/platform/orientation';
 import { applyUiLocale } from '@/core/platform/ui_locale';
 import { AppNavigator } from '@/core/routes/app_navigator';
-import { AppRouter } from '@/core/routes/router';
+import type { AppRouter } from '@/core/routes/router';
 import { AppSettingService } from '@/core/service/app_setting_service';
 import { ConnectionService } from '@/core/service/connection_service';
 import { locator } from '@/core/service/locator/locator';
@@ -57,8 +59,6 @@ const appStartSteps: StartSteps = {
  */
 export function main(): Promise<void> {
   installGlobalErrorHandler(reportUncaughtError);
-  // A 401 or an expired token anywhere ends in the expiry dialog and the logout.
-  installSessionExpiryLogout();
   return runStartSequence(appStartSteps, reportUncaughtError).then((outcome) => {
     if (!outcome.ok) startState.fail(outcome.error);
   });
@@ -83,11 +83,14 @@ export function AppRoot({
   return <OrvaneDriverApp />;
 }
 
-/** Creates the shared view models around the app. */
+/** Creates the shared view models and the services the flows are handed around the app. */
 export function OrvaneDriverApp() {
+  const [services] = useState(appFlowServices);
   return (
     <RootViewModelScope viewModels={rootViewModels}>
-      <Main />
+      <FlowServicesProvider services={services}>
+        <Main />
+      </FlowServicesProvider>
     </RootViewModelScope>
   );
 }
@@ -95,7 +98,8 @@ export function OrvaneDriverApp() {
 /** Rebuilds the app whenever the current language changes. */
 export function Main() {
   useOutboxWiring();
-  const [router] = useState(() => locator.get(AppRouter));
+  useSessionExpiryLogout();
+  const { router } = useFlowServices();
   const language = useWatch(locator.get(AppSettingService), (service) => service.currentLanguage);
   const screen = useWindowDimensions();
 

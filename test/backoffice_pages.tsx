@@ -3,6 +3,9 @@ import { runInThisContext } from 'node:vm';
 
 import { useOrderPackageProvider } from '@/features/order_package/view_model/use_order_package_provider';
 import { useTripProvider } from '@/features/trip/view_model/use_trip_provider';
+import type { LogoutContext } from '@/features/auth/helper/logout_context';
+import { LoginProvider } from '@/features/auth/view_model/login_provider';
+import { useLoginProvider } from '@/features/auth/view_model/use_login_provider';
 import { GeodataService } from '@/core/common_services/geodata_service';
 import { overlayService } from '@/core/common_services/overlay_service';
 import { StatusChangeOutbox } from '@/core/common_services/status_change_outbox';
@@ -41,6 +44,8 @@ export interface BackofficePages {
   readonly session: BackofficeSession;
   readonly trips: TripProvider;
   readonly packages: OrderPackageProvider;
+  /** What the pages' logout acts with (a session expiry included); no changes wait unsent. */
+  readonly logout: LogoutContext;
   /** The trip of the back office's day with this id. */
   trip(tripId: string): Trip;
   packageOf(deliveryOrderId: string): OrderPackage;
@@ -88,10 +93,6 @@ export function backofficePagesForFile(
       temp = database;
       // Signed in as the demo driver, so a change that meets no answer is kept for them.
       locator.get(AuthService).updateAccount(account.userId);
-      locator.registerLazySingleton(
-        GeodataService,
-        () => new GeodataService({ location, isPhysicalDevice: () => true }),
-      );
       const outbox = new StatusChangeOutbox(() => database.database.pendingChangeDao);
       const trips = new TripProvider(new TripRemoteDs(session.api), outbox);
       const packages = new OrderPackageProvider(
@@ -100,9 +101,15 @@ export function backofficePagesForFile(
         outbox,
       );
       await trips.getTripListing();
-      const app = routedApp(table, 'StartRoute');
+      const app = routedApp(table, 'StartRoute', {
+        position: new GeodataService({ location, isPhysicalDevice: () => true }),
+      });
+      const login = new LoginProvider();
       render(
-        useTripProvider.provide(trips, useOrderPackageProvider.provide(packages, app.pages())),
+        useTripProvider.provide(
+          trips,
+          useOrderPackageProvider.provide(packages, useLoginProvider.provide(login, app.pages())),
+        ),
       );
       const trip = (tripId: string) => trips.tripList.find((item) => item.tripId === tripId)!;
       const packageOf = (deliveryOrderId: string) =>
@@ -113,6 +120,7 @@ export function backofficePagesForFile(
         session,
         trips,
         packages,
+        logout: { ...app.services, login, sync: { pendingChanges: [] } },
         trip,
         packageOf,
         openTripDetail: async (tripId) => {

@@ -2,6 +2,8 @@ import { act, render } from '@testing-library/react-native';
 
 import { useOrderPackageProvider } from '@/features/order_package/view_model/use_order_package_provider';
 import { useTripProvider } from '@/features/trip/view_model/use_trip_provider';
+import { LoginProvider } from '@/features/auth/view_model/login_provider';
+import { useLoginProvider } from '@/features/auth/view_model/use_login_provider';
 import { GeodataService } from '@/core/common_services/geodata_service';
 import { overlayService } from '@/core/common_services/overlay_service';
 import { DeviceInfo } from '@/core/configs/device_info';
@@ -12,6 +14,7 @@ import { OrderPackageRouteArgs } from '@/core/routes/route_args';
 import { defineRoute, type RouteScreenProps } from '@/core/routes/route_entry';
 import { locator } from '@/core/service/locator/locator';
 import { OrderPackageRemoteDS } from '@/features/order_package/data/datasources/order_package_remote_ds';
+import type { PackageActionContext } from '@/features/order_package/helper/package_action_context';
 import { OrderPackageScreen } from '@/features/order_package/view/order_package_screen';
 import { OrderPackageProvider } from '@/features/order_package/view_model/order_package_provider';
 import { OrderPackageHistoryScreen } from '@/features/order_package_history/view/order_package_history_screen';
@@ -100,6 +103,8 @@ export interface PackageScreens {
   readonly packages: OrderPackageProvider;
   readonly trips: TripProvider;
   readonly router: RoutedApp<typeof testRoutes>['router'];
+  /** What the package screens hand the package actions. */
+  readonly actions: PackageActionContext;
   /** The names on the page stack, bottom first. */
   stack(): string[] | undefined;
 }
@@ -118,22 +123,34 @@ export async function openPackageScreen(
 ): Promise<PackageScreens> {
   registerApiServices('http://127.0.0.1:9');
   locator.registerLazySingleton(DeviceInfo, () => new DeviceInfo());
-  locator.registerLazySingleton(
-    GeodataService,
-    () => new GeodataService({ location, isPhysicalDevice: () => true }),
-  );
-  const { router, stack, pages } = routedApp(testRoutes, 'TripDetailRoute');
+  const position = new GeodataService({ location, isPhysicalDevice: () => true });
+  const { router, stack, pages, services } = routedApp(testRoutes, 'TripDetailRoute', {
+    position,
+  });
 
   const remote = new ScriptedOrderPackageRemoteDS();
   const trips = new TripProvider(undefined, undefined, [...new Set([openTrip, trip])]);
   const packages = new OrderPackageProvider(trips, remote);
   packages.initializeData(openTrip);
 
-  render(useTripProvider.provide(trips, useOrderPackageProvider.provide(packages, pages())));
+  const login = new LoginProvider();
+  render(
+    useTripProvider.provide(
+      trips,
+      useOrderPackageProvider.provide(packages, useLoginProvider.provide(login, pages())),
+    ),
+  );
   await act(async () => {
     router.push(page, new OrderPackageRouteArgs({ orderPackage: trip.deliveryOrders[index] }));
   });
-  return { remote, packages, trips, router, stack };
+  return {
+    remote,
+    packages,
+    trips,
+    router,
+    stack,
+    actions: { ...services, trips, packages, login },
+  };
 }
 
 /** Drops what a test left on the overlay. */

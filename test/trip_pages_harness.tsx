@@ -3,8 +3,9 @@ import { Text } from 'react-native';
 
 import { useOrderPackageProvider } from '@/features/order_package/view_model/use_order_package_provider';
 import { useTripProvider } from '@/features/trip/view_model/use_trip_provider';
+import type { SyncProvider } from '@/features/record_viewer/view_model/sync_provider';
+import { useSyncProvider } from '@/features/record_viewer/view_model/use_sync_provider';
 import { AppEnv } from '@/core/configs/app_env';
-import { Api } from '@/core/network/api';
 import {
   TripDetailRouteArgs,
   TripListRouteArgs,
@@ -12,16 +13,16 @@ import {
 } from '@/core/routes/route_args';
 import { defineRoute, type RouteScreenProps } from '@/core/routes/route_entry';
 import type { AppRouter } from '@/core/routes/router';
-import { AuthService } from '@/core/service/auth_service';
 import { locator } from '@/core/service/locator/locator';
-import { OVStore } from '@/features/auth/data/models/ov_store';
 import { OrderPackageProvider } from '@/features/order_package/view_model/order_package_provider';
 import type { Trip } from '@/features/trip/data/models/trip';
 import { routedApp } from '@test/routed_app';
+import { underSignedOutLogin } from '@test/flow_context';
 import { ScriptedTripRemoteDs } from '@test/scripted_trip_remote_ds';
 import { TripListScreen } from '@/features/trip/view/trip_list_screen';
 import { TripProvider } from '@/features/trip/view_model/trip_provider';
 import { TripDetailScreen } from '@/features/trip_detail/view/screens/trip_detail_screen';
+import { registerSessionServices } from '@test/api_services';
 
 function StartPage() {
   return <Text>start page</Text>;
@@ -53,20 +54,28 @@ export interface TripPages {
 /**
  * The trip pages over a start page, with trip and package view models of their own; the
  * trip view model starts out holding `loaded`, and its listings answer what `remote` is
- * scripted with (nothing until told).
+ * scripted with (nothing until told). The trip list sends the changes of `sync` on a pull.
  */
-export async function mountTripPages(loaded: Trip[] = []): Promise<TripPages> {
+export async function mountTripPages(loaded: Trip[] = [], sync?: SyncProvider): Promise<TripPages> {
   locator.reset();
   locator.registerLazySingleton(AppEnv, () => new AppEnv());
-  locator.registerLazySingleton(Api, () => new Api());
   // Signed out: no changes are kept on the phone for anyone.
-  locator.registerLazySingleton(AuthService, () => new AuthService(OVStore.empty()));
+  registerSessionServices();
   const app = routedApp(table, 'StartRoute');
   const { router } = app;
   const remote = new ScriptedTripRemoteDs();
   const trips = new TripProvider(remote, undefined, loaded);
   const packages = new OrderPackageProvider(trips);
-  render(useTripProvider.provide(trips, useOrderPackageProvider.provide(packages, app.pages())));
+  const pages = underSignedOutLogin(app.pages());
+  render(
+    useTripProvider.provide(
+      trips,
+      useOrderPackageProvider.provide(
+        packages,
+        sync ? useSyncProvider.provide(sync, pages) : pages,
+      ),
+    ),
+  );
   // Icons load their font after mounting.
   await act(async () => undefined);
   const afterFirstFrame = () =>

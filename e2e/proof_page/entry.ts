@@ -83,7 +83,7 @@ globalThis.proofPage = {
     performance.clearMeasures();
     const start = performance.now();
     const image = await attached(uri, fileSize);
-    const [sent] = await addWatermarkInPODImages(position, orderPackage, [image]);
+    const [sent] = await addWatermarkInPODImages(position, orderPackage, [image], undefined);
     const totalMs = performance.now() - start;
     const steps: Record<string, StepFigure> = {};
     for (const entry of performance.getEntriesByType('measure') as PerformanceMeasure[])

@@ -72,19 +72,6 @@ describe('RootViewModelScope', () => {
     expect(seen.map((vm) => vm.isDisposed)).toEqual([true, true]);
   });
 
-  it('hands the shared instance to code without a screen while the root is mounted', () => {
-    expect(useFirstProvider.current()).toBeUndefined();
-    const { unmount } = render(
-      <RootViewModelScope viewModels={[useFirstProvider, useSecondProvider]}>
-        <Reader label="x" />
-      </RootViewModelScope>,
-    );
-    expect(useFirstProvider.current()).toBe(seen[0]);
-    expect(useSecondProvider.current()).toBe(seen[1]);
-    unmount();
-    expect(useFirstProvider.current()).toBeUndefined();
-  });
-
   it('hands a view model those created before it, and refuses one created after it', () => {
     const [first, second] = createRootViewModels([useFirstProvider, useSecondProvider]);
     expect((second as SecondProvider).first).toBe(first);
@@ -104,7 +91,6 @@ describe('RootViewModelScope', () => {
     const [first, second] = seen.slice(-2) as [FirstProvider, SecondProvider];
     expect([first.isDisposed, second.isDisposed]).toEqual([false, false]);
     expect(second.first).toBe(first);
-    expect(useFirstProvider.current()).toBe(first);
     // Every set made before the one in use was disposed with its mount.
     const undone = instances.filter((instance) => instance !== first && instance !== second);
     expect(undone).toHaveLength(2);
@@ -113,7 +99,6 @@ describe('RootViewModelScope', () => {
 
     unmount();
     expect([first.isDisposed, second.isDisposed]).toEqual([true, true]);
-    expect(useFirstProvider.current()).toBeUndefined();
   });
 
   it('refuses a view model asked for outside the root', () => {

@@ -22,13 +22,8 @@ export interface RootViewModel<T extends ChangeNotifier> {
   readonly viewModelName: string;
   /** A new instance; `earlier` hands over the view models created before it in list order. */
   create(earlier: EarlierViewModel): T;
-  /** Shares `instance` below; `current()` gives it while the element is mounted. */
+  /** Shares `instance` below. */
   provide(instance: T, children: ReactNode): ReactElement;
-  /**
-   * The instance the mounted root shares, for code without a screen at hand (the logout
-   * flow); nothing before the root is mounted or after it went away.
-   */
-  current(): T | undefined;
 }
 
 export function defineRootViewModel<T extends ChangeNotifier>(
@@ -36,29 +31,17 @@ export function defineRootViewModel<T extends ChangeNotifier>(
   create: (earlier: EarlierViewModel) => T,
 ): RootViewModel<T> {
   const Context = createContext<T | null>(null);
-  let shared: T | undefined;
   function useRootViewModel(): T {
     const instance = useContext(Context);
     if (!instance) throw new Error(`${viewModelName} is used outside the app root`);
     return instance;
   }
-  /** Shared once mounted (ahead of every `useEffect` below it), never during render. */
-  function Provider({ instance, children }: { instance: T; children: ReactNode }) {
-    useLayoutEffect(() => {
-      shared = instance;
-      return () => {
-        if (shared === instance) shared = undefined;
-      };
-    }, [instance]);
-    return <Context.Provider value={instance}>{children}</Context.Provider>;
-  }
   return Object.assign(useRootViewModel, {
     viewModelName,
     create,
     provide: (instance: T, children: ReactNode) => (
-      <Provider instance={instance}>{children}</Provider>
+      <Context.Provider value={instance}>{children}</Context.Provider>
     ),
-    current: () => (shared && !shared.isDisposed ? shared : undefined),
   });
 }
 

@@ -41,10 +41,21 @@ const serviceRegistrations = (parts: ServiceParts): readonly (() => void)[] => [
   lazySingleton(DeviceInfo, () => new DeviceInfo()),
   lazySingleton(AppInfo, () => new AppInfo()),
   lazySingleton(AppEnv, () => new AppEnv()),
-  lazySingleton(Api, () => new Api()),
-  lazySingleton(AppSettingService, () => new AppSettingService()),
+  // Each is made with what it needs, so making one makes those first: the environment's
+  // address is read when the client is made, then AuthService over it, then the settings.
+  lazySingleton(Api, () => new Api({ baseUrl: locator.get(AppEnv).inventoryApiUrl })),
+  lazySingleton(AppSettingService, () => new AppSettingService(locator.get(AuthService))),
   lazySingleton(AppUpdateService, () => new AppUpdateService()),
-  lazySingleton(AuthService, () => new AuthService(parts.noStore())),
+  lazySingleton(
+    AuthService,
+    () =>
+      new AuthService({
+        noStore: parts.noStore(),
+        appEnv: locator.get(AppEnv),
+        appInfo: locator.get(AppInfo),
+        api: locator.get(Api),
+      }),
+  ),
   lazySingleton(
     ConnectionService,
     () => new ConnectionService({ repository: parts.storeConnectionCheck() }),

@@ -3,10 +3,10 @@ import { getLanguageList } from '@/core/helper/language_helper';
 import { setPreferences } from '@/core/platform/preferences';
 import { InMemoryPreferences } from '@/core/platform/preferences_memory';
 import { AppSettingService } from '@/core/service/app_setting_service';
-import { AuthService } from '@/core/service/auth_service';
 import { locator } from '@/core/service/locator/locator';
 
 import { ensureFontFor } from './font_helper';
+import { registerSessionServices } from '@test/api_services';
 
 afterAll(() => setPreferences(undefined));
 
@@ -14,11 +14,7 @@ describe('ensureFontFor', () => {
   beforeEach(() => {
     locator.reset();
     locator.registerLazySingleton(AppEnv, () => new AppEnv());
-    locator.registerLazySingleton(AppSettingService, () => new AppSettingService());
-    locator.registerLazySingleton(
-      AuthService,
-      () => new AuthService({ storeId: '', storeName: '' }),
-    );
+    registerSessionServices();
     setPreferences(new InMemoryPreferences());
   });
 

@@ -6,16 +6,15 @@ import {
   type RawAxiosResponseHeaders,
 } from 'axios';
 
-import { AppEnv } from '@/core/configs/app_env';
 import { ServerException } from '@/core/error/exceptions';
 import { decodeAnswer } from '@/core/network/answer_decoding';
 import { AuthInterceptor } from '@/core/network/auth_interceptor';
 import { withConnectLimit } from '@/core/network/connect_limit';
-import { AuthService } from '@/core/service/auth_service';
-import { locator } from '@/core/service/locator/locator';
 import { debugLog } from '@/core/utils/logger';
 
 export interface ApiOptions {
+  /** The inventory address the client starts on (the environment's, read once). */
+  baseUrl?: string;
   /** How long a request may wait for a connection; only tests shorten it. */
   connectTimeoutMs?: number;
 }
@@ -33,11 +32,12 @@ export class Api {
   static readonly connectTimeoutMs = 30_000;
 
   private readonly client: AxiosInstance;
-  private authService?: AuthService;
+  // The common map as its owner (AuthService) last handed it; replaced, never changed in place.
+  private headers: Readonly<Record<string, string>> = {};
 
   constructor(options: ApiOptions = {}) {
     this.client = create({
-      baseURL: locator.get(AppEnv).inventoryApiUrl,
+      baseURL: options.baseUrl ?? '',
       adapter: withConnectLimit(options.connectTimeoutMs ?? Api.connectTimeoutMs),
       // The limits of the adapter above are the only ones: a slow upload must never be cut off.
       timeout: 0,
@@ -58,6 +58,11 @@ export class Api {
   /** Later requests go to `url`; requests in flight keep their address. */
   setBaseUrl(url: string): void {
     this.client.defaults.baseURL = url;
+  }
+
+  /** Later requests carry `headers`; requests in flight keep the map they started with. */
+  setCommonHeaders(headers: Readonly<Record<string, string>>): void {
+    this.headers = headers;
   }
 
   /** GET `path`; an answer declared exactly as "text/html" is refused with a 412. */
@@ -89,8 +94,7 @@ export class Api {
 
   /** A copy of the header map as it is now, so later changes touch only later requests. */
   private commonHeaders(): Record<string, string> {
-    this.authService ??= locator.get(AuthService);
-    return { ...this.authService.headers };
+    return { ...this.headers };
   }
 
   /** Every failure leaves as it came, after one debug line of its text form. */

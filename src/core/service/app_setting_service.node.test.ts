@@ -7,14 +7,14 @@ import { AuthService } from '@/core/service/auth_service';
 import { locator } from '@/core/service/locator/locator';
 
 import { AppSettingService } from './app_setting_service';
+import { registerSessionServices } from '@test/api_services';
 
 const [english, , , traditionalChinese] = getLanguageList();
 
 function registerServices() {
   locator.reset();
   locator.registerLazySingleton(AppEnv, () => new AppEnv());
-  locator.registerLazySingleton(AppSettingService, () => new AppSettingService());
-  locator.registerLazySingleton(AuthService, () => new AuthService({ storeId: '', storeName: '' }));
+  registerSessionServices();
 }
 
 afterAll(() => setPreferences(undefined));

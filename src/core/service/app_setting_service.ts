@@ -1,12 +1,16 @@
 import type { Language } from '@/core/common_models/language';
 import { ChangeNotifier } from '@/core/common_providers/change_notifier';
 import { defaultLanguage, saveAppLanguage } from '@/core/helper/language_helper';
-import { AuthService } from '@/core/service/auth_service';
-import { locator } from '@/core/service/locator/locator';
+import type { AuthService } from '@/core/service/auth_service';
 
 /** Holds the app language; `Main` rebuilds when it notifies. */
 export class AppSettingService extends ChangeNotifier {
   private language: Language = defaultLanguage();
+
+  /** `headers` owns the "locale" header, which follows the language. */
+  constructor(private readonly headers: Pick<AuthService, 'updateAuthHeaderLocale'>) {
+    super();
+  }
 
   get currentLanguage(): Language {
     return this.language;
@@ -18,7 +22,7 @@ export class AppSettingService extends ChangeNotifier {
    */
   async updateAppLanguage(language: Language): Promise<void> {
     this.language = language;
-    locator.get(AuthService).updateAuthHeaderLocale(language);
+    this.headers.updateAuthHeaderLocale(language);
     await saveAppLanguage(language);
     this.notifyListeners();
   }

@@ -1,4 +1,3 @@
-import { Language } from '@/core/common_models/language';
 import { AppEnv } from '@/core/configs/app_env';
 import { AppInfo } from '@/core/configs/app_info';
 import { getLanguageList } from '@/core/helper/language_helper';
@@ -8,6 +7,7 @@ import { AppSettingService } from '@/core/service/app_setting_service';
 import { locator } from '@/core/service/locator/locator';
 
 import { AuthService } from './auth_service';
+import { registerSessionServices } from '@test/api_services';
 
 const [english, , , traditionalChinese, thai] = getLanguageList();
 
@@ -16,8 +16,7 @@ beforeEach(() => {
   setPreferences(new InMemoryPreferences());
   locator.registerLazySingleton(AppInfo, () => new AppInfo());
   locator.registerLazySingleton(AppEnv, () => new AppEnv());
-  locator.registerLazySingleton(AppSettingService, () => new AppSettingService());
-  locator.registerLazySingleton(AuthService, () => new AuthService({ storeId: '', storeName: '' }));
+  registerSessionServices();
   locator.get(AppInfo).appVersion = '1.4.2';
 });
 
@@ -28,7 +27,7 @@ describe('AuthService', () => {
     const auth = locator.get(AuthService);
     expect(auth.token).toBe('');
     expect(auth.headers).toEqual({});
-    expect(auth.currentStore).toEqual({ storeId: '', storeName: '' });
+    expect(auth.currentStore).toMatchObject({ storeId: '', storeName: '' });
   });
 
   it('builds the eight common headers in order after login', async () => {
@@ -64,11 +63,15 @@ describe('AuthService', () => {
     expect(auth.headers).toEqual({ locale: 'en' });
   });
 
-  it('a relogin replaces the whole map', () => {
+  it('a relogin replaces the whole map, in the language chosen meanwhile', async () => {
     const auth = locator.get(AuthService);
-    auth.updateAuthHeaderLocale(new Language({ languageCode: 'xx', localeCode: 'xx', label: '' }));
+    auth.updateAuthHeader('first', 'store-1');
+    await locator.get(AppSettingService).updateAppLanguage(thai);
     auth.updateAuthHeader('second', 'store-2');
-    expect(auth.headers.locale).toBe('en');
-    expect(auth.headers.authorization).toBe('Bearer second');
+    expect(auth.headers).toMatchObject({
+      authorization: 'Bearer second',
+      'Store-ID': 'store-2',
+      locale: 'th',
+    });
   });
 });

@@ -1,10 +1,9 @@
-import { AppEnv } from '@/core/configs/app_env';
-import { AppInfo } from '@/core/configs/app_info';
+import type { AppEnv } from '@/core/configs/app_env';
+import type { AppInfo } from '@/core/configs/app_info';
 import type { Language } from '@/core/common_models/language';
 import { ChangeNotifier } from '@/core/common_providers/change_notifier';
-import { Api } from '@/core/network/api';
-import { AppSettingService } from '@/core/service/app_setting_service';
-import { locator } from '@/core/service/locator/locator';
+import { defaultLanguage } from '@/core/helper/language_helper';
+import type { Api } from '@/core/network/api';
 
 /** What the services and menus read of the store chosen at login (an auth `OVStore`). */
 export interface CurrentStore {
@@ -12,37 +11,55 @@ export interface CurrentStore {
   readonly storeName: string;
 }
 
+/** What AuthService is made with; the registry hands it over in that order. */
+export interface AuthServiceParts {
+  /** The empty store the session starts with. */
+  readonly noStore: CurrentStore;
+  /** Its inventory address follows the inventory token answer. */
+  readonly appEnv: AppEnv;
+  readonly appInfo: AppInfo;
+  /** The shared client: it sends the header map and moves with the inventory address. */
+  readonly api: Pick<Api, 'setBaseUrl' | 'setCommonHeaders'>;
+}
+
 /** The access token, the common request headers and the chosen store. */
 export class AuthService extends ChangeNotifier {
   token = '';
-  headers: Record<string, string> = {};
   currentStore: CurrentStore;
   /** The signed-in account's id; unset before the first sign-in and after a logout. */
   accountId?: string;
-  // Looked up at creation, as the inventory address change goes through it.
+  private headerMap: Readonly<Record<string, string>> = {};
+  // The app language as AppSettingService hands every change over, before anything else.
+  private language: Language = defaultLanguage();
   private readonly appEnv: AppEnv;
+  private readonly appInfo: AppInfo;
+  private readonly api: AuthServiceParts['api'];
 
-  /** `noStore` is the empty store the session starts with. */
-  constructor(noStore: CurrentStore) {
+  constructor(parts: AuthServiceParts) {
     super();
-    this.currentStore = noStore;
-    this.appEnv = locator.get(AppEnv);
+    this.currentStore = parts.noStore;
+    this.appEnv = parts.appEnv;
+    this.appInfo = parts.appInfo;
+    this.api = parts.api;
+  }
+
+  /** The common header map; empty at start. */
+  get headers(): Readonly<Record<string, string>> {
+    return this.headerMap;
   }
 
   /** After login: the whole header map is rebuilt for the token and store. */
   updateAuthHeader(token: string, storeId: string): void {
-    const { localeCode } = locator.get(AppSettingService).currentLanguage;
-    const { appVersion } = locator.get(AppInfo);
-    this.headers = {
+    this.replaceHeaders({
       Accept: 'application/json',
       authorization: `Bearer ${token}`,
       'Store-ID': storeId,
       'content-type': 'application/json;charset=UTF-8',
-      locale: localeCode,
-      'App-Version': appVersion,
+      locale: this.language.localeCode,
+      'App-Version': this.appInfo.appVersion,
       source: 'mobile',
       'mobile-app': 'driver-app',
-    };
+    });
     this.token = token;
   }
 
@@ -62,12 +79,18 @@ export class AuthService extends ChangeNotifier {
 
   /** Replaces "locale" in place (or adds it); every other header stays. */
   updateAuthHeaderLocale(language: Language): void {
-    this.headers = { ...this.headers, locale: language.localeCode };
+    this.language = language;
+    this.replaceHeaders({ ...this.headerMap, locale: language.localeCode });
   }
 
   /** The inventory token names the inventory address; the shared client moves with it. */
   updateInventoryApiUrl(url: string): void {
     this.appEnv.inventoryApiUrl = url;
-    locator.get(Api).setBaseUrl(url);
+    this.api.setBaseUrl(url);
+  }
+
+  private replaceHeaders(headers: Readonly<Record<string, string>>): void {
+    this.headerMap = headers;
+    this.api.setCommonHeaders(headers);
   }
 }

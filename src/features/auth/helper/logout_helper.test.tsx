@@ -7,10 +7,9 @@ import { AppEnv } from '@/core/configs/app_env';
 import { reportSessionExpired, setSessionExpiryHandler } from '@/core/network/session_expiry';
 import { AppInfo } from '@/core/configs/app_info';
 import { defineRoute } from '@/core/routes/route_entry';
-import { AppSettingService } from '@/core/service/app_setting_service';
 import { AuthService } from '@/core/service/auth_service';
 import { locator } from '@/core/service/locator/locator';
-import { OVStore } from '@/features/auth/data/models/ov_store';
+import type { LogoutContext } from '@/features/auth/helper/logout_context';
 import { LoginProvider } from '@/features/auth/view_model/login_provider';
 import {
   DeliveryDraft,
@@ -19,8 +18,8 @@ import {
 import { PODImage } from '@/features/package_status_update/data/models/pod_image';
 
 import type { PendingChange } from '@/core/database/models/pending_change';
-import type { SyncProvider } from '@/features/record_viewer/view_model/sync_provider';
 import { useSyncProvider } from '@/features/record_viewer/view_model/use_sync_provider';
+import type { SyncProvider } from '@/features/record_viewer/view_model/sync_provider';
 import { type RoutedApp, routedApp, textPage } from '@test/routed_app';
 import { keptLoad } from '@test/pending_change_fixtures';
 import { syncProviderOver } from '@test/sync_provider_over';
@@ -32,6 +31,7 @@ import {
   onTapLogoutBtn,
   showGetItLogoutMessage,
 } from './logout_helper';
+import { registerSessionServices } from '@test/api_services';
 
 const testTable = {
   LoginRoute: defineRoute('/login', { screen: textPage('login page') }),
@@ -41,8 +41,10 @@ const testTable = {
 
 let app: RoutedApp<typeof testTable>;
 let loginProvider: LoginProvider;
+let context: LogoutContext;
 let timerFired: boolean;
 
+/** The profile page over home, signed in, with no changes waiting unless `sync` holds some. */
 function mountSignedIn(sync?: SyncProvider) {
   timerFired = false;
   // Signed in, with a minute left on the token.
@@ -53,6 +55,7 @@ function mountSignedIn(sync?: SyncProvider) {
   const pages = sync ? useSyncProvider.provide(sync, app.pages()) : app.pages();
   render(useLoginProvider.provide(loginProvider, pages));
   act(() => app.router.push('ProfileRoute'));
+  context = { ...app.services, login: loginProvider, sync: sync ?? { pendingChanges: [] } };
   return jest.spyOn(loginProvider, 'reset');
 }
 
@@ -62,8 +65,7 @@ beforeEach(() => {
   app = routedApp(testTable, 'HomeRoute');
   locator.registerLazySingleton(AppEnv, () => new AppEnv());
   locator.registerLazySingleton(AppInfo, () => new AppInfo());
-  locator.registerLazySingleton(AppSettingService, () => new AppSettingService());
-  locator.registerLazySingleton(AuthService, () => new AuthService(OVStore.empty()));
+  registerSessionServices();
 });
 
 afterEach(() => {
@@ -79,7 +81,7 @@ describe('logout', () => {
       void overlayService.showDialog(() => <Text>some dialog</Text>);
     });
 
-    act(() => logout());
+    act(() => logout(context));
 
     expect(screen.queryByText('some dialog')).toBeNull();
     expect(app.stack()).toEqual(['LoginRoute']);
@@ -94,7 +96,7 @@ describe('logout', () => {
 describe('onTapLogoutBtn', () => {
   const confirm = () =>
     act(() => {
-      void onTapLogoutBtn();
+      void onTapLogoutBtn(context);
     });
 
   it('asks first; "Cancel" leaves the pages, the session and the expiry timer as they were', async () => {
@@ -152,7 +154,7 @@ describe('onTapLogoutBtn with changes still on the phone', () => {
     expect(sync.pendingChanges).toHaveLength(2);
     mountSignedIn(sync);
     act(() => {
-      void onTapLogoutBtn();
+      void onTapLogoutBtn(context);
     });
     const dialog = screen.getByTestId('logout-confirm-dialog');
     expect(
@@ -179,7 +181,7 @@ describe('showGetItLogoutMessage', () => {
   it('logs out when "OK" closes the warning', async () => {
     const reset = mountSignedIn();
     act(() => {
-      void showGetItLogoutMessage();
+      void showGetItLogoutMessage(context);
     });
     const dialog = screen.getByTestId('session-expired-dialog');
     expect(within(dialog).getByText('Warning')).toBeOnTheScreen();
@@ -195,7 +197,7 @@ describe('showGetItLogoutMessage', () => {
   it('logs out as well when the warning is dismissed outside its button', async () => {
     const reset = mountSignedIn();
     act(() => {
-      void showGetItLogoutMessage();
+      void showGetItLogoutMessage(context);
     });
     await act(async () => fireEvent.press(screen.getByTestId('overlay-barrier')));
     expect(app.stack()).toEqual(['LoginRoute']);
@@ -205,8 +207,8 @@ describe('showGetItLogoutMessage', () => {
   it('two reports stack two warnings; "OK" on the top one ends both, each in one logout', async () => {
     const reset = mountSignedIn();
     act(() => {
-      void showGetItLogoutMessage();
-      void showGetItLogoutMessage();
+      void showGetItLogoutMessage(context);
+      void showGetItLogoutMessage(context);
     });
     const dialogs = screen.getAllByTestId('session-expired-dialog');
     expect(dialogs).toHaveLength(2);
@@ -224,7 +226,7 @@ describe('installSessionExpiryLogout', () => {
 
   it('turns an expiry report (a 401 or the token timer) into the warning and its logout', async () => {
     const reset = mountSignedIn();
-    installSessionExpiryLogout();
+    installSessionExpiryLogout(context);
 
     act(() => reportSessionExpired());
     const dialog = screen.getByTestId('session-expired-dialog');
@@ -232,6 +234,18 @@ describe('installSessionExpiryLogout', () => {
 
     expect(app.stack()).toEqual(['LoginRoute']);
     expect(reset).toHaveBeenCalledTimes(1);
+  });
+
+  it('once taken back, leaves an expiry report without a dialog or a logout', () => {
+    const reset = mountSignedIn();
+    const takeBack = installSessionExpiryLogout(context);
+    takeBack();
+
+    act(() => reportSessionExpired());
+
+    expect(screen.queryByTestId('session-expired-dialog')).toBeNull();
+    expect(app.stack()).toEqual(['HomeRoute', 'ProfileRoute']);
+    expect(reset).not.toHaveBeenCalled();
   });
 });
 
@@ -246,12 +260,12 @@ describe('the proof pictures of a delivery not yet accepted', () => {
   afterEach(() => deliveryDraftBook.clearAll());
 
   it.each([
-    ['a logout', async () => act(() => logout())],
+    ['a logout', async () => act(() => logout(context))],
     [
       'an expired session',
       async () => {
         act(() => {
-          void showGetItLogoutMessage();
+          void showGetItLogoutMessage(context);
         });
         const dialog = screen.getByTestId('session-expired-dialog');
         await act(async () => fireEvent.press(within(dialog).getByText('OK')));

@@ -1,14 +1,10 @@
 import { createElement } from 'react';
 
-import { overlayService } from '@/core/common_services/overlay_service';
 import { AppColors } from '@/core/configs/app_colors';
 import { setSessionExpiryHandler } from '@/core/network/session_expiry';
-import { AppRouter } from '@/core/routes/router';
-import { locator } from '@/core/service/locator/locator';
-import { useLoginProvider } from '@/features/auth/view_model/use_login_provider';
+import type { LogoutContext } from '@/features/auth/helper/logout_context';
 import { CommonMessageDialog } from '@/features/common/view/widgets/common_message_dialog';
 import { deliveryDraftBook } from '@/features/package_status_update/data/delivery_draft_book';
-import { useSyncProvider } from '@/features/record_viewer/view_model/use_sync_provider';
 
 const CANCEL_GREY = '#90999D';
 const LOGIN_ROUTE = 'LoginRoute';
@@ -16,8 +12,8 @@ const LOGIN_ROUTE = 'LoginRoute';
 const confirmText = 'Are you sure you want to logout?';
 
 /** Changes still on the phone are kept for this account, but the driver should know first. */
-function logoutQuestion(): string {
-  const unsent = useSyncProvider.current()?.pendingChanges.length ?? 0;
+function logoutQuestion(context: LogoutContext): string {
+  const unsent = context.sync.pendingChanges.length;
   if (unsent === 0) return confirmText;
   return (
     `${unsent} changes have not been sent yet. They stay on this phone and are sent when ` +
@@ -26,15 +22,15 @@ function logoutQuestion(): string {
 }
 
 /** Asks before logging out; "Cancel" leaves everything as it was. */
-export async function onTapLogoutBtn(): Promise<void> {
-  await overlayService.showDialog<void>(
+export async function onTapLogoutBtn(context: LogoutContext): Promise<void> {
+  await context.overlay.showDialog<void>(
     (close) =>
       createElement(CommonMessageDialog, {
         title: 'Logout',
-        message: logoutQuestion(),
+        message: logoutQuestion(context),
         buttons: [
           // logout closes this dialog as its first step.
-          { label: 'Logout', backgroundColor: AppColors.error, onPress: logout },
+          { label: 'Logout', backgroundColor: AppColors.error, onPress: () => logout(context) },
           { label: 'Cancel', backgroundColor: CANCEL_GREY, onPress: () => close() },
         ],
       }),
@@ -46,8 +42,8 @@ export async function onTapLogoutBtn(): Promise<void> {
  * Tells the driver the session is over, then logs out however the dialog was closed. Every
  * report shows its own dialog; stacked ones each end in a logout.
  */
-export async function showGetItLogoutMessage(): Promise<void> {
-  await overlayService.showDialog<void>(
+export async function showGetItLogoutMessage(context: LogoutContext): Promise<void> {
+  await context.overlay.showDialog<void>(
     (close) =>
       createElement(CommonMessageDialog, {
         title: 'Warning',
@@ -56,21 +52,24 @@ export async function showGetItLogoutMessage(): Promise<void> {
       }),
     { testID: 'session-expired-dialog' },
   );
-  logout();
+  logout(context);
 }
 
 /** Ends the session at once: the login screen becomes the only page. */
-export function logout(): void {
-  overlayService.closeTopDialog();
-  const router = locator.get(AppRouter);
+export function logout({ overlay, router, login }: LogoutContext): void {
+  overlay.closeTopDialog();
   if (!router.navigatorKey.isReady()) return;
   router.replaceAll(LOGIN_ROUTE);
-  useLoginProvider.current()?.reset();
+  login.reset();
   // Proof pictures of this driver's deliveries must not reach whoever signs in next.
   deliveryDraftBook.clearAll();
 }
 
-/** Sends every expiry report (a 401, the token timer) to the expiry dialog. */
-export function installSessionExpiryLogout(): void {
-  setSessionExpiryHandler(showGetItLogoutMessage);
+/**
+ * Sends every expiry report (a 401, the token timer) to the expiry dialog over `context`;
+ * gives the way to take it back.
+ */
+export function installSessionExpiryLogout(context: LogoutContext): () => void {
+  setSessionExpiryHandler(() => showGetItLogoutMessage(context));
+  return () => setSessionExpiryHandler(undefined);
 }

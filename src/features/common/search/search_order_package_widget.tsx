@@ -11,12 +11,11 @@ import {
 } from 'react-native';
 
 import { useTripProvider } from '@/features/trip/view_model/use_trip_provider';
+import { useFlowServices } from '@/core/common_providers/flow_services';
 import { overlayService } from '@/core/common_services/overlay_service';
 import { AppColors } from '@/core/configs/app_colors';
 import { useAppTheme } from '@/core/configs/app_theme_context';
 import { OrderPackageRouteArgs } from '@/core/routes/route_args';
-import { AppRouter } from '@/core/routes/router';
-import { locator } from '@/core/service/locator/locator';
 import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/utils/adaptive_utils';
 import { Debouncer } from '@/core/utils/debouncer';
 import { KeyboardDismissArea } from '@/features/auth/view/widgets/keyboard_dismiss_area';
@@ -41,6 +40,7 @@ export function SearchOrderPackageWidget({ onClose }: SearchOrderPackageWidgetPr
   const { text } = useAppTheme();
   const screen = useWindowDimensions();
   const tripProvider = useTripProvider();
+  const { router } = useFlowServices();
   const [query, setQuery] = useState('');
   const [searchResults, setSearchResults] = useState<readonly OrderPackage[]>([]);
   const [debouncer] = useState(() => new Debouncer(SEARCH_DEBOUNCE_MS));
@@ -73,7 +73,7 @@ export function SearchOrderPackageWidget({ onClose }: SearchOrderPackageWidgetPr
 
   const onTapOrderPackage = (orderPackage: OrderPackage) => {
     onClose();
-    locator.get(AppRouter).push('OrderPackageRoute', new OrderPackageRouteArgs({ orderPackage }));
+    router.push('OrderPackageRoute', new OrderPackageRouteArgs({ orderPackage }));
   };
 
   const gap = getAdaptiveHeight(screen, 12);

@@ -17,7 +17,6 @@ import {
 } from '@/core/routes/route_args';
 import type { RouteScreenProps } from '@/core/routes/route_entry';
 import { defineOptionalArgsRoute, defineRoute } from '@/core/routes/route_entry';
-import { AppSettingService } from '@/core/service/app_setting_service';
 import { AppUpdateService } from '@/core/service/app_update_service';
 import { AuthService } from '@/core/service/auth_service';
 import { ConnectionService } from '@/core/service/connection_service';
@@ -40,6 +39,7 @@ import { TempDatabase } from '@test/temp_database';
 
 import { HomeScreen } from './home_screen';
 import { type RoutedApp, routedApp } from '@test/routed_app';
+import { registerSessionServices } from '@test/api_services';
 
 const testTable = {
   HomeRoute: defineOptionalArgsRoute('/home', () => new HomeRouteArgs(), { screen: HomeScreen }),
@@ -122,9 +122,8 @@ beforeEach(() => {
   locator.registerLazySingleton(AppEnv, () => new AppEnv());
   remote = new ScriptedTripRemoteDs();
   locator.registerLazySingleton(AppInfo, () => new AppInfo());
-  locator.registerLazySingleton(AppSettingService, () => new AppSettingService());
+  registerSessionServices();
   locator.registerLazySingleton(AppUpdateService, () => new AppUpdateService());
-  locator.registerLazySingleton(AuthService, () => new AuthService(OVStore.empty()));
   locator.registerLazySingleton(ConnectionService, () => connection);
   locator.get(AuthService).currentStore = OVStore.fromDiskMap({
     storeId: 'S2',

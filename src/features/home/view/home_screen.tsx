@@ -4,6 +4,7 @@ import { BackHandler, StyleSheet, Text, View, useWindowDimensions } from 'react-
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useTripProvider } from '@/features/trip/view_model/use_trip_provider';
+import { useFlowServices } from '@/core/common_providers/flow_services';
 import { useWatch } from '@/core/common_providers/use_watch';
 import { overlayService } from '@/core/common_services/overlay_service';
 import { AppColors } from '@/core/configs/app_colors';
@@ -15,8 +16,6 @@ import {
   type HomeRouteArgs,
 } from '@/core/routes/route_args';
 import type { RouteScreenProps } from '@/core/routes/route_entry';
-import { AppRouter } from '@/core/routes/router';
-import { locator } from '@/core/service/locator/locator';
 import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/utils/adaptive_utils';
 import { showSmartMessage } from '@/features/common/view/common_dialogs';
 import { ScanBottomBar } from '@/features/camera_scanner/view/widgets/scan_bottom_bar';
@@ -34,12 +33,6 @@ import { TripCardWidget } from '@/features/trip/view/widgets/trip_card_widget';
 
 /** Two back gestures within this time leave the app. */
 const EXIT_INTERVAL_MS = 2000;
-
-const openTrip = (trip: Trip) =>
-  locator.get(AppRouter).push('TripDetailRoute', new TripDetailRouteArgs({ trip }));
-
-const openTripList = () =>
-  locator.get(AppRouter).push('TripListRoute', new TripListRouteArgs({ initialTab: 0 }));
 
 /**
  * Home never closes by itself: the first back gesture only warns, a second one within the
@@ -72,6 +65,13 @@ export function HomeScreen(_props: RouteScreenProps<HomeRouteArgs>) {
   const screen = useWindowDimensions();
   const insets = useContext(SafeAreaInsetsContext);
   const tripProvider = useWatch(useTripProvider());
+  const sync = useSyncProvider();
+  const { router } = useFlowServices();
+  // Stable, so the memoised cards are not drawn again for a new callback.
+  const openTrip = useCallback(
+    (trip: Trip) => router.push('TripDetailRoute', new TripDetailRouteArgs({ trip })),
+    [router],
+  );
   const isMounted = useMounted();
   const [menuOpen, setMenuOpen] = useState(false);
   const closeMenu = useCallback(() => setMenuOpen(false), []);
@@ -93,9 +93,9 @@ export function HomeScreen(_props: RouteScreenProps<HomeRouteArgs>) {
 
   const onRefresh = useCallback(async () => {
     // First, so the lists loaded next already hold what the server has just taken.
-    await useSyncProvider.current()?.sendPendingChanges();
+    await sync.sendPendingChanges();
     await loadHomeDashboardData();
-  }, [loadHomeDashboardData]);
+  }, [sync, loadHomeDashboardData]);
 
   // Today's trips are not held by the provider: worked out again whenever it notifies.
   const version = tripProvider.version;
@@ -130,7 +130,12 @@ export function HomeScreen(_props: RouteScreenProps<HomeRouteArgs>) {
           />
         </View>
         <View style={gap(16)}>
-          <TodayTripHeader count={todayTrips.length} onTapSeeAll={openTripList} />
+          <TodayTripHeader
+            count={todayTrips.length}
+            onTapSeeAll={() =>
+              router.push('TripListRoute', new TripListRouteArgs({ initialTab: 0 }))
+            }
+          />
         </View>
         <View testID="home-today-trips" style={[gap(8), { gap: getAdaptiveHeight(screen, 8) }]}>
           {todayTrips.length === 0 ? (

@@ -10,14 +10,29 @@ import { OrderPackage } from '@/features/trip_detail/data/models/order_package';
 
 import { packageJson, tripJson } from '@test/trip_fixtures';
 import { fixedLocation, openPackageScreen, resetOverlay } from '@test/package_screen_harness';
-import { showLoadVehicleDialog, showUpdatePackageStatusDialog } from './order_package_helper';
+import { Driver } from '@/features/auth/data/models/driver';
+import { User } from '@/features/auth/data/models/user';
+import type { PackageStatusUpdateData } from '@/features/package_status_update/data/models/package_status_update_data';
+import { payloadFor } from '@/features/package_status_update/data/models/package_update_payload';
+import { PODImage } from '@/features/package_status_update/data/models/pod_image';
+import * as imageHelper from '@/features/package_status_update/helper/image_helper';
+import { topDialogClose } from '@test/double_press';
+
+import {
+  showLoadVehicleDialog,
+  showMarkAsDeliveredDialog,
+  showUpdatePackageStatusDialog,
+} from './order_package_helper';
 
 jest.mock('@/features/package_status_update/view/widgets/picture_tools', () => ({
   pictureTools: {},
 }));
 
 beforeAll(() => MaterialIcons.loadFont());
-afterEach(resetOverlay);
+afterEach(() => {
+  resetOverlay();
+  jest.restoreAllMocks();
+});
 
 const tripOf = (...packages: ReturnType<typeof packageJson>[]) =>
   Trip.fromJson(tripJson(7, 'In Transit', packages));
@@ -40,8 +55,8 @@ describe('package actions', () => {
     ['Returned', ['Delivered', 'Failed']],
   ])('the status sheet of a %s package offers %p', async (status, entries) => {
     const trip = tripOf(packageJson(1, status));
-    await openPackageScreen(trip, 0);
-    act(() => void showUpdatePackageStatusDialog(trip.deliveryOrders[0]));
+    const { actions } = await openPackageScreen(trip, 0);
+    act(() => void showUpdatePackageStatusDialog(actions, trip.deliveryOrders[0]));
     expect(sheetEntries('update-package-status-sheet')).toEqual([...entries, 'Cancel']);
     await press('Cancel');
     expect(overlayService.dialogs).toHaveLength(0);
@@ -69,8 +84,8 @@ describe('package actions', () => {
 
   it('cancelling the load confirmation sends nothing; a package without a number reads so', async () => {
     const trip = tripOf({ delivery_order_id: 3, delivery_order_status: { name: 'Assigned' } });
-    const { remote } = await openPackageScreen(trip, 0);
-    act(() => void showLoadVehicleDialog(trip.deliveryOrders[0]));
+    const { remote, actions } = await openPackageScreen(trip, 0);
+    act(() => void showLoadVehicleDialog(actions, trip.deliveryOrders[0]));
     expect(screen.getByText('Load Vehicle?')).toBeOnTheScreen();
     expect(screen.getByText('Confirm  is loaded to vehicle?')).toBeOnTheScreen();
     await press('Cancel');
@@ -121,9 +136,9 @@ describe('package actions', () => {
     'after %s shows no toast, only the mapped message, and takes the cover down',
     async (_, answer, message) => {
       const trip = tripOf(packageJson(6, 'Assigned'));
-      const { remote } = await openPackageScreen(trip, 0);
+      const { remote, actions } = await openPackageScreen(trip, 0);
       remote.answer = () => answer;
-      act(() => void showLoadVehicleDialog(trip.deliveryOrders[0]));
+      act(() => void showLoadVehicleDialog(actions, trip.deliveryOrders[0]));
       await press('Confirm');
       expect(remote.sent).toHaveLength(1);
       expect(screen.queryByTestId('common-toast')).toBeNull();
@@ -134,6 +149,30 @@ describe('package actions', () => {
       expect(trip.deliveryOrders[0].packageStatus).toBe(OrderPackageStatus.assigned);
     },
   );
+
+  it('stamps the proof pictures with the driver and vehicle it is handed', async () => {
+    const trip = tripOf(packageJson(9, 'Loaded'));
+    const { remote, actions } = await openPackageScreen(trip, 0);
+    remote.answer = () => success(OrderPackage.fromJson(packageJson(9, 'Delivered'), '7'));
+    const stamp = jest.spyOn(imageHelper, 'addWatermarkInPODImages').mockResolvedValue([]);
+    const driver = User.fromJson({ id: 3, name: 'Aisyah' }).copyWith({
+      driver: Driver.fromJson({ driverName: 'Aisyah R.' }),
+    });
+    const picture = new PODImage(new Uint8Array([1, 2, 3]), 'pod_1.jpg');
+    const orderPackage = trip.deliveryOrders[0];
+
+    act(
+      () => void showMarkAsDeliveredDialog({ ...actions, login: { user: driver } }, orderPackage),
+    );
+    const close = topDialogClose<PackageStatusUpdateData>();
+    await act(async () =>
+      close(payloadFor(orderPackage, { images: [picture], remark: '', deliveredAt: undefined })),
+    );
+
+    expect(stamp).toHaveBeenCalledWith(undefined, orderPackage, [picture], driver);
+    expect(remote.sent.map(({ call }) => call)).toEqual(['delivered']);
+    expect(toastSays('This package OVTRK9 has been marked as Delivered.')).toBeOnTheScreen();
+  });
 
   it('runs to its end when the starting screen closes meanwhile', async () => {
     const trip = tripOf(packageJson(8, 'Assigned'));

@@ -1,22 +1,16 @@
 import { createElement, type ReactNode } from 'react';
 
-import { useOrderPackageProvider } from '@/features/order_package/view_model/use_order_package_provider';
-import { useTripProvider } from '@/features/trip/view_model/use_trip_provider';
 import { changeGuard } from '@/core/common_services/change_guard';
 import { ChangeSubmission } from '@/core/common_services/change_submission';
-import { overlayService } from '@/core/common_services/overlay_service';
-import { GeodataService } from '@/core/common_services/geodata_service';
-import { AppInfo } from '@/core/configs/app_info';
 import { OrderPackageMoreActionType, OrderPackageStatus } from '@/core/constants/enums';
 import type { DevicePosition } from '@/core/platform/location_types';
 import { OrderPackageHistoryRouteArgs } from '@/core/routes/route_args';
-import { AppRouter } from '@/core/routes/router';
-import { locator } from '@/core/service/locator/locator';
 import { debugLog } from '@/core/utils/logger';
 import { showCommonConfirmDialog, showSmartMessage } from '@/features/common/view/common_dialogs';
 import { CommonToast } from '@/features/common/view/widgets/common_toast';
 import { ToastType } from '@/features/common/view/widgets/toast_type';
 import { showWaitingToSendToast } from '@/features/common/view/widgets/waiting_change_toast';
+import type { PackageActionContext } from '@/features/order_package/helper/package_action_context';
 import { OrderPackageActionSheet } from '@/features/order_package/view/widgets/order_package_action_sheet';
 import { UpdatePackageStatusActionSheet } from '@/features/order_package/view/widgets/update_package_status_action_sheet';
 import {
@@ -35,8 +29,8 @@ import type { OrderPackage } from '@/features/trip_detail/data/models/order_pack
 // cover and toasts hang on the application-wide overlay and navigator.
 
 /** Whether the application-wide navigator has a screen mounted to act on. */
-function hasMountedScreen(): boolean {
-  return locator.get(AppRouter).navigatorKey.isReady();
+function hasMountedScreen(context: PackageActionContext): boolean {
+  return context.router.navigatorKey.isReady();
 }
 
 const errorStack = (error: unknown) => (error instanceof Error ? error.stack : undefined);
@@ -58,10 +52,11 @@ function showOutcomeToast(
 }
 
 function showFullScreenDialog<T>(
+  context: PackageActionContext,
   build: (close: (value?: T) => void) => ReactNode,
   testID: string,
 ): Promise<T | undefined> {
-  return overlayService.showDialog<T>(build, {
+  return context.overlay.showDialog<T>(build, {
     alignment: 'fill',
     barrierDismissible: false,
     testID,
@@ -73,45 +68,59 @@ const oncePerPackage = (orderPackage: OrderPackage, flow: () => Promise<void>) =
   changeGuard.run('package', orderPackage.deliveryOrderId ?? '', flow);
 
 /** The "more" sheet of the package screen. */
-export const showOrderPackageMoreActionDialog = (orderPackage: OrderPackage) =>
-  oncePerPackage(orderPackage, () => moreActionFlow(orderPackage));
+export const showOrderPackageMoreActionDialog = (
+  context: PackageActionContext,
+  orderPackage: OrderPackage,
+) => oncePerPackage(orderPackage, () => moreActionFlow(context, orderPackage));
 
 /** The status sheet: Delivered leads to the proof page, Failed and Returned to the reasons. */
-export const showUpdatePackageStatusDialog = (orderPackage: OrderPackage) =>
-  oncePerPackage(orderPackage, () => updateStatusFlow(orderPackage));
+export const showUpdatePackageStatusDialog = (
+  context: PackageActionContext,
+  orderPackage: OrderPackage,
+) => oncePerPackage(orderPackage, () => updateStatusFlow(context, orderPackage));
 
 /** Asks before marking the package loaded onto the vehicle. */
-export const showLoadVehicleDialog = (orderPackage: OrderPackage) =>
-  oncePerPackage(orderPackage, () => loadFlow(orderPackage));
+export const showLoadVehicleDialog = (context: PackageActionContext, orderPackage: OrderPackage) =>
+  oncePerPackage(orderPackage, () => loadFlow(context, orderPackage));
 
 /** The proof page, then the delivery. */
-export const showMarkAsDeliveredDialog = (orderPackage: OrderPackage) =>
-  oncePerPackage(orderPackage, () => deliveryFlow(orderPackage));
+export const showMarkAsDeliveredDialog = (
+  context: PackageActionContext,
+  orderPackage: OrderPackage,
+) => oncePerPackage(orderPackage, () => deliveryFlow(context, orderPackage));
 
 /** The reason page, then the failure or return. */
 export const showUpdateFailedOrReturnedDialog = (
+  context: PackageActionContext,
   orderPackage: OrderPackage,
   status: OrderPackageStatus,
-) => oncePerPackage(orderPackage, () => failedOrReturnedFlow(orderPackage, status));
+) => oncePerPackage(orderPackage, () => failedOrReturnedFlow(context, orderPackage, status));
 
-async function moreActionFlow(orderPackage: OrderPackage): Promise<void> {
-  if (!hasMountedScreen()) return;
-  const action = await overlayService.showBottomSheet<OrderPackageMoreActionType>(
+async function moreActionFlow(
+  context: PackageActionContext,
+  orderPackage: OrderPackage,
+): Promise<void> {
+  if (!hasMountedScreen(context)) return;
+  const action = await context.overlay.showBottomSheet<OrderPackageMoreActionType>(
     (close) => createElement(OrderPackageActionSheet, { orderPackage, onClose: close }),
     { testID: 'order-package-action-sheet' },
   );
   if (action === OrderPackageMoreActionType.updateStatus) {
-    await updateStatusFlow(orderPackage);
+    await updateStatusFlow(context, orderPackage);
   } else if (action === OrderPackageMoreActionType.orderPackageHistory) {
-    locator
-      .get(AppRouter)
-      .push('OrderPackageHistoryRoute', new OrderPackageHistoryRouteArgs({ orderPackage }));
+    context.router.push(
+      'OrderPackageHistoryRoute',
+      new OrderPackageHistoryRouteArgs({ orderPackage }),
+    );
   }
 }
 
-async function updateStatusFlow(orderPackage: OrderPackage): Promise<void> {
-  if (!hasMountedScreen()) return;
-  const status = await overlayService.showBottomSheet<OrderPackageStatus>(
+async function updateStatusFlow(
+  context: PackageActionContext,
+  orderPackage: OrderPackage,
+): Promise<void> {
+  if (!hasMountedScreen(context)) return;
+  const status = await context.overlay.showBottomSheet<OrderPackageStatus>(
     (close) =>
       createElement(UpdatePackageStatusActionSheet, {
         status: orderPackage.packageStatus,
@@ -120,19 +129,20 @@ async function updateStatusFlow(orderPackage: OrderPackage): Promise<void> {
     { testID: 'update-package-status-sheet' },
   );
   if (status === OrderPackageStatus.delivered) {
-    await deliveryFlow(orderPackage);
+    await deliveryFlow(context, orderPackage);
   } else if (status === OrderPackageStatus.failed || status === OrderPackageStatus.returned) {
-    await failedOrReturnedFlow(orderPackage, status);
+    await failedOrReturnedFlow(context, orderPackage, status);
   }
 }
 
-async function loadFlow(orderPackage: OrderPackage): Promise<void> {
-  if (!hasMountedScreen()) return;
+async function loadFlow(context: PackageActionContext, orderPackage: OrderPackage): Promise<void> {
+  if (!hasMountedScreen(context)) return;
   const confirmed = await showCommonConfirmDialog(
     `Confirm ${orderPackage.trackingNumber ?? ''} is loaded to vehicle?`,
   );
   if (confirmed !== true) return;
   const updated = await orderPackageStatusDialogPostAction(
+    context,
     orderPackage,
     OrderPackageStatus.loaded,
     new ChangeSubmission(),
@@ -140,9 +150,13 @@ async function loadFlow(orderPackage: OrderPackage): Promise<void> {
   if (updated) showOutcomeToast(orderPackage, updated, 'Loaded');
 }
 
-async function deliveryFlow(orderPackage: OrderPackage): Promise<void> {
-  if (!hasMountedScreen()) return;
+async function deliveryFlow(
+  context: PackageActionContext,
+  orderPackage: OrderPackage,
+): Promise<void> {
+  if (!hasMountedScreen(context)) return;
   const data = await showFullScreenDialog<PackageStatusUpdateData>(
+    context,
     (close) =>
       createElement(UpdatePackageDeliveredDialog, {
         orderPackage,
@@ -155,6 +169,7 @@ async function deliveryFlow(orderPackage: OrderPackage): Promise<void> {
   // Until the server has the change, the pictures as attached (not as stamped) must not be lost.
   deliveryDraftBook.keep(data.deliveryOrderId, new DeliveryDraft(data.images, data.remark ?? ''));
   const updated = await orderPackageStatusDialogPostAction(
+    context,
     orderPackage,
     OrderPackageStatus.delivered,
     // The proof page took its Submit's moment as the delivery's.
@@ -165,16 +180,19 @@ async function deliveryFlow(orderPackage: OrderPackage): Promise<void> {
 }
 
 async function failedOrReturnedFlow(
+  context: PackageActionContext,
   orderPackage: OrderPackage,
   status: OrderPackageStatus,
 ): Promise<void> {
-  if (!hasMountedScreen()) return;
+  if (!hasMountedScreen(context)) return;
   const data = await showFullScreenDialog<PackageStatusUpdateData>(
+    context,
     (close) => createElement(UpdatePackageRemarkDialog, { orderPackage, status, onClose: close }),
     'update-package-remark-dialog',
   );
   if (!data) return;
   const updated = await orderPackageStatusDialogPostAction(
+    context,
     orderPackage,
     status,
     new ChangeSubmission(),
@@ -188,9 +206,9 @@ async function failedOrReturnedFlow(
     );
 }
 
-async function currentPosition(): Promise<DevicePosition | undefined> {
+async function currentPosition(context: PackageActionContext): Promise<DevicePosition | undefined> {
   try {
-    return await locator.get(GeodataService).getCurrentPosition();
+    return await context.position.getCurrentPosition();
   } catch (error) {
     debugLog(`Error fetching current position: ${String(error)}, ${errorStack(error)}`);
     return undefined;
@@ -203,46 +221,45 @@ async function currentPosition(): Promise<DevicePosition | undefined> {
  * cover always comes down.
  */
 async function orderPackageStatusDialogPostAction(
+  context: PackageActionContext,
   orderPackage: OrderPackage,
   status: OrderPackageStatus,
   submission: ChangeSubmission,
   dialogData?: PackageStatusUpdateData,
 ): Promise<OrderPackage | undefined> {
-  if (!hasMountedScreen()) return undefined;
-  overlayService.showLoading();
+  if (!hasMountedScreen(context)) return undefined;
+  context.overlay.showLoading();
   try {
-    const position = await currentPosition();
+    const position = await currentPosition(context);
     const images = dialogData?.images ?? [];
     const stamped =
       status === OrderPackageStatus.delivered
-        ? await addWatermarkInPODImages(position, orderPackage, images)
+        ? await addWatermarkInPODImages(position, orderPackage, images, context.login.user)
         : [];
     const data = payloadFor(orderPackage, {
       images: stamped.length > 0 ? stamped : images,
       remark: dialogData?.remark,
       deliveredAt: dialogData?.deliveredAt,
-      additionalInfo: locator.get(AppInfo).getAppInfoMap(),
+      additionalInfo: context.appInfo.getAppInfoMap(),
       longitude: position?.longitude,
       latitude: position?.latitude,
     });
-    const provider = useOrderPackageProvider.current();
-    if (!provider) return undefined;
-    const updated = await provider.updateOrderPackageStatusAPI(status, data, submission);
+    const updated = await context.packages.updateOrderPackageStatusAPI(status, data, submission);
     // Accepted: the pictures are on the server. A change kept to send later keeps its draft
     // until the server takes it, as only stamped copies wait in the outbox.
     if (!updated?.waitingChange) deliveryDraftBook.clear(data.deliveryOrderId);
-    if (updated) updateTripsRelatedData(updated);
+    if (updated) updateTripsRelatedData(context, updated);
     return updated;
   } catch (error) {
     void showSmartMessage(error);
     return undefined;
   } finally {
-    overlayService.dismissLoading();
+    context.overlay.dismissLoading();
   }
 }
 
 /** The trip list, the trip's package counts and the home counts follow the change. */
-function updateTripsRelatedData(orderPackage: OrderPackage): void {
-  if (!hasMountedScreen()) return;
-  useTripProvider.current()?.updateOrderPackageInTrips(orderPackage);
+function updateTripsRelatedData(context: PackageActionContext, orderPackage: OrderPackage): void {
+  if (!hasMountedScreen(context)) return;
+  context.trips.updateOrderPackageInTrips(orderPackage);
 }

@@ -280,11 +280,11 @@ const endings: [string, EndingCase][] = [
 ];
 
 describe('once a package flow has ended', () => {
-  beforeAll(installSessionExpiryLogout);
-  afterAll(() => setSessionExpiryHandler(undefined));
+  afterEach(() => setSessionExpiryHandler(undefined));
 
   it.each(endings)('by %s, the package takes its next flow', async (_, flow) => {
     pages = await office.open();
+    installSessionExpiryLogout(pages.logout);
     await expectReleased(pages, flow);
   });
 });

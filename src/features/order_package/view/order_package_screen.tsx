@@ -22,6 +22,7 @@ import {
   showMarkAsDeliveredDialog,
   showOrderPackageMoreActionDialog,
 } from '@/features/order_package/helper/order_package_helper';
+import { usePackageActionContext } from '@/features/order_package/helper/package_action_context';
 import { useOrderPackageProvider } from '@/features/order_package/view_model/use_order_package_provider';
 import { useShownPackage } from '@/features/order_package/view_model/use_shown_package';
 import type { OrderPackage } from '@/features/trip_detail/data/models/order_package';
@@ -86,6 +87,7 @@ export function OrderPackageScreen({ args }: RouteScreenProps<OrderPackageRouteA
   const { text } = useAppTheme();
   const provider = useOrderPackageProvider();
   const orderPackage = useShownPackage(args.orderPackage);
+  const actions = usePackageActionContext();
   const shown = useRef(true);
   const insets = useContext(SafeAreaInsetsContext);
 
@@ -111,7 +113,9 @@ export function OrderPackageScreen({ args }: RouteScreenProps<OrderPackageRouteA
           <SheetAppBarAction
             testID="order-package-more"
             label="More actions"
-            onPress={() => orderPackage && void showOrderPackageMoreActionDialog(orderPackage)}
+            onPress={() =>
+              orderPackage && void showOrderPackageMoreActionDialog(actions, orderPackage)
+            }
           >
             <MaterialIcons name="more-horiz" size={24} color={AppColors.primary} />
           </SheetAppBarAction>
@@ -216,7 +220,7 @@ export function OrderPackageScreen({ args }: RouteScreenProps<OrderPackageRouteA
           testID="order-package-bottom-button"
           label={action.label}
           backgroundColor={action.color}
-          onPressed={() => void action.run(orderPackage)}
+          onPressed={() => void action.run(actions, orderPackage)}
         />
       ) : null}
     </View>

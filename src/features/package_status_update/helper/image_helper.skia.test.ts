@@ -228,7 +228,12 @@ describe('addWatermarkInPODImages', () => {
     const broken = new PODImage(new TextEncoder().encode('not a picture'), 'pod_image_2.jpg');
     const third = new PODImage(await plainPicture(900, 1200), 'pod_image_3.jpg');
 
-    const sent = await addWatermarkInPODImages(position, orderPackage, [first, broken, third]);
+    const sent = await addWatermarkInPODImages(
+      position,
+      orderPackage,
+      [first, broken, third],
+      undefined,
+    );
 
     expect(sent.map((image) => image.fileName)).toEqual([
       'pod_image_1.jpg',
@@ -263,10 +268,10 @@ describe('addWatermarkInPODImages', () => {
       return most;
     };
 
-    const [first] = await addWatermarkInPODImages(position, orderPackage, draft);
+    const [first] = await addWatermarkInPODImages(position, orderPackage, draft, undefined);
     expect(sameBytes(draft[0].imageBytes, attached)).toBe(true);
-    const [again] = await addWatermarkInPODImages(position, orderPackage, draft);
-    const [twice] = await addWatermarkInPODImages(position, orderPackage, [first]);
+    const [again] = await addWatermarkInPODImages(position, orderPackage, draft, undefined);
+    const [twice] = await addWatermarkInPODImages(position, orderPackage, [first], undefined);
 
     // White at 75 % over the dark picture; a second layer would lift it towards full white.
     const once = await brightest(first.imageBytes);

@@ -9,7 +9,6 @@ import type { SkiaModule } from '@/core/platform/skia_loader_types';
 import { debugLog } from '@/core/utils/logger';
 import { timedBytes } from '@/core/utils/user_timing';
 import type { User } from '@/features/auth/data/models/user';
-import { useLoginProvider } from '@/features/auth/view_model/use_login_provider';
 import { PODImage } from '@/features/package_status_update/data/models/pod_image';
 import type { OrderPackage } from '@/features/trip_detail/data/models/order_package';
 
@@ -47,7 +46,7 @@ const orNull = (value: string | undefined): string => value ?? 'null';
 export function preparePODWatermarkText(
   orderPackage: OrderPackage,
   position: DevicePosition | undefined,
-  user: User | undefined = useLoginProvider.current()?.user,
+  user: User | undefined,
 ): string {
   const lines = [
     formatWatermarkDateTime(new Date()),
@@ -108,9 +107,10 @@ async function stampedPicture(
   image: PODImage,
   position: DevicePosition | undefined,
   orderPackage: OrderPackage,
+  user: User | undefined,
 ): Promise<PODImage> {
   // Built per picture: the clock line may move on between pictures.
-  const text = preparePODWatermarkText(orderPackage, position);
+  const text = preparePODWatermarkText(orderPackage, position, user);
   const reduced = await compressImageUntilSize(
     await addWatermarkWithCanvas(image.imageBytes, text),
   );
@@ -122,17 +122,18 @@ async function stampedPicture(
 /**
  * The delivery's pictures, stamped and reduced one after another, in their order. A picture
  * that cannot be stamped is sent as it was attached, so a delivery never arrives with fewer
- * pictures than the driver took. Never raises.
+ * pictures than the driver took. `user` names the driver and vehicle stamped. Never raises.
  */
 export async function addWatermarkInPODImages(
   position: DevicePosition | undefined,
   orderPackage: OrderPackage,
   images: readonly PODImage[],
+  user: User | undefined,
 ): Promise<PODImage[]> {
   const sent: PODImage[] = [];
   for (const image of images) {
     try {
-      sent.push(await stampedPicture(image, position, orderPackage));
+      sent.push(await stampedPicture(image, position, orderPackage, user));
     } catch (error) {
       const stack = error instanceof Error ? error.stack : undefined;
       debugLog(`Error adding watermark to images: ${String(error)}, ${String(stack)}`);

@@ -8,7 +8,6 @@ import { AppEnv } from '@/core/configs/app_env';
 import { AuthService } from '@/core/service/auth_service';
 import { locator } from '@/core/service/locator/locator';
 import { setLogSink } from '@/core/utils/logger';
-import { OVStore } from '@/features/auth/data/models/ov_store';
 import { OverlayHost } from '@/features/common/view/overlay_host';
 import {
   DeliveryDraft,
@@ -18,6 +17,7 @@ import type { PackageStatusUpdateData } from '@/features/package_status_update/d
 import { PODImage } from '@/features/package_status_update/data/models/pod_image';
 import { OrderPackage } from '@/features/trip_detail/data/models/order_package';
 
+import { registerSessionServices } from '@test/api_services';
 import { packageJson } from '@test/trip_fixtures';
 import { UpdatePackageDeliveredDialog } from './update_package_delivered_dialog';
 import type { PictureTools } from './widgets/pod_picture_rules';
@@ -33,9 +33,9 @@ beforeEach(() => {
   locator.reset();
   locator.registerLazySingleton(DeviceInfo, () => new DeviceInfo());
   locator.registerLazySingleton(AppEnv, () => new AppEnv());
-  auth = new AuthService(OVStore.empty());
+  registerSessionServices();
+  auth = locator.get(AuthService);
   auth.updateAccount('driver-a');
-  locator.registerLazySingleton(AuthService, () => auth);
   logLines = [];
   setLogSink((_, line) => logLines.push(line));
 });

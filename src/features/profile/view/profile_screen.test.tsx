@@ -4,10 +4,7 @@ import { LoginProvider } from '@/features/auth/view_model/login_provider';
 import { useLoginProvider } from '@/features/auth/view_model/use_login_provider';
 import { AppEnv } from '@/core/configs/app_env';
 import { AppInfo } from '@/core/configs/app_info';
-import { AppSettingService } from '@/core/service/app_setting_service';
-import { AuthService } from '@/core/service/auth_service';
 import { locator } from '@/core/service/locator/locator';
-import { OVStore } from '@/features/auth/data/models/ov_store';
 import { Driver } from '@/features/auth/data/models/driver';
 import { User } from '@/features/auth/data/models/user';
 import { Vehicle } from '@/features/auth/data/models/vehicle';
@@ -15,6 +12,7 @@ import { defineRoute } from '@/core/routes/route_entry';
 import { routedApp } from '@test/routed_app';
 
 import { ProfileScreen } from './profile_screen';
+import { registerSessionServices } from '@test/api_services';
 
 const LABELS = [
   "Driver's Name",
@@ -42,8 +40,7 @@ beforeEach(() => {
   locator.reset();
   locator.registerLazySingleton(AppEnv, () => new AppEnv());
   locator.registerLazySingleton(AppInfo, () => new AppInfo());
-  locator.registerLazySingleton(AppSettingService, () => new AppSettingService());
-  locator.registerLazySingleton(AuthService, () => new AuthService(OVStore.empty()));
+  registerSessionServices();
 });
 
 describe('ProfileScreen', () => {

@@ -9,12 +9,11 @@ import { InMemoryPreferences } from '@/core/platform/preferences_memory';
 import { SettingsRouteArgs } from '@/core/routes/route_args';
 import { defineOptionalArgsRoute } from '@/core/routes/route_entry';
 import { AppSettingService } from '@/core/service/app_setting_service';
-import { AuthService } from '@/core/service/auth_service';
 import { locator } from '@/core/service/locator/locator';
-import { OVStore } from '@/features/auth/data/models/ov_store';
 import { routedApp } from '@test/routed_app';
 
 import { SettingsScreen } from './settings_screen';
+import { registerSessionServices } from '@test/api_services';
 
 const [english, , simplifiedChinese, traditionalChinese] = getLanguageList();
 
@@ -38,8 +37,7 @@ let prefs: InMemoryPreferences;
 beforeEach(async () => {
   locator.reset();
   locator.registerLazySingleton(AppEnv, () => new AppEnv());
-  locator.registerLazySingleton(AppSettingService, () => new AppSettingService());
-  locator.registerLazySingleton(AuthService, () => new AuthService(OVStore.empty()));
+  registerSessionServices();
   prefs = new InMemoryPreferences();
   setPreferences(prefs);
   const table = {

@@ -7,10 +7,10 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useWatch } from '@/core/common_providers/use_watch';
 import { AppColors } from '@/core/configs/app_colors';
 import { MakerLinks } from '@/core/configs/maker_links';
+import { useLogoutContext } from '@/features/auth/helper/logout_context';
 import { onTapLogoutBtn } from '@/features/auth/helper/logout_helper';
 import { openInAppBrowser } from '@/core/platform/links';
-import { AppRouter } from '@/core/routes/router';
-import { locator } from '@/core/service/locator/locator';
+import type { AppRouter } from '@/core/routes/router';
 import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/utils/adaptive_utils';
 import { debugLog } from '@/core/utils/logger';
 import { useLoginProvider } from '@/features/auth/view_model/use_login_provider';
@@ -36,14 +36,14 @@ function openMakerPage(url: string): void {
 interface MenuEntry {
   readonly label: string;
   readonly icon: CommonIcon;
-  readonly action: () => void;
+  readonly action: (router: AppRouter) => void;
 }
 
 const MENU_ENTRIES: readonly MenuEntry[] = [
   {
     label: 'Profile',
     icon: iconOf('account-outline'),
-    action: () => locator.get(AppRouter).navigate('ProfileRoute'),
+    action: (router) => router.navigate('ProfileRoute'),
   },
   {
     label: 'Support',
@@ -79,6 +79,8 @@ export function SideMenu({ closeDrawer }: SideMenuProps) {
   const insets = useContext(SafeAreaInsetsContext);
   const user = useWatch(useLoginProvider(), (provider) => provider.user);
   const unsent = useWatch(useSyncProvider(), (provider) => provider.pendingChanges.length);
+  const logoutContext = useLogoutContext();
+  const { router } = logoutContext;
   const afterClosing = (action: () => void) => () => {
     closeDrawer();
     action();
@@ -97,13 +99,13 @@ export function SideMenu({ closeDrawer }: SideMenuProps) {
             key={entry.label}
             icon={entry.icon}
             label={entry.label}
-            onPressed={afterClosing(entry.action)}
+            onPressed={afterClosing(() => entry.action(router))}
           />
         ))}
         <SideMenuItem
           icon={pendingChangesIcon}
           label={unsent > 0 ? `Changes to send (${unsent})` : 'Changes to send'}
-          onPressed={afterClosing(() => locator.get(AppRouter).navigate('PendingChangesRoute'))}
+          onPressed={afterClosing(() => router.navigate('PendingChangesRoute'))}
         />
       </ScrollView>
       <VersionWidget alignStart />
@@ -112,7 +114,7 @@ export function SideMenu({ closeDrawer }: SideMenuProps) {
         label="Logout"
         iconColor={AppColors.error}
         labelColor={AppColors.error}
-        onPressed={afterClosing(() => void onTapLogoutBtn())}
+        onPressed={afterClosing(() => void onTapLogoutBtn(logoutContext))}
       />
     </View>
   );

@@ -1,15 +1,15 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { overlayService } from '@/core/common_services/overlay_service';
-import { AppNavigator } from '@/core/routes/app_navigator';
 import type { TripHistoryRouteArgs } from '@/core/routes/route_args';
 import { defineRoute, type RouteScreenProps } from '@/core/routes/route_entry';
-import { AppRouter } from '@/core/routes/router';
 import { locator } from '@/core/service/locator/locator';
-import { OverlayHost } from '@/features/common/view/overlay_host';
 import { Trip } from '@/features/trip/data/models/trip';
+import type { TripActionContext } from '@/features/trip/helper/trip_action_context';
+import { TripProvider } from '@/features/trip/view_model/trip_provider';
+import { registerSessionServices } from '@test/api_services';
+import { type RoutedApp, routedApp } from '@test/routed_app';
 import { tripJson } from '@test/trip_fixtures';
 
 import { showTripMoreActionDialog } from './trip_helper';
@@ -27,19 +27,14 @@ const testTable = {
   TripHistoryRoute: defineRoute<TripHistoryRouteArgs>('/trip-history', { screen: HistoryPage }),
 };
 
-let router: AppRouter<typeof testTable>;
+let app: RoutedApp<typeof testTable>;
+let actions: TripActionContext;
 
 const tripIn = (status: string) =>
   Trip.fromJson(tripJson(7, status, [], { trip_number: 'TRP-0007' }));
 
 function mount() {
-  render(
-    <NavigationContainer ref={router.navigatorKey}>
-      <OverlayHost>
-        <AppNavigator router={router} screenOptions={{ headerShown: false, animation: 'none' }} />
-      </OverlayHost>
-    </NavigationContainer>,
-  );
+  render(app.pages());
 }
 
 const sheetEntries = () =>
@@ -49,8 +44,9 @@ const sheetEntries = () =>
 
 beforeEach(() => {
   locator.reset();
-  router = new AppRouter(testTable, 'HomeRoute');
-  locator.registerLazySingleton(AppRouter, () => router as unknown as AppRouter);
+  registerSessionServices();
+  app = routedApp(testTable, 'HomeRoute');
+  actions = { ...app.services, trips: new TripProvider() };
 });
 
 afterEach(() => act(() => overlayService.reset()));
@@ -67,13 +63,13 @@ describe('showTripMoreActionDialog', () => {
     ['Failed', ['More Action', 'Trip History', 'Cancel']],
   ])('for a %s trip offers %j', async (status, entries) => {
     mount();
-    await act(async () => void showTripMoreActionDialog(tripIn(status)));
+    await act(async () => void showTripMoreActionDialog(actions, tripIn(status)));
     expect(sheetEntries()).toEqual(entries);
   });
 
   it('draws "Mark as Failed" in red and does nothing for the title entry', async () => {
     mount();
-    await act(async () => void showTripMoreActionDialog(tripIn('Confirmed')));
+    await act(async () => void showTripMoreActionDialog(actions, tripIn('Confirmed')));
     expect(screen.getByText('Mark as Failed')).toHaveStyle({ color: '#E0241A' });
     fireEvent.press(screen.getByText('More Action'));
     expect(screen.getByTestId('trip-detail-action-sheet')).toBeTruthy();
@@ -82,7 +78,7 @@ describe('showTripMoreActionDialog', () => {
   it('opens the trip history with the trip', async () => {
     mount();
     let flow: Promise<void> = Promise.resolve();
-    await act(async () => void (flow = showTripMoreActionDialog(tripIn('Completed'))));
+    await act(async () => void (flow = showTripMoreActionDialog(actions, tripIn('Completed'))));
     await act(async () => {
       fireEvent.press(screen.getByText('Trip History'));
       await flow;
@@ -94,7 +90,7 @@ describe('showTripMoreActionDialog', () => {
   it('leads "Mark as Failed" to the reason page and "Mark as Completed" to its confirmation', async () => {
     mount();
     let flow: Promise<void> = Promise.resolve();
-    await act(async () => void (flow = showTripMoreActionDialog(tripIn('In Transit'))));
+    await act(async () => void (flow = showTripMoreActionDialog(actions, tripIn('In Transit'))));
     await act(async () => fireEvent.press(screen.getByText('Mark as Failed')));
     expect(screen.getByText('Failed Reason')).toBeTruthy();
     await act(async () => {
@@ -103,7 +99,7 @@ describe('showTripMoreActionDialog', () => {
     });
     expect(overlayService.dialogs).toHaveLength(0);
 
-    await act(async () => void (flow = showTripMoreActionDialog(tripIn('In Transit'))));
+    await act(async () => void (flow = showTripMoreActionDialog(actions, tripIn('In Transit'))));
     await act(async () => fireEvent.press(screen.getByText('Mark as Completed')));
     expect(screen.getByText('Are you sure this trip is completed?')).toBeTruthy();
     // Cancelling sends nothing: no loading cover, no toast.
@@ -117,7 +113,7 @@ describe('showTripMoreActionDialog', () => {
   });
 
   it('does nothing before the navigator is mounted', async () => {
-    await showTripMoreActionDialog(tripIn('Confirmed'));
+    await showTripMoreActionDialog(actions, tripIn('Confirmed'));
     expect(overlayService.dialogs).toHaveLength(0);
   });
 });

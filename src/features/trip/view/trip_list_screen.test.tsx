@@ -4,7 +4,6 @@ import { overlayService } from '@/core/common_services/overlay_service';
 import { failure, success } from '@/core/error/result';
 import { ServerException } from '@/core/error/exceptions';
 import { Trip } from '@/features/trip/data/models/trip';
-import { useSyncProvider } from '@/features/record_viewer/view_model/use_sync_provider';
 import { syncProviderOver } from '@test/sync_provider_over';
 import { TempDatabase } from '@test/temp_database';
 import { mountTripPages, type TripPages } from '@test/trip_pages_harness';
@@ -27,9 +26,11 @@ const listed = () =>
     .map((card) => card.props.testID.replace('trip-card-', ''));
 
 let pages: TripPages;
+let temp: TempDatabase;
+let syncing: ReturnType<typeof syncProviderOver>;
 
 async function openOn(initialTab: number) {
-  pages = await mountTripPages([...dashboard(), ...overdue()]);
+  pages = await mountTripPages([...dashboard(), ...overdue()], syncing.sync);
   pages.remote.dashboard = async () => success(dashboard());
   pages.remote.overdue = async () => success(overdue());
   await pages.openTripList(initialTab);
@@ -40,9 +41,15 @@ const refresh = () =>
     await screen.UNSAFE_getByProps({ testID: 'pull-to-refresh' }).props.onRefresh();
   });
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  temp = new TempDatabase('trip-list-');
+  syncing = syncProviderOver(temp.database);
+});
 afterEach(() => {
   act(() => overlayService.reset());
+  syncing.sync.stopSending();
+  temp.remove();
   jest.useRealTimers();
 });
 
@@ -78,18 +85,13 @@ describe('TripListScreen', () => {
   });
 
   it('a pull also sends the changes waiting on the phone', async () => {
-    const temp = new TempDatabase('trip-list-');
-    const { sync, rounds } = syncProviderOver(temp.database);
+    const { sync, rounds } = syncing;
     sync.startSending('101@2');
-    jest.spyOn(useSyncProvider, 'current').mockReturnValue(sync);
     await openOn(0);
     const roundsBefore = rounds.mock.calls.length;
     await refresh();
     expect(rounds.mock.calls.length).toBe(roundsBefore + 1);
     expect(pages.remote.dashboardCalls).toBe(1);
-    sync.stopSending();
-    jest.restoreAllMocks();
-    temp.remove();
   });
 
   it('shows a failed reload and leaves the list empty', async () => {

@@ -4,13 +4,12 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { useTripProvider } from '@/features/trip/view_model/use_trip_provider';
+import { useFlowServices } from '@/core/common_providers/flow_services';
 import { useWatch } from '@/core/common_providers/use_watch';
 import { AppColors } from '@/core/configs/app_colors';
 import { useAppTheme } from '@/core/configs/app_theme_context';
 import { TripDetailRouteArgs, type TripListRouteArgs } from '@/core/routes/route_args';
 import type { RouteScreenProps } from '@/core/routes/route_entry';
-import { AppRouter } from '@/core/routes/router';
-import { locator } from '@/core/service/locator/locator';
 import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/utils/adaptive_utils';
 import { showSmartMessage } from '@/features/common/view/common_dialogs';
 import { useAfterFirstFrame } from '@/features/common/view/use_after_first_frame';
@@ -29,9 +28,6 @@ import { TripCardWidget } from '@/features/trip/view/widgets/trip_card_widget';
 import { TripDateBetweenWidget } from '@/features/trip/view/widgets/trip_date_between_widget';
 
 const okIcon = require('../../../../assets/images/ok-icon.svg');
-
-export const onTapTrip = (trip: Trip) =>
-  locator.get(AppRouter).push('TripDetailRoute', new TripDetailRouteArgs({ trip }));
 
 function NoTripFound() {
   const { text } = useAppTheme();
@@ -54,6 +50,13 @@ export function TripListScreen({ args }: RouteScreenProps<TripListRouteArgs>) {
   const screen = useWindowDimensions();
   const insets = useContext(SafeAreaInsetsContext);
   const tripProvider = useWatch(useTripProvider());
+  const sync = useSyncProvider();
+  const { router } = useFlowServices();
+  // Stable, so the memoised cards are not drawn again for a new callback.
+  const onTapTrip = useCallback(
+    (trip: Trip) => router.push('TripDetailRoute', new TripDetailRouteArgs({ trip })),
+    [router],
+  );
   const isMounted = useMounted();
   const [tabController, setTabController] = useState<StatusTabController | null>(null);
 
@@ -75,13 +78,13 @@ export function TripListScreen({ args }: RouteScreenProps<TripListRouteArgs>) {
 
   const reloadTripListing = useCallback(async () => {
     // First, so the lists loaded next already hold what the server has just taken.
-    await useSyncProvider.current()?.sendPendingChanges();
+    await sync.sendPendingChanges();
     try {
       await tripProvider.reloadTripListing();
     } catch (error) {
       if (isMounted()) await showSmartMessage(error);
     }
-  }, [tripProvider, isMounted]);
+  }, [sync, tripProvider, isMounted]);
 
   const gap = getAdaptiveHeight(screen, 8);
   return (

@@ -9,11 +9,15 @@ import { Debouncer } from '@/core/utils/debouncer';
 import { ScannerBottomSheet } from '@/features/camera_scanner/view/scanner_bottom_sheet';
 import { CommonButton } from '@/features/common/view/widgets/common_button';
 import { onScanOrderPackage, type ScreenContext } from '@/features/home/helper/home_helper';
+import {
+  type TripActionContext,
+  useTripActionContext,
+} from '@/features/trip/helper/trip_action_context';
 
 const TAP_DEBOUNCE_MS = 200;
 
 /** Asks for the camera, scans one code and looks it up among the loaded trips. */
-async function scanOrderPackage(context: ScreenContext): Promise<void> {
+async function scanOrderPackage(actions: TripActionContext, context: ScreenContext): Promise<void> {
   const permission = await requestDevicePermission(DevicePermission.camera);
   if (!context.mounted) return;
   if (permission !== 'granted') {
@@ -24,12 +28,13 @@ async function scanOrderPackage(context: ScreenContext): Promise<void> {
     (close) => <ScannerBottomSheet onClose={close} />,
     { alignment: 'fill', testID: 'scanner-bottom-sheet' },
   );
-  if (code !== undefined && context.mounted) await onScanOrderPackage(context, code);
+  if (code !== undefined && context.mounted) await onScanOrderPackage(actions, context, code);
 }
 
 /** The full-width "Scan" button at the foot of the home and trip list screens. */
 export function ScanButton() {
   const [debouncer] = useState(() => new Debouncer(TAP_DEBOUNCE_MS));
+  const actions = useTripActionContext();
   const context = useRef({ mounted: true });
   useEffect(() => {
     const screen = context.current;
@@ -47,7 +52,7 @@ export function ScanButton() {
       backgroundColor={AppColors.primary}
       foregroundColor={AppColors.white}
       icon={(props) => <MaterialIcons name="photo-camera" {...props} />}
-      onPressed={() => debouncer.call(() => void scanOrderPackage(context.current))}
+      onPressed={() => debouncer.call(() => void scanOrderPackage(actions, context.current))}
     />
   );
 }

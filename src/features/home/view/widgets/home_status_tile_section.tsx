@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { useFlowServices } from '@/core/common_providers/flow_services';
 import { TripListRouteArgs } from '@/core/routes/route_args';
-import { AppRouter } from '@/core/routes/router';
-import { locator } from '@/core/service/locator/locator';
+import type { AppRouter } from '@/core/routes/router';
 import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/utils/adaptive_utils';
 
 import { StatusCardWidget } from './status_card_widget';
@@ -23,8 +23,8 @@ export interface HomeStatusTileSectionProps {
 }
 
 /** Opens the trip list on a tile's tab. */
-export function onTapStatusCard(tabIndex: number): void {
-  locator.get(AppRouter).push('TripListRoute', new TripListRouteArgs({ initialTab: tabIndex }));
+export function onTapStatusCard(router: AppRouter, tabIndex: number): void {
+  router.push('TripListRoute', new TripListRouteArgs({ initialTab: tabIndex }));
 }
 
 // Tile order and the trip list tab each opens.
@@ -40,6 +40,7 @@ export const HomeStatusTileSection = memo(function HomeStatusTileSection(
   props: HomeStatusTileSectionProps,
 ) {
   const screen = useWindowDimensions();
+  const { router } = useFlowServices();
   const gap = getAdaptiveWidth(screen, 8);
   const width = (screen.width - 2 * props.margin - gap) / 2;
   return (
@@ -55,7 +56,7 @@ export const HomeStatusTileSection = memo(function HomeStatusTileSection(
           label={tile.label}
           count={props[tile.count]}
           width={width}
-          onTap={() => onTapStatusCard(tile.tab)}
+          onTap={() => onTapStatusCard(router, tile.tab)}
         />
       ))}
     </View>

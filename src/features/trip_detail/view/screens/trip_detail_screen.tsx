@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
-import { useContext, useEffect, useState } from 'react';
+import { useCallback, useContext, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -11,8 +11,6 @@ import { useWatch } from '@/core/common_providers/use_watch';
 import { AppColors } from '@/core/configs/app_colors';
 import { OrderPackageRouteArgs, type TripDetailRouteArgs } from '@/core/routes/route_args';
 import type { RouteScreenProps } from '@/core/routes/route_entry';
-import { AppRouter } from '@/core/routes/router';
-import { locator } from '@/core/service/locator/locator';
 import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/utils/adaptive_utils';
 import { useAfterFirstFrame } from '@/features/common/view/use_after_first_frame';
 import { ChevronAppBar } from '@/features/common/view/widgets/chevron_app_bar';
@@ -20,6 +18,7 @@ import { CommonExpansionTile } from '@/features/common/view/widgets/common_expan
 import { StatusFilterTab } from '@/features/common/view/widgets/status_filter_tab';
 import { StatusTabController } from '@/features/common/view/widgets/status_tab_controller';
 import { showTripMoreActionDialog } from '@/features/trip/helper/trip_helper';
+import { useTripActionContext } from '@/features/trip/helper/trip_action_context';
 import { WaitingChangeMark } from '@/features/common/view/widgets/waiting_change_mark';
 import { TripCodeRow } from '@/features/trip/view/widgets/trip_code_row';
 import type { OrderPackage } from '@/features/trip_detail/data/models/order_package';
@@ -27,9 +26,6 @@ import { EmptyPackageWidget } from '@/features/trip_detail/view/widgets/empty_pa
 import { OrderPackageCardWidget } from '@/features/trip_detail/view/widgets/order_package_card_widget';
 import { OverdueTripWidget } from '@/features/trip_detail/view/widgets/overdue_trip_widget';
 import { TripDetailActionWidget } from '@/features/trip_detail/view/widgets/trip_detail_action_widget';
-
-const openOrderPackage = (orderPackage: OrderPackage) =>
-  locator.get(AppRouter).push('OrderPackageRoute', new OrderPackageRouteArgs({ orderPackage }));
 
 /**
  * One trip and its packages. Header, information block, remark, tabs and cards scroll as
@@ -40,6 +36,14 @@ export function TripDetailScreen({ args }: RouteScreenProps<TripDetailRouteArgs>
   const insets = useContext(SafeAreaInsetsContext);
   const tripProvider = useTripProvider();
   const trip = useOwnedTrip(args.trip);
+  const actions = useTripActionContext();
+  const { router } = actions;
+  // Stable, so the memoised cards are not drawn again for a new callback.
+  const openOrderPackage = useCallback(
+    (orderPackage: OrderPackage) =>
+      router.push('OrderPackageRoute', new OrderPackageRouteArgs({ orderPackage })),
+    [router],
+  );
   const packages = useWatch(useOrderPackageProvider());
   const [tabController, setTabController] = useState<StatusTabController | null>(null);
 
@@ -96,7 +100,7 @@ export function TripDetailScreen({ args }: RouteScreenProps<TripDetailRouteArgs>
             testID="trip-detail-more"
             accessibilityRole="button"
             accessibilityLabel="More actions"
-            onPress={() => void showTripMoreActionDialog(trip)}
+            onPress={() => void showTripMoreActionDialog(actions, trip)}
             style={styles.action}
             hitSlop={8}
           >

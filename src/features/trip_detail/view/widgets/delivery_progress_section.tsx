@@ -5,6 +5,7 @@ import { useAppTheme } from '@/core/configs/app_theme_context';
 import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/utils/adaptive_utils';
 import { CommonButton } from '@/features/common/view/widgets/common_button';
 import type { Trip } from '@/features/trip/data/models/trip';
+import { useTripActionContext } from '@/features/trip/helper/trip_action_context';
 import { showCompleteTripDialog } from '@/features/trip/helper/trip_helper';
 
 export interface DeliveryProgressSectionProps {
@@ -21,6 +22,7 @@ function deliveryProgressOf(trip: Trip): { done: number; fraction: number } {
 export function DeliveryProgressSection({ trip }: DeliveryProgressSectionProps) {
   const { text } = useAppTheme();
   const screen = useWindowDimensions();
+  const actions = useTripActionContext();
   const { done, fraction } = deliveryProgressOf(trip);
   return (
     <View testID="delivery-progress">
@@ -47,7 +49,7 @@ export function DeliveryProgressSection({ trip }: DeliveryProgressSectionProps) 
           label="Mark as Completed"
           backgroundColor={AppColors.success}
           foregroundColor={AppColors.white}
-          onPressed={() => void showCompleteTripDialog(trip)}
+          onPressed={() => void showCompleteTripDialog(actions, trip)}
         />
       </View>
     </View>

@@ -4,6 +4,7 @@ import { AppColors } from '@/core/configs/app_colors';
 import { getAdaptiveWidth } from '@/core/utils/adaptive_utils';
 import { CommonButton } from '@/features/common/view/widgets/common_button';
 import type { Trip } from '@/features/trip/data/models/trip';
+import { useTripActionContext } from '@/features/trip/helper/trip_action_context';
 import { showStartTripDialog } from '@/features/trip/helper/trip_helper';
 
 import { TotalOrderPackageSection } from './total_order_package_section';
@@ -15,6 +16,7 @@ export interface DetailConfirmedTripWidgetProps {
 /** A confirmed trip: how many packages, and the way to start it. */
 export function DetailConfirmedTripWidget({ trip }: DetailConfirmedTripWidgetProps) {
   const screen = useWindowDimensions();
+  const actions = useTripActionContext();
   return (
     <View style={[styles.row, { gap: getAdaptiveWidth(screen, 16) }]}>
       <TotalOrderPackageSection total={trip.totalDo} />
@@ -24,7 +26,7 @@ export function DetailConfirmedTripWidget({ trip }: DetailConfirmedTripWidgetPro
           label="Start Trip"
           backgroundColor="#12D2BB"
           foregroundColor={AppColors.white}
-          onPressed={() => void showStartTripDialog(trip)}
+          onPressed={() => void showStartTripDialog(actions, trip)}
         />
       </View>
     </View>

@@ -9,6 +9,10 @@ import {
   showMarkAsDeliveredDialog,
   showUpdatePackageStatusDialog,
 } from '@/features/order_package/helper/order_package_helper';
+import {
+  type PackageActionContext,
+  usePackageActionContext,
+} from '@/features/order_package/helper/package_action_context';
 import type { OrderPackage } from '@/features/trip_detail/data/models/order_package';
 
 /** One button of the row; `null` in a row keeps its share of the width empty. */
@@ -19,7 +23,7 @@ interface PackageButton {
   readonly foregroundColor: string;
   readonly borderColor?: string;
   /** The package action the button starts. */
-  readonly action: (orderPackage: OrderPackage) => Promise<void>;
+  readonly action: (context: PackageActionContext, orderPackage: OrderPackage) => Promise<void>;
 }
 
 const updateStatus: PackageButton = {
@@ -71,6 +75,7 @@ export function OrderPackageButtonActionSection({
   orderPackage,
 }: OrderPackageButtonActionSectionProps) {
   const screen = useWindowDimensions();
+  const actions = usePackageActionContext();
   const buttons = packageButtonsFor(orderPackage.packageStatus);
   if (buttons.length === 0) return null;
   return (
@@ -88,7 +93,7 @@ export function OrderPackageButtonActionSection({
               foregroundColor={button.foregroundColor}
               borderColor={button.borderColor}
               label={button.label}
-              onPressed={() => void button.action(orderPackage)}
+              onPressed={() => void button.action(actions, orderPackage)}
             />
           ) : null}
         </View>

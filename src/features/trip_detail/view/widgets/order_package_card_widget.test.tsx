@@ -2,6 +2,9 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 
 import { WaitingChange } from '@/core/common_models/waiting_change';
 import { OrderPackageStatus } from '@/core/constants/enums';
+import { locator } from '@/core/service/locator/locator';
+import { registerSessionServices } from '@test/api_services';
+import { asAppPage } from '@test/flow_context';
 import { packageJson } from '@test/trip_fixtures';
 import { OrderPackage } from '@/features/trip_detail/data/models/order_package';
 
@@ -26,13 +29,20 @@ const packageOf = (status: string, extra = {}) =>
     '9001',
   );
 
+beforeEach(() => {
+  locator.reset();
+  registerSessionServices();
+});
+
 const drawCard = (orderPackage: OrderPackage, isSearchResult = false, onTap = jest.fn()) =>
   render(
-    <OrderPackageCardWidget
-      orderPackage={orderPackage}
-      onTap={onTap}
-      isSearchResult={isSearchResult}
-    />,
+    asAppPage(
+      <OrderPackageCardWidget
+        orderPackage={orderPackage}
+        onTap={onTap}
+        isSearchResult={isSearchResult}
+      />,
+    ),
   );
 
 type Instance = ReturnType<typeof screen.getByTestId>;

@@ -1,0 +1,10 @@
+import { useEffect } from 'react';
+
+import { useLogoutContext } from '@/features/auth/helper/logout_context';
+import { installSessionExpiryLogout } from '@/features/auth/helper/logout_helper';
+
+/** While the app is mounted, a 401 or an expired token ends in the expiry dialog and logout. */
+export function useSessionExpiryLogout(): void {
+  const context = useLogoutContext();
+  useEffect(() => installSessionExpiryLogout(context), [context]);
+}
