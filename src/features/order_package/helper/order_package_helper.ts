@@ -248,7 +248,6 @@ async function orderPackageStatusDialogPostAction(
     // Accepted: the pictures are on the server. A change kept to send later keeps its draft
     // until the server takes it, as only stamped copies wait in the outbox.
     if (!updated?.waitingChange) deliveryDraftBook.clear(data.deliveryOrderId);
-    if (updated) updateTripsRelatedData(context, updated);
     return updated;
   } catch (error) {
     void showSmartMessage(error);
@@ -256,10 +255,4 @@ async function orderPackageStatusDialogPostAction(
   } finally {
     context.overlay.dismissLoading();
   }
-}
-
-/** The trip list, the trip's package counts and the home counts follow the change. */
-function updateTripsRelatedData(context: PackageActionContext, orderPackage: OrderPackage): void {
-  if (!hasMountedScreen(context)) return;
-  context.trips.updateOrderPackageInTrips(orderPackage);
 }

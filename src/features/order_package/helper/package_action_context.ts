@@ -9,7 +9,7 @@ import {
   useTripActionContext,
 } from '@/features/trip/helper/trip_action_context';
 
-/** What the package actions act with: the trips follow every package change. */
+/** What the package actions act with; the package view model hands each change to the trips. */
 export interface PackageActionContext extends TripActionContext {
   readonly packages: OrderPackageProvider;
   /** The signed-in driver and vehicle stamped on the proof pictures. */

@@ -31,8 +31,7 @@ function showOutcomeToast(
   statusName: string,
   type?: ToastType,
 ): void {
-  const shown = context.trips.currentTrip;
-  if (shown && shown.tripId === trip.tripId && shown.waitingChange) {
+  if (context.trips.tripById(trip.tripId)?.waitingChange) {
     showWaitingToSendToast();
     return;
   }
