@@ -2,6 +2,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const featureBoundaries = require('./feature_boundaries');
+
 // Tests and test support (test/): they may reach the back office; nothing shipped may reach them.
 const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/__tests__/**', '**/testing/**'];
 const inCore = (patterns) => patterns.filter((p) => p.startsWith('**')).map((p) => `src/core/${p}`);
@@ -99,6 +101,13 @@ module.exports = defineConfig([
     files: ['src/main.tsx', 'src/app/**'],
     ignores: testFiles,
     rules: restrictedImports(notShipped),
+  },
+  // Features import lower features only, and only what those offer (feature_boundaries.js).
+  {
+    files: ['src/features/**'],
+    ignores: testFiles,
+    plugins: { 'feature-boundaries': featureBoundaries.plugin },
+    rules: { 'feature-boundaries/imports': 'error' },
   },
   {
     files: ['src/core/**'],

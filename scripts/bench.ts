@@ -6,9 +6,9 @@ import { AppEnv } from '@/core/configs/app_env';
 import { Api } from '@/core/network/api';
 import { locator } from '@/core/service/locator/locator';
 import { TripRemoteDs } from '@/features/trip/data/datasources/trip_remote_ds';
-import { Trip } from '@/features/trip/data/models/trip';
+import { Trip } from '@/features/common/data/models/trip';
 import { TripProvider } from '@/features/trip/view_model/trip_provider';
-import { OrderPackage } from '@/features/trip_detail/data/models/order_package';
+import { OrderPackage } from '@/features/common/data/models/order_package';
 
 const TRIPS = 200;
 const PACKAGES = 100;

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appFlowServices } from '@/app/flow_services';
 import { useOutboxWiring } from '@/app/outbox_wiring';
+import { PullSendsWaitingChanges } from '@/app/pull_wiring';
 import { rootViewModels } from '@/app/root_view_models';
 import { appServiceParts } from '@/app/service_parts';
 import { useSessionExpiryLogout } from '@/app/session_expiry_wiring';
@@ -89,7 +90,9 @@ export function OrvaneDriverApp() {
   return (
     <RootViewModelScope viewModels={rootViewModels}>
       <FlowServicesProvider services={services}>
-        <Main />
+        <PullSendsWaitingChanges>
+          <Main />
+        </PullSendsWaitingChanges>
       </FlowServicesProvider>
     </RootViewModelScope>
   );

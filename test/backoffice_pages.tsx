@@ -19,9 +19,9 @@ import { OrderPackageRemoteDS } from '@/features/order_package/data/datasources/
 import { OrderPackageScreen } from '@/features/order_package/view/order_package_screen';
 import { OrderPackageProvider } from '@/features/order_package/view_model/order_package_provider';
 import { TripRemoteDs } from '@/features/trip/data/datasources/trip_remote_ds';
-import type { Trip } from '@/features/trip/data/models/trip';
+import type { Trip } from '@/features/common/data/models/trip';
 import { TripProvider } from '@/features/trip/view_model/trip_provider';
-import type { OrderPackage } from '@/features/trip_detail/data/models/order_package';
+import type { OrderPackage } from '@/features/common/data/models/order_package';
 import { TripDetailScreen } from '@/features/trip_detail/view/screens/trip_detail_screen';
 import type { DemoAccount } from '@backoffice/seed/accounts';
 import { type BackofficeSession, backofficeSessionForFile } from '@test/backoffice_session';

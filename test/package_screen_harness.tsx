@@ -19,12 +19,12 @@ import { OrderPackageScreen } from '@/features/order_package/view/order_package_
 import { OrderPackageProvider } from '@/features/order_package/view_model/order_package_provider';
 import { OrderPackageHistoryScreen } from '@/features/order_package_history/view/order_package_history_screen';
 import type { PackageStatusUpdateData } from '@/features/package_status_update/data/models/package_status_update_data';
-import type { Trip } from '@/features/trip/data/models/trip';
+import type { Trip } from '@/features/common/data/models/trip';
 import { registerApiServices } from '@test/api_services';
 import { routedApp, textPage, type RoutedApp } from '@test/routed_app';
 import { TripProvider } from '@/features/trip/view_model/trip_provider';
 import { OrderPackageCardWidget } from '@/features/trip_detail/view/widgets/order_package_card_widget';
-import type { OrderPackage } from '@/features/trip_detail/data/models/order_package';
+import type { OrderPackage } from '@/features/common/data/models/order_package';
 
 type Answer = Result<OrderPackage | undefined> | Promise<Result<OrderPackage | undefined>>;
 

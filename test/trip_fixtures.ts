@@ -5,7 +5,7 @@ import { AppEnv } from '@/core/configs/app_env';
 import { Api } from '@/core/network/api';
 import { locator } from '@/core/service/locator/locator';
 import { TripRemoteDs } from '@/features/trip/data/datasources/trip_remote_ds';
-import type { Trip } from '@/features/trip/data/models/trip';
+import type { Trip } from '@/features/common/data/models/trip';
 import { TripProvider } from '@/features/trip/view_model/trip_provider';
 
 /** A package as the server sends it, with the fields the providers look at. */

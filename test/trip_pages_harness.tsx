@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { useOrderPackageProvider } from '@/features/order_package/view_model/use_order_package_provider';
 import { useTripProvider } from '@/features/trip/view_model/use_trip_provider';
+import { PullSendsWaitingChanges } from '@/app/pull_wiring';
 import type { SyncProvider } from '@/features/record_viewer/view_model/sync_provider';
 import { useSyncProvider } from '@/features/record_viewer/view_model/use_sync_provider';
 import { AppEnv } from '@/core/configs/app_env';
@@ -15,7 +16,7 @@ import { defineRoute, type RouteScreenProps } from '@/core/routes/route_entry';
 import type { AppRouter } from '@/core/routes/router';
 import { locator } from '@/core/service/locator/locator';
 import { OrderPackageProvider } from '@/features/order_package/view_model/order_package_provider';
-import type { Trip } from '@/features/trip/data/models/trip';
+import type { Trip } from '@/features/common/data/models/trip';
 import { routedApp } from '@test/routed_app';
 import { underSignedOutLogin } from '@test/flow_context';
 import { ScriptedTripRemoteDs } from '@test/scripted_trip_remote_ds';
@@ -54,7 +55,7 @@ export interface TripPages {
 /**
  * The trip pages over a start page, with trip and package view models of their own; the
  * trip view model starts out holding `loaded`, and its listings answer what `remote` is
- * scripted with (nothing until told). The trip list sends the changes of `sync` on a pull.
+ * scripted with (nothing until told). A pull first sends the changes of `sync`, as in the app.
  */
 export async function mountTripPages(loaded: Trip[] = [], sync?: SyncProvider): Promise<TripPages> {
   locator.reset();
@@ -72,7 +73,12 @@ export async function mountTripPages(loaded: Trip[] = [], sync?: SyncProvider): 
       trips,
       useOrderPackageProvider.provide(
         packages,
-        sync ? useSyncProvider.provide(sync, pages) : pages,
+        sync
+          ? useSyncProvider.provide(
+              sync,
+              <PullSendsWaitingChanges>{pages}</PullSendsWaitingChanges>,
+            )
+          : pages,
       ),
     ),
   );

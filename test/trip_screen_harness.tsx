@@ -6,7 +6,7 @@ import { AppEnv } from '@/core/configs/app_env';
 import type { OrderPackageRouteArgs } from '@/core/routes/route_args';
 import { defineRoute, type RouteScreenProps } from '@/core/routes/route_entry';
 import { locator } from '@/core/service/locator/locator';
-import type { Trip } from '@/features/trip/data/models/trip';
+import type { Trip } from '@/features/common/data/models/trip';
 import { TripProvider } from '@/features/trip/view_model/trip_provider';
 import { registerSessionServices } from '@test/api_services';
 import { routedApp } from '@test/routed_app';

@@ -10,12 +10,12 @@ import { useOrderPackageProvider } from '@/features/order_package/view_model/use
 import {
   DeliveryDraft,
   deliveryDraftBook,
-} from '@/features/package_status_update/data/delivery_draft_book';
-import { PODImage } from '@/features/package_status_update/data/models/pod_image';
+} from '@/features/common/data/delivery_draft_book';
+import { PODImage } from '@/features/common/data/models/pod_image';
 import { useSyncProvider } from '@/features/record_viewer/view_model/use_sync_provider';
-import { Trip } from '@/features/trip/data/models/trip';
+import { Trip } from '@/features/common/data/models/trip';
 import { TripProvider } from '@/features/trip/view_model/trip_provider';
-import { OrderPackage } from '@/features/trip_detail/data/models/order_package';
+import { OrderPackage } from '@/features/common/data/models/order_package';
 import { useTripProvider } from '@/features/trip/view_model/use_trip_provider';
 import { registerApiServices } from '@test/api_services';
 import { keptLoad } from '@test/pending_change_fixtures';

@@ -4,7 +4,7 @@ import { AuthService } from '@/core/service/auth_service';
 import { locator } from '@/core/service/locator/locator';
 import { debugLog } from '@/core/utils/logger';
 import { useOrderPackageProvider } from '@/features/order_package/view_model/use_order_package_provider';
-import { deliveryDraftBook } from '@/features/package_status_update/data/delivery_draft_book';
+import { deliveryDraftBook } from '@/features/common/data/delivery_draft_book';
 import { useSyncProvider } from '@/features/record_viewer/view_model/use_sync_provider';
 import type { TripProvider } from '@/features/trip/view_model/trip_provider';
 import { useTripProvider } from '@/features/trip/view_model/use_trip_provider';

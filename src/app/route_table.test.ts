@@ -10,8 +10,8 @@ import {
 } from '@/core/routes/route_args';
 import { AppRouter } from '@/core/routes/router';
 import { routeTable } from '@/app/route_table';
-import { Trip } from '@/features/trip/data/models/trip';
-import { OrderPackage } from '@/features/trip_detail/data/models/order_package';
+import { Trip } from '@/features/common/data/models/trip';
+import { OrderPackage } from '@/features/common/data/models/order_package';
 
 const trip = Trip.fromJson({ trip_id: '7', trip_number: 'TRP-7' });
 const orderPackage = OrderPackage.fromJson({ order_package_id: '9', tracking_no: 'TRK9' });

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 
-import { useLogoutContext } from '@/features/auth/helper/logout_context';
+import { useLogoutContext } from '@/features/sidemenu/view/use_logout_context';
 import { installSessionExpiryLogout } from '@/features/auth/helper/logout_helper';
 
 /** While the app is mounted, a 401 or an expired token ends in the expiry dialog and logout. */

@@ -14,8 +14,8 @@ import { LoginProvider } from '@/features/auth/view_model/login_provider';
 import {
   DeliveryDraft,
   deliveryDraftBook,
-} from '@/features/package_status_update/data/delivery_draft_book';
-import { PODImage } from '@/features/package_status_update/data/models/pod_image';
+} from '@/features/common/data/delivery_draft_book';
+import { PODImage } from '@/features/common/data/models/pod_image';
 
 import type { PendingChange } from '@/core/database/models/pending_change';
 import { useSyncProvider } from '@/features/record_viewer/view_model/use_sync_provider';

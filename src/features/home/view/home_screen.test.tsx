@@ -26,7 +26,7 @@ import { Driver } from '@/features/auth/data/models/driver';
 import { OVStore } from '@/features/auth/data/models/ov_store';
 import { User } from '@/features/auth/data/models/user';
 import { Vehicle } from '@/features/auth/data/models/vehicle';
-import { Trip } from '@/features/trip/data/models/trip';
+import { Trip } from '@/features/common/data/models/trip';
 import { ScriptedAuthRepository } from '@test/scripted_auth_repository';
 import { ScriptedTripRemoteDs } from '@test/scripted_trip_remote_ds';
 import { tripJson } from '@test/trip_fixtures';

@@ -19,16 +19,16 @@ import type { RouteScreenProps } from '@/core/routes/route_entry';
 import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/utils/adaptive_utils';
 import { showSmartMessage } from '@/features/common/view/common_dialogs';
 import { ScanBottomBar } from '@/features/camera_scanner/view/widgets/scan_bottom_bar';
+import { useScanOrderPackage } from '@/features/trip/helper/home_helper';
 import { useMounted } from '@/features/common/view/use_mounted';
 import { CommonLoadingIndicator } from '@/features/common/view/widgets/common_loading_indicator';
 import { PullToRefreshScrollView } from '@/features/common/view/widgets/pull_to_refresh_scroll';
 import { HomeAppBar } from '@/features/home/view/widgets/home_app_bar';
-import { useSyncProvider } from '@/features/record_viewer/view_model/use_sync_provider';
 import { HomeStatusTileSection } from '@/features/home/view/widgets/home_status_tile_section';
 import { TodayTripHeader } from '@/features/home/view/widgets/today_trip_header';
 import { SideMenu } from '@/features/sidemenu/view/side_menu';
 import { EndDrawer } from '@/features/sidemenu/view/widgets/end_drawer';
-import type { Trip } from '@/features/trip/data/models/trip';
+import type { Trip } from '@/features/common/data/models/trip';
 import { TripCardWidget } from '@/features/trip/view/widgets/trip_card_widget';
 
 /** Two back gestures within this time leave the app. */
@@ -65,7 +65,7 @@ export function HomeScreen(_props: RouteScreenProps<HomeRouteArgs>) {
   const screen = useWindowDimensions();
   const insets = useContext(SafeAreaInsetsContext);
   const tripProvider = useWatch(useTripProvider());
-  const sync = useSyncProvider();
+  const onScanned = useScanOrderPackage();
   const { router } = useFlowServices();
   // Stable, so the memoised cards are not drawn again for a new callback.
   const openTrip = useCallback(
@@ -91,12 +91,6 @@ export function HomeScreen(_props: RouteScreenProps<HomeRouteArgs>) {
     void loadHomeDashboardData();
   }, [loadHomeDashboardData]);
 
-  const onRefresh = useCallback(async () => {
-    // First, so the lists loaded next already hold what the server has just taken.
-    await sync.sendPendingChanges();
-    await loadHomeDashboardData();
-  }, [sync, loadHomeDashboardData]);
-
   // Today's trips are not held by the provider: worked out again whenever it notifies.
   const version = tripProvider.version;
   const todayTrips = useMemo(
@@ -112,7 +106,7 @@ export function HomeScreen(_props: RouteScreenProps<HomeRouteArgs>) {
       <HomeAppBar onTapMenu={() => setMenuOpen(true)} />
       <PullToRefreshScrollView
         testID="home-body"
-        onRefresh={onRefresh}
+        onRefresh={loadHomeDashboardData}
         style={styles.body}
         contentContainerStyle={[styles.content, { paddingHorizontal: margin }]}
         alwaysBounceVertical
@@ -150,7 +144,7 @@ export function HomeScreen(_props: RouteScreenProps<HomeRouteArgs>) {
         </View>
         <View style={{ height: getAdaptiveHeight(screen, 80) }} />
       </PullToRefreshScrollView>
-      <ScanBottomBar />
+      <ScanBottomBar onScanned={onScanned} />
       <CommonLoadingIndicator isLoading={tripProvider.isLoading} />
       <EndDrawer open={menuOpen} onClose={closeMenu} width={getAdaptiveWidth(screen, 300)}>
         <SideMenu closeDrawer={closeMenu} />

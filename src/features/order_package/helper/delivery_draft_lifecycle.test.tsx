@@ -8,9 +8,9 @@ import { failure, success, type Result } from '@/core/error/result';
 import { AuthService } from '@/core/service/auth_service';
 import { locator } from '@/core/service/locator/locator';
 import { setLogSink } from '@/core/utils/logger';
-import { deliveryDraftBook } from '@/features/package_status_update/data/delivery_draft_book';
-import { Trip } from '@/features/trip/data/models/trip';
-import { OrderPackage } from '@/features/trip_detail/data/models/order_package';
+import { deliveryDraftBook } from '@/features/common/data/delivery_draft_book';
+import { Trip } from '@/features/common/data/models/trip';
+import { OrderPackage } from '@/features/common/data/models/order_package';
 import { openPackageScreen, resetOverlay } from '@test/package_screen_harness';
 import { TempDatabase } from '@test/temp_database';
 import { packageJson, tripJson } from '@test/trip_fixtures';
@@ -19,8 +19,8 @@ import { packageJson, tripJson } from '@test/trip_fixtures';
 const mockStampByte = 0x57;
 jest.mock('@/features/package_status_update/helper/image_helper', () => {
   const { PODImage } = jest.requireActual<
-    typeof import('@/features/package_status_update/data/models/pod_image')
-  >('@/features/package_status_update/data/models/pod_image');
+    typeof import('@/features/common/data/models/pod_image')
+  >('@/features/common/data/models/pod_image');
   return {
     addWatermarkInPODImages: async (
       _position: unknown,

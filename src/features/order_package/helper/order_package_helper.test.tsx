@@ -5,8 +5,8 @@ import { overlayService } from '@/core/common_services/overlay_service';
 import { OrderPackageStatus } from '@/core/constants/enums';
 import { AppException, ServerException, SilentCancellation } from '@/core/error/exceptions';
 import { failure, success } from '@/core/error/result';
-import { Trip } from '@/features/trip/data/models/trip';
-import { OrderPackage } from '@/features/trip_detail/data/models/order_package';
+import { Trip } from '@/features/common/data/models/trip';
+import { OrderPackage } from '@/features/common/data/models/order_package';
 
 import { packageJson, tripJson } from '@test/trip_fixtures';
 import { fixedLocation, openPackageScreen, resetOverlay } from '@test/package_screen_harness';
@@ -14,7 +14,7 @@ import { Driver } from '@/features/auth/data/models/driver';
 import { User } from '@/features/auth/data/models/user';
 import type { PackageStatusUpdateData } from '@/features/package_status_update/data/models/package_status_update_data';
 import { payloadFor } from '@/features/package_status_update/data/models/package_update_payload';
-import { PODImage } from '@/features/package_status_update/data/models/pod_image';
+import { PODImage } from '@/features/common/data/models/pod_image';
 import * as imageHelper from '@/features/package_status_update/helper/image_helper';
 import { topDialogClose } from '@test/double_press';
 

@@ -16,14 +16,14 @@ import { UpdatePackageStatusActionSheet } from '@/features/order_package/view/wi
 import {
   DeliveryDraft,
   deliveryDraftBook,
-} from '@/features/package_status_update/data/delivery_draft_book';
+} from '@/features/common/data/delivery_draft_book';
 import type { PackageStatusUpdateData } from '@/features/package_status_update/data/models/package_status_update_data';
 import { payloadFor } from '@/features/package_status_update/data/models/package_update_payload';
 import { addWatermarkInPODImages } from '@/features/package_status_update/helper/image_helper';
 import { UpdatePackageDeliveredDialog } from '@/features/package_status_update/view/update_package_delivered_dialog';
 import { UpdatePackageRemarkDialog } from '@/features/package_status_update/view/update_package_remark_dialog';
 import { pictureTools } from '@/features/package_status_update/view/widgets/picture_tools';
-import type { OrderPackage } from '@/features/trip_detail/data/models/order_package';
+import type { OrderPackage } from '@/features/common/data/models/order_package';
 
 // The actions below outlive the screen that starts them: their sheets, dialogs, loading
 // cover and toasts hang on the application-wide overlay and navigator.

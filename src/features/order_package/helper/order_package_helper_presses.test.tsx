@@ -10,7 +10,7 @@ import { waitingToSendText } from '@/features/common/view/widgets/waiting_change
 import { OrderPackageStatus } from '@/core/constants/enums';
 import type { PackageStatusUpdateData } from '@/features/package_status_update/data/models/package_status_update_data';
 import { payloadFor } from '@/features/package_status_update/data/models/package_update_payload';
-import { PODImage } from '@/features/package_status_update/data/models/pod_image';
+import { PODImage } from '@/features/common/data/models/pod_image';
 import * as imageHelper from '@/features/package_status_update/helper/image_helper';
 import { singleStoreAccount } from '@backoffice/seed/accounts';
 import { storeIds } from '@backoffice/seed/directory';

@@ -8,8 +8,8 @@ import { success } from '@/core/error/result';
 import { formatDateTime } from '@/core/helper/date_helper';
 import { OrderPackageHistoryRouteArgs } from '@/core/routes/route_args';
 import { OrderPackageStatus } from '@/core/constants/enums';
-import { Trip } from '@/features/trip/data/models/trip';
-import { OrderPackage } from '@/features/trip_detail/data/models/order_package';
+import { Trip } from '@/features/common/data/models/trip';
+import { OrderPackage } from '@/features/common/data/models/order_package';
 
 import type { JsonObject } from '@backoffice/domain/records';
 import { packageJson, tripJson } from '@test/trip_fixtures';

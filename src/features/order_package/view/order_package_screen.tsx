@@ -25,7 +25,7 @@ import {
 import { usePackageActionContext } from '@/features/order_package/helper/package_action_context';
 import { useOrderPackageProvider } from '@/features/order_package/view_model/use_order_package_provider';
 import { useShownPackage } from '@/features/order_package/view_model/use_shown_package';
-import type { OrderPackage } from '@/features/trip_detail/data/models/order_package';
+import type { OrderPackage } from '@/features/common/data/models/order_package';
 
 import {
   addressText,

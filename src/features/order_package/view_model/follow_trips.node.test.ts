@@ -1,6 +1,6 @@
 import { WaitingChange } from '@/core/common_models/waiting_change';
 import { OrderPackageStatus } from '@/core/constants/enums';
-import { Trip } from '@/features/trip/data/models/trip';
+import { Trip } from '@/features/common/data/models/trip';
 import { TripProvider } from '@/features/trip/view_model/trip_provider';
 import { registerApiServices } from '@test/api_services';
 import { ScriptedTripRemoteDs } from '@test/scripted_trip_remote_ds';

@@ -5,10 +5,10 @@ import { OrderPackageRemoteDS } from '@/features/order_package/data/datasources/
 import { OrderPackageProvider } from '@/features/order_package/view_model/order_package_provider';
 import { PackageStatusUpdateData } from '@/features/package_status_update/data/models/package_status_update_data';
 import { TripRemoteDs } from '@/features/trip/data/datasources/trip_remote_ds';
-import { Trip } from '@/features/trip/data/models/trip';
+import { Trip } from '@/features/common/data/models/trip';
 import { packageJson, tripJson } from '@test/trip_fixtures';
 import { TripProvider } from '@/features/trip/view_model/trip_provider';
-import { OrderPackage } from '@/features/trip_detail/data/models/order_package';
+import { OrderPackage } from '@/features/common/data/models/order_package';
 import { success } from '@/core/error/result';
 import { ScriptedTripRemoteDs } from '@test/scripted_trip_remote_ds';
 import { registerApiServices } from '@test/api_services';

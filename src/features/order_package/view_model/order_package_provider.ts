@@ -15,10 +15,10 @@ import { locator } from '@/core/service/locator/locator';
 import { debugLog } from '@/core/utils/logger';
 import { OrderPackageRemoteDS } from '@/features/order_package/data/datasources/order_package_remote_ds';
 import type { PackageStatusUpdateData } from '@/features/package_status_update/data/models/package_status_update_data';
-import type { Trip } from '@/features/trip/data/models/trip';
+import type { Trip } from '@/features/common/data/models/trip';
 import type { TripProvider } from '@/features/trip/view_model/trip_provider';
-import { packageStylesOf, packageWithChange } from '@/features/trip/view_model/waiting_changes';
-import type { OrderPackage } from '@/features/trip_detail/data/models/order_package';
+import { packageStylesOf, packageWithChange } from '@/features/common/data/waiting_changes';
+import type { OrderPackage } from '@/features/common/data/models/order_package';
 
 /** The package tabs of the trip detail; the labels stay English in every language. */
 const TAB_STATUSES: readonly StatusTab<OrderPackageStatus>[] = [

@@ -4,13 +4,13 @@ import { setLogSink } from '@/core/utils/logger';
 import { OrderPackageRemoteDS } from '@/features/order_package/data/datasources/order_package_remote_ds';
 import { OrderPackageProvider } from '@/features/order_package/view_model/order_package_provider';
 import { PackageStatusUpdateData } from '@/features/package_status_update/data/models/package_status_update_data';
-import { PODImage } from '@/features/package_status_update/data/models/pod_image';
+import { PODImage } from '@/features/common/data/models/pod_image';
 import { TripRemoteDs } from '@/features/trip/data/datasources/trip_remote_ds';
-import type { Trip } from '@/features/trip/data/models/trip';
+import type { Trip } from '@/features/common/data/models/trip';
 import { type BackofficeSession, openBackofficeSession } from '@test/backoffice_session';
 import { packageJson } from '@test/trip_fixtures';
 import { TripProvider } from '@/features/trip/view_model/trip_provider';
-import type { OrderPackage } from '@/features/trip_detail/data/models/order_package';
+import type { OrderPackage } from '@/features/common/data/models/order_package';
 
 import { singleStoreAccount } from '@backoffice/seed/accounts';
 import { storeIds } from '@backoffice/seed/directory';

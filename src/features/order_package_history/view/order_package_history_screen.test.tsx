@@ -4,8 +4,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { overlayService } from '@/core/common_services/overlay_service';
 import { OrderPackageHistoryRouteArgs } from '@/core/routes/route_args';
 import { defineRoute } from '@/core/routes/route_entry';
-import { Trip } from '@/features/trip/data/models/trip';
-import { OrderPackage } from '@/features/trip_detail/data/models/order_package';
+import { Trip } from '@/features/common/data/models/trip';
+import { OrderPackage } from '@/features/common/data/models/order_package';
 
 import type { JsonObject } from '@backoffice/domain/records';
 import { routedApp, textPage } from '@test/routed_app';

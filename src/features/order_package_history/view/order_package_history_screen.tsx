@@ -11,7 +11,7 @@ import type { RouteScreenProps } from '@/core/routes/route_entry';
 import { ChevronAppBar } from '@/features/common/view/widgets/chevron_app_bar';
 import { Tag } from '@/features/common/view/widgets/tag';
 import { useShownPackage } from '@/features/order_package/view_model/use_shown_package';
-import type { OrderPackage } from '@/features/trip_detail/data/models/order_package';
+import type { OrderPackage } from '@/features/common/data/models/order_package';
 
 import { OrderPackageHistoryChildWidget } from './widgets/order_package_history_child_widget';
 

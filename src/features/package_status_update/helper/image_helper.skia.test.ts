@@ -5,14 +5,14 @@ import { JpegEncoder } from '@/core/helper/picture_canvas';
 import { loadSkia } from '@/core/platform/skia_loader';
 import { setLogSink } from '@/core/utils/logger';
 import { User } from '@/features/auth/data/models/user';
-import { PODImage } from '@/features/package_status_update/data/models/pod_image';
+import { PODImage } from '@/features/common/data/models/pod_image';
 import {
   addWatermarkInPODImages,
   addWatermarkWithCanvas,
   compressImageUntilSize,
   preparePODWatermarkText,
 } from '@/features/package_status_update/helper/image_helper';
-import { OrderPackage } from '@/features/trip_detail/data/models/order_package';
+import { OrderPackage } from '@/features/common/data/models/order_package';
 
 const MEBIBYTE = 1048576;
 const BACKGROUND = { r: 0, g: 0, b: 80 };

@@ -12,10 +12,10 @@ import { OverlayHost } from '@/features/common/view/overlay_host';
 import {
   DeliveryDraft,
   deliveryDraftBook,
-} from '@/features/package_status_update/data/delivery_draft_book';
+} from '@/features/common/data/delivery_draft_book';
 import type { PackageStatusUpdateData } from '@/features/package_status_update/data/models/package_status_update_data';
-import { PODImage } from '@/features/package_status_update/data/models/pod_image';
-import { OrderPackage } from '@/features/trip_detail/data/models/order_package';
+import { PODImage } from '@/features/common/data/models/pod_image';
+import { OrderPackage } from '@/features/common/data/models/order_package';
 
 import { registerSessionServices } from '@test/api_services';
 import { packageJson } from '@test/trip_fixtures';

@@ -11,11 +11,11 @@ import { CommonMessageDialog } from '@/features/common/view/widgets/common_messa
 import { CommonToast } from '@/features/common/view/widgets/common_toast';
 import { showFullScreenImageViewer } from '@/features/common/view/widgets/full_screen_image_viewer';
 import { ToastType } from '@/features/common/view/widgets/toast_type';
-import { deliveryDraftBook } from '@/features/package_status_update/data/delivery_draft_book';
+import { deliveryDraftBook } from '@/features/common/data/delivery_draft_book';
 import type { PackageStatusUpdateData } from '@/features/package_status_update/data/models/package_status_update_data';
 import { payloadFor } from '@/features/package_status_update/data/models/package_update_payload';
-import type { PODImage } from '@/features/package_status_update/data/models/pod_image';
-import type { OrderPackage } from '@/features/trip_detail/data/models/order_package';
+import type { PODImage } from '@/features/common/data/models/pod_image';
+import type { OrderPackage } from '@/features/common/data/models/order_package';
 
 import { ImageUploadWidget } from './widgets/image_upload_widget';
 import { PackageIdentitySection } from './widgets/package_identity_section';

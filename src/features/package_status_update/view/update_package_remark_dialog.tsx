@@ -9,14 +9,14 @@ import {
   getFailedReasonList,
   getReturnReasonList,
 } from '@/features/package_status_update/data/models/reason_option';
-import type { OrderPackage } from '@/features/trip_detail/data/models/order_package';
+import type { OrderPackage } from '@/features/common/data/models/order_package';
 
 import { PackageIdentitySection } from './widgets/package_identity_section';
 import {
   ReasonRemarkFields,
   reasonRequiredText,
   useReasonRemark,
-} from './widgets/reason_remark_fields';
+} from '../../common/view/widgets/reason_remark_fields';
 import { StatusUpdateDialogPage } from './widgets/status_update_dialog_page';
 
 export interface UpdatePackageRemarkDialogProps {

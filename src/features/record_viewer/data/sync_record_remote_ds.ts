@@ -7,10 +7,10 @@ import {
   isPackageTargetStatus,
   OrderPackageRemoteDS,
 } from '@/features/order_package/data/datasources/order_package_remote_ds';
-import { PODImage } from '@/features/package_status_update/data/models/pod_image';
+import { PODImage } from '@/features/common/data/models/pod_image';
 import { isTripTargetStatus, TripRemoteDs } from '@/features/trip/data/datasources/trip_remote_ds';
-import type { Trip } from '@/features/trip/data/models/trip';
-import type { OrderPackage } from '@/features/trip_detail/data/models/order_package';
+import type { Trip } from '@/features/common/data/models/trip';
+import type { OrderPackage } from '@/features/common/data/models/order_package';
 
 /** What the server made of a change sent from the outbox. */
 export type SentChange =

@@ -16,7 +16,7 @@ import { setLogSink } from '@/core/utils/logger';
 import { OrderPackageRemoteDS } from '@/features/order_package/data/datasources/order_package_remote_ds';
 import { TripRemoteDs } from '@/features/trip/data/datasources/trip_remote_ds';
 import { type BackofficeSession, backofficeSessionForFile } from '@test/backoffice_session';
-import type { OrderPackage } from '@/features/trip_detail/data/models/order_package';
+import type { OrderPackage } from '@/features/common/data/models/order_package';
 
 import { singleStoreAccount } from '@backoffice/seed/accounts';
 import { storeIds } from '@backoffice/seed/directory';

@@ -1,6 +1,6 @@
 import { OrderPackageStatus, statusLabel, TripStatus } from '@/core/constants/enums';
 import type { PendingChange } from '@/core/database/models/pending_change';
-import type { Trip } from '@/features/trip/data/models/trip';
+import type { Trip } from '@/features/common/data/models/trip';
 
 /**
  * What a kept change is about, in the driver's words: the package's tracking number or the

@@ -11,13 +11,13 @@ import {
 import {
   DeliveryDraft,
   deliveryDraftBook,
-} from '@/features/package_status_update/data/delivery_draft_book';
-import { PODImage } from '@/features/package_status_update/data/models/pod_image';
+} from '@/features/common/data/delivery_draft_book';
+import { PODImage } from '@/features/common/data/models/pod_image';
 import { AuthService } from '@/core/service/auth_service';
 import { defineRoute } from '@/core/routes/route_entry';
 import { locator } from '@/core/service/locator/locator';
 import { setLogSink } from '@/core/utils/logger';
-import { Trip } from '@/features/trip/data/models/trip';
+import { Trip } from '@/features/common/data/models/trip';
 import { TripProvider } from '@/features/trip/view_model/trip_provider';
 import { useTripProvider } from '@/features/trip/view_model/use_trip_provider';
 import { registerApiServices } from '@test/api_services';

@@ -7,7 +7,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useWatch } from '@/core/common_providers/use_watch';
 import { AppColors } from '@/core/configs/app_colors';
 import { MakerLinks } from '@/core/configs/maker_links';
-import { useLogoutContext } from '@/features/auth/helper/logout_context';
+import { useLogoutContext } from '@/features/sidemenu/view/use_logout_context';
 import { onTapLogoutBtn } from '@/features/auth/helper/logout_helper';
 import { openInAppBrowser } from '@/core/platform/links';
 import type { AppRouter } from '@/core/routes/router';

@@ -5,7 +5,7 @@ import { overlayService } from '@/core/common_services/overlay_service';
 import type { TripHistoryRouteArgs } from '@/core/routes/route_args';
 import { defineRoute, type RouteScreenProps } from '@/core/routes/route_entry';
 import { locator } from '@/core/service/locator/locator';
-import { Trip } from '@/features/trip/data/models/trip';
+import { Trip } from '@/features/common/data/models/trip';
 import type { TripActionContext } from '@/features/trip/helper/trip_action_context';
 import { TripProvider } from '@/features/trip/view_model/trip_provider';
 import { registerSessionServices } from '@test/api_services';

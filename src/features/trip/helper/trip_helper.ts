@@ -11,7 +11,7 @@ import { showCommonActionDialog, showSmartMessage } from '@/features/common/view
 import { CommonToast } from '@/features/common/view/widgets/common_toast';
 import { ToastType } from '@/features/common/view/widgets/toast_type';
 import { showWaitingToSendToast } from '@/features/common/view/widgets/waiting_change_toast';
-import type { Trip } from '@/features/trip/data/models/trip';
+import type { Trip } from '@/features/common/data/models/trip';
 import type { TripActionContext } from '@/features/trip/helper/trip_action_context';
 import { TripStatusUpdateData } from '@/features/trip/data/models/trip_status_update_data';
 import { TripDetailActionSheet } from '@/features/trip/view/widgets/trip_detail_action_sheet';

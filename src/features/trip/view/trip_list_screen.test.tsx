@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { overlayService } from '@/core/common_services/overlay_service';
 import { failure, success } from '@/core/error/result';
 import { ServerException } from '@/core/error/exceptions';
-import { Trip } from '@/features/trip/data/models/trip';
+import { Trip } from '@/features/common/data/models/trip';
 import { syncProviderOver } from '@test/sync_provider_over';
 import { TempDatabase } from '@test/temp_database';
 import { mountTripPages, type TripPages } from '@test/trip_pages_harness';

@@ -14,6 +14,7 @@ import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/utils/adaptive_utils
 import { showSmartMessage } from '@/features/common/view/common_dialogs';
 import { useAfterFirstFrame } from '@/features/common/view/use_after_first_frame';
 import { ScanBottomBar } from '@/features/camera_scanner/view/widgets/scan_bottom_bar';
+import { useScanOrderPackage } from '@/features/trip/helper/home_helper';
 import { useMounted } from '@/features/common/view/use_mounted';
 import { ChevronAppBar } from '@/features/common/view/widgets/chevron_app_bar';
 import { CommonLoadingIndicator } from '@/features/common/view/widgets/common_loading_indicator';
@@ -22,8 +23,7 @@ import { PullToRefreshScrollView } from '@/features/common/view/widgets/pull_to_
 import { StatusFilterTab } from '@/features/common/view/widgets/status_filter_tab';
 import { StatusTabController } from '@/features/common/view/widgets/status_tab_controller';
 import { SvgAssetImage } from '@/features/common/view/widgets/svg_asset_image';
-import { useSyncProvider } from '@/features/record_viewer/view_model/use_sync_provider';
-import type { Trip } from '@/features/trip/data/models/trip';
+import type { Trip } from '@/features/common/data/models/trip';
 import { TripCardWidget } from '@/features/trip/view/widgets/trip_card_widget';
 import { TripDateBetweenWidget } from '@/features/trip/view/widgets/trip_date_between_widget';
 
@@ -50,7 +50,7 @@ export function TripListScreen({ args }: RouteScreenProps<TripListRouteArgs>) {
   const screen = useWindowDimensions();
   const insets = useContext(SafeAreaInsetsContext);
   const tripProvider = useWatch(useTripProvider());
-  const sync = useSyncProvider();
+  const onScanned = useScanOrderPackage();
   const { router } = useFlowServices();
   // Stable, so the memoised cards are not drawn again for a new callback.
   const onTapTrip = useCallback(
@@ -77,14 +77,12 @@ export function TripListScreen({ args }: RouteScreenProps<TripListRouteArgs>) {
   useEffect(() => () => tabController?.dispose(), [tabController]);
 
   const reloadTripListing = useCallback(async () => {
-    // First, so the lists loaded next already hold what the server has just taken.
-    await sync.sendPendingChanges();
     try {
       await tripProvider.reloadTripListing();
     } catch (error) {
       if (isMounted()) await showSmartMessage(error);
     }
-  }, [sync, tripProvider, isMounted]);
+  }, [tripProvider, isMounted]);
 
   const gap = getAdaptiveHeight(screen, 8);
   return (
@@ -114,7 +112,7 @@ export function TripListScreen({ args }: RouteScreenProps<TripListRouteArgs>) {
           }}
         />
       </PullToRefreshContext.Provider>
-      <ScanBottomBar />
+      <ScanBottomBar onScanned={onScanned} />
       <CommonLoadingIndicator isLoading={tripProvider.isLoading || tripProvider.isOverdueLoading} />
     </View>
   );

@@ -1,8 +1,8 @@
 import { OrderPackageStatus, TripStatus } from '@/core/constants/enums';
-import { Trip } from '@/features/trip/data/models/trip';
+import { Trip } from '@/features/common/data/models/trip';
 import { packageJson, tripJson, tripProviderWith } from '@test/trip_fixtures';
 import { TripProvider } from '@/features/trip/view_model/trip_provider';
-import { OrderPackage } from '@/features/trip_detail/data/models/order_package';
+import { OrderPackage } from '@/features/common/data/models/order_package';
 
 // These cases start from known trips; loading from the server is covered beside the data source.
 

@@ -12,11 +12,11 @@ import { unwrap, type Result } from '@/core/error/result';
 import { Api } from '@/core/network/api';
 import { locator } from '@/core/service/locator/locator';
 import { TripRemoteDs } from '@/features/trip/data/datasources/trip_remote_ds';
-import { Trip } from '@/features/trip/data/models/trip';
+import { Trip } from '@/features/common/data/models/trip';
 import type { TripStatusUpdateData } from '@/features/trip/data/models/trip_status_update_data';
-import type { OrderPackage } from '@/features/trip_detail/data/models/order_package';
+import type { OrderPackage } from '@/features/common/data/models/order_package';
 
-import { stylesOf, tripWithChange, withWaitingChanges } from './waiting_changes';
+import { stylesOf, tripWithChange, withWaitingChanges } from '../../common/data/waiting_changes';
 
 type TripStatusCall = (
   data: TripStatusUpdateData,

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { useWatch } from '@/core/common_providers/use_watch';
-import { Trip } from '@/features/trip/data/models/trip';
+import { Trip } from '@/features/common/data/models/trip';
 import type { TripProvider } from '@/features/trip/view_model/trip_provider';
 import { packageJson, tripJson, tripProviderWith } from '@test/trip_fixtures';
 

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { useWatch } from '@/core/common_providers/use_watch';
-import type { Trip } from '@/features/trip/data/models/trip';
+import type { Trip } from '@/features/common/data/models/trip';
 import type { TripProvider } from '@/features/trip/view_model/trip_provider';
 import { useTripProvider } from '@/features/trip/view_model/use_trip_provider';
 

@@ -29,7 +29,7 @@ import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/utils/adaptive_utils
 import { debugLog } from '@/core/utils/logger';
 import type { OVStore } from '@/features/auth/data/models/ov_store';
 import { showSelectStoreDialog } from '@/features/auth/view/screens/select_store_dialog';
-import { KeyboardDismissArea } from '@/features/auth/view/widgets/keyboard_dismiss_area';
+import { KeyboardDismissArea } from '@/features/common/view/widgets/keyboard_dismiss_area';
 import { LoginFooterWidget } from '@/features/auth/view/widgets/login_footer_widget';
 import {
   isFormValid,

@@ -6,9 +6,13 @@ import { AppColors } from '@/core/configs/app_colors';
 import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/utils/adaptive_utils';
 
 import { ScanButton } from './scan_button';
+import type { ScannedCodeAction } from './scanned_code_action';
 
-/** The foot of the home and trip list pages: the scan button, clear of the system bar. */
-export function ScanBottomBar() {
+/**
+ * The foot of the home and trip list pages: the scan button, clear of the system bar. The
+ * page says what a scanned code leads to.
+ */
+export function ScanBottomBar({ onScanned }: { onScanned: ScannedCodeAction }) {
   const screen = useWindowDimensions();
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0;
   return (
@@ -22,7 +26,7 @@ export function ScanBottomBar() {
         },
       ]}
     >
-      <ScanButton />
+      <ScanButton onScanned={onScanned} />
     </View>
   );
 }

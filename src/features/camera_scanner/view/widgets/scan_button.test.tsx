@@ -4,7 +4,8 @@ import type { BarcodeScanningResult, CameraViewProps } from 'expo-camera';
 import { overlayService } from '@/core/common_services/overlay_service';
 import type { DevicePermissionStatus } from '@/core/platform/permission_types';
 import { requestDevicePermission } from '@/core/platform/permissions';
-import { Trip } from '@/features/trip/data/models/trip';
+import { Trip } from '@/features/common/data/models/trip';
+import { useScanOrderPackage } from '@/features/trip/helper/home_helper';
 import { packageJson, tripJson } from '@test/trip_fixtures';
 import { mountWithTrips } from '@test/trip_screen_harness';
 
@@ -22,7 +23,7 @@ const permissionAnswer = (status: DevicePermissionStatus) =>
   jest.mocked(requestDevicePermission).mockResolvedValue(status);
 
 function HomePage() {
-  return <ScanButton />;
+  return <ScanButton onScanned={useScanOrderPackage()} />;
 }
 
 const mount = () =>

@@ -8,16 +8,13 @@ import { requestDevicePermission } from '@/core/platform/permissions';
 import { Debouncer } from '@/core/utils/debouncer';
 import { ScannerBottomSheet } from '@/features/camera_scanner/view/scanner_bottom_sheet';
 import { CommonButton } from '@/features/common/view/widgets/common_button';
-import { onScanOrderPackage, type ScreenContext } from '@/features/home/helper/home_helper';
-import {
-  type TripActionContext,
-  useTripActionContext,
-} from '@/features/trip/helper/trip_action_context';
+
+import type { ScannedCodeAction, ScanningScreen } from './scanned_code_action';
 
 const TAP_DEBOUNCE_MS = 200;
 
-/** Asks for the camera, scans one code and looks it up among the loaded trips. */
-async function scanOrderPackage(actions: TripActionContext, context: ScreenContext): Promise<void> {
+/** Asks for the camera, scans one code and hands it to `onScanned`. */
+async function scanCode(onScanned: ScannedCodeAction, context: ScanningScreen): Promise<void> {
   const permission = await requestDevicePermission(DevicePermission.camera);
   if (!context.mounted) return;
   if (permission !== 'granted') {
@@ -28,13 +25,12 @@ async function scanOrderPackage(actions: TripActionContext, context: ScreenConte
     (close) => <ScannerBottomSheet onClose={close} />,
     { alignment: 'fill', testID: 'scanner-bottom-sheet' },
   );
-  if (code !== undefined && context.mounted) await onScanOrderPackage(actions, context, code);
+  if (code !== undefined && context.mounted) await onScanned(context, code);
 }
 
 /** The full-width "Scan" button at the foot of the home and trip list screens. */
-export function ScanButton() {
+export function ScanButton({ onScanned }: { onScanned: ScannedCodeAction }) {
   const [debouncer] = useState(() => new Debouncer(TAP_DEBOUNCE_MS));
-  const actions = useTripActionContext();
   const context = useRef({ mounted: true });
   useEffect(() => {
     const screen = context.current;
@@ -52,7 +48,7 @@ export function ScanButton() {
       backgroundColor={AppColors.primary}
       foregroundColor={AppColors.white}
       icon={(props) => <MaterialIcons name="photo-camera" {...props} />}
-      onPressed={() => debouncer.call(() => void scanOrderPackage(actions, context.current))}
+      onPressed={() => debouncer.call(() => void scanCode(onScanned, context.current))}
     />
   );
 }

@@ -9,6 +9,9 @@ export type RefreshAction = () => Promise<void>;
  */
 export const PullToRefreshContext = createContext<RefreshAction | undefined>(undefined);
 
+/** What every pull does before its own action; the app sends the changes waiting first. */
+export const BeforeEveryPullContext = createContext<RefreshAction | undefined>(undefined);
+
 /** A scroll view whose pull from the top runs `onRefresh` (else the context's action). */
 export type PullToRefreshScrollProps = ScrollViewProps & {
   ref?: Ref<ScrollView>;
@@ -21,12 +24,17 @@ export function useRefreshRunner(onRefresh: RefreshAction | undefined): {
   refresh: () => void;
 } {
   const fromContext = useContext(PullToRefreshContext);
+  const first = useContext(BeforeEveryPullContext);
   const action = onRefresh ?? fromContext;
   const [refreshing, setRefreshing] = useState(false);
   const refresh = () => {
     if (!action) return;
     setRefreshing(true);
-    void action().finally(() => setRefreshing(false));
+    const run = async () => {
+      await first?.();
+      await action();
+    };
+    void run().finally(() => setRefreshing(false));
   };
   return { refreshing, refresh };
 }

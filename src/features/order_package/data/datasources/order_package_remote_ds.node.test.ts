@@ -8,11 +8,11 @@ import { locator } from '@/core/service/locator/locator';
 import { setLogSink } from '@/core/utils/logger';
 import { OrderPackageRemoteDS } from '@/features/order_package/data/datasources/order_package_remote_ds';
 import { PackageStatusUpdateData } from '@/features/package_status_update/data/models/package_status_update_data';
-import { PODImage } from '@/features/package_status_update/data/models/pod_image';
+import { PODImage } from '@/features/common/data/models/pod_image';
 import { TripRemoteDs } from '@/features/trip/data/datasources/trip_remote_ds';
 import { type BackofficeSession, openBackofficeSession } from '@test/backoffice_session';
 import { packageJson } from '@test/trip_fixtures';
-import type { OrderPackage } from '@/features/trip_detail/data/models/order_package';
+import type { OrderPackage } from '@/features/common/data/models/order_package';
 
 import type { JsonValue } from '@backoffice/domain/records';
 import { singleStoreAccount } from '@backoffice/seed/accounts';

@@ -14,8 +14,8 @@ import {
   deliveryFormMap,
   type PackageStatusUpdateData,
 } from '@/features/package_status_update/data/models/package_status_update_data';
-import type { PODImage } from '@/features/package_status_update/data/models/pod_image';
-import { identifiedPackage, OrderPackage } from '@/features/trip_detail/data/models/order_package';
+import type { PODImage } from '@/features/common/data/models/pod_image';
+import { identifiedPackage, OrderPackage } from '@/features/common/data/models/order_package';
 
 /** The statuses a driver can give a package, with the call that gives each. */
 const updates = {

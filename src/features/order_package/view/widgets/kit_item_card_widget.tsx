@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/configs/app_colors';
 import { useAppTheme } from '@/core/configs/app_theme_context';
-import type { KitItem } from '@/features/trip_detail/data/models/kit_item';
+import type { KitItem } from '@/features/common/data/models/kit_item';
 
 import { QuantityBox } from './quantity_box';
 

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/configs/app_colors';
 import { useAppTheme } from '@/core/configs/app_theme_context';
-import type { Product } from '@/features/trip_detail/data/models/product';
+import type { Product } from '@/features/common/data/models/product';
 
 import { KitItemCardWidget } from './kit_item_card_widget';
 import { QuantityBox } from './quantity_box';

@@ -6,7 +6,7 @@ import { useAppTheme } from '@/core/configs/app_theme_context';
 import { formatDateTimeDetailed } from '@/core/helper/date_helper';
 import { showFullScreenImageViewer } from '@/features/common/view/widgets/full_screen_image_viewer';
 import { Tag } from '@/features/common/view/widgets/tag';
-import type { OrderPackageHistory } from '@/features/order_package_history/data/models/order_package_history';
+import type { OrderPackageHistory } from '@/features/common/data/models/order_package_history';
 
 import { TimelineImageWidget } from './timeline_image_widget';
 

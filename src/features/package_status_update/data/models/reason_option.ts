@@ -1,7 +1,7 @@
 import {
   otherReasonValue,
   type RemarkReason,
-} from '@/features/package_status_update/view/widgets/reason_remark_fields';
+} from '@/features/common/view/widgets/reason_remark_fields';
 
 const otherReason: RemarkReason = { title: 'Other Reason', value: otherReasonValue };
 

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '@/core/configs/app_colors';
 import { useAppTheme } from '@/core/configs/app_theme_context';
 import { imageBytesUri } from '@/core/helper/image_bytes_uri';
-import type { PODImage } from '@/features/package_status_update/data/models/pod_image';
+import type { PODImage } from '@/features/common/data/models/pod_image';
 
 export interface ImageGridItemProps {
   image: PODImage;

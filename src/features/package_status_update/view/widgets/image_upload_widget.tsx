@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 
 import { AppColors } from '@/core/configs/app_colors';
 import { useAppTheme } from '@/core/configs/app_theme_context';
-import type { PODImage } from '@/features/package_status_update/data/models/pod_image';
+import type { PODImage } from '@/features/common/data/models/pod_image';
 
 import { AddImageGridItem } from './add_image_grid_item';
 import { ImageGridItem } from './image_grid_item';

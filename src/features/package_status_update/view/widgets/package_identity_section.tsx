@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/configs/app_theme_context';
-import type { OrderPackage } from '@/features/trip_detail/data/models/order_package';
+import type { OrderPackage } from '@/features/common/data/models/order_package';
 
 /** "Tracking No." and "Package ID" with their values, as the status dialogs head their page. */
 export function PackageIdentitySection({ orderPackage }: { orderPackage: OrderPackage }) {

@@ -6,7 +6,7 @@ import { debugLog } from '@/core/utils/logger';
 import { devicePermissionChecker } from '@/features/common/helper/permission_helper';
 import { CommonToast } from '@/features/common/view/widgets/common_toast';
 import { ToastType } from '@/features/common/view/widgets/toast_type';
-import { PODImage } from '@/features/package_status_update/data/models/pod_image';
+import { PODImage } from '@/features/common/data/models/pod_image';
 
 export type PictureSource = 'camera' | 'gallery';
 

@@ -4,7 +4,7 @@ import { ServerException } from '@/core/error/exceptions';
 import { type Result, unwrap } from '@/core/error/result';
 import { setLogSink } from '@/core/utils/logger';
 import { TripRemoteDs } from '@/features/trip/data/datasources/trip_remote_ds';
-import type { Trip } from '@/features/trip/data/models/trip';
+import type { Trip } from '@/features/common/data/models/trip';
 import { TripStatusUpdateData } from '@/features/trip/data/models/trip_status_update_data';
 import { type BackofficeSession, openBackofficeSession } from '@test/backoffice_session';
 import { packageJson, tripJson } from '@test/trip_fixtures';

@@ -9,9 +9,9 @@ import type { Api } from '@/core/network/api';
 import { answerFirst, answerList } from '@/core/network/answer_reading';
 import { idempotencyHeaders } from '@/core/network/idempotency';
 import { devLog } from '@/core/utils/logger';
-import { Trip } from '@/features/trip/data/models/trip';
+import { Trip } from '@/features/common/data/models/trip';
 import type { TripStatusUpdateData } from '@/features/trip/data/models/trip_status_update_data';
-import { identifiedPackage } from '@/features/trip_detail/data/models/order_package';
+import { identifiedPackage } from '@/features/common/data/models/order_package';
 
 /** Trips are found and changed by their id, and so are their packages: one without is broken. */
 function identifiedTrip(json: JsonMap, isOverdue: boolean): Trip {

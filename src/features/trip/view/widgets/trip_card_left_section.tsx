@@ -5,7 +5,7 @@ import { useAppTheme } from '@/core/configs/app_theme_context';
 import { statusLabel } from '@/core/constants/enums';
 import { getAdaptiveHeight } from '@/core/utils/adaptive_utils';
 import { Tag } from '@/features/common/view/widgets/tag';
-import type { Trip } from '@/features/trip/data/models/trip';
+import type { Trip } from '@/features/common/data/models/trip';
 
 export interface TripCardLeftSectionProps {
   trip: Trip;

@@ -5,7 +5,7 @@ import { WaitingChange } from '@/core/common_models/waiting_change';
 import { getAdaptiveHeight } from '@/core/utils/adaptive_utils';
 
 import { packageJson, tripJson } from '@test/trip_fixtures';
-import { Trip } from '@/features/trip/data/models/trip';
+import { Trip } from '@/features/common/data/models/trip';
 
 import { TripCardWidget } from './trip_card_widget';
 

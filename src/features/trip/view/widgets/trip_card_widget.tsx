@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { AppColors } from '@/core/configs/app_colors';
 import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/utils/adaptive_utils';
 import { WaitingChangeMark } from '@/features/common/view/widgets/waiting_change_mark';
-import type { Trip } from '@/features/trip/data/models/trip';
-import { waitingMarkOf } from '@/features/trip/view_model/waiting_changes';
+import type { Trip } from '@/features/common/data/models/trip';
+import { waitingMarkOf } from '@/features/common/data/waiting_changes';
 
 import { TripCardButtomSection } from './trip_card_buttom_section';
 import { TripCardLeftSection } from './trip_card_left_section';

@@ -4,7 +4,7 @@ import { AppColors } from '@/core/configs/app_colors';
 import { useAppTheme } from '@/core/configs/app_theme_context';
 import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/utils/adaptive_utils';
 import { StatusTag } from '@/features/common/view/widgets/status_tag';
-import type { Trip } from '@/features/trip/data/models/trip';
+import type { Trip } from '@/features/common/data/models/trip';
 
 export interface TripCodeRowProps {
   trip: Trip;

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { TripStatus } from '@/core/constants/enums';
-import { Trip } from '@/features/trip/data/models/trip';
+import { Trip } from '@/features/common/data/models/trip';
 import { TripStatusUpdateData } from '@/features/trip/data/models/trip_status_update_data';
 import { tripJson } from '@test/trip_fixtures';
 

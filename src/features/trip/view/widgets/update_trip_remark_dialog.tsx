@@ -4,7 +4,7 @@ import type { TripStatus } from '@/core/constants/enums';
 import { AppColors } from '@/core/configs/app_colors';
 import { useAppTheme } from '@/core/configs/app_theme_context';
 import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/utils/adaptive_utils';
-import { KeyboardDismissArea } from '@/features/auth/view/widgets/keyboard_dismiss_area';
+import { KeyboardDismissArea } from '@/features/common/view/widgets/keyboard_dismiss_area';
 import { CommonToast } from '@/features/common/view/widgets/common_toast';
 import { CommonBottomNavigationButton } from '@/features/common/view/widgets/common_bottom_navigation_button';
 import { SheetAppBar } from '@/features/common/view/widgets/sheet_app_bar';
@@ -14,8 +14,8 @@ import {
   reasonRequiredText,
   useReasonRemark,
   type RemarkReason,
-} from '@/features/package_status_update/view/widgets/reason_remark_fields';
-import type { Trip } from '@/features/trip/data/models/trip';
+} from '@/features/common/view/widgets/reason_remark_fields';
+import type { Trip } from '@/features/common/data/models/trip';
 import { TripStatusUpdateData } from '@/features/trip/data/models/trip_status_update_data';
 
 /** Why a trip could not be finished. */

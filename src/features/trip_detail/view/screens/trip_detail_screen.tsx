@@ -21,7 +21,7 @@ import { showTripMoreActionDialog } from '@/features/trip/helper/trip_helper';
 import { useTripActionContext } from '@/features/trip/helper/trip_action_context';
 import { WaitingChangeMark } from '@/features/common/view/widgets/waiting_change_mark';
 import { TripCodeRow } from '@/features/trip/view/widgets/trip_code_row';
-import type { OrderPackage } from '@/features/trip_detail/data/models/order_package';
+import type { OrderPackage } from '@/features/common/data/models/order_package';
 import { EmptyPackageWidget } from '@/features/trip_detail/view/widgets/empty_package_widget';
 import { OrderPackageCardWidget } from '@/features/trip_detail/view/widgets/order_package_card_widget';
 import { OverdueTripWidget } from '@/features/trip_detail/view/widgets/overdue_trip_widget';

@@ -4,7 +4,7 @@ import { AppColors } from '@/core/configs/app_colors';
 import { useAppTheme } from '@/core/configs/app_theme_context';
 import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/utils/adaptive_utils';
 import { CommonButton } from '@/features/common/view/widgets/common_button';
-import type { Trip } from '@/features/trip/data/models/trip';
+import type { Trip } from '@/features/common/data/models/trip';
 import { useTripActionContext } from '@/features/trip/helper/trip_action_context';
 import { showCompleteTripDialog } from '@/features/trip/helper/trip_helper';
 

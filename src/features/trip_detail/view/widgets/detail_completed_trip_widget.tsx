@@ -4,7 +4,7 @@ import { AppColors } from '@/core/configs/app_colors';
 import { useAppTheme } from '@/core/configs/app_theme_context';
 import { formatDateTime } from '@/core/helper/date_helper';
 import { getAdaptiveHeight } from '@/core/utils/adaptive_utils';
-import type { Trip } from '@/features/trip/data/models/trip';
+import type { Trip } from '@/features/common/data/models/trip';
 
 import { TotalOrderPackageSection } from './total_order_package_section';
 

@@ -13,7 +13,7 @@ import {
   type PackageActionContext,
   usePackageActionContext,
 } from '@/features/order_package/helper/package_action_context';
-import type { OrderPackage } from '@/features/trip_detail/data/models/order_package';
+import type { OrderPackage } from '@/features/common/data/models/order_package';
 
 /** One button of the row; `null` in a row keeps its share of the width empty. */
 interface PackageButton {

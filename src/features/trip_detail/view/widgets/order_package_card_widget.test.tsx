@@ -6,7 +6,7 @@ import { locator } from '@/core/service/locator/locator';
 import { registerSessionServices } from '@test/api_services';
 import { asAppPage } from '@test/flow_context';
 import { packageJson } from '@test/trip_fixtures';
-import { OrderPackage } from '@/features/trip_detail/data/models/order_package';
+import { OrderPackage } from '@/features/common/data/models/order_package';
 
 import { EmptyPackageWidget } from './empty_package_widget';
 import { OrderPackageCardWidget } from './order_package_card_widget';

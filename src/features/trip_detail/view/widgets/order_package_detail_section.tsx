@@ -9,7 +9,7 @@ import {
   getAdaptiveWidth,
 } from '@/core/utils/adaptive_utils';
 import { Tag } from '@/features/common/view/widgets/tag';
-import type { OrderPackage } from '@/features/trip_detail/data/models/order_package';
+import type { OrderPackage } from '@/features/common/data/models/order_package';
 
 export interface OrderPackageDetailSectionProps {
   orderPackage: OrderPackage;

@@ -5,7 +5,7 @@ import { AppNavigator } from '@/core/routes/app_navigator';
 import { TripHistoryRouteArgs } from '@/core/routes/route_args';
 import { defineRoute } from '@/core/routes/route_entry';
 import { AppRouter } from '@/core/routes/router';
-import { Trip } from '@/features/trip/data/models/trip';
+import { Trip } from '@/features/common/data/models/trip';
 import { recordOwners } from '@test/record_owners';
 import { tripJson } from '@test/trip_fixtures';
 import type { JsonObject } from '@backoffice/domain/records';

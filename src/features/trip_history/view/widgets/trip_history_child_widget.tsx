@@ -5,7 +5,7 @@ import { useAppTheme } from '@/core/configs/app_theme_context';
 import { formatDateTimeDetailed } from '@/core/helper/date_helper';
 import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/utils/adaptive_utils';
 import { StatusTag } from '@/features/common/view/widgets/status_tag';
-import type { TripHistory } from '@/features/trip/data/models/trip_history';
+import type { TripHistory } from '@/features/common/data/models/trip_history';
 
 const DOT_SIZE = 12;
 const LINE_WIDTH = 2;

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { overlayService } from '@/core/common_services/overlay_service';
-import { Trip } from '@/features/trip/data/models/trip';
+import { Trip } from '@/features/common/data/models/trip';
 import { packageJson, tripJson } from '@test/trip_fixtures';
 import { mountWithTrips } from '@test/trip_screen_harness';
 import type { TripProvider } from '@/features/trip/view_model/trip_provider';

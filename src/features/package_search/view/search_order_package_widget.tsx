@@ -18,10 +18,10 @@ import { useAppTheme } from '@/core/configs/app_theme_context';
 import { OrderPackageRouteArgs } from '@/core/routes/route_args';
 import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/utils/adaptive_utils';
 import { Debouncer } from '@/core/utils/debouncer';
-import { KeyboardDismissArea } from '@/features/auth/view/widgets/keyboard_dismiss_area';
+import { KeyboardDismissArea } from '@/features/common/view/widgets/keyboard_dismiss_area';
 import { SheetAppBar } from '@/features/common/view/widgets/sheet_app_bar';
 import { SvgAssetImage } from '@/features/common/view/widgets/svg_asset_image';
-import type { OrderPackage } from '@/features/trip_detail/data/models/order_package';
+import type { OrderPackage } from '@/features/common/data/models/order_package';
 import { OrderPackageCardWidget } from '@/features/trip_detail/view/widgets/order_package_card_widget';
 
 const emptyBoxIcon = require('../../../../assets/images/empty-box-icon.svg');

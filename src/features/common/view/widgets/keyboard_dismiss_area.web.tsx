@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
-import type { KeyboardDismissAreaComponent } from '@/features/auth/view/widgets/keyboard_dismiss_area_types';
+import type { KeyboardDismissAreaComponent } from '@/features/common/view/widgets/keyboard_dismiss_area_types';
 
 /**
  * A browser already moves the focus off a field when the page is clicked elsewhere; a page

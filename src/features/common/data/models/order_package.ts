@@ -14,8 +14,8 @@ import {
   textForm,
 } from '@/core/helper/json_helper';
 import { recordText } from '@/core/helper/record_text';
-import { OrderPackageHistory } from '@/features/order_package_history/data/models/order_package_history';
-import { Product } from '@/features/trip_detail/data/models/product';
+import { OrderPackageHistory } from '@/features/common/data/models/order_package_history';
+import { Product } from '@/features/common/data/models/product';
 
 export interface OrderPackageFields {
   deliveryOrderId?: string;

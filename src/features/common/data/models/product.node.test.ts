@@ -1,4 +1,4 @@
-import { Product } from '@/features/trip_detail/data/models/product';
+import { Product } from '@/features/common/data/models/product';
 
 const parentLine = { parent_id: '0', item_name: 'Kit', isku: 'K', quantity: 1 };
 const component = { parent_id: 12, item_name: 'A', isku: 'A-1', quantity: '2' };

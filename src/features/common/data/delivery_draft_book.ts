@@ -1,6 +1,6 @@
 import { AuthService } from '@/core/service/auth_service';
 import { locator } from '@/core/service/locator/locator';
-import type { PODImage } from '@/features/package_status_update/data/models/pod_image';
+import type { PODImage } from '@/features/common/data/models/pod_image';
 
 /**
  * The pictures, as the dialog attached them (never stamped: the stamp is made for each send),

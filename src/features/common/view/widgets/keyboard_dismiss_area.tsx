@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Keyboard, TouchableWithoutFeedback, View } from 'react-native';
 
-import type { KeyboardDismissAreaComponent } from '@/features/auth/view/widgets/keyboard_dismiss_area_types';
+import type { KeyboardDismissAreaComponent } from '@/features/common/view/widgets/keyboard_dismiss_area_types';
 
 /** A tap anywhere in it outside a field takes the keyboard focus away. */
 export function KeyboardDismissArea({ children }: { children: ReactNode }) {

@@ -7,7 +7,7 @@ import {
   textOf,
 } from '@/core/helper/json_helper';
 import { recordText } from '@/core/helper/record_text';
-import { KitItem } from '@/features/trip_detail/data/models/kit_item';
+import { KitItem } from '@/features/common/data/models/kit_item';
 
 export interface ProductFields {
   productName: string;
