@@ -72,6 +72,8 @@ interface Seen {
   readonly waiting: boolean;
   readonly connection?: string;
   readonly coverLeft: boolean;
+  /** The page finished the faulted call (answered or failed). */
+  readonly callEnded: boolean;
 }
 
 interface Stage {
@@ -357,7 +359,10 @@ const resultsDir = path.join(process.cwd(), 'test-results');
  * it set off has ended and been handled: nothing else can come after that.
  */
 async function observe({ page, calls }: Stage, endpoint: Endpoint, endedBefore: number) {
-  await calls.ended(endpoint.path, endedBefore);
+  const callEnded = await calls.ended(endpoint.path, endedBefore).then(
+    () => true,
+    () => false,
+  );
   const message = page.getByTestId('smart-message');
   const expired = page.getByTestId('session-expired-dialog');
   const waiting = page.getByText('Waiting to send', { exact: true });
@@ -378,6 +383,7 @@ async function observe({ page, calls }: Stage, endpoint: Endpoint, endedBefore: 
     waiting: (await waiting.count()) > 0,
     connection: (await tag.count()) ? (await tag.first().innerText()).trim() : undefined,
     coverLeft: (await page.getByTestId('common-loading-indicator').count()) > 0,
+    callEnded,
   };
   return seen;
 }
@@ -560,6 +566,7 @@ async function endpointRows(
       problems.push(`saw ${got ? outcomeText(got) : 'nothing'}`);
     }
     if (seen.coverLeft) problems.push('the loading cover stayed up');
+    if (!seen.callEnded) problems.push('the page never finished the call');
     if (got && JSON.stringify(got) === JSON.stringify(want)) {
       try {
         const left = await dismiss(stage, want);
