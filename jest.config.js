@@ -18,7 +18,7 @@ module.exports = {
       testPathIgnorePatterns: ['\\.(node|skia)\\.test\\.ts$'],
       moduleNameMapper: alias,
       setupFiles: ['<rootDir>/jest/app_setup.ts', '<rootDir>/jest/flash_list_setup.ts'],
-      setupFilesAfterEnv: ['<rootDir>/jest/app_after_env.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/app_after_env.ts', '<rootDir>/jest/warm_up_screens.tsx'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@react-native-async-storage/.*|@shopify/.*|react-native-svg))',
       ],

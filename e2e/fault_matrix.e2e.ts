@@ -10,6 +10,7 @@ import type { FaultSpec } from '../backoffice/faults/fault_book';
 import { singleStoreAccount } from '../backoffice/seed/accounts';
 import { storeIds } from '../backoffice/seed/directory';
 import { keepScreenshot, newPhonePage } from './support/browser';
+import { CallsOut } from './support/calls_out';
 import { signIn, waitForHome } from './support/driver_app';
 import { DriverApi, type TripJson } from './support/driver_trips';
 import { AppSuite } from './support/suite';
@@ -71,6 +72,8 @@ interface Seen {
   readonly waiting: boolean;
   readonly connection?: string;
   readonly coverLeft: boolean;
+  /** The page finished the faulted call (answered or failed). */
+  readonly callEnded: boolean;
 }
 
 interface Stage {
@@ -78,6 +81,7 @@ interface Stage {
   readonly page: Page;
   readonly context: BrowserContext;
   readonly driver: DriverApi;
+  readonly calls: CallsOut;
   readonly trip?: TripJson;
 }
 
@@ -102,14 +106,21 @@ interface Endpoint {
   act(stage: Stage): Promise<void>;
 }
 
-async function openApp(suite: AppSuite): Promise<Stage> {
+/** A page on a clock of its own, watched from its first call; nothing opened yet. */
+async function newStage(suite: AppSuite): Promise<Stage> {
   const driver = await DriverApi.signIn(suite.app.url, singleStoreAccount, storeIds.demoMart);
   const { context, page } = await newPhonePage(suite.browser);
+  const calls = new CallsOut(context);
   await watchTransport(context);
   await context.clock.install();
-  await page.goto(suite.app.url);
-  await page.getByTestId('login-button').waitFor();
-  return { url: suite.app.url, context, page, driver };
+  return { url: suite.app.url, context, page, driver, calls };
+}
+
+async function openApp(suite: AppSuite): Promise<Stage> {
+  const stage = await newStage(suite);
+  await stage.page.goto(suite.app.url);
+  await stage.page.getByTestId('login-button').waitFor();
+  return stage;
 }
 
 /** Signs in over whatever the login screen remembered. */
@@ -209,13 +220,7 @@ const endpoints: readonly Endpoint[] = [
     path: '/getStoreConnectionMobile',
     times: 50,
     sendsBody: true,
-    arrange: async (suite) => {
-      const driver = await DriverApi.signIn(suite.app.url, singleStoreAccount, storeIds.demoMart);
-      const { context, page } = await newPhonePage(suite.browser);
-      await watchTransport(context);
-      await context.clock.install();
-      return { url: suite.app.url, context, page, driver };
-    },
+    arrange: newStage,
     reopen: async () => undefined,
     act: async ({ page, url }) => void (await page.goto(url)),
   },
@@ -349,14 +354,21 @@ const endpoints: readonly Endpoint[] = [
 
 const resultsDir = path.join(process.cwd(), 'test-results');
 
-async function observe(page: Page, endpoint: Endpoint): Promise<Seen> {
+/**
+ * What the driver is left with once the call has ended, what it showed is up, and every call
+ * it set off has ended and been handled: nothing else can come after that.
+ */
+async function observe({ page, calls }: Stage, endpoint: Endpoint, endedBefore: number) {
+  const callEnded = await calls.ended(endpoint.path, endedBefore).then(
+    () => true,
+    () => false,
+  );
   const message = page.getByTestId('smart-message');
   const expired = page.getByTestId('session-expired-dialog');
   const waiting = page.getByText('Waiting to send', { exact: true });
   const tag = page.getByTestId('connection-tag');
   if (endpoint.path === '/getStoreConnectionMobile') {
     await tag.first().waitFor();
-    await page.waitForTimeout(1000);
   } else {
     await Promise.race([
       message.waitFor({ timeout: 20_000 }),
@@ -364,13 +376,16 @@ async function observe(page: Page, endpoint: Endpoint): Promise<Seen> {
       waiting.first().waitFor({ timeout: 20_000 }),
     ]).catch(() => undefined);
   }
-  return {
+  await calls.idle(page);
+  const seen: Seen = {
     message: (await message.count()) ? (await message.innerText()).trim() : undefined,
     expiredDialog: (await expired.count()) > 0,
     waiting: (await waiting.count()) > 0,
     connection: (await tag.count()) ? (await tag.first().innerText()).trim() : undefined,
     coverLeft: (await page.getByTestId('common-loading-indicator').count()) > 0,
+    callEnded,
   };
+  return seen;
 }
 
 /** What the driver must be left with: one message, the expiry dialog, the waiting mark or a tag. */
@@ -466,7 +481,10 @@ function seenOutcome(seen: Seen): Outcome | undefined {
 }
 
 /** Closes what the cell showed and checks nothing comes after it; answers where the app is left. */
-async function dismiss(page: Page, outcome: Outcome): Promise<'signed in' | 'signed out'> {
+async function dismiss(
+  { page, calls }: Stage,
+  outcome: Outcome,
+): Promise<'signed in' | 'signed out'> {
   if ('message' in outcome) {
     await page.getByTestId('smart-message').getByText('OK', { exact: true }).click();
     await page.getByTestId('smart-message').waitFor({ state: 'detached' });
@@ -475,8 +493,8 @@ async function dismiss(page: Page, outcome: Outcome): Promise<'signed in' | 'sig
     await page.getByTestId('session-expired-dialog').getByText('OK', { exact: true }).click();
     await page.getByTestId('login-button').waitFor();
   }
-  // A second message for the same failure would be up by now.
-  await page.waitForTimeout(400);
+  // A second message for the same failure would be up once what the first one's end set off has run.
+  await calls.idle(page);
   assert.equal(await page.getByTestId('smart-message').count(), 0, 'a second message');
   assert.equal(await page.getByTestId('session-expired-dialog').count(), 0, 'a second dialog');
   assert.equal(await page.getByTestId('common-loading-indicator').count(), 0, 'a cover stays');
@@ -522,6 +540,7 @@ async function endpointRows(
       times: endpoint.times ?? fault.spec.times,
     });
     const bodiesSent = await signCount(stage.page, 'bodies', endpoint.path);
+    const endedBefore = stage.calls.endedCount(endpoint.path);
     const sent = fault.slow
       ? stage.page.waitForRequest((r) => new URL(r.url()).pathname.endsWith(endpoint.path))
       : undefined;
@@ -540,16 +559,17 @@ async function endpointRows(
     const label = `${endpoint.name} × ${fault.name}`;
     const want = outcomeOf(endpoint, fault);
     const problems: string[] = [];
-    const seen = await observe(stage.page, endpoint);
+    const seen = await observe(stage, endpoint, endedBefore);
     await keepScreenshot(stage.page, `matrix-${label}`.replace(/[^\w-]+/g, '-'));
     const got = seenOutcome(seen);
     if (JSON.stringify(got) !== JSON.stringify(want)) {
       problems.push(`saw ${got ? outcomeText(got) : 'nothing'}`);
     }
     if (seen.coverLeft) problems.push('the loading cover stayed up');
+    if (!seen.callEnded) problems.push('the page never finished the call');
     if (got && JSON.stringify(got) === JSON.stringify(want)) {
       try {
-        const left = await dismiss(stage.page, want);
+        const left = await dismiss(stage, want);
         const shouldBe = endpoint.signingIn || 'expired' in want ? 'signed out' : 'signed in';
         if (endpoint.kind !== 'check' && left !== shouldBe) problems.push(`left ${left}`);
       } catch (error) {

@@ -22,6 +22,7 @@ import {
   TAB,
   waitingToast,
 } from './support/trip_pages';
+import { waitUntil } from './support/wait_until';
 
 const deliveredPath = '/inventory/driverApp/updateOrderPackageStatusToDelivered';
 const damageMessage = 'A proof picture of this delivery was damaged on the device; take it again';
@@ -126,14 +127,6 @@ function firstTryOf(tries: readonly Buffer[][]): Buffer[] {
   assert.equal(new Set(pictures.map((bytes) => bytes.length)).size, 3, 'three sizes');
   assert.equal(new Set(pictures.map(sha256Of)).size, 3, 'three pictures');
   return pictures;
-}
-
-async function waitUntil(what: string, check: () => Promise<boolean>, ms = 30_000) {
-  const end = Date.now() + ms;
-  while (!(await check())) {
-    if (Date.now() > end) throw new Error(`Still not: ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
 }
 
 /**

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { AdminClient } from '../backoffice/admin_client';
 import { multiStoreAccount, singleStoreAccount } from '../backoffice/seed/accounts';
 import { keepScreenshot, newPhonePage } from './support/browser';
+import { CallsOut, queuedTasksRun } from './support/calls_out';
 import { rememberInSecureStore } from './support/secure_store';
 import { useAppSuite } from './support/suite';
 import {
@@ -15,16 +15,8 @@ import {
   watchTexts,
 } from './support/driver_app';
 
-/** Waits until the back office has seen `count` calls of `path`. */
-async function waitForCalls(admin: AdminClient, path: string, count: number): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  for (;;) {
-    const seen = (await admin.requests()).filter((call) => call.path === path).length;
-    if (seen >= count) return;
-    if (Date.now() > deadline) throw new Error(`only ${seen} calls of ${path}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
+/** The login screen asks for the connection this long after it opens. */
+const loginCheckDelayMs = 300;
 
 /**
  * Holds every decryption of the secure store until `window.__releaseSecureReads()`, as a
@@ -128,9 +120,10 @@ describe('sign-in', () => {
     );
     assert.equal(restored.at(-1)?.auth, 'inventory-token');
 
-    // The login screen was replaced, not left below home.
+    // The login screen was replaced, not left below home: once the app has handled the
+    // step back, it shows no login.
     await page.goBack();
-    await page.waitForTimeout(500);
+    await queuedTasksRun(page);
     assert.notEqual(page.url().endsWith('/login'), true);
     assert.equal(await page.getByTestId('login-button').count(), 0);
     await context.close();
@@ -170,6 +163,9 @@ describe('sign-in', () => {
     // Every reachability check finds the connection closed without an answer.
     await suite.admin.fault('/getStoreConnectionMobile', { drop: true, times: 100 });
     const { context, page } = await newPhonePage(suite.browser);
+    const calls = new CallsOut(context);
+    // The login screen's own check waits on the page's clock, which the test moves on.
+    await context.clock.install();
     // What the page sends: Chromium itself may retry a request whose connection was dropped.
     const checks: string[] = [];
     const probes: string[] = [];
@@ -182,8 +178,9 @@ describe('sign-in', () => {
     await page.goto(suite.app.url);
     await page.getByTestId('login-button').waitFor();
     // One check for the start: the login screen's own, 300 ms after it opened, shares it.
-    await waitForCalls(suite.admin, '/auth/getStoreConnectionMobile', 1);
-    await page.waitForTimeout(1000);
+    await calls.ended('/auth/getStoreConnectionMobile');
+    await page.clock.runFor(loginCheckDelayMs);
+    await calls.idle(page);
     assert.deepEqual(checks, ['POST']);
     assert.deepEqual(probes, []);
     assert.equal(await page.getByTestId('connection-tag').innerText(), 'Offline');

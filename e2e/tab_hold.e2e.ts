@@ -10,6 +10,7 @@ import { pullDown, signIn, waitForHome } from './support/driver_app';
 import { DriverApi } from './support/driver_trips';
 import { useAppSuite } from './support/suite';
 import { expectToast, firstCardUnder, TAB, waitingToast } from './support/trip_pages';
+import { waitUntil } from './support/wait_until';
 
 const loadedPath = '/inventory/driverApp/updateOrderPackageStatusToLoaded';
 const openElsewhere = 'Orvane Driver is open in another tab';
@@ -148,25 +149,25 @@ describe('one tab holds the app', () => {
 
   it('a resend cut off by the take-over is resumed under the same key and applied once', async () => {
     const { context, first, firstKeys, tracking } = await firstTabWithKeptLoad();
-    // The first tab's resend reaches the back office, which holds its answer.
-    const heldMs = 15_000;
+    // The first tab's resend reaches the back office, which reads it and never answers.
     await first.unroute(`**${loadedPath}`);
-    await suite.admin.fault(loadedPath, { delayMs: heldMs });
-    const heldFrom = Date.now();
+    await suite.admin.fault(loadedPath, { hold: 'answer' });
     await pullDown(first, 'home-body');
-    while ((await loggedLoads()).length === 0) await first.waitForTimeout(50);
+    await waitUntil('the back office holds the resend', async () => {
+      const held = await suite.admin.held();
+      return held.length > 0;
+    });
 
     const second = await openSecondTab(context, suite.app.url);
     await takeOver(second);
     await first.getByRole('heading', { name: usedElsewhere }).waitFor();
-    assert.ok(Date.now() - heldFrom < heldMs, 'taken over while the resend was unanswered');
 
     await waitForHome(second);
     await confirmedTripCard(second)
       .getByTestId('trip-card-waiting-mark')
       .waitFor({ state: 'detached' });
-    // Once the held call has had its answer too.
-    await second.waitForTimeout(Math.max(0, heldFrom + heldMs + 1000 - Date.now()));
+    // Dropped unanswered, the held call can change nothing after the count.
+    await suite.admin.clearFaults();
     const keys = (await loggedLoads()).map((r) => r.headers['idempotency-key']);
     assert.deepEqual(keys, [firstKeys[0], firstKeys[0]]);
     assert.deepEqual(await loadedEntries(suite.app.url, tracking), { status: 'Loaded', loads: 1 });

@@ -1,5 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 
+import { waitUntil } from './wait_until';
+
 /** Per path, how often the page has seen each first sign of a call. */
 interface TransportSigns {
   /** `fetch` answers whose headers are in (their body may still be on its way). */
@@ -74,9 +76,9 @@ export async function waitForSign(
   before = 0,
   timeoutMs = 20_000,
 ): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  while ((await signCount(page, sign, path)) <= before) {
-    if (Date.now() > until) throw new Error(`the page saw no ${sign} of ${path}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
+  await waitUntil(
+    `the page sees ${sign} of ${path}`,
+    async () => (await signCount(page, sign, path)) > before,
+    timeoutMs,
+  );
 }

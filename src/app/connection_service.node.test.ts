@@ -160,13 +160,13 @@ describe('checkConnection and the event stream', () => {
   it.each([
     [
       'a slow failure started before a change cannot undo its success',
-      () => office.admin.fault(reachabilityPath, { status: 500, delayMs: 300 }),
+      () => office.admin.fault(reachabilityPath, { status: 500, hold: 'body' }),
       (source: ManualConnectivity) => source.emit('mobile'),
       true,
     ],
     [
       'a slow success started before the network went cannot bring it back',
-      () => office.admin.fault(reachabilityPath, { delayMs: 300 }),
+      () => office.admin.fault(reachabilityPath, { hold: 'body' }),
       (source: ManualConnectivity) => source.emit('none'),
       false,
     ],
@@ -175,9 +175,10 @@ describe('checkConnection and the event stream', () => {
     await slowFirstCheck();
     connection.initialize();
     source.emit('wifi');
-    // The slow check has reached the server before the connection changes.
-    while ((await requestsTo(office.admin, reachabilityPath)).length === 0);
+    // The slow check has its answer's head, and waits for the rest, when the connection changes.
+    while ((await office.admin.held()).length === 0);
     change(source);
+    await office.admin.releaseHeld();
     await allAnswered();
     await new Promise(setImmediate);
     expect(connection.hasConnection).toBe(expected);
