@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 /** Build environment name: "production", "staging", "preprod"; anything else reads env/.env. */

@@ -40,7 +40,7 @@ module.exports = defineConfig([
     ignores: ['dist/*', 'node_modules/*', 'test-results/*', '.expo/*'],
   },
   {
-    files: ['*.config.js'],
+    files: ['*.config.js', 'feature_boundaries.js'],
     languageOptions: { globals: { __dirname: 'readonly' } },
   },
   {
@@ -89,6 +89,17 @@ module.exports = defineConfig([
         },
       ],
       '@typescript-eslint/no-misused-promises': 'error',
+      // Packages, then this app's modules (`@/`, `@test/`, `@backoffice/`), then relative ones.
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '{@/**,@test/**,@backoffice/**}', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
     },
   },
   // Layers point one way: src/app composes the features, features use core, core neither.

@@ -2,8 +2,8 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { keepScreenshot, newPhonePage } from './support/browser';
-import { useAppSuite } from './support/suite';
 import { fontOfSeenText, watchTexts } from './support/driver_app';
+import { useAppSuite } from './support/suite';
 
 describe('app start', () => {
   const suite = useAppSuite();

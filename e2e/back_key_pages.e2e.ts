@@ -3,10 +3,10 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { singleStoreAccount } from '../backoffice/seed/accounts';
 import { newPhonePage } from './support/browser';
 import { openSideMenu, signIn, waitForHome } from './support/driver_app';
 import { useAppSuite } from './support/suite';
+import { singleStoreAccount } from '../backoffice/seed/accounts';
 
 const pathOf = (page: Page): string => new URL(page.url()).pathname;
 

@@ -3,12 +3,12 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { singleStoreAccount } from '../backoffice/seed/accounts';
-import { storeIds } from '../backoffice/seed/directory';
 import { newPhonePage } from './support/browser';
 import { signIn, waitForHome } from './support/driver_app';
 import { DriverApi } from './support/driver_trips';
 import { useAppSuite } from './support/suite';
+import { singleStoreAccount } from '../backoffice/seed/accounts';
+import { storeIds } from '../backoffice/seed/directory';
 
 const focusedTestId = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? null);

@@ -6,15 +6,15 @@ import { describe, it, type TestContext } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import sharp from 'sharp';
 
-import type { FaultSpec } from '../backoffice/faults/fault_book';
-import { singleStoreAccount } from '../backoffice/seed/accounts';
-import { storeIds } from '../backoffice/seed/directory';
 import { keepScreenshot, newPhonePage } from './support/browser';
 import { CallsOut } from './support/calls_out';
 import { signIn, waitForHome } from './support/driver_app';
 import { DriverApi, type TripJson } from './support/driver_trips';
 import { AppSuite } from './support/suite';
 import { signCount, waitForSign, watchTransport } from './support/transport_watch';
+import type { FaultSpec } from '../backoffice/faults/fault_book';
+import { singleStoreAccount } from '../backoffice/seed/accounts';
+import { storeIds } from '../backoffice/seed/directory';
 
 /** The app's wait for a first sign of life; the page's clock is moved past it instead of waiting. */
 const connectLimitMs = 30_000;

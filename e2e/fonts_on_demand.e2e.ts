@@ -3,10 +3,10 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { singleStoreAccount } from '../backoffice/seed/accounts';
 import { keepScreenshot, newPhonePage } from './support/browser';
 import { openSideMenu, signIn, waitForHome } from './support/driver_app';
 import { useAppSuite } from './support/suite';
+import { singleStoreAccount } from '../backoffice/seed/accounts';
 
 /** The font files the page asked for, by file name ("NotoSansTC_400Regular"). */
 function watchFontRequests(page: Page): string[] {

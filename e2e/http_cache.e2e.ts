@@ -4,10 +4,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { singleStoreAccount } from '../backoffice/seed/accounts';
 import { startApp, type RunningApp } from './support/app';
 import { launchPhoneProfile } from './support/browser';
 import { signIn, waitForHome } from './support/driver_app';
+import { singleStoreAccount } from '../backoffice/seed/accounts';
 
 /** Every file of the profile's HTTP disk cache, read whole. */
 function cacheFiles(profile: string): Buffer[] {

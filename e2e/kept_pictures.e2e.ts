@@ -7,8 +7,6 @@ import { describe, it } from 'node:test';
 import type { Page, Route } from 'playwright-core';
 import sharp from 'sharp';
 
-import { singleStoreAccount } from '../backoffice/seed/accounts';
-import { storeIds } from '../backoffice/seed/directory';
 import { keepScreenshot, launchPhoneProfile, newPhonePage } from './support/browser';
 import { openSideMenu, pullDown, signIn, waitForHome } from './support/driver_app';
 import { DriverApi } from './support/driver_trips';
@@ -23,6 +21,8 @@ import {
   waitingToast,
 } from './support/trip_pages';
 import { waitUntil } from './support/wait_until';
+import { singleStoreAccount } from '../backoffice/seed/accounts';
+import { storeIds } from '../backoffice/seed/directory';
 
 const deliveredPath = '/inventory/driverApp/updateOrderPackageStatusToDelivered';
 const damageMessage = 'A proof picture of this delivery was damaged on the device; take it again';

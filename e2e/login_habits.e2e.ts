@@ -3,10 +3,10 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { singleStoreAccount } from '../backoffice/seed/accounts';
 import { keepScreenshot, newPhonePage } from './support/browser';
 import { fillSignIn, openSideMenu, signIn, waitForHome } from './support/driver_app';
 import { useAppSuite } from './support/suite';
+import { singleStoreAccount } from '../backoffice/seed/accounts';
 
 /** The colour the page shows at a point: the first ancestor that paints a background. */
 function backgroundAt(page: Page, x: number, y: number): Promise<string> {

@@ -7,8 +7,6 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 
-import { singleStoreAccount } from '../backoffice/seed/accounts';
-import { storeIds } from '../backoffice/seed/directory';
 import { keepScreenshot, newPhonePage } from './support/browser';
 import { openSideMenu, pullDown, signIn, waitForHome } from './support/driver_app';
 import { DriverApi } from './support/driver_trips';
@@ -22,6 +20,8 @@ import {
   tabCount,
   waitingToast,
 } from './support/trip_pages';
+import { singleStoreAccount } from '../backoffice/seed/accounts';
+import { storeIds } from '../backoffice/seed/directory';
 
 const deliveredPath = '/inventory/driverApp/updateOrderPackageStatusToDelivered';
 const loadedPath = '/inventory/driverApp/updateOrderPackageStatusToLoaded';

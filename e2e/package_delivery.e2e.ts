@@ -7,7 +7,6 @@ import { before, describe, it } from 'node:test';
 import type { Locator, Page, Response } from 'playwright-core';
 import sharp from 'sharp';
 
-import { singleStoreAccount } from '../backoffice/seed/accounts';
 import { keepScreenshot, newPhonePage } from './support/browser';
 import { signIn, waitForHome } from './support/driver_app';
 import { fakeCameraArgs, writeGreyCameraFile } from './support/fake_camera';
@@ -21,6 +20,7 @@ import {
   TAB,
   tabCount,
 } from './support/trip_pages';
+import { singleStoreAccount } from '../backoffice/seed/accounts';
 
 const MEBIBYTE = 1048576;
 const position = { latitude: 3.1478, longitude: 101.6953 };

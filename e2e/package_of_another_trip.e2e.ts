@@ -3,13 +3,13 @@ import { describe, it } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
-import { singleStoreAccount } from '../backoffice/seed/accounts';
-import { storeIds } from '../backoffice/seed/directory';
 import { keepScreenshot, newPhonePage } from './support/browser';
 import { signIn, waitForHome } from './support/driver_app';
 import { DriverApi } from './support/driver_trips';
 import { useAppSuite } from './support/suite';
 import { busyTripCard, expectToast, TAB } from './support/trip_pages';
+import { singleStoreAccount } from '../backoffice/seed/accounts';
+import { storeIds } from '../backoffice/seed/directory';
 
 const LOAD_PATH = '/driverApp/updateOrderPackageStatusToLoaded';
 

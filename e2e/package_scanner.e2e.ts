@@ -7,13 +7,13 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { AdminClient } from '../backoffice/admin_client';
-import { singleStoreAccount } from '../backoffice/seed/accounts';
-import { storeIds } from '../backoffice/seed/directory';
 import { startApp, type RunningApp } from './support/app';
 import { keepScreenshot, launchBrowser, newPhonePage } from './support/browser';
 import { signIn, waitForHome } from './support/driver_app';
 import { DriverApi } from './support/driver_trips';
 import { writeFakeCameraVideo } from './support/qr_video';
+import { singleStoreAccount } from '../backoffice/seed/accounts';
+import { storeIds } from '../backoffice/seed/directory';
 
 describe('package scanner', () => {
   let app: RunningApp;

@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { singleStoreAccount } from '../backoffice/seed/accounts';
-import { storeIds } from '../backoffice/seed/directory';
 import { keepScreenshot, newPhonePage } from './support/browser';
 import { signIn, waitForHome } from './support/driver_app';
 import { DriverApi } from './support/driver_trips';
 import { useAppSuite } from './support/suite';
+import { singleStoreAccount } from '../backoffice/seed/accounts';
+import { storeIds } from '../backoffice/seed/directory';
 
 describe('package search', () => {
   const suite = useAppSuite();

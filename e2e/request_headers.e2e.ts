@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { singleStoreAccount } from '../backoffice/seed/accounts';
 import { newPhonePage } from './support/browser';
 import { signIn, waitForHome } from './support/driver_app';
 import { useAppSuite } from './support/suite';
+import { singleStoreAccount } from '../backoffice/seed/accounts';
 
 describe('requests from the browser', () => {
   const suite = useAppSuite();

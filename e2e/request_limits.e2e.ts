@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { singleStoreAccount } from '../backoffice/seed/accounts';
 import { keepScreenshot, newPhonePage } from './support/browser';
 import { signIn, waitForHome } from './support/driver_app';
 import { useAppSuite } from './support/suite';
 import { waitForSign, watchTransport } from './support/transport_watch';
+import { singleStoreAccount } from '../backoffice/seed/accounts';
 
 /** The app's wait for a first sign of life. */
 const connectLimitMs = 30_000;

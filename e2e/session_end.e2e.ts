@@ -3,10 +3,10 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { singleStoreAccount } from '../backoffice/seed/accounts';
 import { keepScreenshot, newPhonePage } from './support/browser';
-import { useAppSuite } from './support/suite';
 import { expectSignInFields, openSideMenu, signIn, waitForHome } from './support/driver_app';
+import { useAppSuite } from './support/suite';
+import { singleStoreAccount } from '../backoffice/seed/accounts';
 
 /**
  * "Warning", then OK, then the login screen with the remembered e-mail, and the password when

@@ -1,11 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { multiStoreAccount, singleStoreAccount } from '../backoffice/seed/accounts';
 import { keepScreenshot, newPhonePage } from './support/browser';
 import { CallsOut, queuedTasksRun } from './support/calls_out';
-import { rememberInSecureStore } from './support/secure_store';
-import { useAppSuite } from './support/suite';
 import {
   fillSignIn,
   fontOfSeenText,
@@ -14,6 +11,9 @@ import {
   waitForHome,
   watchTexts,
 } from './support/driver_app';
+import { rememberInSecureStore } from './support/secure_store';
+import { useAppSuite } from './support/suite';
+import { multiStoreAccount, singleStoreAccount } from '../backoffice/seed/accounts';
 
 /** The login screen asks for the connection this long after it opens. */
 const loginCheckDelayMs = 300;

@@ -3,10 +3,10 @@ import { describe, it } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { multiStoreAccount } from '../backoffice/seed/accounts';
 import { keepScreenshot, newPhonePage } from './support/browser';
 import { openSideMenu, replaceSignIn, signIn, waitForHome } from './support/driver_app';
 import { useAppSuite, type AppSuite } from './support/suite';
+import { multiStoreAccount } from '../backoffice/seed/accounts';
 
 /** Where a sign-in is cut short: as an answer arrives, or right after a stored write. */
 type KillPoint =

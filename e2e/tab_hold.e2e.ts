@@ -3,14 +3,14 @@ import { describe, it } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { singleStoreAccount } from '../backoffice/seed/accounts';
-import { storeIds } from '../backoffice/seed/directory';
 import { keepScreenshot, newPhonePage } from './support/browser';
 import { pullDown, signIn, waitForHome } from './support/driver_app';
 import { DriverApi } from './support/driver_trips';
 import { useAppSuite } from './support/suite';
 import { expectToast, firstCardUnder, TAB, waitingToast } from './support/trip_pages';
 import { waitUntil } from './support/wait_until';
+import { singleStoreAccount } from '../backoffice/seed/accounts';
+import { storeIds } from '../backoffice/seed/directory';
 
 const loadedPath = '/inventory/driverApp/updateOrderPackageStatusToLoaded';
 const openElsewhere = 'Orvane Driver is open in another tab';

@@ -3,12 +3,12 @@ import { describe, it } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import { singleStoreAccount } from '../backoffice/seed/accounts';
-import { storeIds } from '../backoffice/seed/directory';
 import { keepScreenshot, newPhonePage } from './support/browser';
 import { signIn, waitForHome } from './support/driver_app';
 import { DriverApi, type TripJson } from './support/driver_trips';
 import { useAppSuite } from './support/suite';
+import { singleStoreAccount } from '../backoffice/seed/accounts';
+import { storeIds } from '../backoffice/seed/directory';
 
 const START_PATH = '/driverApp/updateTripStatusToInTransit';
 

@@ -3,12 +3,12 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { BusinessClock } from '../backoffice/clock/business_clock';
-import { singleStoreAccount } from '../backoffice/seed/accounts';
-import { seedState } from '../backoffice/seed/seed_state';
 import { keepScreenshot, newPhonePage } from './support/browser';
 import { pullDown, signIn, waitForHome } from './support/driver_app';
 import { useAppSuite } from './support/suite';
+import { BusinessClock } from '../backoffice/clock/business_clock';
+import { singleStoreAccount } from '../backoffice/seed/accounts';
+import { seedState } from '../backoffice/seed/seed_state';
 
 const STORE = '2';
 

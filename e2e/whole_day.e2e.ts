@@ -7,12 +7,12 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 
-import { multiStoreAccount, singleStoreAccount } from '../backoffice/seed/accounts';
 import { keepScreenshot, newPhonePage } from './support/browser';
 import { openSideMenu, signIn, waitForHome } from './support/driver_app';
 import { DriverApi, type PackageJson, type TripJson } from './support/driver_trips';
 import { fakeCameraArgs, writeGreyCameraFile } from './support/fake_camera';
 import { useAppSuite } from './support/suite';
+import { multiStoreAccount, singleStoreAccount } from '../backoffice/seed/accounts';
 
 /** Penang Fresh Hub: its confirmed trip of today has three packages. */
 const storeId = '12';

@@ -1,4 +1,5 @@
 import { configure } from '@testing-library/react-native';
+
 import { changeGuard } from '@/core/common_services/change_guard';
 
 // A full run keeps every core busy; screens that wait on real SQLite or HTTP need more than 1 s.

@@ -5,10 +5,10 @@ import { performance } from 'node:perf_hooks';
 import { AppEnv } from '@/core/configs/app_env';
 import { Api } from '@/core/network/api';
 import { locator } from '@/core/service/locator/locator';
-import { TripRemoteDs } from '@/features/trip/data/datasources/trip_remote_ds';
-import { Trip } from '@/features/common/data/models/trip';
-import { TripProvider } from '@/features/trip/view_model/trip_provider';
 import { OrderPackage } from '@/features/common/data/models/order_package';
+import { Trip } from '@/features/common/data/models/trip';
+import { TripRemoteDs } from '@/features/trip/data/datasources/trip_remote_ds';
+import { TripProvider } from '@/features/trip/view_model/trip_provider';
 
 const TRIPS = 200;
 const PACKAGES = 100;

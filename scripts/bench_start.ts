@@ -5,7 +5,6 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { startAppServer } from '../backoffice/app_server';
-import { launchBrowser } from '../e2e/support/browser';
 import { writeBlankApp } from './bench_start/blank_app';
 import {
   androidSizes,
@@ -16,6 +15,7 @@ import {
   type AndroidSizes,
 } from './bench_start/exports';
 import { timeStart, type ByteCount, type LinkShape, type StartRun } from './bench_start/page_start';
+import { launchBrowser } from '../e2e/support/browser';
 
 const LOOPBACK_RUNS = 11;
 const SHAPED_RUNS = 5;

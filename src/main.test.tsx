@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { appServiceParts } from '@/app/service_parts';
 import { DatabaseHoldState } from '@/core/common_providers/database_hold_state';
 import { StartState } from '@/core/common_providers/start_state';
 import { GeodataService } from '@/core/common_services/geodata_service';
 import { AppException } from '@/core/error/exceptions';
-import { getLanguageList } from '@/core/helper/language_helper';
 import { setUpLocator } from '@/core/helper/app_startup';
-import { appServiceParts } from '@/app/service_parts';
+import { getLanguageList } from '@/core/helper/language_helper';
 import type { DatabaseHold, DatabaseHoldAnswer } from '@/core/platform/database_hold_types';
 import { setPreferences } from '@/core/platform/preferences';
 import { InMemoryPreferences } from '@/core/platform/preferences_memory';

@@ -10,7 +10,6 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useGeodataProvider } from '@/core/common_providers/use_geodata_provider';
-import { useLoginProvider } from '@/features/auth/view_model/use_login_provider';
 import { overlayService } from '@/core/common_services/overlay_service';
 import { AppColors } from '@/core/configs/app_colors';
 import { useAppTheme } from '@/core/configs/app_theme_context';
@@ -18,6 +17,7 @@ import { AppRouter } from '@/core/routes/router';
 import { locator } from '@/core/service/locator/locator';
 import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/utils/adaptive_utils';
 import { debugLog } from '@/core/utils/logger';
+import { useLoginProvider } from '@/features/auth/view_model/use_login_provider';
 
 const driverPicture = require('../assets/images/driver.png');
 

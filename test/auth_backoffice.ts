@@ -1,15 +1,14 @@
-import { AdminClient } from '@backoffice/admin_client';
-import { type RunningBackoffice, startBackoffice } from '@backoffice/server';
-
 import { AppEnv } from '@/core/configs/app_env';
 import { SharedPreferencesConfig } from '@/core/configs/shared_preferences_config';
-import { registerApiServices } from '@test/api_services';
 import { setSessionExpiryHandler } from '@/core/network/session_expiry';
 import { setPreferences } from '@/core/platform/preferences';
 import { InMemoryPreferences } from '@/core/platform/preferences_memory';
 import { secureStore } from '@/core/platform/secure_store_memory';
 import { locator } from '@/core/service/locator/locator';
 import { setLogSink } from '@/core/utils/logger';
+import { AdminClient } from '@backoffice/admin_client';
+import { type RunningBackoffice, startBackoffice } from '@backoffice/server';
+import { registerApiServices } from '@test/api_services';
 
 export interface AuthBackoffice {
   readonly server: RunningBackoffice;

@@ -1,11 +1,7 @@
-import { act, render, screen } from '@testing-library/react-native';
 import { runInThisContext } from 'node:vm';
 
-import { useOrderPackageProvider } from '@/features/order_package/view_model/use_order_package_provider';
-import { useTripProvider } from '@/features/trip/view_model/use_trip_provider';
-import type { LogoutContext } from '@/features/auth/helper/logout_context';
-import { LoginProvider } from '@/features/auth/view_model/login_provider';
-import { useLoginProvider } from '@/features/auth/view_model/use_login_provider';
+import { act, render, screen } from '@testing-library/react-native';
+
 import { GeodataService } from '@/core/common_services/geodata_service';
 import { overlayService } from '@/core/common_services/overlay_service';
 import { StatusChangeOutbox } from '@/core/common_services/status_change_outbox';
@@ -15,13 +11,18 @@ import { OrderPackageRouteArgs, TripDetailRouteArgs } from '@/core/routes/route_
 import { defineRoute } from '@/core/routes/route_entry';
 import { AuthService } from '@/core/service/auth_service';
 import { locator } from '@/core/service/locator/locator';
+import type { LogoutContext } from '@/features/auth/helper/logout_context';
+import { LoginProvider } from '@/features/auth/view_model/login_provider';
+import { useLoginProvider } from '@/features/auth/view_model/use_login_provider';
+import type { OrderPackage } from '@/features/common/data/models/order_package';
+import type { Trip } from '@/features/common/data/models/trip';
 import { OrderPackageRemoteDS } from '@/features/order_package/data/datasources/order_package_remote_ds';
 import { OrderPackageScreen } from '@/features/order_package/view/order_package_screen';
 import { OrderPackageProvider } from '@/features/order_package/view_model/order_package_provider';
+import { useOrderPackageProvider } from '@/features/order_package/view_model/use_order_package_provider';
 import { TripRemoteDs } from '@/features/trip/data/datasources/trip_remote_ds';
-import type { Trip } from '@/features/common/data/models/trip';
 import { TripProvider } from '@/features/trip/view_model/trip_provider';
-import type { OrderPackage } from '@/features/common/data/models/order_package';
+import { useTripProvider } from '@/features/trip/view_model/use_trip_provider';
 import { TripDetailScreen } from '@/features/trip_detail/view/screens/trip_detail_screen';
 import type { DemoAccount } from '@backoffice/seed/accounts';
 import { type BackofficeSession, backofficeSessionForFile } from '@test/backoffice_session';

@@ -1,7 +1,7 @@
-import { AuthService } from '@/core/service/auth_service';
 import { Api } from '@/core/network/api';
-import { setLogSink } from '@/core/utils/logger';
+import { AuthService } from '@/core/service/auth_service';
 import { locator } from '@/core/service/locator/locator';
+import { setLogSink } from '@/core/utils/logger';
 import { AdminClient } from '@backoffice/admin_client';
 import type { DemoAccount } from '@backoffice/seed/accounts';
 import { type RunningBackoffice, startBackoffice } from '@backoffice/server';

@@ -1,9 +1,5 @@
 import { act, render } from '@testing-library/react-native';
 
-import { useOrderPackageProvider } from '@/features/order_package/view_model/use_order_package_provider';
-import { useTripProvider } from '@/features/trip/view_model/use_trip_provider';
-import { LoginProvider } from '@/features/auth/view_model/login_provider';
-import { useLoginProvider } from '@/features/auth/view_model/use_login_provider';
 import { GeodataService } from '@/core/common_services/geodata_service';
 import { overlayService } from '@/core/common_services/overlay_service';
 import { DeviceInfo } from '@/core/configs/device_info';
@@ -13,18 +9,22 @@ import type { DevicePosition, LocationAdapter } from '@/core/platform/location_t
 import { OrderPackageRouteArgs } from '@/core/routes/route_args';
 import { defineRoute, type RouteScreenProps } from '@/core/routes/route_entry';
 import { locator } from '@/core/service/locator/locator';
+import { LoginProvider } from '@/features/auth/view_model/login_provider';
+import { useLoginProvider } from '@/features/auth/view_model/use_login_provider';
+import type { OrderPackage } from '@/features/common/data/models/order_package';
+import type { Trip } from '@/features/common/data/models/trip';
 import { OrderPackageRemoteDS } from '@/features/order_package/data/datasources/order_package_remote_ds';
 import type { PackageActionContext } from '@/features/order_package/helper/package_action_context';
 import { OrderPackageScreen } from '@/features/order_package/view/order_package_screen';
 import { OrderPackageProvider } from '@/features/order_package/view_model/order_package_provider';
+import { useOrderPackageProvider } from '@/features/order_package/view_model/use_order_package_provider';
 import { OrderPackageHistoryScreen } from '@/features/order_package_history/view/order_package_history_screen';
 import type { PackageStatusUpdateData } from '@/features/package_status_update/data/models/package_status_update_data';
-import type { Trip } from '@/features/common/data/models/trip';
+import { TripProvider } from '@/features/trip/view_model/trip_provider';
+import { useTripProvider } from '@/features/trip/view_model/use_trip_provider';
+import { OrderPackageCardWidget } from '@/features/trip_detail/view/widgets/order_package_card_widget';
 import { registerApiServices } from '@test/api_services';
 import { routedApp, textPage, type RoutedApp } from '@test/routed_app';
-import { TripProvider } from '@/features/trip/view_model/trip_provider';
-import { OrderPackageCardWidget } from '@/features/trip_detail/view/widgets/order_package_card_widget';
-import type { OrderPackage } from '@/features/common/data/models/order_package';
 
 type Answer = Result<OrderPackage | undefined> | Promise<Result<OrderPackage | undefined>>;
 

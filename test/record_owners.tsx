@@ -1,8 +1,8 @@
 import type { ReactElement, ReactNode } from 'react';
 
+import type { Trip } from '@/features/common/data/models/trip';
 import { OrderPackageProvider } from '@/features/order_package/view_model/order_package_provider';
 import { useOrderPackageProvider } from '@/features/order_package/view_model/use_order_package_provider';
-import type { Trip } from '@/features/common/data/models/trip';
 import { TripProvider } from '@/features/trip/view_model/trip_provider';
 import { useTripProvider } from '@/features/trip/view_model/use_trip_provider';
 import { registerApiServices } from '@test/api_services';

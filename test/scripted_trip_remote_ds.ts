@@ -1,7 +1,7 @@
 import { success, type Result } from '@/core/error/result';
 import { Api } from '@/core/network/api';
-import { TripRemoteDs } from '@/features/trip/data/datasources/trip_remote_ds';
 import type { Trip } from '@/features/common/data/models/trip';
+import { TripRemoteDs } from '@/features/trip/data/datasources/trip_remote_ds';
 
 type Listing = () => Promise<Result<Trip[]>>;
 

@@ -1,12 +1,12 @@
 // Typed as the back office's JSON, so the same objects can also be served as fault answers.
-import type { JsonObject } from '@backoffice/domain/records';
 
 import { AppEnv } from '@/core/configs/app_env';
 import { Api } from '@/core/network/api';
 import { locator } from '@/core/service/locator/locator';
-import { TripRemoteDs } from '@/features/trip/data/datasources/trip_remote_ds';
 import type { Trip } from '@/features/common/data/models/trip';
+import { TripRemoteDs } from '@/features/trip/data/datasources/trip_remote_ds';
 import { TripProvider } from '@/features/trip/view_model/trip_provider';
+import type { JsonObject } from '@backoffice/domain/records';
 
 /** A package as the server sends it, with the fields the providers look at. */
 export function packageJson(

@@ -1,11 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { useOrderPackageProvider } from '@/features/order_package/view_model/use_order_package_provider';
-import { useTripProvider } from '@/features/trip/view_model/use_trip_provider';
 import { PullSendsWaitingChanges } from '@/app/pull_wiring';
-import type { SyncProvider } from '@/features/record_viewer/view_model/sync_provider';
-import { useSyncProvider } from '@/features/record_viewer/view_model/use_sync_provider';
 import { AppEnv } from '@/core/configs/app_env';
 import {
   TripDetailRouteArgs,
@@ -15,15 +11,19 @@ import {
 import { defineRoute, type RouteScreenProps } from '@/core/routes/route_entry';
 import type { AppRouter } from '@/core/routes/router';
 import { locator } from '@/core/service/locator/locator';
-import { OrderPackageProvider } from '@/features/order_package/view_model/order_package_provider';
 import type { Trip } from '@/features/common/data/models/trip';
-import { routedApp } from '@test/routed_app';
-import { underSignedOutLogin } from '@test/flow_context';
-import { ScriptedTripRemoteDs } from '@test/scripted_trip_remote_ds';
+import { OrderPackageProvider } from '@/features/order_package/view_model/order_package_provider';
+import { useOrderPackageProvider } from '@/features/order_package/view_model/use_order_package_provider';
+import type { SyncProvider } from '@/features/record_viewer/view_model/sync_provider';
+import { useSyncProvider } from '@/features/record_viewer/view_model/use_sync_provider';
 import { TripListScreen } from '@/features/trip/view/trip_list_screen';
 import { TripProvider } from '@/features/trip/view_model/trip_provider';
+import { useTripProvider } from '@/features/trip/view_model/use_trip_provider';
 import { TripDetailScreen } from '@/features/trip_detail/view/screens/trip_detail_screen';
 import { registerSessionServices } from '@test/api_services';
+import { underSignedOutLogin } from '@test/flow_context';
+import { routedApp } from '@test/routed_app';
+import { ScriptedTripRemoteDs } from '@test/scripted_trip_remote_ds';
 
 function StartPage() {
   return <Text>start page</Text>;

@@ -1,16 +1,16 @@
 import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { useTripProvider } from '@/features/trip/view_model/use_trip_provider';
 import { AppEnv } from '@/core/configs/app_env';
 import type { OrderPackageRouteArgs } from '@/core/routes/route_args';
 import { defineRoute, type RouteScreenProps } from '@/core/routes/route_entry';
 import { locator } from '@/core/service/locator/locator';
 import type { Trip } from '@/features/common/data/models/trip';
 import { TripProvider } from '@/features/trip/view_model/trip_provider';
+import { useTripProvider } from '@/features/trip/view_model/use_trip_provider';
 import { registerSessionServices } from '@test/api_services';
-import { routedApp } from '@test/routed_app';
 import { underSignedOutLogin } from '@test/flow_context';
+import { routedApp } from '@test/routed_app';
 
 function PackagePage({ args }: RouteScreenProps<OrderPackageRouteArgs>) {
   return <Text>{`package ${args.orderPackage.trackingNumber}`}</Text>;

@@ -3,8 +3,8 @@ import type { JsonMap } from '@/core/helper/json_helper';
 import { AppDataResponse } from '@/features/auth/data/models/app_data_response';
 import { InventoryTokenResponse } from '@/features/auth/data/models/inventory_token_response';
 import { LoginResponse } from '@/features/auth/data/models/login_response';
-import { Trip } from '@/features/common/data/models/trip';
 import { OrderPackage } from '@/features/common/data/models/order_package';
+import { Trip } from '@/features/common/data/models/trip';
 
 import { proofPicturePng } from '../media/png';
 import { multiStoreAccount, singleStoreAccount } from '../seed/accounts';

@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 
-import type { BackofficeOptions } from '../server';
 import { singleStoreAccount } from '../seed/accounts';
+import type { BackofficeOptions } from '../server';
 import { deliveryForm, type DeliveryTarget } from './support/delivery_form';
 import { HeldUpload, type RawAnswer } from './support/held_upload';
 import { TestBackoffice, type Answer, type HeaderMap } from './support/test_backoffice';

@@ -1,9 +1,9 @@
 import type { FastifyRequest } from 'fastify';
 
 import type { BackofficeContext } from '../backoffice_context';
+import type { IssuedToken, TokenKind } from './token_book';
 import type { StoreRecord, UserRecord } from '../domain/records';
 import { ApiError } from '../http/api_error';
-import type { IssuedToken, TokenKind } from './token_book';
 
 export interface DriverSession {
   readonly user: UserRecord;

@@ -1,6 +1,6 @@
+import type { PackageRecord, StoreRecord, TripRecord, UserRecord } from './records';
 import { BusinessClock, type CalendarDay } from '../clock/business_clock';
 import { MediaLibrary } from '../media/media_library';
-import type { PackageRecord, StoreRecord, TripRecord, UserRecord } from './records';
 
 export interface PackageInTrip {
   readonly trip: TripRecord;

@@ -1,4 +1,3 @@
-import type { Stamp } from '../clock/business_clock';
 import type {
   JsonValue,
   PackageHistoryRecord,
@@ -9,6 +8,7 @@ import type {
   TripRecord,
 } from './records';
 import type { PackageStatusName, TripStatusName } from './statuses';
+import type { Stamp } from '../clock/business_clock';
 
 /** Who did it and from where; the same for seeded events and live ones. */
 export interface EventContext {

@@ -1,5 +1,5 @@
-import type { Stamp } from '../clock/business_clock';
 import type { PackageStatusName, TripStatusName } from './statuses';
+import type { Stamp } from '../clock/business_clock';
 
 /** Raw JSON value as the app sent it (additional info, positions). */
 export type JsonValue =

@@ -1,6 +1,6 @@
-import type { JsonObject, JsonValue } from '../domain/records';
 import { ApiError } from './api_error';
 import { isJsonObject } from './request_body';
+import type { JsonObject, JsonValue } from '../domain/records';
 
 /** Far more than the app's nine members; what we store is served back in every listing. */
 export const maxInfoMembers = 32;

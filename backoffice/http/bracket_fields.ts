@@ -1,5 +1,5 @@
-import type { JsonObject } from '../domain/records';
 import { ApiError } from './api_error';
+import type { JsonObject } from '../domain/records';
 
 const forbidden = new Set(['__proto__', 'prototype', 'constructor']);
 

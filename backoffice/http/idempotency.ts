@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest, RouteHandlerMethod } from 'fastify';
 
-import type { BackofficeContext } from '../backoffice_context';
 import { requireDriverSession } from '../auth/driver_session';
+import type { BackofficeContext } from '../backoffice_context';
 
 /** The header a client repeats to say "this is the same change as before". */
 export const idempotencyHeader = 'Idempotency-Key';

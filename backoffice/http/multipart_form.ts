@@ -1,8 +1,8 @@
 import type { FastifyError, FastifyRequest } from 'fastify';
 
-import type { JsonObject } from '../domain/records';
 import { ApiError } from './api_error';
 import { nestFields } from './bracket_fields';
+import type { JsonObject } from '../domain/records';
 
 export interface UploadedFile {
   readonly fieldName: string;

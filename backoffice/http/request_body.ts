@@ -1,5 +1,5 @@
-import type { JsonObject, JsonValue } from '../domain/records';
 import { ApiError } from './api_error';
+import type { JsonObject, JsonValue } from '../domain/records';
 
 export const isJsonObject = (value: unknown): value is JsonObject =>
   typeof value === 'object' && value !== null && !Array.isArray(value);

@@ -1,3 +1,4 @@
+import { idValue, type RenderContext } from './render_context';
 import type {
   DriverRecord,
   JsonObject,
@@ -6,7 +7,6 @@ import type {
   UserRecord,
   VehicleRecord,
 } from '../domain/records';
-import { idValue, type RenderContext } from './render_context';
 
 export function userJson(user: UserRecord, ctx: RenderContext): JsonObject {
   return {

@@ -1,3 +1,6 @@
+import { historyEntryJson } from './history_json';
+import { idValue, type RenderContext } from './render_context';
+import { statusJson } from './status_json';
 import type {
   AddressRecord,
   JsonObject,
@@ -7,9 +10,6 @@ import type {
   TripRecord,
 } from '../domain/records';
 import { packageStatus } from '../domain/statuses';
-import { idValue, type RenderContext } from './render_context';
-import { historyEntryJson } from './history_json';
-import { statusJson } from './status_json';
 
 function addressJson(a: AddressRecord, pkg: PackageRecord, trip: TripRecord): JsonObject {
   return {

@@ -1,9 +1,9 @@
-import type { JsonObject, TripHistoryRecord, TripRecord } from '../domain/records';
-import { tripStatus } from '../domain/statuses';
+import { historyEntryJson } from './history_json';
 import { packageJson } from './package_json';
 import { idValue, type RenderContext } from './render_context';
-import { historyEntryJson } from './history_json';
 import { statusJson } from './status_json';
+import type { JsonObject, TripHistoryRecord, TripRecord } from '../domain/records';
+import { tripStatus } from '../domain/statuses';
 
 function historyJson(h: TripHistoryRecord, trip: TripRecord, ctx: RenderContext): JsonObject {
   const status = tripStatus(h.status);

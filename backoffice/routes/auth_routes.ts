@@ -1,14 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 
-import { hashSecret, sameSecret, verifySecret } from '../auth/passwords';
 import { requireToken } from '../auth/driver_session';
+import { hashSecret, sameSecret, verifySecret } from '../auth/passwords';
 import type { BackofficeContext } from '../backoffice_context';
+import { renderContext } from './live_event';
 import type { JsonObject, UserRecord } from '../domain/records';
 import { ApiError } from '../http/api_error';
 import { publicOrigin } from '../http/public_origin';
 import { bodyObject, requiredTexts } from '../http/request_body';
 import { storeJson, userJson } from '../render/account_json';
-import { renderContext } from './live_event';
 
 // Compared against when the account does not exist, so both cases take the same time.
 const decoyHash = hashSecret('no-such-account');

@@ -2,9 +2,9 @@ import type { FastifyInstance } from 'fastify';
 
 import { requireDriverSession } from '../auth/driver_session';
 import type { BackofficeContext } from '../backoffice_context';
+import { renderContext } from './live_event';
 import { driverJson, vehicleJson } from '../render/account_json';
 import { tripJson } from '../render/trip_json';
-import { renderContext } from './live_event';
 
 export function listingRoutes(ctx: BackofficeContext) {
   return async (api: FastifyInstance) => {

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { requireDriverSession } from '../auth/driver_session';
 import type { BackofficeContext } from '../backoffice_context';
+import { liveEvent, remarkOf, renderContext } from './live_event';
 import { applyPackageStatus, packageHistory } from '../domain/history_factory';
 import { packageRefusal, type PackageTarget } from '../domain/package_rules';
 import type { ProofRecord } from '../domain/records';
@@ -11,7 +12,6 @@ import { bodyObject, optionalText, requiredTexts } from '../http/request_body';
 import { imageKindOf } from '../media/image_kind';
 import type { MediaLibrary } from '../media/media_library';
 import { packageJson } from '../render/package_json';
-import { liveEvent, remarkOf, renderContext } from './live_event';
 
 const paths: Record<PackageTarget, string> = {
   Loaded: '/driverApp/updateOrderPackageStatusToLoaded',

@@ -2,12 +2,12 @@ import type { FastifyInstance } from 'fastify';
 
 import { requireDriverSession } from '../auth/driver_session';
 import type { BackofficeContext } from '../backoffice_context';
+import { liveEvent, remarkOf, renderContext } from './live_event';
 import { tripHistory } from '../domain/history_factory';
 import { tripRefusal, type TripTarget } from '../domain/trip_rules';
 import { ApiError } from '../http/api_error';
 import { bodyObject, requiredTexts } from '../http/request_body';
 import { tripJson } from '../render/trip_json';
-import { liveEvent, remarkOf, renderContext } from './live_event';
 
 const paths: Record<TripTarget, string> = {
   'In Transit': '/driverApp/updateTripStatusToInTransit',

@@ -1,12 +1,12 @@
-import { BusinessClock, type CalendarDay } from '../clock/business_clock';
-import { hashSecret } from '../auth/passwords';
-import type { StoreRecord, UserRecord, VehicleRecord } from '../domain/records';
 import {
   multiStoreAccount,
   singleStoreAccount,
   suspendedOnlyAccount,
   type DemoAccount,
 } from './accounts';
+import { hashSecret } from '../auth/passwords';
+import { BusinessClock, type CalendarDay } from '../clock/business_clock';
+import type { StoreRecord, UserRecord, VehicleRecord } from '../domain/records';
 
 export const storeIds = { demoMart: '2', bangsar: '7', penang: '12', johor: '15' } as const;
 

@@ -1,3 +1,6 @@
+import { addressSeeds, productSeeds } from './catalogue';
+import { seedStores, seedUsers } from './directory';
+import { tripPlans, type PackagePlan, type TripPlan } from './trip_plans';
 import {
   BusinessClock,
   type CalendarDay,
@@ -22,9 +25,6 @@ import type {
 import type { PackageStatusName, TripStatusName } from '../domain/statuses';
 import { MediaLibrary } from '../media/media_library';
 import { proofPicturePng, type Rgb } from '../media/png';
-import { addressSeeds, productSeeds } from './catalogue';
-import { seedStores, seedUsers } from './directory';
-import { tripPlans, type PackagePlan, type TripPlan } from './trip_plans';
 
 const minute = 60_000;
 const hour = 60 * minute;

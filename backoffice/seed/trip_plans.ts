@@ -1,8 +1,8 @@
-import type { StampStyle } from '../clock/business_clock';
-import type { PackageStatusName, TripStatusName } from '../domain/statuses';
 import { multiStoreAccount, singleStoreAccount, suspendedOnlyAccount } from './accounts';
 import type { productSeeds } from './catalogue';
 import { storeIds } from './directory';
+import type { StampStyle } from '../clock/business_clock';
+import type { PackageStatusName, TripStatusName } from '../domain/statuses';
 
 export interface PackagePlan {
   readonly status: PackageStatusName;

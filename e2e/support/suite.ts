@@ -2,9 +2,9 @@ import { after, before, beforeEach } from 'node:test';
 
 import type { Browser } from 'playwright-core';
 
-import { AdminClient } from '../../backoffice/admin_client';
 import { startApp, type RunningApp } from './app';
 import { launchBrowser } from './browser';
+import { AdminClient } from '../../backoffice/admin_client';
 
 /** The web app with its back office, and a browser (with `browserArgs`) to drive it. */
 export class AppSuite {

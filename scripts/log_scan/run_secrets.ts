@@ -1,6 +1,6 @@
-import { resolveSettings } from '../../backoffice/settings';
-import { demoAccounts } from '../../backoffice/seed/accounts';
 import type { NamedSecret } from './secret_scan';
+import { demoAccounts } from '../../backoffice/seed/accounts';
+import { resolveSettings } from '../../backoffice/settings';
 
 /** The secrets of the demo set-up that must never reach a log, each value once. */
 export function runSecrets(): NamedSecret[] {

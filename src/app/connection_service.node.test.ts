@@ -1,13 +1,12 @@
 import { AppEnv } from '@/core/configs/app_env';
+import type { ConnectionKind, ConnectivitySource } from '@/core/platform/connectivity_types';
 import { ConnectionService, freshAnswerMs } from '@/core/service/connection_service';
 import { locator } from '@/core/service/locator/locator';
-import { startSilentServer } from '@test/echo_server';
-import type { ConnectionKind, ConnectivitySource } from '@/core/platform/connectivity_types';
 import { AuthRemoteDs } from '@/features/auth/data/datasource/auth_remote_ds';
 import { AuthRepository } from '@/features/auth/data/repository/auth_repository';
-import { requestsTo, authBackofficeForEachTest } from '@test/auth_backoffice';
-
 import { resolveSettings } from '@backoffice/settings';
+import { requestsTo, authBackofficeForEachTest } from '@test/auth_backoffice';
+import { startSilentServer } from '@test/echo_server';
 
 // Node cannot load NetInfo or the Expo build settings; tests hand their own parts in.
 jest.mock('@/core/platform/connectivity', () => ({ connectivity: undefined }));

@@ -5,17 +5,14 @@ import { PendingChange } from '@/core/database/models/pending_change';
 import { AuthService } from '@/core/service/auth_service';
 import { locator } from '@/core/service/locator/locator';
 import { setLogSink } from '@/core/utils/logger';
+import { DeliveryDraft, deliveryDraftBook } from '@/features/common/data/delivery_draft_book';
+import { OrderPackage } from '@/features/common/data/models/order_package';
+import { PODImage } from '@/features/common/data/models/pod_image';
+import { Trip } from '@/features/common/data/models/trip';
 import { OrderPackageProvider } from '@/features/order_package/view_model/order_package_provider';
 import { useOrderPackageProvider } from '@/features/order_package/view_model/use_order_package_provider';
-import {
-  DeliveryDraft,
-  deliveryDraftBook,
-} from '@/features/common/data/delivery_draft_book';
-import { PODImage } from '@/features/common/data/models/pod_image';
 import { useSyncProvider } from '@/features/record_viewer/view_model/use_sync_provider';
-import { Trip } from '@/features/common/data/models/trip';
 import { TripProvider } from '@/features/trip/view_model/trip_provider';
-import { OrderPackage } from '@/features/common/data/models/order_package';
 import { useTripProvider } from '@/features/trip/view_model/use_trip_provider';
 import { registerApiServices } from '@test/api_services';
 import { keptLoad } from '@test/pending_change_fixtures';

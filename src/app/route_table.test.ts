@@ -1,3 +1,4 @@
+import { routeTable } from '@/app/route_table';
 import {
   HomeRouteArgs,
   LoginRouteArgs,
@@ -9,9 +10,8 @@ import {
   TripListRouteArgs,
 } from '@/core/routes/route_args';
 import { AppRouter } from '@/core/routes/router';
-import { routeTable } from '@/app/route_table';
-import { Trip } from '@/features/common/data/models/trip';
 import { OrderPackage } from '@/features/common/data/models/order_package';
+import { Trip } from '@/features/common/data/models/trip';
 
 const trip = Trip.fromJson({ trip_id: '7', trip_number: 'TRP-7' });
 const orderPackage = OrderPackage.fromJson({ order_package_id: '9', tracking_no: 'TRK9' });

@@ -2,21 +2,20 @@ import { StatusChangeOutbox } from '@/core/common_services/status_change_outbox'
 import { OrderPackageStatus, TripStatus } from '@/core/constants/enums';
 import { unreadableAnswerText } from '@/core/error/error_helper';
 import { ServerException } from '@/core/error/exceptions';
+import { PODImage } from '@/features/common/data/models/pod_image';
 import { OrderPackageRemoteDS } from '@/features/order_package/data/datasources/order_package_remote_ds';
 import { OrderPackageProvider } from '@/features/order_package/view_model/order_package_provider';
 import { PackageStatusUpdateData } from '@/features/package_status_update/data/models/package_status_update_data';
-import { PODImage } from '@/features/common/data/models/pod_image';
 import { TripRemoteDs } from '@/features/trip/data/datasources/trip_remote_ds';
 import { TripStatusUpdateData } from '@/features/trip/data/models/trip_status_update_data';
 import { TripProvider } from '@/features/trip/view_model/trip_provider';
-import { backofficeSessionForFile } from '@test/backoffice_session';
-import { TempDatabase } from '@test/temp_database';
-import { packageJson, tripJson } from '@test/trip_fixtures';
-
 import type { JsonObject, JsonValue } from '@backoffice/domain/records';
 import type { FaultSpec } from '@backoffice/faults/fault_book';
 import { singleStoreAccount } from '@backoffice/seed/accounts';
 import { storeIds } from '@backoffice/seed/directory';
+import { backofficeSessionForFile } from '@test/backoffice_session';
+import { TempDatabase } from '@test/temp_database';
+import { packageJson, tripJson } from '@test/trip_fixtures';
 
 /** The mapped form: the message, then an empty developer's text and note. */
 const unreadable = `${unreadableAnswerText}  `;

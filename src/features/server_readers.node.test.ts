@@ -10,7 +10,6 @@ import { StatusStyle } from '@/core/common_models/status_style';
 import { unreadableAnswerText } from '@/core/error/error_helper';
 import { AppException, ServerException } from '@/core/error/exceptions';
 import { isJsonMap, type JsonMap } from '@/core/helper/json_helper';
-import { anyJsonValue, nested } from '@test/deep_json';
 import { setLogSink } from '@/core/utils/logger';
 import { AppDataResponse } from '@/features/auth/data/models/app_data_response';
 import { Driver } from '@/features/auth/data/models/driver';
@@ -19,17 +18,18 @@ import { LoginResponse } from '@/features/auth/data/models/login_response';
 import { OVStore } from '@/features/auth/data/models/ov_store';
 import { User } from '@/features/auth/data/models/user';
 import { Vehicle } from '@/features/auth/data/models/vehicle';
-import { packageOf } from '@/features/order_package/data/datasources/order_package_remote_ds';
-import { OrderPackageHistory } from '@/features/common/data/models/order_package_history';
-import { tripListingOf, updatedTripOf } from '@/features/trip/data/datasources/trip_remote_ds';
-import { Trip } from '@/features/common/data/models/trip';
-import { TripHistory } from '@/features/common/data/models/trip_history';
 import { KitItem } from '@/features/common/data/models/kit_item';
 import { OrderPackage } from '@/features/common/data/models/order_package';
+import { OrderPackageHistory } from '@/features/common/data/models/order_package_history';
 import { Product } from '@/features/common/data/models/product';
-
+import { Trip } from '@/features/common/data/models/trip';
+import { TripHistory } from '@/features/common/data/models/trip_history';
+import { packageOf } from '@/features/order_package/data/datasources/order_package_remote_ds';
+import { tripListingOf, updatedTripOf } from '@/features/trip/data/datasources/trip_remote_ds';
 import { singleStoreAccount } from '@backoffice/seed/accounts';
 import { type RunningBackoffice, startBackoffice } from '@backoffice/server';
+import { anyJsonValue, nested } from '@test/deep_json';
+
 import countries from '../../assets/data/countries.json';
 
 /** The mapped form: the message, then an empty developer's text and note. */

@@ -1,6 +1,6 @@
+import type { Envelope, PackageWire, TripWire } from './wire';
 import { AdminClient } from '../../admin_client';
 import type { DemoAccount } from '../../seed/accounts';
-import type { Envelope, PackageWire, TripWire } from './wire';
 import { startBackoffice, type BackofficeOptions, type RunningBackoffice } from '../../server';
 
 /** Seed day of the contract tests: fixed, so ids and dates are the same every run. */

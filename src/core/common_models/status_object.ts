@@ -1,3 +1,4 @@
+import { FormatException } from '@/core/common_models/date_time_value';
 import { StatusStyle } from '@/core/common_models/status_style';
 import {
   OrderPackageStatus,
@@ -5,7 +6,6 @@ import {
   TripStatus,
   tripStatusFromString,
 } from '@/core/constants/enums';
-import { FormatException } from '@/core/common_models/date_time_value';
 import { isJsonMap, type JsonMap, textForm, textOf } from '@/core/helper/json_helper';
 
 /** What a record keeps of the server's status object. */

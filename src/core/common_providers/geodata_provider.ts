@@ -1,6 +1,6 @@
 import { Country } from '@/core/common_models/country';
-import { GeodataService } from '@/core/common_services/geodata_service';
 import { ChangeNotifier } from '@/core/common_providers/change_notifier';
+import { GeodataService } from '@/core/common_services/geodata_service';
 import { unwrap } from '@/core/error/result';
 import { locator } from '@/core/service/locator/locator';
 import { debugLog } from '@/core/utils/logger';

@@ -1,5 +1,3 @@
-import countriesAsset from '../../../assets/data/countries.json';
-
 import { Country } from '@/core/common_models/country';
 import { DeviceInfo } from '@/core/configs/device_info';
 import { AppException } from '@/core/error/exceptions';
@@ -9,6 +7,8 @@ import { location as platformLocation } from '@/core/platform/location';
 import type { DevicePosition, LocationAdapter } from '@/core/platform/location_types';
 import { locator } from '@/core/service/locator/locator';
 import { devLog } from '@/core/utils/logger';
+
+import countriesAsset from '../../../assets/data/countries.json';
 
 /** How long a position request may take. */
 export const positionTimeLimitMs = 15_000;

@@ -1,3 +1,4 @@
+import { ChangeSubmission } from '@/core/common_services/change_submission';
 import { AppDatabase } from '@/core/database/app_database';
 import type { PendingChangeDao } from '@/core/database/daos/pending_change_dao';
 import {
@@ -9,7 +10,6 @@ import { errorText, ServerException } from '@/core/error/exceptions';
 import type { Result } from '@/core/error/result';
 import type { JsonMap } from '@/core/helper/json_helper';
 import { isJsonMap } from '@/core/helper/json_helper';
-import { ChangeSubmission } from '@/core/common_services/change_submission';
 import { AuthService } from '@/core/service/auth_service';
 import { locator } from '@/core/service/locator/locator';
 import { debugLog } from '@/core/utils/logger';

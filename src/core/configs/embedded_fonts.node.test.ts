@@ -1,6 +1,5 @@
-import appConfig from '../../../app.config';
-
 import { fontFamilyFor, type AppFontFamily } from './font_family';
+import appConfig from '../../../app.config';
 
 interface FontDefinition {
   readonly path: string;

@@ -4,9 +4,9 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { nodeSqlite, type NodeSqlite } from '@test/node_sqlite';
 import type { SqliteConnection } from '@/core/platform/sqlite_types';
 import { setLogSink } from '@/core/utils/logger';
+import { nodeSqlite, type NodeSqlite } from '@test/node_sqlite';
 
 import { AppDatabase, appMigrationStrategy, releasedDatabaseMessage } from './app_database';
 import type { MigrationStrategy } from './migration_helper';

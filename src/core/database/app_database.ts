@@ -5,9 +5,9 @@ import { appMigrationSteps } from './app_database.steps';
 import { PendingChangeDao } from './daos/pending_change_dao';
 import { SyncRecordDao } from './daos/sync_record_dao';
 import { type MigrationStrategy, migrateDatabase } from './migration_helper';
+import { TableUpdates } from './table_updates';
 import { createPendingChangeTable, createPendingPictureTable } from './tables/pending_change_table';
 import { createSyncRecordTable } from './tables/sync_record_table';
-import { TableUpdates } from './table_updates';
 
 export const appMigrationStrategy: MigrationStrategy = {
   onCreate: async (db) => {

@@ -1,7 +1,7 @@
+import { GeodataService } from '@/core/common_services/geodata_service';
 import { AppEnv } from '@/core/configs/app_env';
 import { AppInfo } from '@/core/configs/app_info';
 import { DeviceInfo } from '@/core/configs/device_info';
-import { GeodataService } from '@/core/common_services/geodata_service';
 import { AppDatabase } from '@/core/database/app_database';
 import { loadAppLanguage } from '@/core/helper/language_helper';
 import { reportUncaughtError } from '@/core/helper/zone_guard';

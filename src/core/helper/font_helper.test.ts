@@ -4,9 +4,9 @@ import { setPreferences } from '@/core/platform/preferences';
 import { InMemoryPreferences } from '@/core/platform/preferences_memory';
 import { AppSettingService } from '@/core/service/app_setting_service';
 import { locator } from '@/core/service/locator/locator';
+import { registerSessionServices } from '@test/api_services';
 
 import { ensureFontFor } from './font_helper';
-import { registerSessionServices } from '@test/api_services';
 
 afterAll(() => setPreferences(undefined));
 

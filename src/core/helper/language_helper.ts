@@ -1,6 +1,6 @@
 import { Language } from '@/core/common_models/language';
-import { isJsonMap } from '@/core/helper/json_helper';
 import { AppException } from '@/core/error/exceptions';
+import { isJsonMap } from '@/core/helper/json_helper';
 import { preferences } from '@/core/platform/preferences';
 
 const APP_LANGUAGE_KEY = 'appLanguage';

@@ -1,8 +1,8 @@
 import type { SkTypefaceFontProvider } from '@shopify/react-native-skia';
 
-import { appFontFiles } from '@/core/platform/app_font_files';
 import type { AppFontFamily } from '@/core/configs/font_family';
 import { AppException } from '@/core/error/exceptions';
+import { appFontFiles } from '@/core/platform/app_font_files';
 import type { LoadFontBytes } from '@/core/platform/font_bytes_types';
 import type { SkiaModule } from '@/core/platform/skia_loader_types';
 

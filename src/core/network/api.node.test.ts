@@ -1,9 +1,13 @@
 import { AxiosError } from 'axios';
 
-import { getLanguageList } from '@/core/helper/language_helper';
 import { AppEnv } from '@/core/configs/app_env';
 import { getServerException } from '@/core/error/error_helper';
+import { getLanguageList } from '@/core/helper/language_helper';
 import { Api } from '@/core/network/api';
+import { AppSettingService } from '@/core/service/app_setting_service';
+import { AuthService } from '@/core/service/auth_service';
+import { locator } from '@/core/service/locator/locator';
+import { type LogChannel, setLogSink } from '@/core/utils/logger';
 import { registerApiServices, testAppVersion } from '@test/api_services';
 import {
   type RunningEchoServer,
@@ -11,10 +15,6 @@ import {
   startEchoServer,
   startSilentServer,
 } from '@test/echo_server';
-import { AppSettingService } from '@/core/service/app_setting_service';
-import { AuthService } from '@/core/service/auth_service';
-import { locator } from '@/core/service/locator/locator';
-import { type LogChannel, setLogSink } from '@/core/utils/logger';
 
 const commonHeaderNames = [
   'accept',

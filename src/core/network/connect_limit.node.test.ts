@@ -7,11 +7,11 @@ import {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
-import { AdminClient } from '@backoffice/admin_client';
-import { type RunningBackoffice, startBackoffice } from '@backoffice/server';
 import { getServerException } from '@/core/error/error_helper';
 import { answerLimitMs, withConnectLimit } from '@/core/network/connect_limit';
 import { httpTransport } from '@/core/platform/http_transport';
+import { AdminClient } from '@backoffice/admin_client';
+import { type RunningBackoffice, startBackoffice } from '@backoffice/server';
 
 const connectLimitMs = 30_000;
 

@@ -1,9 +1,9 @@
 import { AxiosError, type AxiosInstance, create } from 'axios';
 
-import { AdminClient } from '@backoffice/admin_client';
-import { type RunningBackoffice, startBackoffice } from '@backoffice/server';
 import { withConnectLimit } from '@/core/network/connect_limit';
 import { fetchAdapter } from '@/core/network/fetch_adapter';
+import { AdminClient } from '@backoffice/admin_client';
+import { type RunningBackoffice, startBackoffice } from '@backoffice/server';
 import { type RunningEchoServer, startEchoServer } from '@test/echo_server';
 
 // Node's own fetch, which like a browser's resolves once the answer's headers are in.

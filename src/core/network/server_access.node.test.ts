@@ -1,18 +1,18 @@
 import { AxiosError } from 'axios';
 
-import { AdminClient } from '@backoffice/admin_client';
-import { singleStoreAccount } from '@backoffice/seed/accounts';
-import { type RunningBackoffice, startBackoffice } from '@backoffice/server';
 import { guardServerCall, tooDeepAnswerText } from '@/core/error/error_helper';
 import { ServerException, SilentCancellation } from '@/core/error/exceptions';
-import { nestedListText } from '@test/deep_json';
 import { Api } from '@/core/network/api';
 import { setSessionExpiryHandler } from '@/core/network/session_expiry';
-import { registerApiServices, testAppVersion } from '@test/api_services';
-import { signIn } from '@test/backoffice_session';
 import { AuthService } from '@/core/service/auth_service';
 import { locator } from '@/core/service/locator/locator';
 import { type LogChannel, setLogSink } from '@/core/utils/logger';
+import { AdminClient } from '@backoffice/admin_client';
+import { singleStoreAccount } from '@backoffice/seed/accounts';
+import { type RunningBackoffice, startBackoffice } from '@backoffice/server';
+import { registerApiServices, testAppVersion } from '@test/api_services';
+import { signIn } from '@test/backoffice_session';
+import { nestedListText } from '@test/deep_json';
 
 let backoffice: RunningBackoffice;
 let admin: AdminClient;

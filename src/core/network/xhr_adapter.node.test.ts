@@ -5,10 +5,10 @@ import { AxiosError } from 'axios';
 import { JSDOM, VirtualConsole } from 'jsdom';
 
 import { Api } from '@/core/network/api';
-import { registerApiServices } from '@test/api_services';
-import { type RunningEchoServer, startEchoServer, startSilentServer } from '@test/echo_server';
 import { AuthService } from '@/core/service/auth_service';
 import { locator } from '@/core/service/locator/locator';
+import { registerApiServices } from '@test/api_services';
+import { type RunningEchoServer, startEchoServer, startSilentServer } from '@test/echo_server';
 
 let server: RunningEchoServer;
 let dom: JSDOM | undefined;

@@ -1,7 +1,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import { debugLog } from '@/core/utils/logger';
 import type { FormFiles } from '@/core/platform/app_platform_types';
+import { debugLog } from '@/core/utils/logger';
 
 // The cache files written for each form; each picture gets a file of its own, so without
 // removal they would pile up delivery after delivery.

@@ -1,8 +1,8 @@
 import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
 
-import { checkOpenableLink } from '@/core/platform/links_url';
 import type { LinkOpeners } from '@/core/platform/app_platform_types';
+import { checkOpenableLink } from '@/core/platform/links_url';
 
 /** Opens the link in another app: the browser, the dialer, the store app. */
 export async function openExternalLink(url: string): Promise<void> {

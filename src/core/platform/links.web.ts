@@ -1,5 +1,5 @@
-import { checkOpenableLink } from '@/core/platform/links_url';
 import type { LinkOpeners } from '@/core/platform/app_platform_types';
+import { checkOpenableLink } from '@/core/platform/links_url';
 
 // A new tab that cannot reach back into this page (no window.opener, no referrer).
 function openInNewTab(url: string): void {

@@ -1,4 +1,5 @@
 import * as ScreenOrientation from 'expo-screen-orientation';
+
 import type { LockPortrait } from '@/core/platform/app_platform_types';
 
 /** Portrait, upright or upside down. */

@@ -1,4 +1,5 @@
 import Constants from 'expo-constants';
+
 import type { ServerOrigin } from '@/core/platform/app_platform_types';
 
 /**

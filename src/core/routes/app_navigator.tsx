@@ -1,8 +1,8 @@
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
 import { Suspense, type ComponentType, type ReactElement } from 'react';
 
 import type { RouteScreenProps, RouteTable } from '@/core/routes/route_entry';

@@ -8,8 +8,8 @@ import {
 } from '@react-navigation/native';
 import Constants from 'expo-constants';
 
-import type { ParamListOf, Reopening, RouteTable } from '@/core/routes/route_entry';
 import { initialRouteName, type AppRouteTable } from '@/core/routes/app_routes';
+import type { ParamListOf, Reopening, RouteTable } from '@/core/routes/route_entry';
 
 /** The argument list of a route: optional when its record may be left out. */
 type ArgsParam<P, N extends keyof P> = undefined extends P[N] ? [args?: P[N]] : [args: P[N]];

@@ -5,9 +5,9 @@ import { setPreferences } from '@/core/platform/preferences';
 import { InMemoryPreferences } from '@/core/platform/preferences_memory';
 import { AuthService } from '@/core/service/auth_service';
 import { locator } from '@/core/service/locator/locator';
+import { registerSessionServices } from '@test/api_services';
 
 import { AppSettingService } from './app_setting_service';
-import { registerSessionServices } from '@test/api_services';
 
 const [english, , , traditionalChinese] = getLanguageList();
 

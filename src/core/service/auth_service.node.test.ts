@@ -1,13 +1,13 @@
 import { AppEnv } from '@/core/configs/app_env';
 import { AppInfo } from '@/core/configs/app_info';
 import { getLanguageList } from '@/core/helper/language_helper';
-import { InMemoryPreferences } from '@/core/platform/preferences_memory';
 import { setPreferences } from '@/core/platform/preferences';
+import { InMemoryPreferences } from '@/core/platform/preferences_memory';
 import { AppSettingService } from '@/core/service/app_setting_service';
 import { locator } from '@/core/service/locator/locator';
+import { registerSessionServices } from '@test/api_services';
 
 import { AuthService } from './auth_service';
-import { registerSessionServices } from '@test/api_services';
 
 const [english, , , traditionalChinese, thai] = getLanguageList();
 

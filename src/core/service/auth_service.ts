@@ -1,7 +1,7 @@
-import type { AppEnv } from '@/core/configs/app_env';
-import type { AppInfo } from '@/core/configs/app_info';
 import type { Language } from '@/core/common_models/language';
 import { ChangeNotifier } from '@/core/common_providers/change_notifier';
+import type { AppEnv } from '@/core/configs/app_env';
+import type { AppInfo } from '@/core/configs/app_info';
 import { defaultLanguage } from '@/core/helper/language_helper';
 import type { Api } from '@/core/network/api';
 

@@ -2,10 +2,10 @@ import { isAxiosError } from 'axios';
 
 import { ChangeNotifier } from '@/core/common_providers/change_notifier';
 import { internalAccessToken } from '@/core/configs/internal_access_token';
+import type { Result } from '@/core/error/result';
 import { connectivity } from '@/core/platform/connectivity';
 import type { ConnectionKind, ConnectivitySource } from '@/core/platform/connectivity_types';
 import { BroadcastStream } from '@/core/utils/broadcast_stream';
-import type { Result } from '@/core/error/result';
 import { debugLog, devLog } from '@/core/utils/logger';
 
 /** The reachability request; the auth repository makes it. */

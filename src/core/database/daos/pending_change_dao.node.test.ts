@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 
-import { TempDatabase } from '@test/temp_database';
 import { setLogSink } from '@/core/utils/logger';
+import { TempDatabase } from '@test/temp_database';
 
 import { PendingChange, PendingPicture } from '../models/pending_change';
 

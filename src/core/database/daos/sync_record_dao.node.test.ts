@@ -2,12 +2,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { nodeSqlite, type NodeSqlite } from '@test/node_sqlite';
 import { setLogSink } from '@/core/utils/logger';
+import { nodeSqlite, type NodeSqlite } from '@test/node_sqlite';
 
 import { AppDatabase } from '../app_database';
-import type { SyncRecord } from '../models/sync_record';
 import type { SyncRecordDao } from './sync_record_dao';
+import type { SyncRecord } from '../models/sync_record';
 
 let dir: string;
 let sqlite: NodeSqlite;

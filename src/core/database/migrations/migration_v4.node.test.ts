@@ -3,14 +3,14 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { setLogSink } from '@/core/utils/logger';
 import { nodeSqlite } from '@test/node_sqlite';
 import { TempDatabase } from '@test/temp_database';
-import { setLogSink } from '@/core/utils/logger';
 
 import { AppDatabase } from '../app_database';
-import { PendingChange } from '../models/pending_change';
 import { migrationV2 } from './migration_v2';
 import { migrationV3 } from './migration_v3';
+import { PendingChange } from '../models/pending_change';
 
 const sha256Of = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
 const picture = (size: number, seed: number) =>

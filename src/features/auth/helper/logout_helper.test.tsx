@@ -1,27 +1,24 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { useLoginProvider } from '@/features/auth/view_model/use_login_provider';
 import { overlayService } from '@/core/common_services/overlay_service';
 import { AppEnv } from '@/core/configs/app_env';
-import { reportSessionExpired, setSessionExpiryHandler } from '@/core/network/session_expiry';
 import { AppInfo } from '@/core/configs/app_info';
+import type { PendingChange } from '@/core/database/models/pending_change';
+import { reportSessionExpired, setSessionExpiryHandler } from '@/core/network/session_expiry';
 import { defineRoute } from '@/core/routes/route_entry';
 import { AuthService } from '@/core/service/auth_service';
 import { locator } from '@/core/service/locator/locator';
 import type { LogoutContext } from '@/features/auth/helper/logout_context';
 import { LoginProvider } from '@/features/auth/view_model/login_provider';
-import {
-  DeliveryDraft,
-  deliveryDraftBook,
-} from '@/features/common/data/delivery_draft_book';
+import { useLoginProvider } from '@/features/auth/view_model/use_login_provider';
+import { DeliveryDraft, deliveryDraftBook } from '@/features/common/data/delivery_draft_book';
 import { PODImage } from '@/features/common/data/models/pod_image';
-
-import type { PendingChange } from '@/core/database/models/pending_change';
-import { useSyncProvider } from '@/features/record_viewer/view_model/use_sync_provider';
 import type { SyncProvider } from '@/features/record_viewer/view_model/sync_provider';
-import { type RoutedApp, routedApp, textPage } from '@test/routed_app';
+import { useSyncProvider } from '@/features/record_viewer/view_model/use_sync_provider';
+import { registerSessionServices } from '@test/api_services';
 import { keptLoad } from '@test/pending_change_fixtures';
+import { type RoutedApp, routedApp, textPage } from '@test/routed_app';
 import { syncProviderOver } from '@test/sync_provider_over';
 import { TempDatabase } from '@test/temp_database';
 
@@ -31,7 +28,6 @@ import {
   onTapLogoutBtn,
   showGetItLogoutMessage,
 } from './logout_helper';
-import { registerSessionServices } from '@test/api_services';
 
 const testTable = {
   LoginRoute: defineRoute('/login', { screen: textPage('login page') }),

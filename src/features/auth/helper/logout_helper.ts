@@ -3,8 +3,8 @@ import { createElement } from 'react';
 import { AppColors } from '@/core/configs/app_colors';
 import { setSessionExpiryHandler } from '@/core/network/session_expiry';
 import type { LogoutContext } from '@/features/auth/helper/logout_context';
-import { CommonMessageDialog } from '@/features/common/view/widgets/common_message_dialog';
 import { deliveryDraftBook } from '@/features/common/data/delivery_draft_book';
+import { CommonMessageDialog } from '@/features/common/view/widgets/common_message_dialog';
 
 const CANCEL_GREY = '#90999D';
 const LOGIN_ROUTE = 'LoginRoute';

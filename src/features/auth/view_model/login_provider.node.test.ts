@@ -1,21 +1,20 @@
+import { SharedPreferencesConfig } from '@/core/configs/shared_preferences_config';
+import { ServerException } from '@/core/error/exceptions';
+import { Api } from '@/core/network/api';
+import { secureStore } from '@/core/platform/secure_store_memory';
+import { AuthService } from '@/core/service/auth_service';
+import { locator } from '@/core/service/locator/locator';
+import { setLogSink } from '@/core/utils/logger';
+import type { OVStore } from '@/features/auth/data/models/ov_store';
+import { LoginProvider } from '@/features/auth/view_model/login_provider';
 import {
   multiStoreAccount,
   singleStoreAccount,
   suspendedOnlyAccount,
   type DemoAccount,
 } from '@backoffice/seed/accounts';
-
-import { SharedPreferencesConfig } from '@/core/configs/shared_preferences_config';
-import { ServerException } from '@/core/error/exceptions';
-import { Api } from '@/core/network/api';
 import { testAppVersion } from '@test/api_services';
-import { secureStore } from '@/core/platform/secure_store_memory';
-import { AuthService } from '@/core/service/auth_service';
-import { locator } from '@/core/service/locator/locator';
-import { setLogSink } from '@/core/utils/logger';
-import type { OVStore } from '@/features/auth/data/models/ov_store';
 import { requestsTo, authBackofficeForEachTest } from '@test/auth_backoffice';
-import { LoginProvider } from '@/features/auth/view_model/login_provider';
 
 const office = authBackofficeForEachTest();
 

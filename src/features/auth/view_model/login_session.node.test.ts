@@ -1,5 +1,3 @@
-import { multiStoreAccount, singleStoreAccount } from '@backoffice/seed/accounts';
-
 import { SharedPreferencesConfig } from '@/core/configs/shared_preferences_config';
 import { AppException, SilentCancellation } from '@/core/error/exceptions';
 import { Api } from '@/core/network/api';
@@ -9,8 +7,9 @@ import { AuthService } from '@/core/service/auth_service';
 import { locator } from '@/core/service/locator/locator';
 import type { OVStore } from '@/features/auth/data/models/ov_store';
 import { tokenExpiryText } from '@/features/auth/data/repository/token_expiry_text';
-import { requestsTo, authBackofficeForEachTest } from '@test/auth_backoffice';
 import { LoginProvider } from '@/features/auth/view_model/login_provider';
+import { multiStoreAccount, singleStoreAccount } from '@backoffice/seed/accounts';
+import { requestsTo, authBackofficeForEachTest } from '@test/auth_backoffice';
 
 const office = authBackofficeForEachTest();
 

@@ -2,8 +2,8 @@ import { StatusStyle } from '@/core/common_models/status_style';
 import { WaitingChange } from '@/core/common_models/waiting_change';
 import { OrderPackageStatus, TripStatus } from '@/core/constants/enums';
 import type { PendingChange } from '@/core/database/models/pending_change';
-import type { Trip } from '@/features/common/data/models/trip';
 import type { OrderPackage } from '@/features/common/data/models/order_package';
+import type { Trip } from '@/features/common/data/models/trip';
 
 const packageStatuses = new Set<string>(Object.values(OrderPackageStatus));
 const tripStatuses = new Set<string>(Object.values(TripStatus));

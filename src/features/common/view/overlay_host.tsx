@@ -2,8 +2,8 @@ import { type ReactNode, useContext, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { overlayService } from '@/core/common_services/overlay_service';
 import { useWatch } from '@/core/common_providers/use_watch';
+import { overlayService } from '@/core/common_services/overlay_service';
 import { onBackKey } from '@/core/platform/back_key';
 
 import { CommonLoadingIndicator } from './widgets/common_loading_indicator';

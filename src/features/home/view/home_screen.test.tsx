@@ -2,14 +2,11 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { format } from 'date-fns/format';
 import { BackHandler, RefreshControl, Text } from 'react-native';
 
-import { LoginProvider } from '@/features/auth/view_model/login_provider';
-import { useLoginProvider } from '@/features/auth/view_model/use_login_provider';
-import { useTripProvider } from '@/features/trip/view_model/use_trip_provider';
 import { overlayService } from '@/core/common_services/overlay_service';
 import { AppEnv } from '@/core/configs/app_env';
 import { AppInfo } from '@/core/configs/app_info';
-import { failure, success } from '@/core/error/result';
 import { AppException, ServerException } from '@/core/error/exceptions';
+import { failure, success } from '@/core/error/result';
 import {
   HomeRouteArgs,
   type TripDetailRouteArgs,
@@ -26,20 +23,22 @@ import { Driver } from '@/features/auth/data/models/driver';
 import { OVStore } from '@/features/auth/data/models/ov_store';
 import { User } from '@/features/auth/data/models/user';
 import { Vehicle } from '@/features/auth/data/models/vehicle';
+import { LoginProvider } from '@/features/auth/view_model/login_provider';
+import { useLoginProvider } from '@/features/auth/view_model/use_login_provider';
 import { Trip } from '@/features/common/data/models/trip';
+import { useSyncProvider } from '@/features/record_viewer/view_model/use_sync_provider';
+import { TripProvider } from '@/features/trip/view_model/trip_provider';
+import { useTripProvider } from '@/features/trip/view_model/use_trip_provider';
+import { registerSessionServices } from '@test/api_services';
+import { keptLoad } from '@test/pending_change_fixtures';
+import { type RoutedApp, routedApp } from '@test/routed_app';
 import { ScriptedAuthRepository } from '@test/scripted_auth_repository';
 import { ScriptedTripRemoteDs } from '@test/scripted_trip_remote_ds';
-import { tripJson } from '@test/trip_fixtures';
-import { TripProvider } from '@/features/trip/view_model/trip_provider';
-
-import { useSyncProvider } from '@/features/record_viewer/view_model/use_sync_provider';
-import { keptLoad } from '@test/pending_change_fixtures';
 import { syncProviderOver } from '@test/sync_provider_over';
 import { TempDatabase } from '@test/temp_database';
+import { tripJson } from '@test/trip_fixtures';
 
 import { HomeScreen } from './home_screen';
-import { type RoutedApp, routedApp } from '@test/routed_app';
-import { registerSessionServices } from '@test/api_services';
 
 const testTable = {
   HomeRoute: defineOptionalArgsRoute('/home', () => new HomeRouteArgs(), { screen: HomeScreen }),

@@ -3,7 +3,6 @@ import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'r
 import { BackHandler, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useTripProvider } from '@/features/trip/view_model/use_trip_provider';
 import { useFlowServices } from '@/core/common_providers/flow_services';
 import { useWatch } from '@/core/common_providers/use_watch';
 import { overlayService } from '@/core/common_services/overlay_service';
@@ -17,9 +16,9 @@ import {
 } from '@/core/routes/route_args';
 import type { RouteScreenProps } from '@/core/routes/route_entry';
 import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/utils/adaptive_utils';
-import { showSmartMessage } from '@/features/common/view/common_dialogs';
 import { ScanBottomBar } from '@/features/camera_scanner/view/widgets/scan_bottom_bar';
-import { useScanOrderPackage } from '@/features/trip/helper/home_helper';
+import type { Trip } from '@/features/common/data/models/trip';
+import { showSmartMessage } from '@/features/common/view/common_dialogs';
 import { useMounted } from '@/features/common/view/use_mounted';
 import { CommonLoadingIndicator } from '@/features/common/view/widgets/common_loading_indicator';
 import { PullToRefreshScrollView } from '@/features/common/view/widgets/pull_to_refresh_scroll';
@@ -28,8 +27,9 @@ import { HomeStatusTileSection } from '@/features/home/view/widgets/home_status_
 import { TodayTripHeader } from '@/features/home/view/widgets/today_trip_header';
 import { SideMenu } from '@/features/sidemenu/view/side_menu';
 import { EndDrawer } from '@/features/sidemenu/view/widgets/end_drawer';
-import type { Trip } from '@/features/common/data/models/trip';
+import { useScanOrderPackage } from '@/features/trip/helper/home_helper';
 import { TripCardWidget } from '@/features/trip/view/widgets/trip_card_widget';
+import { useTripProvider } from '@/features/trip/view_model/use_trip_provider';
 
 /** Two back gestures within this time leave the app. */
 const EXIT_INTERVAL_MS = 2000;

@@ -3,8 +3,8 @@ import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { Language } from '@/core/common_models/language';
-import { overlayService } from '@/core/common_services/overlay_service';
 import { useWatch } from '@/core/common_providers/use_watch';
+import { overlayService } from '@/core/common_services/overlay_service';
 import { AppColors } from '@/core/configs/app_colors';
 import { useAppTheme } from '@/core/configs/app_theme_context';
 import { fontFamilyFor } from '@/core/configs/font_family';

@@ -9,8 +9,8 @@ import { AuthService } from '@/core/service/auth_service';
 import { locator } from '@/core/service/locator/locator';
 import { setLogSink } from '@/core/utils/logger';
 import { deliveryDraftBook } from '@/features/common/data/delivery_draft_book';
-import { Trip } from '@/features/common/data/models/trip';
 import { OrderPackage } from '@/features/common/data/models/order_package';
+import { Trip } from '@/features/common/data/models/trip';
 import { openPackageScreen, resetOverlay } from '@test/package_screen_harness';
 import { TempDatabase } from '@test/temp_database';
 import { packageJson, tripJson } from '@test/trip_fixtures';
@@ -18,9 +18,9 @@ import { packageJson, tripJson } from '@test/trip_fixtures';
 // The stamp each send makes: one byte after the picture, so a second stamp shows.
 const mockStampByte = 0x57;
 jest.mock('@/features/package_status_update/helper/image_helper', () => {
-  const { PODImage } = jest.requireActual<
-    typeof import('@/features/common/data/models/pod_image')
-  >('@/features/common/data/models/pod_image');
+  const { PODImage } = jest.requireActual<typeof import('@/features/common/data/models/pod_image')>(
+    '@/features/common/data/models/pod_image',
+  );
   return {
     addWatermarkInPODImages: async (
       _position: unknown,

@@ -5,18 +5,17 @@ import { overlayService } from '@/core/common_services/overlay_service';
 import { OrderPackageStatus } from '@/core/constants/enums';
 import { AppException, ServerException, SilentCancellation } from '@/core/error/exceptions';
 import { failure, success } from '@/core/error/result';
-import { Trip } from '@/features/common/data/models/trip';
-import { OrderPackage } from '@/features/common/data/models/order_package';
-
-import { packageJson, tripJson } from '@test/trip_fixtures';
-import { fixedLocation, openPackageScreen, resetOverlay } from '@test/package_screen_harness';
 import { Driver } from '@/features/auth/data/models/driver';
 import { User } from '@/features/auth/data/models/user';
+import { OrderPackage } from '@/features/common/data/models/order_package';
+import { PODImage } from '@/features/common/data/models/pod_image';
+import { Trip } from '@/features/common/data/models/trip';
 import type { PackageStatusUpdateData } from '@/features/package_status_update/data/models/package_status_update_data';
 import { payloadFor } from '@/features/package_status_update/data/models/package_update_payload';
-import { PODImage } from '@/features/common/data/models/pod_image';
 import * as imageHelper from '@/features/package_status_update/helper/image_helper';
 import { topDialogClose } from '@test/double_press';
+import { fixedLocation, openPackageScreen, resetOverlay } from '@test/package_screen_harness';
+import { packageJson, tripJson } from '@test/trip_fixtures';
 
 import {
   showLoadVehicleDialog,

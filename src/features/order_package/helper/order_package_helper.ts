@@ -6,6 +6,8 @@ import { OrderPackageMoreActionType, OrderPackageStatus } from '@/core/constants
 import type { DevicePosition } from '@/core/platform/location_types';
 import { OrderPackageHistoryRouteArgs } from '@/core/routes/route_args';
 import { debugLog } from '@/core/utils/logger';
+import { DeliveryDraft, deliveryDraftBook } from '@/features/common/data/delivery_draft_book';
+import type { OrderPackage } from '@/features/common/data/models/order_package';
 import { showCommonConfirmDialog, showSmartMessage } from '@/features/common/view/common_dialogs';
 import { CommonToast } from '@/features/common/view/widgets/common_toast';
 import { ToastType } from '@/features/common/view/widgets/toast_type';
@@ -13,17 +15,12 @@ import { showWaitingToSendToast } from '@/features/common/view/widgets/waiting_c
 import type { PackageActionContext } from '@/features/order_package/helper/package_action_context';
 import { OrderPackageActionSheet } from '@/features/order_package/view/widgets/order_package_action_sheet';
 import { UpdatePackageStatusActionSheet } from '@/features/order_package/view/widgets/update_package_status_action_sheet';
-import {
-  DeliveryDraft,
-  deliveryDraftBook,
-} from '@/features/common/data/delivery_draft_book';
 import type { PackageStatusUpdateData } from '@/features/package_status_update/data/models/package_status_update_data';
 import { payloadFor } from '@/features/package_status_update/data/models/package_update_payload';
 import { addWatermarkInPODImages } from '@/features/package_status_update/helper/image_helper';
 import { UpdatePackageDeliveredDialog } from '@/features/package_status_update/view/update_package_delivered_dialog';
 import { UpdatePackageRemarkDialog } from '@/features/package_status_update/view/update_package_remark_dialog';
 import { pictureTools } from '@/features/package_status_update/view/widgets/picture_tools';
-import type { OrderPackage } from '@/features/common/data/models/order_package';
 
 // The actions below outlive the screen that starts them: their sheets, dialogs, loading
 // cover and toasts hang on the application-wide overlay and navigator.

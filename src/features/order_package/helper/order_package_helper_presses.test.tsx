@@ -4,18 +4,17 @@ import { act, screen, within } from '@testing-library/react-native';
 import { DateTimeValue } from '@/core/common_models/date_time_value';
 import { positionTimeLimitMs } from '@/core/common_services/geodata_service';
 import { overlayService } from '@/core/common_services/overlay_service';
+import { OrderPackageStatus } from '@/core/constants/enums';
 import { reportSessionExpired, setSessionExpiryHandler } from '@/core/network/session_expiry';
 import { installSessionExpiryLogout } from '@/features/auth/helper/logout_helper';
+import { PODImage } from '@/features/common/data/models/pod_image';
 import { waitingToSendText } from '@/features/common/view/widgets/waiting_change_toast';
-import { OrderPackageStatus } from '@/core/constants/enums';
 import type { PackageStatusUpdateData } from '@/features/package_status_update/data/models/package_status_update_data';
 import { payloadFor } from '@/features/package_status_update/data/models/package_update_payload';
-import { PODImage } from '@/features/common/data/models/pod_image';
 import * as imageHelper from '@/features/package_status_update/helper/image_helper';
 import { singleStoreAccount } from '@backoffice/seed/accounts';
 import { storeIds } from '@backoffice/seed/directory';
 import { backofficePagesForFile, type BackofficePages } from '@test/backoffice_pages';
-import { silentLocation } from '@test/package_screen_harness';
 import {
   byTestId,
   byText,
@@ -34,6 +33,7 @@ import {
   pressTwice,
   topDialogClose,
 } from '@test/double_press';
+import { silentLocation } from '@test/package_screen_harness';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('@/core/platform/form_file', () => jest.requireActual('@/core/platform/form_file.web'));

@@ -4,16 +4,15 @@ import * as Clipboard from 'expo-clipboard';
 import * as Linking from 'expo-linking';
 
 import { WaitingChange } from '@/core/common_models/waiting_change';
+import { OrderPackageStatus } from '@/core/constants/enums';
 import { success } from '@/core/error/result';
 import { formatDateTime } from '@/core/helper/date_helper';
 import { OrderPackageHistoryRouteArgs } from '@/core/routes/route_args';
-import { OrderPackageStatus } from '@/core/constants/enums';
-import { Trip } from '@/features/common/data/models/trip';
 import { OrderPackage } from '@/features/common/data/models/order_package';
-
+import { Trip } from '@/features/common/data/models/trip';
 import type { JsonObject } from '@backoffice/domain/records';
-import { packageJson, tripJson } from '@test/trip_fixtures';
 import { openPackageScreen, resetOverlay } from '@test/package_screen_harness';
+import { packageJson, tripJson } from '@test/trip_fixtures';
 
 jest.mock('@/features/package_status_update/view/widgets/picture_tools', () => ({
   pictureTools: {},

@@ -11,9 +11,10 @@ import { formatDateTime } from '@/core/helper/date_helper';
 import { newestFirst } from '@/core/helper/newest_first';
 import type { OrderPackageRouteArgs } from '@/core/routes/route_args';
 import type { RouteScreenProps } from '@/core/routes/route_entry';
+import type { OrderPackage } from '@/features/common/data/models/order_package';
+import { ChevronAppBar } from '@/features/common/view/widgets/chevron_app_bar';
 import { CommonBottomNavigationButton } from '@/features/common/view/widgets/common_bottom_navigation_button';
 import { CommonExpansionTile } from '@/features/common/view/widgets/common_expansion_tile';
-import { ChevronAppBar } from '@/features/common/view/widgets/chevron_app_bar';
 import { SheetAppBarAction } from '@/features/common/view/widgets/sheet_app_bar';
 import { Tag } from '@/features/common/view/widgets/tag';
 import { WaitingChangeMark } from '@/features/common/view/widgets/waiting_change_mark';
@@ -25,7 +26,6 @@ import {
 import { usePackageActionContext } from '@/features/order_package/helper/package_action_context';
 import { useOrderPackageProvider } from '@/features/order_package/view_model/use_order_package_provider';
 import { useShownPackage } from '@/features/order_package/view_model/use_shown_package';
-import type { OrderPackage } from '@/features/common/data/models/order_package';
 
 import {
   addressText,

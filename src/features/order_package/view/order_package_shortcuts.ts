@@ -3,9 +3,9 @@ import { copyToClipboard } from '@/core/platform/clipboard';
 import { openExternalLink } from '@/core/platform/links';
 import { mapSearchLink } from '@/core/platform/map_search';
 import { debugLog } from '@/core/utils/logger';
+import type { OrderPackage } from '@/features/common/data/models/order_package';
 import { CommonToast } from '@/features/common/view/widgets/common_toast';
 import { ToastType } from '@/features/common/view/widgets/toast_type';
-import type { OrderPackage } from '@/features/common/data/models/order_package';
 
 /** Where click-to-chat links lead; the telephone is the path. */
 export const CHAT_BASE_URL = 'https://wa.me/';

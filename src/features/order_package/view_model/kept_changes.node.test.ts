@@ -1,17 +1,17 @@
 import { StatusChangeOutbox } from '@/core/common_services/status_change_outbox';
 import { OrderPackageStatus, TripStatus } from '@/core/constants/enums';
 import { ServerException } from '@/core/error/exceptions';
+import { PODImage } from '@/features/common/data/models/pod_image';
 import { OrderPackageRemoteDS } from '@/features/order_package/data/datasources/order_package_remote_ds';
 import { OrderPackageProvider } from '@/features/order_package/view_model/order_package_provider';
 import { PackageStatusUpdateData } from '@/features/package_status_update/data/models/package_status_update_data';
-import { PODImage } from '@/features/common/data/models/pod_image';
 import { TripRemoteDs } from '@/features/trip/data/datasources/trip_remote_ds';
 import { TripStatusUpdateData } from '@/features/trip/data/models/trip_status_update_data';
 import { TripProvider } from '@/features/trip/view_model/trip_provider';
-import { type BackofficeSession, backofficeSessionForFile } from '@test/backoffice_session';
-import { TempDatabase } from '@test/temp_database';
 import { singleStoreAccount } from '@backoffice/seed/accounts';
 import { storeIds } from '@backoffice/seed/directory';
+import { type BackofficeSession, backofficeSessionForFile } from '@test/backoffice_session';
+import { TempDatabase } from '@test/temp_database';
 
 const owner = '101@2';
 const madeAt = Date.parse('2025-12-17T09:30:00.000Z');

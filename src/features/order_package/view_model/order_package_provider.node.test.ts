@@ -1,17 +1,17 @@
 import { OrderPackageStatus } from '@/core/constants/enums';
+import { success } from '@/core/error/result';
 import { Api } from '@/core/network/api';
 import { locator } from '@/core/service/locator/locator';
+import { OrderPackage } from '@/features/common/data/models/order_package';
+import { Trip } from '@/features/common/data/models/trip';
 import { OrderPackageRemoteDS } from '@/features/order_package/data/datasources/order_package_remote_ds';
 import { OrderPackageProvider } from '@/features/order_package/view_model/order_package_provider';
 import { PackageStatusUpdateData } from '@/features/package_status_update/data/models/package_status_update_data';
 import { TripRemoteDs } from '@/features/trip/data/datasources/trip_remote_ds';
-import { Trip } from '@/features/common/data/models/trip';
-import { packageJson, tripJson } from '@test/trip_fixtures';
 import { TripProvider } from '@/features/trip/view_model/trip_provider';
-import { OrderPackage } from '@/features/common/data/models/order_package';
-import { success } from '@/core/error/result';
-import { ScriptedTripRemoteDs } from '@test/scripted_trip_remote_ds';
 import { registerApiServices } from '@test/api_services';
+import { ScriptedTripRemoteDs } from '@test/scripted_trip_remote_ds';
+import { packageJson, tripJson } from '@test/trip_fixtures';
 
 // Trips are held from the start here; the status calls against the back office are tested beside them.
 // Signed out: no change is kept on the phone for anyone.

@@ -7,18 +7,18 @@ import {
 import { ChangeNotifier } from '@/core/common_providers/change_notifier';
 import type { ChangeSubmission } from '@/core/common_services/change_submission';
 import { StatusChangeOutbox } from '@/core/common_services/status_change_outbox';
-import { PendingPicture } from '@/core/database/models/pending_change';
 import { OrderPackageStatus } from '@/core/constants/enums';
+import { PendingPicture } from '@/core/database/models/pending_change';
 import type { Result } from '@/core/error/result';
 import { Api } from '@/core/network/api';
 import { locator } from '@/core/service/locator/locator';
 import { debugLog } from '@/core/utils/logger';
+import type { OrderPackage } from '@/features/common/data/models/order_package';
+import type { Trip } from '@/features/common/data/models/trip';
+import { packageStylesOf, packageWithChange } from '@/features/common/data/waiting_changes';
 import { OrderPackageRemoteDS } from '@/features/order_package/data/datasources/order_package_remote_ds';
 import type { PackageStatusUpdateData } from '@/features/package_status_update/data/models/package_status_update_data';
-import type { Trip } from '@/features/common/data/models/trip';
 import type { TripProvider } from '@/features/trip/view_model/trip_provider';
-import { packageStylesOf, packageWithChange } from '@/features/common/data/waiting_changes';
-import type { OrderPackage } from '@/features/common/data/models/order_package';
 
 /** The package tabs of the trip detail; the labels stay English in every language. */
 const TAB_STATUSES: readonly StatusTab<OrderPackageStatus>[] = [

@@ -1,19 +1,18 @@
 import { OrderPackageStatus, TripStatus } from '@/core/constants/enums';
 import { ServerException } from '@/core/error/exceptions';
 import { setLogSink } from '@/core/utils/logger';
+import type { OrderPackage } from '@/features/common/data/models/order_package';
+import { PODImage } from '@/features/common/data/models/pod_image';
+import type { Trip } from '@/features/common/data/models/trip';
 import { OrderPackageRemoteDS } from '@/features/order_package/data/datasources/order_package_remote_ds';
 import { OrderPackageProvider } from '@/features/order_package/view_model/order_package_provider';
 import { PackageStatusUpdateData } from '@/features/package_status_update/data/models/package_status_update_data';
-import { PODImage } from '@/features/common/data/models/pod_image';
 import { TripRemoteDs } from '@/features/trip/data/datasources/trip_remote_ds';
-import type { Trip } from '@/features/common/data/models/trip';
-import { type BackofficeSession, openBackofficeSession } from '@test/backoffice_session';
-import { packageJson } from '@test/trip_fixtures';
 import { TripProvider } from '@/features/trip/view_model/trip_provider';
-import type { OrderPackage } from '@/features/common/data/models/order_package';
-
 import { singleStoreAccount } from '@backoffice/seed/accounts';
 import { storeIds } from '@backoffice/seed/directory';
+import { type BackofficeSession, openBackofficeSession } from '@test/backoffice_session';
+import { packageJson } from '@test/trip_fixtures';
 
 const jpeg = (marker: number) => new Uint8Array([0xff, 0xd8, 0xff, 0xe0, marker, 0xff, 0xd9]);
 

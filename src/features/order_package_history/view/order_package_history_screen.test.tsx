@@ -4,13 +4,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { overlayService } from '@/core/common_services/overlay_service';
 import { OrderPackageHistoryRouteArgs } from '@/core/routes/route_args';
 import { defineRoute } from '@/core/routes/route_entry';
-import { Trip } from '@/features/common/data/models/trip';
 import { OrderPackage } from '@/features/common/data/models/order_package';
-
+import { Trip } from '@/features/common/data/models/trip';
 import type { JsonObject } from '@backoffice/domain/records';
-import { routedApp, textPage } from '@test/routed_app';
 import { recordOwners } from '@test/record_owners';
+import { routedApp, textPage } from '@test/routed_app';
 import { packageJson, tripJson } from '@test/trip_fixtures';
+
 import { OrderPackageHistoryScreen } from './order_package_history_screen';
 
 beforeAll(() => MaterialIcons.loadFont());

@@ -2,16 +2,16 @@ import { useContext } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { statusLabel } from '@/core/constants/enums';
 import { AppColors } from '@/core/configs/app_colors';
 import { useAppTheme } from '@/core/configs/app_theme_context';
+import { statusLabel } from '@/core/constants/enums';
 import { newestFirst } from '@/core/helper/newest_first';
 import type { OrderPackageHistoryRouteArgs } from '@/core/routes/route_args';
 import type { RouteScreenProps } from '@/core/routes/route_entry';
+import type { OrderPackage } from '@/features/common/data/models/order_package';
 import { ChevronAppBar } from '@/features/common/view/widgets/chevron_app_bar';
 import { Tag } from '@/features/common/view/widgets/tag';
 import { useShownPackage } from '@/features/order_package/view_model/use_shown_package';
-import type { OrderPackage } from '@/features/common/data/models/order_package';
 
 import { OrderPackageHistoryChildWidget } from './widgets/order_package_history_child_widget';
 

@@ -3,9 +3,9 @@ import { Pressable, Text } from 'react-native';
 
 import { overlayService } from '@/core/common_services/overlay_service';
 import { Trip } from '@/features/common/data/models/trip';
+import type { TripProvider } from '@/features/trip/view_model/trip_provider';
 import { packageJson, tripJson } from '@test/trip_fixtures';
 import { mountWithTrips } from '@test/trip_screen_harness';
-import type { TripProvider } from '@/features/trip/view_model/trip_provider';
 
 import { showSearchOrderPackageDialog } from './search_order_package_widget';
 

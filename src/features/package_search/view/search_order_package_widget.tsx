@@ -10,7 +10,6 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { useTripProvider } from '@/features/trip/view_model/use_trip_provider';
 import { useFlowServices } from '@/core/common_providers/flow_services';
 import { overlayService } from '@/core/common_services/overlay_service';
 import { AppColors } from '@/core/configs/app_colors';
@@ -18,10 +17,11 @@ import { useAppTheme } from '@/core/configs/app_theme_context';
 import { OrderPackageRouteArgs } from '@/core/routes/route_args';
 import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/utils/adaptive_utils';
 import { Debouncer } from '@/core/utils/debouncer';
+import type { OrderPackage } from '@/features/common/data/models/order_package';
 import { KeyboardDismissArea } from '@/features/common/view/widgets/keyboard_dismiss_area';
 import { SheetAppBar } from '@/features/common/view/widgets/sheet_app_bar';
 import { SvgAssetImage } from '@/features/common/view/widgets/svg_asset_image';
-import type { OrderPackage } from '@/features/common/data/models/order_package';
+import { useTripProvider } from '@/features/trip/view_model/use_trip_provider';
 import { OrderPackageCardWidget } from '@/features/trip_detail/view/widgets/order_package_card_widget';
 
 const emptyBoxIcon = require('../../../../assets/images/empty-box-icon.svg');

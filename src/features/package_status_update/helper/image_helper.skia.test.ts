@@ -1,10 +1,11 @@
 import sharp from 'sharp';
 
-import type { DevicePosition } from '@/core/platform/location_types';
 import { JpegEncoder } from '@/core/helper/picture_canvas';
+import type { DevicePosition } from '@/core/platform/location_types';
 import { loadSkia } from '@/core/platform/skia_loader';
 import { setLogSink } from '@/core/utils/logger';
 import { User } from '@/features/auth/data/models/user';
+import { OrderPackage } from '@/features/common/data/models/order_package';
 import { PODImage } from '@/features/common/data/models/pod_image';
 import {
   addWatermarkInPODImages,
@@ -12,7 +13,6 @@ import {
   compressImageUntilSize,
   preparePODWatermarkText,
 } from '@/features/package_status_update/helper/image_helper';
-import { OrderPackage } from '@/features/common/data/models/order_package';
 
 const MEBIBYTE = 1048576;
 const BACKGROUND = { r: 0, g: 0, b: 80 };

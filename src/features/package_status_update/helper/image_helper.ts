@@ -9,8 +9,8 @@ import type { SkiaModule } from '@/core/platform/skia_loader_types';
 import { debugLog } from '@/core/utils/logger';
 import { timedBytes } from '@/core/utils/user_timing';
 import type { User } from '@/features/auth/data/models/user';
-import { PODImage } from '@/features/common/data/models/pod_image';
 import type { OrderPackage } from '@/features/common/data/models/order_package';
+import { PODImage } from '@/features/common/data/models/pod_image';
 
 const MEBIBYTE = 1048576;
 const WATERMARK_MARGIN = 20;

@@ -2,23 +2,20 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { overlayService } from '@/core/common_services/overlay_service';
+import { AppEnv } from '@/core/configs/app_env';
 import { DeviceInfo } from '@/core/configs/device_info';
 import type { PickedPicture } from '@/core/platform/image_picker_types';
-import { AppEnv } from '@/core/configs/app_env';
 import { AuthService } from '@/core/service/auth_service';
 import { locator } from '@/core/service/locator/locator';
 import { setLogSink } from '@/core/utils/logger';
-import { OverlayHost } from '@/features/common/view/overlay_host';
-import {
-  DeliveryDraft,
-  deliveryDraftBook,
-} from '@/features/common/data/delivery_draft_book';
-import type { PackageStatusUpdateData } from '@/features/package_status_update/data/models/package_status_update_data';
-import { PODImage } from '@/features/common/data/models/pod_image';
+import { DeliveryDraft, deliveryDraftBook } from '@/features/common/data/delivery_draft_book';
 import { OrderPackage } from '@/features/common/data/models/order_package';
-
+import { PODImage } from '@/features/common/data/models/pod_image';
+import { OverlayHost } from '@/features/common/view/overlay_host';
+import type { PackageStatusUpdateData } from '@/features/package_status_update/data/models/package_status_update_data';
 import { registerSessionServices } from '@test/api_services';
 import { packageJson } from '@test/trip_fixtures';
+
 import { UpdatePackageDeliveredDialog } from './update_package_delivered_dialog';
 import type { PictureTools } from './widgets/pod_picture_rules';
 

@@ -7,15 +7,15 @@ import { AppColors } from '@/core/configs/app_colors';
 import { useAppTheme } from '@/core/configs/app_theme_context';
 import { imageBytesUri } from '@/core/helper/image_bytes_uri';
 import type { PickedPicture } from '@/core/platform/image_picker_types';
+import { deliveryDraftBook } from '@/features/common/data/delivery_draft_book';
+import type { OrderPackage } from '@/features/common/data/models/order_package';
+import type { PODImage } from '@/features/common/data/models/pod_image';
 import { CommonMessageDialog } from '@/features/common/view/widgets/common_message_dialog';
 import { CommonToast } from '@/features/common/view/widgets/common_toast';
 import { showFullScreenImageViewer } from '@/features/common/view/widgets/full_screen_image_viewer';
 import { ToastType } from '@/features/common/view/widgets/toast_type';
-import { deliveryDraftBook } from '@/features/common/data/delivery_draft_book';
 import type { PackageStatusUpdateData } from '@/features/package_status_update/data/models/package_status_update_data';
 import { payloadFor } from '@/features/package_status_update/data/models/package_update_payload';
-import type { PODImage } from '@/features/common/data/models/pod_image';
-import type { OrderPackage } from '@/features/common/data/models/order_package';
 
 import { ImageUploadWidget } from './widgets/image_upload_widget';
 import { PackageIdentitySection } from './widgets/package_identity_section';

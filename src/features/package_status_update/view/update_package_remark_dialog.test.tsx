@@ -2,10 +2,10 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { OrderPackageStatus } from '@/core/constants/enums';
-import type { PackageStatusUpdateData } from '@/features/package_status_update/data/models/package_status_update_data';
 import { OrderPackage } from '@/features/common/data/models/order_package';
-
+import type { PackageStatusUpdateData } from '@/features/package_status_update/data/models/package_status_update_data';
 import { packageJson } from '@test/trip_fixtures';
+
 import { UpdatePackageRemarkDialog } from './update_package_remark_dialog';
 
 beforeAll(() => MaterialIcons.loadFont());

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import { OrderPackageStatus } from '@/core/constants/enums';
+import type { OrderPackage } from '@/features/common/data/models/order_package';
 import { CommonToast } from '@/features/common/view/widgets/common_toast';
 import { ToastType } from '@/features/common/view/widgets/toast_type';
 import type { PackageStatusUpdateData } from '@/features/package_status_update/data/models/package_status_update_data';
@@ -9,15 +10,14 @@ import {
   getFailedReasonList,
   getReturnReasonList,
 } from '@/features/package_status_update/data/models/reason_option';
-import type { OrderPackage } from '@/features/common/data/models/order_package';
 
 import { PackageIdentitySection } from './widgets/package_identity_section';
+import { StatusUpdateDialogPage } from './widgets/status_update_dialog_page';
 import {
   ReasonRemarkFields,
   reasonRequiredText,
   useReasonRemark,
 } from '../../common/view/widgets/reason_remark_fields';
-import { StatusUpdateDialogPage } from './widgets/status_update_dialog_page';
 
 export interface UpdatePackageRemarkDialogProps {
   orderPackage: OrderPackage;

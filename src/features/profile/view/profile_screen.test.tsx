@@ -1,18 +1,18 @@
 import { render, screen, within } from '@testing-library/react-native';
 
-import { LoginProvider } from '@/features/auth/view_model/login_provider';
-import { useLoginProvider } from '@/features/auth/view_model/use_login_provider';
 import { AppEnv } from '@/core/configs/app_env';
 import { AppInfo } from '@/core/configs/app_info';
+import { defineRoute } from '@/core/routes/route_entry';
 import { locator } from '@/core/service/locator/locator';
 import { Driver } from '@/features/auth/data/models/driver';
 import { User } from '@/features/auth/data/models/user';
 import { Vehicle } from '@/features/auth/data/models/vehicle';
-import { defineRoute } from '@/core/routes/route_entry';
+import { LoginProvider } from '@/features/auth/view_model/login_provider';
+import { useLoginProvider } from '@/features/auth/view_model/use_login_provider';
+import { registerSessionServices } from '@test/api_services';
 import { routedApp } from '@test/routed_app';
 
 import { ProfileScreen } from './profile_screen';
-import { registerSessionServices } from '@test/api_services';
 
 const LABELS = [
   "Driver's Name",

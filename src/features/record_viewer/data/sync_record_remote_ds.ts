@@ -3,14 +3,14 @@ import { AppException } from '@/core/error/exceptions';
 import { failure, type Result, success } from '@/core/error/result';
 import { Api } from '@/core/network/api';
 import { locator } from '@/core/service/locator/locator';
+import type { OrderPackage } from '@/features/common/data/models/order_package';
+import { PODImage } from '@/features/common/data/models/pod_image';
+import type { Trip } from '@/features/common/data/models/trip';
 import {
   isPackageTargetStatus,
   OrderPackageRemoteDS,
 } from '@/features/order_package/data/datasources/order_package_remote_ds';
-import { PODImage } from '@/features/common/data/models/pod_image';
 import { isTripTargetStatus, TripRemoteDs } from '@/features/trip/data/datasources/trip_remote_ds';
-import type { Trip } from '@/features/common/data/models/trip';
-import type { OrderPackage } from '@/features/common/data/models/order_package';
 
 /** What the server made of a change sent from the outbox. */
 export type SentChange =

@@ -10,16 +10,16 @@ import {
   PendingPicture,
 } from '@/core/database/models/pending_change';
 import { unwrap } from '@/core/error/result';
-import { TempDatabase } from '@test/temp_database';
 import { BroadcastStream } from '@/core/utils/broadcast_stream';
 import { setLogSink } from '@/core/utils/logger';
+import type { OrderPackage } from '@/features/common/data/models/order_package';
 import { OrderPackageRemoteDS } from '@/features/order_package/data/datasources/order_package_remote_ds';
 import { TripRemoteDs } from '@/features/trip/data/datasources/trip_remote_ds';
-import { type BackofficeSession, backofficeSessionForFile } from '@test/backoffice_session';
-import type { OrderPackage } from '@/features/common/data/models/order_package';
-
 import { singleStoreAccount } from '@backoffice/seed/accounts';
 import { storeIds } from '@backoffice/seed/directory';
+import { type BackofficeSession, backofficeSessionForFile } from '@test/backoffice_session';
+import { TempDatabase } from '@test/temp_database';
+
 import { SyncRecordRemoteDs } from './sync_record_remote_ds';
 import { SyncRepository } from './sync_repository';
 

@@ -8,15 +8,12 @@ import {
   PendingChange,
   PendingPicture,
 } from '@/core/database/models/pending_change';
-import {
-  DeliveryDraft,
-  deliveryDraftBook,
-} from '@/features/common/data/delivery_draft_book';
-import { PODImage } from '@/features/common/data/models/pod_image';
-import { AuthService } from '@/core/service/auth_service';
 import { defineRoute } from '@/core/routes/route_entry';
+import { AuthService } from '@/core/service/auth_service';
 import { locator } from '@/core/service/locator/locator';
 import { setLogSink } from '@/core/utils/logger';
+import { DeliveryDraft, deliveryDraftBook } from '@/features/common/data/delivery_draft_book';
+import { PODImage } from '@/features/common/data/models/pod_image';
 import { Trip } from '@/features/common/data/models/trip';
 import { TripProvider } from '@/features/trip/view_model/trip_provider';
 import { useTripProvider } from '@/features/trip/view_model/use_trip_provider';
@@ -27,8 +24,8 @@ import { syncProviderOver } from '@test/sync_provider_over';
 import { TempDatabase } from '@test/temp_database';
 import { packageJson, tripJson } from '@test/trip_fixtures';
 
-import { useSyncProvider } from '../view_model/use_sync_provider';
 import { discardQuestion, PendingChangesScreen } from './pending_changes_screen';
+import { useSyncProvider } from '../view_model/use_sync_provider';
 
 const owner = '101@2';
 // 17 December 2025, 17:30 in Kuala Lumpur.

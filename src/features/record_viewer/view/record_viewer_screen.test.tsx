@@ -1,23 +1,23 @@
-import { BroadcastStream } from '@/core/utils/broadcast_stream';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { useSyncProvider } from '@/features/record_viewer/view_model/use_sync_provider';
 import { noEarlierViewModel } from '@/core/common_providers/root_view_model';
 import { AppDatabase } from '@/core/database/app_database';
-import { nodeSqlite, type NodeSqlite } from '@test/node_sqlite';
 import { ConnectionService } from '@/core/service/connection_service';
 import { locator } from '@/core/service/locator/locator';
-import { AuthRepository } from '@/features/auth/data/repository/auth_repository';
+import { BroadcastStream } from '@/core/utils/broadcast_stream';
 import { setLogSink } from '@/core/utils/logger';
+import { AuthRepository } from '@/features/auth/data/repository/auth_repository';
+import { useSyncProvider } from '@/features/record_viewer/view_model/use_sync_provider';
+import { nodeSqlite, type NodeSqlite } from '@test/node_sqlite';
 
+import { RecordViewerScreen } from './record_viewer_screen';
 import { SyncRecordRemoteDs } from '../data/sync_record_remote_ds';
 import { SyncRepository } from '../data/sync_repository';
 import { SyncProvider } from '../view_model/sync_provider';
-import { RecordViewerScreen } from './record_viewer_screen';
 
 let dir: string;
 let sqlite: NodeSqlite;

@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useSyncProvider } from '@/features/record_viewer/view_model/use_sync_provider';
 import { AppColors } from '@/core/configs/app_colors';
 import { useAppTheme } from '@/core/configs/app_theme_context';
 import type { SyncRecord } from '@/core/database/models/sync_record';
@@ -10,6 +9,7 @@ import { getAdaptiveHeight } from '@/core/utils/adaptive_utils';
 import { stackOf } from '@/core/utils/error_stack';
 import { devLog } from '@/core/utils/logger';
 import { CommonLoadingIndicator } from '@/features/common/view/widgets/common_loading_indicator';
+import { useSyncProvider } from '@/features/record_viewer/view_model/use_sync_provider';
 
 import { RecordCardWidget } from './widgets/record_card_widget';
 

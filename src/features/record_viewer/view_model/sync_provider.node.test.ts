@@ -1,17 +1,17 @@
-import { BroadcastStream } from '@/core/utils/broadcast_stream';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import { AppDatabase } from '@/core/database/app_database';
+import { BroadcastStream } from '@/core/utils/broadcast_stream';
+import { setLogSink } from '@/core/utils/logger';
+import { nodeSqlite, type NodeSqlite } from '@test/node_sqlite';
 import { keptLoad } from '@test/pending_change_fixtures';
 import { syncProviderOver } from '@test/sync_provider_over';
-import { nodeSqlite, type NodeSqlite } from '@test/node_sqlite';
-import { setLogSink } from '@/core/utils/logger';
 
+import { SyncProvider } from './sync_provider';
 import { SyncRecordRemoteDs } from '../data/sync_record_remote_ds';
 import { SyncRepository } from '../data/sync_repository';
-import { SyncProvider } from './sync_provider';
 
 let dir: string;
 let sqlite: NodeSqlite;

@@ -6,9 +6,9 @@ import { SyncRecord } from '@/core/database/models/sync_record';
 import { BroadcastStream } from '@/core/utils/broadcast_stream';
 import { debugLog, devLog } from '@/core/utils/logger';
 
+import { retryDelayMs } from './send_back_off';
 import type { SentChange } from '../data/sync_record_remote_ds';
 import type { SendRound, SyncRepository } from '../data/sync_repository';
-import { retryDelayMs } from './send_back_off';
 
 const logName = 'SyncProvider';
 

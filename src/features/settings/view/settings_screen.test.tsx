@@ -10,10 +10,10 @@ import { SettingsRouteArgs } from '@/core/routes/route_args';
 import { defineOptionalArgsRoute } from '@/core/routes/route_entry';
 import { AppSettingService } from '@/core/service/app_setting_service';
 import { locator } from '@/core/service/locator/locator';
+import { registerSessionServices } from '@test/api_services';
 import { routedApp } from '@test/routed_app';
 
 import { SettingsScreen } from './settings_screen';
-import { registerSessionServices } from '@test/api_services';
 
 const [english, , simplifiedChinese, traditionalChinese] = getLanguageList();
 

@@ -7,18 +7,18 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useWatch } from '@/core/common_providers/use_watch';
 import { AppColors } from '@/core/configs/app_colors';
 import { MakerLinks } from '@/core/configs/maker_links';
-import { useLogoutContext } from '@/features/sidemenu/view/use_logout_context';
-import { onTapLogoutBtn } from '@/features/auth/helper/logout_helper';
 import { openInAppBrowser } from '@/core/platform/links';
 import type { AppRouter } from '@/core/routes/router';
 import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/utils/adaptive_utils';
 import { debugLog } from '@/core/utils/logger';
+import { onTapLogoutBtn } from '@/features/auth/helper/logout_helper';
 import { useLoginProvider } from '@/features/auth/view_model/use_login_provider';
 import type { CommonIcon } from '@/features/common/view/widgets/common_icon';
 import { VersionWidget } from '@/features/common/view/widgets/version_widget';
+import { useSyncProvider } from '@/features/record_viewer/view_model/use_sync_provider';
+import { useLogoutContext } from '@/features/sidemenu/view/use_logout_context';
 import { SideMenuHeader } from '@/features/sidemenu/view/widgets/side_menu_header';
 import { SideMenuItem } from '@/features/sidemenu/view/widgets/side_menu_item';
-import { useSyncProvider } from '@/features/record_viewer/view_model/use_sync_provider';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 

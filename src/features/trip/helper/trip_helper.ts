@@ -1,19 +1,19 @@
 import { createElement } from 'react';
 
-import { defaultBarrierColor } from '@/core/common_services/overlay_entries';
 import { changeGuard } from '@/core/common_services/change_guard';
 import { ChangeSubmission } from '@/core/common_services/change_submission';
+import { defaultBarrierColor } from '@/core/common_services/overlay_entries';
 import { TripMoreActionType, TripStatus } from '@/core/constants/enums';
 import type { DevicePosition } from '@/core/platform/location_types';
 import { TripHistoryRouteArgs } from '@/core/routes/route_args';
 import { debugLog } from '@/core/utils/logger';
+import type { Trip } from '@/features/common/data/models/trip';
 import { showCommonActionDialog, showSmartMessage } from '@/features/common/view/common_dialogs';
 import { CommonToast } from '@/features/common/view/widgets/common_toast';
 import { ToastType } from '@/features/common/view/widgets/toast_type';
 import { showWaitingToSendToast } from '@/features/common/view/widgets/waiting_change_toast';
-import type { Trip } from '@/features/common/data/models/trip';
-import type { TripActionContext } from '@/features/trip/helper/trip_action_context';
 import { TripStatusUpdateData } from '@/features/trip/data/models/trip_status_update_data';
+import type { TripActionContext } from '@/features/trip/helper/trip_action_context';
 import { TripDetailActionSheet } from '@/features/trip/view/widgets/trip_detail_action_sheet';
 import { UpdateTripRemarkDialog } from '@/features/trip/view/widgets/update_trip_remark_dialog';
 

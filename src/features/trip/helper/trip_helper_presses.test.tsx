@@ -5,7 +5,6 @@ import { TripStatus } from '@/core/constants/enums';
 import { singleStoreAccount } from '@backoffice/seed/accounts';
 import { storeIds } from '@backoffice/seed/directory';
 import { backofficePagesForFile, type BackofficePages } from '@test/backoffice_pages';
-import { silentLocation } from '@test/package_screen_harness';
 import {
   byTestId,
   byText,
@@ -21,6 +20,7 @@ import {
   byRole,
   pressTwice,
 } from '@test/double_press';
+import { silentLocation } from '@test/package_screen_harness';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 

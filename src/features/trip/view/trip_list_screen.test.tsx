@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { overlayService } from '@/core/common_services/overlay_service';
-import { failure, success } from '@/core/error/result';
 import { ServerException } from '@/core/error/exceptions';
+import { failure, success } from '@/core/error/result';
 import { Trip } from '@/features/common/data/models/trip';
 import { syncProviderOver } from '@test/sync_provider_over';
 import { TempDatabase } from '@test/temp_database';
-import { mountTripPages, type TripPages } from '@test/trip_pages_harness';
 import { tripJson } from '@test/trip_fixtures';
+import { mountTripPages, type TripPages } from '@test/trip_pages_harness';
 
 const trip = (id: number, status: string, isOverdue = false) =>
   Trip.fromJson(tripJson(id, status), { isOverdue });

@@ -3,7 +3,6 @@ import { useCallback, useContext, useEffect, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useTripProvider } from '@/features/trip/view_model/use_trip_provider';
 import { useFlowServices } from '@/core/common_providers/flow_services';
 import { useWatch } from '@/core/common_providers/use_watch';
 import { AppColors } from '@/core/configs/app_colors';
@@ -11,10 +10,10 @@ import { useAppTheme } from '@/core/configs/app_theme_context';
 import { TripDetailRouteArgs, type TripListRouteArgs } from '@/core/routes/route_args';
 import type { RouteScreenProps } from '@/core/routes/route_entry';
 import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/utils/adaptive_utils';
+import { ScanBottomBar } from '@/features/camera_scanner/view/widgets/scan_bottom_bar';
+import type { Trip } from '@/features/common/data/models/trip';
 import { showSmartMessage } from '@/features/common/view/common_dialogs';
 import { useAfterFirstFrame } from '@/features/common/view/use_after_first_frame';
-import { ScanBottomBar } from '@/features/camera_scanner/view/widgets/scan_bottom_bar';
-import { useScanOrderPackage } from '@/features/trip/helper/home_helper';
 import { useMounted } from '@/features/common/view/use_mounted';
 import { ChevronAppBar } from '@/features/common/view/widgets/chevron_app_bar';
 import { CommonLoadingIndicator } from '@/features/common/view/widgets/common_loading_indicator';
@@ -23,9 +22,10 @@ import { PullToRefreshScrollView } from '@/features/common/view/widgets/pull_to_
 import { StatusFilterTab } from '@/features/common/view/widgets/status_filter_tab';
 import { StatusTabController } from '@/features/common/view/widgets/status_tab_controller';
 import { SvgAssetImage } from '@/features/common/view/widgets/svg_asset_image';
-import type { Trip } from '@/features/common/data/models/trip';
+import { useScanOrderPackage } from '@/features/trip/helper/home_helper';
 import { TripCardWidget } from '@/features/trip/view/widgets/trip_card_widget';
 import { TripDateBetweenWidget } from '@/features/trip/view/widgets/trip_date_between_widget';
+import { useTripProvider } from '@/features/trip/view_model/use_trip_provider';
 
 const okIcon = require('../../../../assets/images/ok-icon.svg');
 

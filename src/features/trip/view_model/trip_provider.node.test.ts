@@ -1,8 +1,8 @@
 import { OrderPackageStatus, TripStatus } from '@/core/constants/enums';
-import { Trip } from '@/features/common/data/models/trip';
-import { packageJson, tripJson, tripProviderWith } from '@test/trip_fixtures';
-import { TripProvider } from '@/features/trip/view_model/trip_provider';
 import { OrderPackage } from '@/features/common/data/models/order_package';
+import { Trip } from '@/features/common/data/models/trip';
+import { TripProvider } from '@/features/trip/view_model/trip_provider';
+import { packageJson, tripJson, tripProviderWith } from '@test/trip_fixtures';
 
 // These cases start from known trips; loading from the server is covered beside the data source.
 

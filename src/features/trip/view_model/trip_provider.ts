@@ -11,10 +11,10 @@ import { TripStatus } from '@/core/constants/enums';
 import { unwrap, type Result } from '@/core/error/result';
 import { Api } from '@/core/network/api';
 import { locator } from '@/core/service/locator/locator';
-import { TripRemoteDs } from '@/features/trip/data/datasources/trip_remote_ds';
-import { Trip } from '@/features/common/data/models/trip';
-import type { TripStatusUpdateData } from '@/features/trip/data/models/trip_status_update_data';
 import type { OrderPackage } from '@/features/common/data/models/order_package';
+import { Trip } from '@/features/common/data/models/trip';
+import { TripRemoteDs } from '@/features/trip/data/datasources/trip_remote_ds';
+import type { TripStatusUpdateData } from '@/features/trip/data/models/trip_status_update_data';
 
 import { stylesOf, tripWithChange, withWaitingChanges } from '../../common/data/waiting_changes';
 

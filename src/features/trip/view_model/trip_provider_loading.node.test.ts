@@ -4,14 +4,13 @@ import { errorText, ServerException } from '@/core/error/exceptions';
 import { setLogSink } from '@/core/utils/logger';
 import { TripRemoteDs } from '@/features/trip/data/datasources/trip_remote_ds';
 import { TripStatusUpdateData } from '@/features/trip/data/models/trip_status_update_data';
-import { type BackofficeSession, openBackofficeSession } from '@test/backoffice_session';
-import { tripJson } from '@test/trip_fixtures';
 import { TripProvider } from '@/features/trip/view_model/trip_provider';
-
 import type { JsonObject } from '@backoffice/domain/records';
 import type { FaultSpec } from '@backoffice/faults/fault_book';
 import { singleStoreAccount } from '@backoffice/seed/accounts';
 import { storeIds } from '@backoffice/seed/directory';
+import { type BackofficeSession, openBackofficeSession } from '@test/backoffice_session';
+import { tripJson } from '@test/trip_fixtures';
 
 /** The mapped form: the message, then an empty developer's text and note. */
 const unreadable = `${unreadableAnswerText}  `;

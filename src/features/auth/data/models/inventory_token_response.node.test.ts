@@ -1,6 +1,5 @@
 import { JsonMap } from '@/core/helper/json_helper';
 import { InventoryTokenResponse } from '@/features/auth/data/models/inventory_token_response';
-
 import { serverStore, serverUser } from '@test/auth_fixtures';
 
 const answer = (overrides: JsonMap = {}): JsonMap => ({

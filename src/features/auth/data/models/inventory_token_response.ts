@@ -9,8 +9,8 @@ import {
   textOf,
 } from '@/core/helper/json_helper';
 import { unique } from '@/core/helper/list_helper';
-import { OVStore } from '@/features/auth/data/models/ov_store';
 import { maskToken, recordText } from '@/core/helper/record_text';
+import { OVStore } from '@/features/auth/data/models/ov_store';
 import { User } from '@/features/auth/data/models/user';
 
 export interface InventoryTokenResponseFields {

@@ -1,6 +1,5 @@
 import { AppDataResponse } from '@/features/auth/data/models/app_data_response';
 import { LoginResponse } from '@/features/auth/data/models/login_response';
-
 import { serverDriver, serverUser, serverVehicle } from '@test/auth_fixtures';
 
 describe('LoginResponse', () => {

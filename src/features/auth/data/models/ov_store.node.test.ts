@@ -1,5 +1,4 @@
 import { OVStore } from '@/features/auth/data/models/ov_store';
-
 import { serverStore } from '@test/auth_fixtures';
 
 describe('OVStore', () => {

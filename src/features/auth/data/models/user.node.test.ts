@@ -1,7 +1,6 @@
 import { Driver } from '@/features/auth/data/models/driver';
 import { User } from '@/features/auth/data/models/user';
 import { Vehicle } from '@/features/auth/data/models/vehicle';
-
 import { serverDriver, serverUser, serverVehicle } from '@test/auth_fixtures';
 
 describe('User', () => {

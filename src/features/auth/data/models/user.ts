@@ -6,8 +6,8 @@ import {
   storedBoolean,
   textOf,
 } from '@/core/helper/json_helper';
-import { Driver } from '@/features/auth/data/models/driver';
 import { recordText } from '@/core/helper/record_text';
+import { Driver } from '@/features/auth/data/models/driver';
 import { Vehicle } from '@/features/auth/data/models/vehicle';
 
 export interface UserFields {

@@ -2,9 +2,8 @@ import { AxiosError } from 'axios';
 
 import { ServerException } from '@/core/error/exceptions';
 import { AuthRepository } from '@/features/auth/data/repository/auth_repository';
-import { authBackofficeForEachTest } from '@test/auth_backoffice';
-
 import { resolveSettings } from '@backoffice/settings';
+import { authBackofficeForEachTest } from '@test/auth_backoffice';
 
 const office = authBackofficeForEachTest();
 

@@ -1,33 +1,33 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { appServiceParts } from '@/app/service_parts';
 import { GeodataProvider } from '@/core/common_providers/geodata_provider';
 import { useGeodataProvider } from '@/core/common_providers/use_geodata_provider';
-import { useLoginProvider } from '@/features/auth/view_model/use_login_provider';
 import { GeodataService } from '@/core/common_services/geodata_service';
 import { overlayService } from '@/core/common_services/overlay_service';
 import { ServerException } from '@/core/error/exceptions';
 import { failure, success, type Result } from '@/core/error/result';
 import { setUpLocator } from '@/core/helper/app_startup';
-import { appServiceParts } from '@/app/service_parts';
 import { secureStore } from '@/core/platform/secure_store';
+import type { MemorySecureStore } from '@/core/platform/secure_store_memory';
 import { LoginRouteArgs } from '@/core/routes/route_args';
 import { defineOptionalArgsRoute, defineRoute } from '@/core/routes/route_entry';
 import { ConnectionService } from '@/core/service/connection_service';
 import { locator } from '@/core/service/locator/locator';
-import type { MemorySecureStore } from '@/core/platform/secure_store_memory';
 import type { LoginResponse } from '@/features/auth/data/models/login_response';
 import { SecureKeys } from '@/features/auth/data/repository/auth_repository';
+import { LoginProvider } from '@/features/auth/view_model/login_provider';
+import { useLoginProvider } from '@/features/auth/view_model/use_login_provider';
+import { type RoutedApp, routedApp } from '@test/routed_app';
 import {
   ScriptedAuthRepository,
   loginAnswer,
   storeNamed,
   tokenAnswer,
 } from '@test/scripted_auth_repository';
-import { LoginProvider } from '@/features/auth/view_model/login_provider';
 
 import { LoginScreen } from './login_screen';
-import { type RoutedApp, routedApp } from '@test/routed_app';
 
 const memoryStore = secureStore as MemorySecureStore;
 

@@ -14,7 +14,6 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useGeodataProvider } from '@/core/common_providers/use_geodata_provider';
-import { useLoginProvider } from '@/features/auth/view_model/use_login_provider';
 import { useWatch } from '@/core/common_providers/use_watch';
 import { AppColors } from '@/core/configs/app_colors';
 import { useAppTheme } from '@/core/configs/app_theme_context';
@@ -29,7 +28,6 @@ import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/utils/adaptive_utils
 import { debugLog } from '@/core/utils/logger';
 import type { OVStore } from '@/features/auth/data/models/ov_store';
 import { showSelectStoreDialog } from '@/features/auth/view/screens/select_store_dialog';
-import { KeyboardDismissArea } from '@/features/common/view/widgets/keyboard_dismiss_area';
 import { LoginFooterWidget } from '@/features/auth/view/widgets/login_footer_widget';
 import {
   isFormValid,
@@ -40,9 +38,11 @@ import {
 } from '@/features/auth/view/widgets/login_validators';
 import { PhoneEmailWidget } from '@/features/auth/view/widgets/phone_email_widget';
 import { PinPasswordWidget } from '@/features/auth/view/widgets/pin_password_widget';
+import { useLoginProvider } from '@/features/auth/view_model/use_login_provider';
 import { showSmartMessage } from '@/features/common/view/common_dialogs';
 import { CommonButton } from '@/features/common/view/widgets/common_button';
 import { ConnectionTag } from '@/features/common/view/widgets/connection_tag';
+import { KeyboardDismissArea } from '@/features/common/view/widgets/keyboard_dismiss_area';
 import { SelectLanguageWidget } from '@/features/language/view/widgets/select_language_widget';
 
 const driverPicture = require('../../../../../assets/images/driver.png');

@@ -1,23 +1,23 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { useLoginProvider } from '@/features/auth/view_model/use_login_provider';
+import { appServiceParts } from '@/app/service_parts';
 import { overlayService } from '@/core/common_services/overlay_service';
 import { ServerException } from '@/core/error/exceptions';
 import { failure, success } from '@/core/error/result';
 import { setUpLocator } from '@/core/helper/app_startup';
-import { appServiceParts } from '@/app/service_parts';
 import { defineRoute } from '@/core/routes/route_entry';
 import { locator } from '@/core/service/locator/locator';
+import { LoginProvider } from '@/features/auth/view_model/login_provider';
+import { useLoginProvider } from '@/features/auth/view_model/use_login_provider';
+import { type RoutedApp, routedApp, textPage } from '@test/routed_app';
 import {
   ScriptedAuthRepository,
   loginAnswer,
   storeNamed,
   tokenAnswer,
 } from '@test/scripted_auth_repository';
-import { LoginProvider } from '@/features/auth/view_model/login_provider';
 
 import { showSelectStoreDialog } from './select_store_dialog';
-import { type RoutedApp, routedApp, textPage } from '@test/routed_app';
 
 const testTable = {
   LoginRoute: defineRoute('/login', { screen: textPage('login page') }),

@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { useLoginProvider } from '@/features/auth/view_model/use_login_provider';
 import { overlayService } from '@/core/common_services/overlay_service';
 import { AppColors } from '@/core/configs/app_colors';
 import { useAppTheme } from '@/core/configs/app_theme_context';
@@ -10,6 +9,7 @@ import { AppRouter } from '@/core/routes/router';
 import { locator } from '@/core/service/locator/locator';
 import { getAdaptiveWidth } from '@/core/utils/adaptive_utils';
 import type { OVStore } from '@/features/auth/data/models/ov_store';
+import { useLoginProvider } from '@/features/auth/view_model/use_login_provider';
 import { showSmartMessage } from '@/features/common/view/common_dialogs';
 
 /** Opens the store choice over the login screen; a tap outside does not close it. */

@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useLoginProvider } from '@/features/auth/view_model/use_login_provider';
 import { AppColors } from '@/core/configs/app_colors';
+import { LoginFormField } from '@/features/auth/view/widgets/login_form_field';
+import { LoginTextField } from '@/features/auth/view/widgets/login_text_field';
 import {
   COUNTRY_CODE_LABEL,
   EMAIL_LABEL,
@@ -10,8 +11,7 @@ import {
   digitsOnly,
   type LoginFormErrors,
 } from '@/features/auth/view/widgets/login_validators';
-import { LoginFormField } from '@/features/auth/view/widgets/login_form_field';
-import { LoginTextField } from '@/features/auth/view/widgets/login_text_field';
+import { useLoginProvider } from '@/features/auth/view_model/use_login_provider';
 import { showSelectCountryCodeBottomSheet } from '@/features/geodata/view/select_country_code_bottom_sheet';
 
 export interface PhoneEmailWidgetProps {

@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { Pressable } from 'react-native';
 
 import { AppColors } from '@/core/configs/app_colors';
-import { PinCodeField } from '@/features/auth/view/widgets/pin_code_field';
 import { LoginFormField } from '@/features/auth/view/widgets/login_form_field';
 import { LoginTextField } from '@/features/auth/view/widgets/login_text_field';
 import {
@@ -11,6 +10,7 @@ import {
   PIN_LABEL,
   type LoginFormErrors,
 } from '@/features/auth/view/widgets/login_validators';
+import { PinCodeField } from '@/features/auth/view/widgets/pin_code_field';
 
 export interface PinPasswordWidgetProps {
   readonly isEmailLogin: boolean;

@@ -2,9 +2,9 @@ import { DateTimeValue, FormatException } from '@/core/common_models/date_time_v
 import { StatusStyle } from '@/core/common_models/status_style';
 import { OrderPackageStatus } from '@/core/constants/enums';
 import { AppException } from '@/core/error/exceptions';
-import { OrderPackageHistory } from '@/features/common/data/models/order_package_history';
-import { OrderPackage } from '@/features/common/data/models/order_package';
 import { setLogSink } from '@/core/utils/logger';
+import { OrderPackage } from '@/features/common/data/models/order_package';
+import { OrderPackageHistory } from '@/features/common/data/models/order_package_history';
 
 const grey = new StatusStyle('#E5E5E5', '#E5E5E5', '#0C2028');
 

@@ -4,8 +4,8 @@ import { readOrderPackageStatusObject } from '@/core/common_models/status_object
 import { StatusStyle } from '@/core/common_models/status_style';
 import { OrderPackageStatus } from '@/core/constants/enums';
 import { isJsonMap, JsonMap, optionalTextOf, textForm } from '@/core/helper/json_helper';
-import { debugLog } from '@/core/utils/logger';
 import { recordText } from '@/core/helper/record_text';
+import { debugLog } from '@/core/utils/logger';
 
 export interface OrderPackageHistoryFields {
   status: OrderPackageStatus;

@@ -2,9 +2,9 @@ import { DateTimeValue, FormatException } from '@/core/common_models/date_time_v
 import { StatusStyle } from '@/core/common_models/status_style';
 import { OrderPackageStatus, TripStatus } from '@/core/constants/enums';
 import { AppException } from '@/core/error/exceptions';
+import { OrderPackage } from '@/features/common/data/models/order_package';
 import { Trip } from '@/features/common/data/models/trip';
 import { TripHistory } from '@/features/common/data/models/trip_history';
-import { OrderPackage } from '@/features/common/data/models/order_package';
 
 const pkg = (id: number, status: string) => ({
   delivery_order_id: id,

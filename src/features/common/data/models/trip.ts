@@ -5,8 +5,8 @@ import type { WaitingChange } from '@/core/common_models/waiting_change';
 import { OrderPackageStatus, TripStatus } from '@/core/constants/enums';
 import { JsonMap, objectListOf, optionalTextOf } from '@/core/helper/json_helper';
 import { recordText } from '@/core/helper/record_text';
-import { TripHistory } from '@/features/common/data/models/trip_history';
 import { OrderPackage } from '@/features/common/data/models/order_package';
+import { TripHistory } from '@/features/common/data/models/trip_history';
 
 /** The five package counters of a trip. */
 export interface TripCounters {

@@ -10,8 +10,8 @@ import { StatusCardWidget } from './status_card_widget';
 
 const alertIcon = require('../../../../../assets/images/alert-circle-icon.svg');
 const calendarIcon = require('../../../../../assets/images/calendar-icon.svg');
-const ordersIcon = require('../../../../../assets/images/orders-icon.svg');
 const checkIcon = require('../../../../../assets/images/check-icon.svg');
+const ordersIcon = require('../../../../../assets/images/orders-icon.svg');
 
 export interface HomeStatusTileSectionProps {
   overdueCount: number;

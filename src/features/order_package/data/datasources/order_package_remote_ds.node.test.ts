@@ -2,21 +2,20 @@ import { AppInfo } from '@/core/configs/app_info';
 import { OrderPackageStatus, TripStatus } from '@/core/constants/enums';
 import { unreadableAnswerText } from '@/core/error/error_helper';
 import { ServerException } from '@/core/error/exceptions';
-import { releaseFormFiles } from '@/core/platform/form_file';
 import { type Result, unwrap } from '@/core/error/result';
+import { releaseFormFiles } from '@/core/platform/form_file';
 import { locator } from '@/core/service/locator/locator';
 import { setLogSink } from '@/core/utils/logger';
+import type { OrderPackage } from '@/features/common/data/models/order_package';
+import { PODImage } from '@/features/common/data/models/pod_image';
 import { OrderPackageRemoteDS } from '@/features/order_package/data/datasources/order_package_remote_ds';
 import { PackageStatusUpdateData } from '@/features/package_status_update/data/models/package_status_update_data';
-import { PODImage } from '@/features/common/data/models/pod_image';
 import { TripRemoteDs } from '@/features/trip/data/datasources/trip_remote_ds';
-import { type BackofficeSession, openBackofficeSession } from '@test/backoffice_session';
-import { packageJson } from '@test/trip_fixtures';
-import type { OrderPackage } from '@/features/common/data/models/order_package';
-
 import type { JsonValue } from '@backoffice/domain/records';
 import { singleStoreAccount } from '@backoffice/seed/accounts';
 import { storeIds } from '@backoffice/seed/directory';
+import { type BackofficeSession, openBackofficeSession } from '@test/backoffice_session';
+import { packageJson } from '@test/trip_fixtures';
 
 /** The mapped form: the message, then an empty developer's text and note. */
 const unreadable = `${unreadableAnswerText}  `;

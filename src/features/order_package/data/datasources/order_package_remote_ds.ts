@@ -4,18 +4,18 @@ import { OrderPackageStatus } from '@/core/constants/enums';
 import { guardServerCall } from '@/core/error/error_helper';
 import type { Result } from '@/core/error/result';
 import { type JsonMap, optionalTextOf, textForm } from '@/core/helper/json_helper';
-import type { Api } from '@/core/network/api';
 import { answerFirst } from '@/core/network/answer_reading';
+import type { Api } from '@/core/network/api';
 import { idempotencyHeaders } from '@/core/network/idempotency';
 import { releaseFormFiles } from '@/core/platform/form_file';
 import { debugLog } from '@/core/utils/logger';
+import { identifiedPackage, OrderPackage } from '@/features/common/data/models/order_package';
+import type { PODImage } from '@/features/common/data/models/pod_image';
 import { encodeFormData } from '@/features/package_status_update/data/form_data_encoder';
 import {
   deliveryFormMap,
   type PackageStatusUpdateData,
 } from '@/features/package_status_update/data/models/package_status_update_data';
-import type { PODImage } from '@/features/common/data/models/pod_image';
-import { identifiedPackage, OrderPackage } from '@/features/common/data/models/order_package';
 
 /** The statuses a driver can give a package, with the call that gives each. */
 const updates = {

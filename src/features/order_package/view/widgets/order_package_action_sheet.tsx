@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { OrderPackageMoreActionType, OrderPackageStatus } from '@/core/constants/enums';
+import type { OrderPackage } from '@/features/common/data/models/order_package';
 import { CommonActionSheet } from '@/features/common/view/widgets/common_action_sheet';
 import { CommonActionSheetAction } from '@/features/common/view/widgets/common_action_sheet_action';
-import type { OrderPackage } from '@/features/common/data/models/order_package';
 
 import { updateStatusIcon } from './update_status_icon';
 

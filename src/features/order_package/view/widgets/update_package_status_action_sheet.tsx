@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { OrderPackageStatus } from '@/core/constants/enums';
 import { AppColors } from '@/core/configs/app_colors';
+import { OrderPackageStatus } from '@/core/constants/enums';
 import { CommonActionSheet } from '@/features/common/view/widgets/common_action_sheet';
 import { CommonActionSheetAction } from '@/features/common/view/widgets/common_action_sheet_action';
 import type { CommonIcon } from '@/features/common/view/widgets/common_icon';

@@ -1,12 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { OrderPackageStatus, statusLabel } from '@/core/constants/enums';
 import { AppColors } from '@/core/configs/app_colors';
 import { useAppTheme } from '@/core/configs/app_theme_context';
+import { OrderPackageStatus, statusLabel } from '@/core/constants/enums';
 import { formatDateTimeDetailed } from '@/core/helper/date_helper';
+import type { OrderPackageHistory } from '@/features/common/data/models/order_package_history';
 import { showFullScreenImageViewer } from '@/features/common/view/widgets/full_screen_image_viewer';
 import { Tag } from '@/features/common/view/widgets/tag';
-import type { OrderPackageHistory } from '@/features/common/data/models/order_package_history';
 
 import { TimelineImageWidget } from './timeline_image_widget';
 

@@ -1,7 +1,7 @@
 import { DateTimeValue } from '@/core/common_models/date_time_value';
+import { PODImage } from '@/features/common/data/models/pod_image';
 import { encodeFormData } from '@/features/package_status_update/data/form_data_encoder';
 import { PackageStatusUpdateData } from '@/features/package_status_update/data/models/package_status_update_data';
-import { PODImage } from '@/features/common/data/models/pod_image';
 
 const additionalInfo = {
   appName: 'Orvane Driver',

@@ -1,7 +1,7 @@
 import { DateTimeValue } from '@/core/common_models/date_time_value';
 import { JsonMap, textForm } from '@/core/helper/json_helper';
-import { FormDataMap, FormFilePart } from '@/features/package_status_update/data/form_data_encoder';
 import { PODImage } from '@/features/common/data/models/pod_image';
+import { FormDataMap, FormFilePart } from '@/features/package_status_update/data/form_data_encoder';
 
 export interface PackageStatusUpdateDataFields {
   deliveryOrderId: string;

@@ -1,8 +1,8 @@
+import type { OrderPackage } from '@/features/common/data/models/order_package';
 import {
   PackageStatusUpdateData,
   type PackageStatusUpdateDataFields,
 } from '@/features/package_status_update/data/models/package_status_update_data';
-import type { OrderPackage } from '@/features/common/data/models/order_package';
 
 /** A change of `orderPackage`: its ids (the empty text for a package without one) and `fields`. */
 export function payloadFor(

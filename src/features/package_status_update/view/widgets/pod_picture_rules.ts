@@ -3,10 +3,10 @@ import type { ImageCompressorAdapter } from '@/core/platform/image_compressor_ty
 import type { ImagePickerAdapter, PickedPicture } from '@/core/platform/image_picker_types';
 import { DevicePermission } from '@/core/platform/permission_types';
 import { debugLog } from '@/core/utils/logger';
+import { PODImage } from '@/features/common/data/models/pod_image';
 import { devicePermissionChecker } from '@/features/common/helper/permission_helper';
 import { CommonToast } from '@/features/common/view/widgets/common_toast';
 import { ToastType } from '@/features/common/view/widgets/toast_type';
-import { PODImage } from '@/features/common/data/models/pod_image';
 
 export type PictureSource = 'camera' | 'gallery';
 

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/configs/app_colors';
-import { KeyboardDismissArea } from '@/features/common/view/widgets/keyboard_dismiss_area';
 import { CommonBottomNavigationButton } from '@/features/common/view/widgets/common_bottom_navigation_button';
 import type { CommonIcon } from '@/features/common/view/widgets/common_icon';
+import { KeyboardDismissArea } from '@/features/common/view/widgets/keyboard_dismiss_area';
 import { SheetAppBar } from '@/features/common/view/widgets/sheet_app_bar';
 
 export interface StatusUpdateDialogPageProps {

@@ -3,15 +3,14 @@ import { unreadableAnswerText } from '@/core/error/error_helper';
 import { ServerException } from '@/core/error/exceptions';
 import { type Result, unwrap } from '@/core/error/result';
 import { setLogSink } from '@/core/utils/logger';
-import { TripRemoteDs } from '@/features/trip/data/datasources/trip_remote_ds';
 import type { Trip } from '@/features/common/data/models/trip';
+import { TripRemoteDs } from '@/features/trip/data/datasources/trip_remote_ds';
 import { TripStatusUpdateData } from '@/features/trip/data/models/trip_status_update_data';
-import { type BackofficeSession, openBackofficeSession } from '@test/backoffice_session';
-import { packageJson, tripJson } from '@test/trip_fixtures';
-
 import type { JsonValue } from '@backoffice/domain/records';
 import { singleStoreAccount } from '@backoffice/seed/accounts';
 import { storeIds } from '@backoffice/seed/directory';
+import { type BackofficeSession, openBackofficeSession } from '@test/backoffice_session';
+import { packageJson, tripJson } from '@test/trip_fixtures';
 
 /** The mapped form: the message, then an empty developer's text and note. */
 const unreadable = `${unreadableAnswerText}  `;

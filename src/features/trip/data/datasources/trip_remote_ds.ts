@@ -1,17 +1,17 @@
 import type { AxiosResponse } from 'axios';
 
+import { TripStatus } from '@/core/constants/enums';
 import { guardServerCall } from '@/core/error/error_helper';
 import { AppException } from '@/core/error/exceptions';
 import type { Result } from '@/core/error/result';
-import { TripStatus } from '@/core/constants/enums';
 import { isIdentifier, type JsonMap, textForm } from '@/core/helper/json_helper';
-import type { Api } from '@/core/network/api';
 import { answerFirst, answerList } from '@/core/network/answer_reading';
+import type { Api } from '@/core/network/api';
 import { idempotencyHeaders } from '@/core/network/idempotency';
 import { devLog } from '@/core/utils/logger';
+import { identifiedPackage } from '@/features/common/data/models/order_package';
 import { Trip } from '@/features/common/data/models/trip';
 import type { TripStatusUpdateData } from '@/features/trip/data/models/trip_status_update_data';
-import { identifiedPackage } from '@/features/common/data/models/order_package';
 
 /** Trips are found and changed by their id, and so are their packages: one without is broken. */
 function identifiedTrip(json: JsonMap, isOverdue: boolean): Trip {

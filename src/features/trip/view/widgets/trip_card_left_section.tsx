@@ -4,8 +4,8 @@ import { AppColors } from '@/core/configs/app_colors';
 import { useAppTheme } from '@/core/configs/app_theme_context';
 import { statusLabel } from '@/core/constants/enums';
 import { getAdaptiveHeight } from '@/core/utils/adaptive_utils';
-import { Tag } from '@/features/common/view/widgets/tag';
 import type { Trip } from '@/features/common/data/models/trip';
+import { Tag } from '@/features/common/view/widgets/tag';
 
 export interface TripCardLeftSectionProps {
   trip: Trip;

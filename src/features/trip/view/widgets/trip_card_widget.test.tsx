@@ -3,9 +3,8 @@ import { Dimensions } from 'react-native';
 
 import { WaitingChange } from '@/core/common_models/waiting_change';
 import { getAdaptiveHeight } from '@/core/utils/adaptive_utils';
-
-import { packageJson, tripJson } from '@test/trip_fixtures';
 import { Trip } from '@/features/common/data/models/trip';
+import { packageJson, tripJson } from '@test/trip_fixtures';
 
 import { TripCardWidget } from './trip_card_widget';
 

@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppColors } from '@/core/configs/app_colors';
 import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/utils/adaptive_utils';
-import { WaitingChangeMark } from '@/features/common/view/widgets/waiting_change_mark';
 import type { Trip } from '@/features/common/data/models/trip';
 import { waitingMarkOf } from '@/features/common/data/waiting_changes';
+import { WaitingChangeMark } from '@/features/common/view/widgets/waiting_change_mark';
 
 import { TripCardButtomSection } from './trip_card_buttom_section';
 import { TripCardLeftSection } from './trip_card_left_section';

@@ -3,8 +3,8 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { AppColors } from '@/core/configs/app_colors';
 import { useAppTheme } from '@/core/configs/app_theme_context';
 import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/utils/adaptive_utils';
-import { StatusTag } from '@/features/common/view/widgets/status_tag';
 import type { Trip } from '@/features/common/data/models/trip';
+import { StatusTag } from '@/features/common/view/widgets/status_tag';
 
 export interface TripCodeRowProps {
   trip: Trip;

@@ -1,21 +1,21 @@
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import type { TripStatus } from '@/core/constants/enums';
 import { AppColors } from '@/core/configs/app_colors';
 import { useAppTheme } from '@/core/configs/app_theme_context';
+import type { TripStatus } from '@/core/constants/enums';
 import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/utils/adaptive_utils';
-import { KeyboardDismissArea } from '@/features/common/view/widgets/keyboard_dismiss_area';
-import { CommonToast } from '@/features/common/view/widgets/common_toast';
+import type { Trip } from '@/features/common/data/models/trip';
 import { CommonBottomNavigationButton } from '@/features/common/view/widgets/common_bottom_navigation_button';
-import { SheetAppBar } from '@/features/common/view/widgets/sheet_app_bar';
-import { ToastType } from '@/features/common/view/widgets/toast_type';
+import { CommonToast } from '@/features/common/view/widgets/common_toast';
+import { KeyboardDismissArea } from '@/features/common/view/widgets/keyboard_dismiss_area';
 import {
   ReasonRemarkFields,
   reasonRequiredText,
   useReasonRemark,
   type RemarkReason,
 } from '@/features/common/view/widgets/reason_remark_fields';
-import type { Trip } from '@/features/common/data/models/trip';
+import { SheetAppBar } from '@/features/common/view/widgets/sheet_app_bar';
+import { ToastType } from '@/features/common/view/widgets/toast_type';
 import { TripStatusUpdateData } from '@/features/trip/data/models/trip_status_update_data';
 
 /** Why a trip could not be finished. */

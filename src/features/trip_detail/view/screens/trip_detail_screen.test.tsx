@@ -4,10 +4,10 @@ import type { DimensionValue } from 'react-native';
 import { WaitingChange } from '@/core/common_models/waiting_change';
 import { overlayService } from '@/core/common_services/overlay_service';
 import { TripStatus } from '@/core/constants/enums';
-import { Trip } from '@/features/common/data/models/trip';
-import { mountTripPages, type TripPages } from '@test/trip_pages_harness';
-import { packageJson, tripJson } from '@test/trip_fixtures';
 import { OrderPackage } from '@/features/common/data/models/order_package';
+import { Trip } from '@/features/common/data/models/trip';
+import { packageJson, tripJson } from '@test/trip_fixtures';
+import { mountTripPages, type TripPages } from '@test/trip_pages_harness';
 
 const tripOf = (status: string, statuses: string[] = [], extra: Record<string, string> = {}) =>
   Trip.fromJson(

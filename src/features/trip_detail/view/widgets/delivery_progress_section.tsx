@@ -3,8 +3,8 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { AppColors } from '@/core/configs/app_colors';
 import { useAppTheme } from '@/core/configs/app_theme_context';
 import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/utils/adaptive_utils';
-import { CommonButton } from '@/features/common/view/widgets/common_button';
 import type { Trip } from '@/features/common/data/models/trip';
+import { CommonButton } from '@/features/common/view/widgets/common_button';
 import { useTripActionContext } from '@/features/trip/helper/trip_action_context';
 import { showCompleteTripDialog } from '@/features/trip/helper/trip_helper';
 

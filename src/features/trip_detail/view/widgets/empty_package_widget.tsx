@@ -5,8 +5,8 @@ import { OrderPackageStatus } from '@/core/constants/enums';
 import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/utils/adaptive_utils';
 import { SvgAssetImage } from '@/features/common/view/widgets/svg_asset_image';
 
-const okIcon = require('../../../../../assets/images/ok-icon.svg');
 const goodIcon = require('../../../../../assets/images/good-icon.svg');
+const okIcon = require('../../../../../assets/images/ok-icon.svg');
 const truckIcon = require('../../../../../assets/images/truck-icon.svg');
 
 const NOT_DELIVERED_YET =

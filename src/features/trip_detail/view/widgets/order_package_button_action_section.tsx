@@ -3,6 +3,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { AppColors } from '@/core/configs/app_colors';
 import { OrderPackageStatus } from '@/core/constants/enums';
 import { getAdaptiveWidth } from '@/core/utils/adaptive_utils';
+import type { OrderPackage } from '@/features/common/data/models/order_package';
 import { CommonButton } from '@/features/common/view/widgets/common_button';
 import {
   showLoadVehicleDialog,
@@ -13,7 +14,6 @@ import {
   type PackageActionContext,
   usePackageActionContext,
 } from '@/features/order_package/helper/package_action_context';
-import type { OrderPackage } from '@/features/common/data/models/order_package';
 
 /** One button of the row; `null` in a row keeps its share of the width empty. */
 interface PackageButton {

@@ -3,10 +3,10 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { WaitingChange } from '@/core/common_models/waiting_change';
 import { OrderPackageStatus } from '@/core/constants/enums';
 import { locator } from '@/core/service/locator/locator';
+import { OrderPackage } from '@/features/common/data/models/order_package';
 import { registerSessionServices } from '@test/api_services';
 import { asAppPage } from '@test/flow_context';
 import { packageJson } from '@test/trip_fixtures';
-import { OrderPackage } from '@/features/common/data/models/order_package';
 
 import { EmptyPackageWidget } from './empty_package_widget';
 import { OrderPackageCardWidget } from './order_package_card_widget';

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { AppColors } from '@/core/configs/app_colors';
 import { OrderPackageStatus } from '@/core/constants/enums';
 import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/utils/adaptive_utils';
-import { WaitingChangeMark } from '@/features/common/view/widgets/waiting_change_mark';
 import type { OrderPackage } from '@/features/common/data/models/order_package';
+import { WaitingChangeMark } from '@/features/common/view/widgets/waiting_change_mark';
 
 import { OrderPackageButtonActionSection } from './order_package_button_action_section';
 import { OrderPackageDetailSection } from './order_package_detail_section';

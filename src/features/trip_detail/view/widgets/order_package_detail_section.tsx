@@ -8,8 +8,8 @@ import {
   getAdaptiveTextSize,
   getAdaptiveWidth,
 } from '@/core/utils/adaptive_utils';
-import { Tag } from '@/features/common/view/widgets/tag';
 import type { OrderPackage } from '@/features/common/data/models/order_package';
+import { Tag } from '@/features/common/view/widgets/tag';
 
 export interface OrderPackageDetailSectionProps {
   orderPackage: OrderPackage;

@@ -6,9 +6,9 @@ import { TripHistoryRouteArgs } from '@/core/routes/route_args';
 import { defineRoute } from '@/core/routes/route_entry';
 import { AppRouter } from '@/core/routes/router';
 import { Trip } from '@/features/common/data/models/trip';
+import type { JsonObject } from '@backoffice/domain/records';
 import { recordOwners } from '@test/record_owners';
 import { tripJson } from '@test/trip_fixtures';
-import type { JsonObject } from '@backoffice/domain/records';
 
 import { TripHistoryScreen } from './trip_history_screen';
 

@@ -2,9 +2,9 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 
 import { AppColors } from '@/core/configs/app_colors';
 import { useAppTheme } from '@/core/configs/app_theme_context';
+import { newestFirst } from '@/core/helper/newest_first';
 import type { TripHistoryRouteArgs } from '@/core/routes/route_args';
 import type { RouteScreenProps } from '@/core/routes/route_entry';
-import { newestFirst } from '@/core/helper/newest_first';
 import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/utils/adaptive_utils';
 import { ChevronAppBar } from '@/features/common/view/widgets/chevron_app_bar';
 import { StatusTag } from '@/features/common/view/widgets/status_tag';

@@ -4,8 +4,8 @@ import { AppColors } from '@/core/configs/app_colors';
 import { useAppTheme } from '@/core/configs/app_theme_context';
 import { formatDateTimeDetailed } from '@/core/helper/date_helper';
 import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/utils/adaptive_utils';
-import { StatusTag } from '@/features/common/view/widgets/status_tag';
 import type { TripHistory } from '@/features/common/data/models/trip_history';
+import { StatusTag } from '@/features/common/view/widgets/status_tag';
 
 const DOT_SIZE = 12;
 const LINE_WIDTH = 2;
