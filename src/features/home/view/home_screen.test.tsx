@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { format } from 'date-fns/format';
 import { BackHandler, RefreshControl, Text } from 'react-native';
 
+import { PullSendsWaitingChanges } from '@/app/pull_wiring';
 import { overlayService } from '@/core/common_services/overlay_service';
 import { AppEnv } from '@/core/configs/app_env';
 import { AppInfo } from '@/core/configs/app_info';
@@ -83,7 +84,10 @@ async function mount(hasConnection = false, login = new LoginProvider()) {
       login,
       useTripProvider.provide(
         new TripProvider(remote),
-        useSyncProvider.provide(syncing.sync, app.pages()),
+        useSyncProvider.provide(
+          syncing.sync,
+          <PullSendsWaitingChanges>{app.pages()}</PullSendsWaitingChanges>,
+        ),
       ),
     ),
   );
