@@ -304,7 +304,7 @@ describe('stamping that cannot run', () => {
         return new Uint8Array(readFile(path));
       },
     }));
-    helper = require('@/features/package_status_update/helper/image_helper') as Helper;
+    helper = jest.requireActual<Helper>('@/features/package_status_update/helper/image_helper');
   });
 
   it('sends nothing without its fonts, and stamps the same text once they load', async () => {
@@ -323,7 +323,7 @@ describe('stamping that cannot run', () => {
 
   it('warms up quietly while the fonts cannot load, and without a word once they can', async () => {
     const { setLogSink: setFreshLogSink } =
-      require('@/core/utils/logger') as typeof import('@/core/utils/logger');
+      jest.requireActual<typeof import('@/core/utils/logger')>('@/core/utils/logger');
     const lines: string[] = [];
     setFreshLogSink((_channel, line) => lines.push(line));
     try {
