@@ -9,6 +9,7 @@ import { PullSendsWaitingChanges } from '@/app/pull_wiring';
 import { rootViewModels } from '@/app/root_view_models';
 import { appServiceParts } from '@/app/service_parts';
 import { useSessionExpiryLogout } from '@/app/session_expiry_wiring';
+import { useStampingWarmUp } from '@/app/stamping_warm_up';
 import type { Language } from '@/core/common_models/language';
 import { DatabaseHoldState } from '@/core/common_providers/database_hold_state';
 import { FlowServicesProvider, useFlowServices } from '@/core/common_providers/flow_services';
@@ -102,6 +103,7 @@ export function OrvaneDriverApp() {
 export function Main() {
   useOutboxWiring();
   useSessionExpiryLogout();
+  useStampingWarmUp();
   const { router } = useFlowServices();
   const language = useWatch(locator.get(AppSettingService), (service) => service.currentLanguage);
   const screen = useWindowDimensions();
