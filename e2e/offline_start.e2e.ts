@@ -1,11 +1,13 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
+import sharp from 'sharp';
 
-import { keepScreenshot, newPhonePage } from './support/browser';
+import { keepScreenshot, launchPhoneProfile, newPhonePage } from './support/browser';
 import { signIn, waitForHome } from './support/driver_app';
 import {
   exportedPaths,
@@ -56,6 +58,33 @@ function fetchAll(page: Page, paths: string[]): Promise<{ path: string; got: str
 
 describe('offline start', () => {
   const suite = useAppSuite();
+
+  it('is installable: the page links a manifest Chromium accepts, with its icons', async () => {
+    // A profile of its own: Chromium installs nothing from an incognito context.
+    const profileDir = fs.mkdtempSync(path.join(os.tmpdir(), 'installable-'));
+    const { context, page } = await launchPhoneProfile(profileDir, withServiceWorker);
+    await page.goto(suite.app.url);
+    await page.getByTestId('login-button').waitFor();
+    await waitForServiceWorker(page);
+    const cdp = await context.newCDPSession(page);
+    const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+    assert.deepEqual(installabilityErrors, []);
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    assert.ok(href, 'no manifest link');
+    const manifest = await (await page.request.get(new URL(href, suite.app.url).href)).json();
+    assert.deepEqual(
+      [manifest.name, manifest.display, manifest.orientation, manifest.theme_color],
+      ['Orvane Driver', 'standalone', 'portrait', '#0064AA'],
+    );
+    for (const icon of manifest.icons as { src: string; sizes: string }[]) {
+      const image = await page.request.get(new URL(icon.src, suite.app.url).href);
+      assert.equal(image.status(), 200, icon.src);
+      const { width, height } = await sharp(await image.body()).metadata();
+      assert.equal(`${width}x${height}`, icon.sizes);
+    }
+    await context.close();
+    fs.rmSync(profileDir, { recursive: true, force: true });
+  });
 
   it('opens without a network on what the first visit precached, fonts and pictures drawn', async () => {
     const { context, page } = await newPhonePage(suite.browser, withServiceWorker);
