@@ -61,11 +61,11 @@ const appStartSteps: StartSteps = {
  */
 export function main(): Promise<void> {
   installGlobalErrorHandler(reportUncaughtError);
-  return startOfflineApp().then(async (next) => {
-    if (next === 'reload') return;
-    const outcome = await runStartSequence(appStartSteps, reportUncaughtError);
-    if (!outcome.ok) startState.fail(outcome.error);
-  });
+  return startOfflineApp(() =>
+    runStartSequence(appStartSteps, reportUncaughtError).then((outcome) => {
+      if (!outcome.ok) startState.fail(outcome.error);
+    }),
+  );
 }
 
 /**

@@ -24,23 +24,32 @@ function reloadOnNewWorker(container: ServiceWorkerContainer): void {
   });
 }
 
+/** The newer build's worker waiting to take over this controlled page, if any. */
+async function waitingWorker(container: ServiceWorkerContainer): Promise<ServiceWorker | null> {
+  try {
+    return (await container.getRegistration())?.waiting ?? null;
+  } catch (error) {
+    debugLog(`Offline app check failed: ${String(error)}`);
+    return null;
+  }
+}
+
 /**
  * The service worker serves the build it precached. A newer build's worker waits until a
  * start finds it: that start hands over to it and reloads, before running any of the app.
+ * A page from the network (no worker yet) starts at once, in the same task.
  */
-export const startOfflineApp: StartOfflineApp = async () => {
+export const startOfflineApp: StartOfflineApp = async (startApp) => {
   const container = 'serviceWorker' in navigator ? navigator.serviceWorker : undefined;
-  if (!container) return 'start';
-  try {
-    reloadOnNewWorker(container);
-    const waiting = container.controller && (await container.getRegistration())?.waiting;
+  if (!container) return startApp();
+  reloadOnNewWorker(container);
+  if (container.controller) {
+    const waiting = await waitingWorker(container);
     if (waiting) {
       waiting.postMessage({ type: 'SKIP_WAITING' });
-      return 'reload';
+      return;
     }
-    registerWhenLoaded(container);
-  } catch (error) {
-    debugLog(`Offline app check failed: ${String(error)}`);
   }
-  return 'start';
+  registerWhenLoaded(container);
+  return startApp();
 };

@@ -1,5 +1,5 @@
-/** What the start goes on with: the app, or nothing as the page reloads onto a newer build. */
-export type OfflineAppStart = 'start' | 'reload';
-
-/** Readies the app to open without a network; called first thing at start. */
-export type StartOfflineApp = () => Promise<OfflineAppStart>;
+/**
+ * Runs `startApp` once the app can open without a network. A page about to reload onto a
+ * newer build never runs it.
+ */
+export type StartOfflineApp = (startApp: () => Promise<void>) => Promise<void>;
