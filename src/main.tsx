@@ -29,6 +29,7 @@ import { lookupAppLocalizations } from '@/core/l10n/generated/app_localizations'
 import { registerAppFonts } from '@/core/platform/app_fonts';
 import { databaseHold } from '@/core/platform/database_hold';
 import { installGlobalErrorHandler } from '@/core/platform/global_errors';
+import { startOfflineApp } from '@/core/platform/offline_app';
 import { lockPortrait } from '@/core/platform/orientation';
 import { applyUiLocale } from '@/core/platform/ui_locale';
 import { AppNavigator } from '@/core/routes/app_navigator';
@@ -61,9 +62,11 @@ const appStartSteps: StartSteps = {
  */
 export function main(): Promise<void> {
   installGlobalErrorHandler(reportUncaughtError);
-  return runStartSequence(appStartSteps, reportUncaughtError).then((outcome) => {
-    if (!outcome.ok) startState.fail(outcome.error);
-  });
+  return startOfflineApp(() =>
+    runStartSequence(appStartSteps, reportUncaughtError).then((outcome) => {
+      if (!outcome.ok) startState.fail(outcome.error);
+    }),
+  );
 }
 
 /**
