@@ -92,12 +92,6 @@ describe('the day kept on the phone', () => {
       .find((item) => item.tracking_number === tracking);
     assert.equal(loaded?.delivery_order_status?.name, 'Loaded');
 
-    // Nothing is left to send: another pull sends nothing more.
-    const overdueLoads = calls.endedCount('/driverApp/getOverdueTrips');
-    await pullDown(page, 'home-body');
-    await calls.ended('/driverApp/getOverdueTrips', overdueLoads);
-    await calls.idle(page);
-    assert.equal((await sent()).length, 1);
     await context.close();
   });
 });

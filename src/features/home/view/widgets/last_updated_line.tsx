@@ -16,7 +16,7 @@ export function LastUpdatedLine({ atMs }: LastUpdatedLineProps) {
   return (
     <Text
       testID="home-last-updated"
-      numberOfLines={1}
+      numberOfLines={2}
       style={[text.caption.one, styles.line]}
     >{`Last updated ${formatDateTime(new Date(atMs))}`}</Text>
   );
