@@ -9,7 +9,13 @@ import { CallsOut } from './support/calls_out';
 import { pullDown, signIn, waitForHome } from './support/driver_app';
 import { DriverApi } from './support/driver_trips';
 import { useAppSuite } from './support/suite';
-import { expectToast, firstCardUnder, TAB, waitingToast } from './support/trip_pages';
+import {
+  confirmedTripCard,
+  expectToast,
+  firstCardUnder,
+  TAB,
+  waitingToast,
+} from './support/trip_pages';
 import { singleStoreAccount } from '../backoffice/seed/accounts';
 import { storeIds } from '../backoffice/seed/directory';
 
@@ -57,11 +63,7 @@ describe('the day kept on the phone', () => {
     await keepScreenshot(page, 'kept-day-home');
 
     // A change made on the kept day waits on the phone like one made on a fresh day.
-    await page
-      .getByTestId(/^trip-card-\d+$/)
-      .filter({ hasText: 'Confirmed' })
-      .first()
-      .click();
+    await confirmedTripCard(page).click();
     await page.getByTestId('trip-detail-list').waitFor();
     const { card, tracking } = await firstCardUnder(page, TAB.assigned);
     await card.getByText('Load', { exact: true }).click();
