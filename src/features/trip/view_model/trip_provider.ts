@@ -507,14 +507,17 @@ export class TripProvider extends LoadingNotifier {
       if (!load.keepsAnswer()) return false;
       load.apply(withWaitingChanges(listing.trips, pending), listing.keptAtMs);
       this.followListing();
+      // Kept once shown: a change accepted meanwhile lands on the trips just applied.
+      if (result.ok && owner !== undefined) {
+        await this.localDs.keep(owner, load.kind, result.value.items);
+      }
       return true;
     });
   }
 
   /**
-   * A good answer's trips, kept on the device in its place for the session it was asked for.
-   * A load that met no answer gets that session's kept trips instead; a server's answer of
-   * any status, or nothing kept, is raised as it is.
+   * A good answer's trips. A load that met no answer gets the kept trips of the session it was
+   * asked for instead; a server's answer of any status, or nothing kept, is raised as it is.
    */
   private async freshOrKept(
     kind: KeptListingKind,
@@ -522,10 +525,7 @@ export class TripProvider extends LoadingNotifier {
     result: Result<TripListingAnswer>,
     stop: () => void,
   ): Promise<LoadedListing> {
-    if (result.ok) {
-      if (owner !== undefined) await this.localDs.keep(owner, kind, result.value.items);
-      return { trips: result.value.trips };
-    }
+    if (result.ok) return { trips: result.value.trips };
     const kept =
       metNoAnswer(result.error) && owner !== undefined
         ? await this.localDs.kept(owner, kind)
