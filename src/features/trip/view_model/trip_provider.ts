@@ -507,10 +507,8 @@ export class TripProvider extends LoadingNotifier {
       if (!load.keepsAnswer()) return false;
       load.apply(withWaitingChanges(listing.trips, pending), listing.keptAtMs);
       this.followListing();
-      // Kept once shown: a change accepted meanwhile lands on the trips just applied.
-      if (result.ok && owner !== undefined) {
-        await this.localDs.keep(owner, load.kind, result.value.items);
-      }
+      // Kept once shown, and not waited for: the next load need not wait for the disk.
+      if (result.ok && owner !== undefined) this.localDs.keep(owner, load.kind, result.value.items);
       return true;
     });
   }

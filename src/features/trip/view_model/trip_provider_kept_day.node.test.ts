@@ -28,8 +28,13 @@ afterAll(() => setLogSink(undefined));
 beforeEach(() => {
   session = office.current();
   temp = new TempDatabase('kept-day-');
+  writers = [];
 });
 afterEach(() => temp.remove());
+
+/** Every start's kept-day writer, so a test reads the database once their writes are done. */
+let writers: TripLocalDs[] = [];
+const writesDone = () => Promise.all(writers.map((writer) => writer.writesDone()));
 
 /** A provider of a start of the app under `as`, over the test's database and clock. */
 function startAs(as: string | undefined, now = savedAt): TripProvider {
@@ -42,6 +47,7 @@ function startAs(as: string | undefined, now = savedAt): TripProvider {
     () => as,
     () => now,
   );
+  writers.push(local);
   return new TripProvider(new TripRemoteDs(session.api), outbox, [], local);
 }
 
@@ -54,6 +60,8 @@ async function homeLoad(provider: TripProvider): Promise<unknown> {
     return undefined;
   } catch (error) {
     return error;
+  } finally {
+    await writesDone();
   }
 }
 
@@ -179,6 +187,7 @@ describe('the day kept on the device', () => {
     const load = provider.getTripListing();
     as = undefined;
     await load;
+    await local.writesDone();
 
     expect(await temp.database.keptListingDao.keptListing(owner, 'dashboard')).toBeUndefined();
   });

@@ -16,6 +16,8 @@ export class TripLocalDs {
   private readonly dao: () => KeptListingDao;
   private readonly currentOwner: () => string | undefined;
   private readonly now: () => number;
+  /** The writes started so far, one after another. */
+  private writes: Promise<void> = Promise.resolve();
 
   constructor(
     dao: () => KeptListingDao = () => locator.get(AppDatabase).keptListingDao,
@@ -32,14 +34,25 @@ export class TripLocalDs {
     return this.currentOwner();
   }
 
-  /** Replaces what `owner` kept of this listing, unless that session has ended meanwhile. */
-  async keep(owner: string, kind: KeptListingKind, items: readonly JsonMap[]): Promise<void> {
+  /**
+   * Starts replacing what `owner` kept of this listing, unless that session has ended
+   * meanwhile; nothing waits for it but `writesDone`.
+   */
+  keep(owner: string, kind: KeptListingKind, items: readonly JsonMap[]): void {
     if (this.owner !== owner) return;
-    try {
-      await this.dao().keepListing(owner, new KeptListing({ kind, items, savedAtMs: this.now() }));
-    } catch (error) {
-      debugLog(`The ${kind} listing could not be kept: ${errorText(error)}`);
-    }
+    const listing = new KeptListing({ kind, items, savedAtMs: this.now() });
+    this.writes = this.writes.then(async () => {
+      try {
+        await this.dao().keepListing(owner, listing);
+      } catch (error) {
+        debugLog(`The ${kind} listing could not be kept: ${errorText(error)}`);
+      }
+    });
+  }
+
+  /** Settles once every write started so far has ended. */
+  writesDone(): Promise<void> {
+    return this.writes;
   }
 
   async kept(owner: string, kind: KeptListingKind): Promise<KeptListing | undefined> {
