@@ -184,11 +184,12 @@ describe('the day kept on the device', () => {
       [],
       local,
     );
-    const load = provider.getTripListing();
+    const load = homeLoad(provider);
     as = undefined;
     await load;
     await local.writesDone();
 
     expect(await temp.database.keptListingDao.keptListing(owner, 'dashboard')).toBeUndefined();
+    expect(await temp.database.keptListingDao.keptListing(owner, 'overdue')).toBeUndefined();
   });
 });
