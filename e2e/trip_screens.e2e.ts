@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { keepScreenshot, newPhonePage } from './support/browser';
 import { pullDown, signIn, waitForHome } from './support/driver_app';
 import { useAppSuite } from './support/suite';
+import { waitUntil } from './support/wait_until';
 import { BusinessClock } from '../backoffice/clock/business_clock';
 import { singleStoreAccount } from '../backoffice/seed/accounts';
 import { seedState } from '../backoffice/seed/seed_state';
@@ -71,11 +72,21 @@ const tripCardIds = async (page: Page, containerTestId: string) =>
 
 async function openHome(page: Page, url: string) {
   await page.goto(url);
+  const overdueAnswer = page.waitForResponse((answer) =>
+    answer.url().endsWith('/driverApp/getOverdueTrips'),
+  );
   await signIn(page, singleStoreAccount);
   await waitForHome(page);
-  // The dashboard and overdue loads are over once the cover is gone and the tiles count.
-  await page.getByTestId('home-tile-1-count').waitFor();
+  // The dashboard load is over once the cover is gone; the overdue one, which follows it,
+  // once its tile counts every overdue trip of the answer.
+  const overdue = String(
+    ((await (await overdueAnswer).json()) as { response: unknown[] }).response.length,
+  );
   await page.getByTestId('common-loading-indicator').waitFor({ state: 'detached' });
+  await waitUntil(
+    'the overdue trips are counted',
+    async () => (await textOf(page, 'home-tile-1-count')) === overdue,
+  );
 }
 
 describe('trip screens', () => {

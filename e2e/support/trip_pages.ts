@@ -13,6 +13,13 @@ export const busyTripCard = (page: Page) =>
     .filter({ has: page.getByTestId('trip-card-progress-count').getByText(/\/6$/) })
     .first();
 
+/** Today's first Confirmed trip, as home lists it. */
+export const confirmedTripCard = (page: Page) =>
+  page
+    .getByTestId(/^trip-card-\d+$/)
+    .filter({ hasText: 'Confirmed' })
+    .first();
+
 export const tabCount = async (page: Page, tab: number) =>
   Number(await page.getByTestId(`status-tab-${tab}-badge`).innerText());
 
