@@ -5,19 +5,12 @@ import path from 'node:path';
 import { before, describe, it } from 'node:test';
 
 import type { Page, Route } from 'playwright-core';
-import sharp from 'sharp';
 
 import { newPhonePage } from './support/browser';
 import { signIn, waitForHome } from './support/driver_app';
-import { assertStamped } from './support/stamp_pixels';
+import { assertStamped, darkPicture } from './support/stamp_pixels';
 import { useAppSuite } from './support/suite';
-import {
-  busyTripCard,
-  deliveryDialogWith,
-  expectToast,
-  firstCardUnder,
-  TAB,
-} from './support/trip_pages';
+import { expectToast, openDelivery } from './support/trip_pages';
 import { waitUntil } from './support/wait_until';
 import { singleStoreAccount } from '../backoffice/seed/accounts';
 
@@ -36,15 +29,6 @@ interface ProofAnswer {
   }[];
 }
 
-async function darkPicture(name: string, grey: number): Promise<string> {
-  const file = path.join(workDir, name);
-  const background = { r: grey, g: grey, b: grey + 20 };
-  await sharp({ create: { width: 900, height: 1200, channels: 3, background } })
-    .jpeg({ quality: 90 })
-    .toFile(file);
-  return file;
-}
-
 /** Every request the page makes, by path, from the first one on. */
 function requestedPaths(page: Page): string[] {
   const paths: string[] = [];
@@ -52,20 +36,14 @@ function requestedPaths(page: Page): string[] {
   return paths;
 }
 
-/** From home: the busy trip's first loaded package, "Mark as Delivered" with `files`. */
-async function openDelivery(page: Page, files: string[]) {
-  await busyTripCard(page).click();
-  await page.getByTestId('trip-detail-list').waitFor();
-  const { card, tracking } = await firstCardUnder(page, TAB.loaded);
-  await card.click();
-  return { dialog: await deliveryDialogWith(page, files), tracking };
-}
-
 describe('stamping proof pictures in the browser', () => {
   const suite = useAppSuite();
   let gallery: string[];
   before(async () => {
-    gallery = [await darkPicture('first.jpg', 40), await darkPicture('second.jpg', 70)];
+    gallery = [
+      await darkPicture(workDir, 'first.jpg', 40),
+      await darkPicture(workDir, 'second.jpg', 70),
+    ];
   });
 
   it('fetches the stamping code and the bold face in idle time after sign-in', async () => {

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import path from 'node:path';
 
 import sharp from 'sharp';
 
@@ -34,4 +35,14 @@ export async function assertStamped(bytes: Buffer, label: string): Promise<void>
   });
   assert.ok(bottomLeft > 180, `${label}: no stamp in the bottom-left (brightest ${bottomLeft})`);
   assert.ok(topRight < 130, `${label}: the top-right changed too (brightest ${topRight})`);
+}
+
+/** A flat, dark picture in `dir`, on which a stamp's white text stands out. */
+export async function darkPicture(dir: string, name: string, grey: number): Promise<string> {
+  const file = path.join(dir, name);
+  const background = { r: grey, g: grey, b: grey + 20 };
+  await sharp({ create: { width: 900, height: 1200, channels: 3, background } })
+    .jpeg({ quality: 90 })
+    .toFile(file);
+  return file;
 }

@@ -51,3 +51,12 @@ export async function deliveryDialogWith(page: Page, files: string[]) {
   if (files.length < 3) await dialog.getByText(`(${files.length}/3)`, { exact: true }).waitFor();
   return dialog;
 }
+
+/** From home: the busy trip's first loaded package, "Mark as Delivered" with `files`. */
+export async function openDelivery(page: Page, files: string[]) {
+  await busyTripCard(page).click();
+  await page.getByTestId('trip-detail-list').waitFor();
+  const { card, tracking } = await firstCardUnder(page, TAB.loaded);
+  await card.click();
+  return { dialog: await deliveryDialogWith(page, files), tracking };
+}
