@@ -13,6 +13,7 @@ import { DriverApi } from './support/driver_trips';
 import { useAppSuite } from './support/suite';
 import {
   busyTripCard,
+  confirmedTripCard,
   deliveryDialogWith,
   expectToast,
   firstCardUnder,
@@ -155,11 +156,7 @@ describe('changes made without a connection', () => {
 
   it('a change the server refuses shows its message and can be discarded', async () => {
     const { context, page } = await openHome();
-    await page
-      .getByTestId(/^trip-card-\d+$/)
-      .filter({ hasText: 'Confirmed' })
-      .first()
-      .click();
+    await confirmedTripCard(page).click();
     await page.getByTestId('trip-detail-list').waitFor();
     const assignedBefore = await tabCount(page, TAB.assigned);
     const { card, tracking } = await firstCardUnder(page, TAB.assigned);
@@ -202,11 +199,7 @@ describe('changes made without a connection', () => {
 
     // Back as the server has it: still assigned, without a mark.
     await waitForHome(page);
-    await page
-      .getByTestId(/^trip-card-\d+$/)
-      .filter({ hasText: 'Confirmed' })
-      .first()
-      .click();
+    await confirmedTripCard(page).click();
     await packageCard.waitFor();
     assert.equal(await packageCard.getByTestId('waiting-change-mark').count(), 0);
     await packageCard.getByText('Assigned', { exact: true }).waitFor();

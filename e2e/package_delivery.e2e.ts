@@ -11,6 +11,7 @@ import { keepScreenshot, newPhonePage } from './support/browser';
 import { signIn, waitForHome } from './support/driver_app';
 import { fakeCameraArgs, writeGreyCameraFile } from './support/fake_camera';
 import { plainDeliveryMs } from './support/plain_upload';
+import { assertStamped } from './support/stamp_pixels';
 import { useAppSuite } from './support/suite';
 import {
   busyTripCard,
@@ -83,40 +84,6 @@ async function flatPicture(
     .jpeg({ quality: 90 })
     .toFile(file);
   return file;
-}
-
-/** The brightest channel value in a region of a decoded picture. */
-async function brightestIn(
-  bytes: Buffer,
-  region: { left: number; top: number; width: number; height: number },
-): Promise<number> {
-  // A stamp that stayed PNG carries an alpha channel, opaque everywhere: colour only.
-  const { data } = await sharp(bytes)
-    .removeAlpha()
-    .extract(region)
-    .raw()
-    .toBuffer({ resolveWithObject: true });
-  return data.reduce((max, value) => Math.max(max, value), 0);
-}
-
-/** White text in the bottom-left corner of a picture whose source was flat and dark. */
-async function assertStamped(bytes: Buffer, label: string): Promise<void> {
-  const { width = 0, height = 0 } = await sharp(bytes).metadata();
-  const corner = Math.round(width * 0.4);
-  const bottomLeft = await brightestIn(bytes, {
-    left: 0,
-    top: height - corner,
-    width: corner,
-    height: corner,
-  });
-  const topRight = await brightestIn(bytes, {
-    left: width - corner,
-    top: 0,
-    width: corner,
-    height: corner,
-  });
-  assert.ok(bottomLeft > 180, `${label}: no stamp in the bottom-left (brightest ${bottomLeft})`);
-  assert.ok(topRight < 130, `${label}: the top-right changed too (brightest ${topRight})`);
 }
 
 /** Takes one photograph through the camera cell of the proof page. */

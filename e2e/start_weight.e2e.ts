@@ -43,9 +43,10 @@ describe('the start', () => {
       fetched.some((path) => /\/later_screens-[0-9a-f]+\.js$/.test(path)),
       fetched.join(', '),
     );
-    // Drawing and scanning code waits for a proof picture or the scanner.
+    // Scanning code waits for the scanner; drawing code for idle time after sign-in
+    // (`proof_stamping.e2e.ts`), so it was not among the start's scripts above.
     assert.deepEqual(
-      fetched.filter((path) => /canvaskit|zxing|LoadSkiaWeb/.test(path)),
+      fetched.filter((path) => /zxing/.test(path)),
       [],
     );
     await context.close();

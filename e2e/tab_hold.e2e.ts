@@ -7,7 +7,13 @@ import { keepScreenshot, newPhonePage } from './support/browser';
 import { pullDown, signIn, waitForHome } from './support/driver_app';
 import { DriverApi } from './support/driver_trips';
 import { useAppSuite } from './support/suite';
-import { expectToast, firstCardUnder, TAB, waitingToast } from './support/trip_pages';
+import {
+  confirmedTripCard,
+  expectToast,
+  firstCardUnder,
+  TAB,
+  waitingToast,
+} from './support/trip_pages';
 import { waitUntil } from './support/wait_until';
 import { singleStoreAccount } from '../backoffice/seed/accounts';
 import { storeIds } from '../backoffice/seed/directory';
@@ -25,12 +31,6 @@ async function cutLoads(page: Page): Promise<string[]> {
   });
   return keys;
 }
-
-const confirmedTripCard = (page: Page) =>
-  page
-    .getByTestId(/^trip-card-\d+$/)
-    .filter({ hasText: 'Confirmed' })
-    .first();
 
 /** Loads the first assigned package of a Confirmed trip; its tracking number. */
 async function loadOnePackage(page: Page): Promise<string> {

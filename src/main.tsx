@@ -9,6 +9,7 @@ import { PullSendsWaitingChanges } from '@/app/pull_wiring';
 import { rootViewModels } from '@/app/root_view_models';
 import { appServiceParts } from '@/app/service_parts';
 import { useSessionExpiryLogout } from '@/app/session_expiry_wiring';
+import { useStampingWarmUp } from '@/app/stamping_warm_up';
 import type { Language } from '@/core/common_models/language';
 import { DatabaseHoldState } from '@/core/common_providers/database_hold_state';
 import { FlowServicesProvider, useFlowServices } from '@/core/common_providers/flow_services';
@@ -28,6 +29,7 @@ import { lookupAppLocalizations } from '@/core/l10n/generated/app_localizations'
 import { registerAppFonts } from '@/core/platform/app_fonts';
 import { databaseHold } from '@/core/platform/database_hold';
 import { installGlobalErrorHandler } from '@/core/platform/global_errors';
+import { startOfflineApp } from '@/core/platform/offline_app';
 import { lockPortrait } from '@/core/platform/orientation';
 import { applyUiLocale } from '@/core/platform/ui_locale';
 import { AppNavigator } from '@/core/routes/app_navigator';
@@ -60,9 +62,11 @@ const appStartSteps: StartSteps = {
  */
 export function main(): Promise<void> {
   installGlobalErrorHandler(reportUncaughtError);
-  return runStartSequence(appStartSteps, reportUncaughtError).then((outcome) => {
-    if (!outcome.ok) startState.fail(outcome.error);
-  });
+  return startOfflineApp(() =>
+    runStartSequence(appStartSteps, reportUncaughtError).then((outcome) => {
+      if (!outcome.ok) startState.fail(outcome.error);
+    }),
+  );
 }
 
 /**
@@ -102,6 +106,7 @@ export function OrvaneDriverApp() {
 export function Main() {
   useOutboxWiring();
   useSessionExpiryLogout();
+  useStampingWarmUp();
   const { router } = useFlowServices();
   const language = useWatch(locator.get(AppSettingService), (service) => service.currentLanguage);
   const screen = useWindowDimensions();

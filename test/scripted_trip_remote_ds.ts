@@ -1,9 +1,22 @@
 import { success, type Result } from '@/core/error/result';
 import { Api } from '@/core/network/api';
 import type { Trip } from '@/features/common/data/models/trip';
-import { TripRemoteDs } from '@/features/trip/data/datasources/trip_remote_ds';
+import {
+  TripRemoteDs,
+  type TripListingAnswer,
+} from '@/features/trip/data/datasources/trip_remote_ds';
 
 type Listing = () => Promise<Result<Trip[]>>;
+
+/** Scripted trips were never a server's text: each is kept as its id only. */
+async function answerOf(listing: Promise<Result<Trip[]>>): Promise<Result<TripListingAnswer>> {
+  const result = await listing;
+  if (!result.ok) return result;
+  return success({
+    trips: result.value,
+    items: result.value.map((trip) => ({ trip_id: trip.tripId })),
+  });
+}
 
 /**
  * Answers the two listings from the test's script and counts the calls, for screens whose
@@ -22,13 +35,13 @@ export class ScriptedTripRemoteDs extends TripRemoteDs {
     this.overdue = async () => success([...overdue]);
   }
 
-  override getTripListing(): Promise<Result<Trip[]>> {
+  override getTripListingAnswer(): Promise<Result<TripListingAnswer>> {
     this.dashboardCalls += 1;
-    return this.dashboard();
+    return answerOf(this.dashboard());
   }
 
-  override getOverdueTripListing(): Promise<Result<Trip[]>> {
+  override getOverdueTripListingAnswer(): Promise<Result<TripListingAnswer>> {
     this.overdueCalls += 1;
-    return this.overdue();
+    return answerOf(this.overdue());
   }
 }

@@ -3,7 +3,10 @@
 import type { DevicePosition } from '@/core/platform/location_types';
 import { OrderPackage } from '@/features/common/data/models/order_package';
 import { PODImage } from '@/features/common/data/models/pod_image';
-import { addWatermarkInPODImages } from '@/features/package_status_update/helper/image_helper';
+import {
+  addWatermarkInPODImages,
+  preparePODWatermarkText,
+} from '@/features/package_status_update/helper/image_helper';
 import { pictureTools } from '@/features/package_status_update/view/widgets/picture_tools';
 import { compressPicture } from '@/features/package_status_update/view/widgets/pod_picture_rules';
 
@@ -83,7 +86,10 @@ globalThis.proofPage = {
     performance.clearMeasures();
     const start = performance.now();
     const image = await attached(uri, fileSize);
-    const [sent] = await addWatermarkInPODImages(position, orderPackage, [image], undefined);
+    const text = preparePODWatermarkText(orderPackage, position, undefined, new Date());
+    const {
+      images: [sent],
+    } = await addWatermarkInPODImages(text, [image]);
     const totalMs = performance.now() - start;
     const steps: Record<string, StepFigure> = {};
     for (const entry of performance.getEntriesByType('measure') as PerformanceMeasure[])

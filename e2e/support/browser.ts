@@ -41,6 +41,16 @@ export async function launchBrowser(extraArgs: string[] = []): Promise<Browser> 
 }
 
 /**
+ * 360×640, the reference screen of the layout. Without the app's service worker unless a test
+ * allows it: its precache fetches the whole app beside the test's own requests.
+ */
+const phoneContext = {
+  viewport: { width: 360, height: 640 },
+  deviceScaleFactor: 1,
+  serviceWorkers: 'block',
+} as const;
+
+/**
  * A phone-sized browser over a profile folder of its own: closing it ends the browser, and a
  * later launch over the same folder finds the storage the app left there.
  */
@@ -52,8 +62,7 @@ export async function launchPhoneProfile(
     executablePath: findChromium(),
     headless: true,
     args: chromiumArgs,
-    viewport: { width: 360, height: 640 },
-    deviceScaleFactor: 1,
+    ...phoneContext,
     ...options,
   });
   keepContextMessages(context);
@@ -67,8 +76,7 @@ export async function newPhonePage(
   options: Parameters<Browser['newContext']>[0] = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
-    viewport: { width: 360, height: 640 },
-    deviceScaleFactor: 1,
+    ...phoneContext,
     ...options,
   });
   const page = await context.newPage();

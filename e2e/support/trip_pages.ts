@@ -13,6 +13,13 @@ export const busyTripCard = (page: Page) =>
     .filter({ has: page.getByTestId('trip-card-progress-count').getByText(/\/6$/) })
     .first();
 
+/** Today's first Confirmed trip, as home lists it. */
+export const confirmedTripCard = (page: Page) =>
+  page
+    .getByTestId(/^trip-card-\d+$/)
+    .filter({ hasText: 'Confirmed' })
+    .first();
+
 export const tabCount = async (page: Page, tab: number) =>
   Number(await page.getByTestId(`status-tab-${tab}-badge`).innerText());
 
@@ -43,4 +50,13 @@ export async function deliveryDialogWith(page: Page, files: string[]) {
   // The camera cell with its count stays only while fewer than three are attached.
   if (files.length < 3) await dialog.getByText(`(${files.length}/3)`, { exact: true }).waitFor();
   return dialog;
+}
+
+/** From home: the busy trip's first loaded package, "Mark as Delivered" with `files`. */
+export async function openDelivery(page: Page, files: string[]) {
+  await busyTripCard(page).click();
+  await page.getByTestId('trip-detail-list').waitFor();
+  const { card, tracking } = await firstCardUnder(page, TAB.loaded);
+  await card.click();
+  return { dialog: await deliveryDialogWith(page, files), tracking };
 }

@@ -49,7 +49,9 @@ beforeEach(() => {
   setUpLocator(appServiceParts);
   setPreferences(new InMemoryPreferences());
   // The listings answer one trip; no server is needed for how the root shares its view models.
-  jest.spyOn(TripRemoteDs.prototype, 'getTripListing').mockResolvedValue(success([trip]));
+  jest
+    .spyOn(TripRemoteDs.prototype, 'getTripListingAnswer')
+    .mockResolvedValue(success({ trips: [trip], items: [] }));
 });
 
 afterEach(() => jest.restoreAllMocks());

@@ -53,7 +53,7 @@ describe('AppDatabase opening', () => {
     expect(opener).toHaveBeenCalledWith('ovdriver.sqlite');
   });
 
-  it('creates the tables and schema version 4 in a new file', async () => {
+  it('creates the tables and schema version 5 in a new file', async () => {
     const database = new AppDatabase(sqlite.open);
     expect(await database.syncRecordDao.getAllSyncRecords()).toEqual([]);
 
@@ -67,7 +67,7 @@ describe('AppDatabase opening', () => {
         }
       ).sql,
     }));
-    expect(version).toBe(4);
+    expect(version).toBe(5);
     expect(columns).toEqual([
       { cid: 0, name: 'id', type: 'INTEGER', notnull: 1, dflt_value: null, pk: 1 },
       { cid: 1, name: 'remark', type: 'TEXT', notnull: 0, dflt_value: null, pk: 0 },
@@ -104,15 +104,15 @@ describe('AppDatabase opening', () => {
   }
 
   it.each([1, 2])(
-    'upgrades a version %i file to version 4, keeps its rows and adds the pending changes',
+    'upgrades a version %i file to version 5, keeps its rows and adds the pending changes',
     async (version) => {
       writeOldFile(version);
 
       const database = new AppDatabase(sqlite.open);
       const records = await database.syncRecordDao.getAllSyncRecords();
 
-      expect(logs).toEqual([`DB upgraded from ${version} to 4`]);
-      expect(inspect((db) => db.pragma('user_version', { simple: true }))).toBe(4);
+      expect(logs).toEqual([`DB upgraded from ${version} to 5`]);
+      expect(inspect((db) => db.pragma('user_version', { simple: true }))).toBe(5);
       expect(records.map((r) => [r.id, r.remark, r.statusId, r.createdAt.ms])).toEqual([
         [2, undefined, 1, 1_700_000_100_000],
         [1, 'old one', 3, 1_700_000_000_000],
@@ -135,13 +135,13 @@ describe('AppDatabase opening', () => {
 
   it('refuses a file from a newer schema and leaves its version alone', async () => {
     const newer = new Database(filePath());
-    newer.pragma('user_version = 5');
+    newer.pragma('user_version = 6');
     newer.close();
 
     await expect(new AppDatabase(sqlite.open).connection()).rejects.toThrow(
-      'Database schema version 5 is newer than 4',
+      'Database schema version 6 is newer than 5',
     );
-    expect(inspect((db) => db.pragma('user_version', { simple: true }))).toBe(5);
+    expect(inspect((db) => db.pragma('user_version', { simple: true }))).toBe(6);
   });
 
   const failingCreate: MigrationStrategy = {
@@ -156,7 +156,7 @@ describe('AppDatabase opening', () => {
     steps: [
       ...appMigrationStrategy.steps,
       {
-        from: 4,
+        from: 5,
         run: async (db: SqliteConnection) => {
           await db.execAsync('ALTER TABLE "sync_record_table" ADD COLUMN "extra" TEXT');
           throw new Error('disk full');
@@ -167,7 +167,7 @@ describe('AppDatabase opening', () => {
 
   it.each([
     ['creation', failingCreate, 0, [] as string[]],
-    ['upgrade', failingUpgrade, 4, ['id', 'remark', 'status_id', 'created_at', 'updated_at']],
+    ['upgrade', failingUpgrade, 5, ['id', 'remark', 'status_id', 'created_at', 'updated_at']],
   ])('rolls a failing %s back completely', async (_, strategy, version, columns) => {
     if (version > 0) await new AppDatabase(sqlite.open).connection();
 

@@ -3,6 +3,7 @@ import type { SqliteConnection } from '@/core/platform/sqlite_types';
 import { migrationV2 } from './migrations/migration_v2';
 import { migrationV3 } from './migrations/migration_v3';
 import { migrationV4 } from './migrations/migration_v4';
+import { migrationV5 } from './migrations/migration_v5';
 
 /** One schema upgrade from `from` to `from + 1`. */
 export interface MigrationStep {
@@ -11,7 +12,12 @@ export interface MigrationStep {
 }
 
 /** Every upgrade, oldest first. A new schema version adds its step at the end. */
-export const appMigrationSteps: readonly MigrationStep[] = [migrationV2, migrationV3, migrationV4];
+export const appMigrationSteps: readonly MigrationStep[] = [
+  migrationV2,
+  migrationV3,
+  migrationV4,
+  migrationV5,
+];
 
 /** The version the steps lead to; version 1 is the first schema. */
 export const schemaVersionOf = (steps: readonly MigrationStep[]): number =>

@@ -2,10 +2,12 @@ import { AppException } from '@/core/error/exceptions';
 import type { SqliteConnection, SqliteOpener, SqlRow } from '@/core/platform/sqlite_types';
 
 import { appMigrationSteps } from './app_database.steps';
+import { KeptListingDao } from './daos/kept_listing_dao';
 import { PendingChangeDao } from './daos/pending_change_dao';
 import { SyncRecordDao } from './daos/sync_record_dao';
 import { type MigrationStrategy, migrateDatabase } from './migration_helper';
 import { TableUpdates } from './table_updates';
+import { createKeptListingTable } from './tables/kept_listing_table';
 import { createPendingChangeTable, createPendingPictureTable } from './tables/pending_change_table';
 import { createSyncRecordTable } from './tables/sync_record_table';
 
@@ -14,6 +16,7 @@ export const appMigrationStrategy: MigrationStrategy = {
     await db.execAsync(createSyncRecordTable);
     await db.execAsync(createPendingChangeTable);
     await db.execAsync(createPendingPictureTable);
+    await db.execAsync(createKeptListingTable);
   },
   steps: appMigrationSteps,
 };
@@ -33,6 +36,7 @@ export class AppDatabase {
   readonly tableUpdates = new TableUpdates();
   readonly syncRecordDao: SyncRecordDao = new SyncRecordDao(this);
   readonly pendingChangeDao: PendingChangeDao = new PendingChangeDao(this);
+  readonly keptListingDao: KeptListingDao = new KeptListingDao(this);
 
   private readonly opener: SqliteOpener;
   private readonly strategy: MigrationStrategy;

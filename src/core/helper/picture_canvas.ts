@@ -18,10 +18,18 @@ export interface TextStamp {
   readonly bottom: number;
 }
 
+/** Bytes that hold no picture the drawing library can read: no stamp can ever be put on them. */
+export class UndecodablePicture extends AppException {
+  constructor() {
+    super('The picture could not be decoded');
+    this.name = 'UndecodablePicture';
+  }
+}
+
 /** The first frame of an encoded picture; the caller disposes it. */
 export function decodePicture({ Skia }: SkiaModule, bytes: Uint8Array): SkImage {
   const image = Skia.Image.MakeImageFromEncoded(Skia.Data.fromBytes(bytes));
-  if (!image) throw new AppException('The picture could not be decoded');
+  if (!image) throw new UndecodablePicture();
   return image;
 }
 

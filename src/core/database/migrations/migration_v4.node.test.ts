@@ -89,7 +89,7 @@ describe('the upgrade from version 3 to 4', () => {
 
     const [kept] = await temp.reopen().pendingChangeDao.getPendingChanges('101@2');
 
-    expect(logs).toEqual(['DB upgraded from 3 to 4']);
+    expect(logs).toEqual(['DB upgraded from 3 to 5']);
     expect([kept.id, kept.idempotencyKey, kept.targetId, kept.body, kept.attemptCount]).toEqual([
       1,
       'key-kept',
@@ -111,7 +111,7 @@ describe('the upgrade from version 3 to 4', () => {
       await fresh.database.connection();
       const created = new Database(path.join(fresh.dir, AppDatabase.fileName), { readonly: true });
       expect(upgraded).toEqual({
-        version: 4,
+        version: 5,
         schema: schemaOf(created),
         brokenKeys: [],
         leftOver: [],

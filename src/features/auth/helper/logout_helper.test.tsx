@@ -1,9 +1,11 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { overlayService } from '@/core/common_services/overlay_service';
 import { AppEnv } from '@/core/configs/app_env';
 import { AppInfo } from '@/core/configs/app_info';
+import { AppDatabase } from '@/core/database/app_database';
+import { KeptListing } from '@/core/database/models/kept_listing';
 import type { PendingChange } from '@/core/database/models/pending_change';
 import { reportSessionExpired, setSessionExpiryHandler } from '@/core/network/session_expiry';
 import { defineRoute } from '@/core/routes/route_entry';
@@ -245,6 +247,53 @@ describe('installSessionExpiryLogout', () => {
   });
 });
 
+/** The two ways a session ends: the driver's logout, and the expiry warning's "OK". */
+const sessionEnds: [string, () => Promise<void>][] = [
+  ['a logout', async () => act(() => logout(context))],
+  [
+    'an expired session',
+    async () => {
+      act(() => {
+        void showGetItLogoutMessage(context);
+      });
+      const dialog = screen.getByTestId('session-expired-dialog');
+      await act(async () => fireEvent.press(within(dialog).getByText('OK')));
+    },
+  ],
+];
+
+describe('the day kept on the phone', () => {
+  let temp: TempDatabase;
+  beforeEach(() => {
+    temp = new TempDatabase('logout-kept-day-');
+    locator.registerLazySingleton(AppDatabase, () => temp.database);
+  });
+  afterEach(() => temp.remove());
+
+  const owners = ['101@2', '101@3', '202@2'];
+  const keptOwners = async () => {
+    const kept = await Promise.all(
+      owners.map((owner) => temp.database.keptListingDao.keptListing(owner, 'dashboard')),
+    );
+    return owners.filter((_, at) => kept[at] !== undefined);
+  };
+
+  it.each(sessionEnds)('is gone after %s, for every account and store', async (_, end) => {
+    const dao = temp.database.keptListingDao;
+    for (const owner of owners) {
+      await dao.keepListing(
+        owner,
+        new KeptListing({ kind: 'dashboard', items: [{}], savedAtMs: 1 }),
+      );
+    }
+    expect(await keptOwners()).toEqual(owners);
+    mountSignedIn();
+    await end();
+    expect(app.stack()).toEqual(['LoginRoute']);
+    await waitFor(async () => expect(await keptOwners()).toEqual([]));
+  });
+});
+
 describe('the proof pictures of a delivery not yet accepted', () => {
   const keepDraftOf = (account: string) => {
     locator.get(AuthService).updateAccount(account);
@@ -255,27 +304,18 @@ describe('the proof pictures of a delivery not yet accepted', () => {
   };
   afterEach(() => deliveryDraftBook.clearAll());
 
-  it.each([
-    ['a logout', async () => act(() => logout(context))],
-    [
-      'an expired session',
-      async () => {
-        act(() => {
-          void showGetItLogoutMessage(context);
-        });
-        const dialog = screen.getByTestId('session-expired-dialog');
-        await act(async () => fireEvent.press(within(dialog).getByText('OK')));
-      },
-    ],
-  ])('are gone after %s, for the same driver signing in again and for another', async (_, end) => {
-    mountSignedIn();
-    keepDraftOf('101');
-    expect(deliveryDraftBook.draftFor('8')).toBeDefined();
-    await end();
-    expect(app.stack()).toEqual(['LoginRoute']);
-    for (const account of ['101', '202']) {
-      locator.get(AuthService).updateAccount(account);
-      expect(deliveryDraftBook.draftFor('8')).toBeUndefined();
-    }
-  });
+  it.each(sessionEnds)(
+    'are gone after %s, for the same driver signing in again and for another',
+    async (_, end) => {
+      mountSignedIn();
+      keepDraftOf('101');
+      expect(deliveryDraftBook.draftFor('8')).toBeDefined();
+      await end();
+      expect(app.stack()).toEqual(['LoginRoute']);
+      for (const account of ['101', '202']) {
+        locator.get(AuthService).updateAccount(account);
+        expect(deliveryDraftBook.draftFor('8')).toBeUndefined();
+      }
+    },
+  );
 });

@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 
+import { forgetKeptListings } from '@/core/common_services/forget_kept_listings';
 import { AppColors } from '@/core/configs/app_colors';
 import { setSessionExpiryHandler } from '@/core/network/session_expiry';
 import type { LogoutContext } from '@/features/auth/helper/logout_context';
@@ -61,8 +62,9 @@ export function logout({ overlay, router, login }: LogoutContext): void {
   if (!router.navigatorKey.isReady()) return;
   router.replaceAll(LOGIN_ROUTE);
   login.reset();
-  // Proof pictures of this driver's deliveries must not reach whoever signs in next.
+  // Proof pictures and the kept day of this driver must not reach whoever signs in next.
   deliveryDraftBook.clearAll();
+  void forgetKeptListings();
 }
 
 /**

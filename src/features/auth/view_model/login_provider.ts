@@ -2,7 +2,7 @@ import type { Country } from '@/core/common_models/country';
 import { LoadingNotifier } from '@/core/common_providers/loading_notifier';
 import { AppInfo } from '@/core/configs/app_info';
 import { SharedPreferencesConfig } from '@/core/configs/shared_preferences_config';
-import { AppException } from '@/core/error/exceptions';
+import { AppException, ServerException } from '@/core/error/exceptions';
 import { unwrap } from '@/core/error/result';
 import { reportSessionExpired } from '@/core/network/session_expiry';
 import { pinOrPasswordStore } from '@/core/platform/pin_or_password_store';
@@ -193,7 +193,7 @@ export class LoginProvider extends LoadingNotifier {
   }
 
   /** Finishes a login for one store; headers and timer stay even when a later step fails. */
-  async postLoginAction(store: OVStore): Promise<boolean> {
+  async postLoginAction(store: OVStore, stored?: User): Promise<boolean> {
     this.authService.currentStore = store;
     this.authService.updateAuthHeader(
       this.inventoryTokenResponse?.inventoryToken ?? '',
@@ -201,7 +201,7 @@ export class LoginProvider extends LoadingNotifier {
     );
     this.authService.updateAccount(this.user?.id);
     this.setTokenExpiryTimer();
-    const loaded = await this.loadAppData();
+    const loaded = await this.loadAppDataOrKeep(stored);
     await this.authRepository.saveAuthDataIntoStorage(
       this.loginResponse,
       this.inventoryTokenResponse,
@@ -220,6 +220,24 @@ export class LoginProvider extends LoadingNotifier {
     if (!inventory) return false;
     this.updateInventoryToken(inventory);
     return this.postLoginAction(store);
+  }
+
+  /**
+   * A saved session taken up without signal keeps the driver and vehicle it was saved with, so
+   * the day kept on the device can be worked on; a server's answer of any status is raised.
+   */
+  private async loadAppDataOrKeep(stored: User | undefined): Promise<boolean> {
+    try {
+      return await this.loadAppData();
+    } catch (error) {
+      const noAnswer = error instanceof ServerException && error.isTemporary;
+      if (!noAnswer || !stored || !this.signedInUser) throw error;
+      this.signedInUser = this.signedInUser.copyWith({
+        driver: stored.driver,
+        vehicle: stored.vehicle,
+      });
+      return true;
+    }
   }
 
   /** Adds the driver profile and vehicle to the user. */
@@ -253,7 +271,7 @@ export class LoginProvider extends LoadingNotifier {
       if (this.storeList.length === 0) return false;
       const store = this.storeList.find(({ storeId }) => storeId === session.lastSelectedStoreId);
       if (!store) return false;
-      return this.postLoginAction(store);
+      return this.postLoginAction(store, session.user);
     });
   }
 

@@ -1,5 +1,5 @@
 import { SharedPreferencesConfig } from '@/core/configs/shared_preferences_config';
-import { AppException, SilentCancellation } from '@/core/error/exceptions';
+import { AppException, ServerException, SilentCancellation } from '@/core/error/exceptions';
 import { Api } from '@/core/network/api';
 import { setSessionExpiryHandler } from '@/core/network/session_expiry';
 import { secureStore } from '@/core/platform/secure_store_memory';
@@ -79,6 +79,34 @@ describe('autoLogin', () => {
       new AppException('The stored inventory token is not valid JSON'),
     );
   });
+
+  it.each([
+    ['meets no answer', { drop: true }, true],
+    ['is answered with an error', { status: 500, body: { message: 'Oops' } }, false],
+  ])(
+    'when the app-data call %s: goes on with the saved driver and vehicle only without an answer',
+    async (_, fault, restored) => {
+      const first = await signIn();
+      office.restart();
+      await office.admin.fault('/driverApp/loadAppData', fault);
+
+      const login = provider();
+      const outcome = await login.autoLogin().catch((error: unknown) => error);
+
+      if (!restored) {
+        expect(outcome).toBeInstanceOf(ServerException);
+        expect((outcome as ServerException).code).toBe(500);
+        return;
+      }
+      expect(outcome).toBe(true);
+      expect(login.user?.driver?.driverName).toBe(first.user?.driver?.driverName);
+      expect(login.user?.vehicle?.vehicleNumber).toBe(first.user?.vehicle?.vehicleNumber);
+      expect(login.user?.vehicle?.vehicleNumber).toBeDefined();
+      expect(locator.get(AuthService).changeOwner).toBe(
+        `${first.user?.id}@${first.stores[0].storeId}`,
+      );
+    },
+  );
 
   it('reuses an expired session: the timer fires at once and the server ends it', async () => {
     await signIn();

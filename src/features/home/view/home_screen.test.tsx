@@ -6,6 +6,7 @@ import { PullSendsWaitingChanges } from '@/app/pull_wiring';
 import { overlayService } from '@/core/common_services/overlay_service';
 import { AppEnv } from '@/core/configs/app_env';
 import { AppInfo } from '@/core/configs/app_info';
+import { KeptListing } from '@/core/database/models/kept_listing';
 import { AppException, ServerException } from '@/core/error/exceptions';
 import { failure, success } from '@/core/error/result';
 import {
@@ -28,6 +29,7 @@ import { LoginProvider } from '@/features/auth/view_model/login_provider';
 import { useLoginProvider } from '@/features/auth/view_model/use_login_provider';
 import { Trip } from '@/features/common/data/models/trip';
 import { useSyncProvider } from '@/features/record_viewer/view_model/use_sync_provider';
+import { TripLocalDs } from '@/features/trip/data/datasources/trip_local_ds';
 import { TripProvider } from '@/features/trip/view_model/trip_provider';
 import { useTripProvider } from '@/features/trip/view_model/use_trip_provider';
 import { registerSessionServices } from '@test/api_services';
@@ -76,14 +78,18 @@ let remote: ScriptedTripRemoteDs;
 // Icons load their font after mounting; let that settle inside act.
 const settle = () => act(async () => undefined);
 
-async function mount(hasConnection = false, login = new LoginProvider()) {
+async function mount(
+  hasConnection = false,
+  login = new LoginProvider(),
+  trips = new TripProvider(remote),
+) {
   reachable = hasConnection;
   await connection.checkConnection();
   render(
     useLoginProvider.provide(
       login,
       useTripProvider.provide(
-        new TripProvider(remote),
+        trips,
         useSyncProvider.provide(
           syncing.sync,
           <PullSendsWaitingChanges>{app.pages()}</PullSendsWaitingChanges>,
@@ -304,6 +310,46 @@ describe('HomeScreen body', () => {
       within(screen.getByTestId('smart-message')).getByText('Dashboard is resting'),
     ).toBeOnTheScreen();
     expect(remote.overdueCalls).toBe(0);
+  });
+
+  it('shows the kept day, and when it was last updated beside "Offline", until a good load', async () => {
+    const savedAt = new Date(2026, 11, 21, 4, 27).getTime();
+    const planned = { planned_start_date_time: `${dayText(0)} 09:30:00` };
+    const kept = temp.database.keptListingDao;
+    await kept.keepListing(
+      '101@2',
+      new KeptListing({
+        kind: 'dashboard',
+        items: [tripJson(1, 'Confirmed', [], planned)],
+        savedAtMs: savedAt,
+      }),
+    );
+    await kept.keepListing(
+      '101@2',
+      new KeptListing({ kind: 'overdue', items: [], savedAtMs: savedAt }),
+    );
+    const noAnswer = async () =>
+      failure(new ServerException('Connection lost', 0, null, 'unclassified', true));
+    remote.dashboard = noAnswer;
+    remote.overdue = noAnswer;
+    const local = new TripLocalDs(
+      () => temp.database.keptListingDao,
+      () => '101@2',
+    );
+    await mount(false, undefined, new TripProvider(remote, undefined, [], local));
+
+    expect(screen.getByTestId('connection-tag')).toHaveTextContent('Offline');
+    expect(screen.getByTestId('home-last-updated')).toHaveTextContent(
+      'Last updated 21-12-2026 4:27AM',
+    );
+    expect(todayCards()).toHaveLength(1);
+    expect(screen.queryByTestId('smart-message')).toBeNull();
+
+    remote.dashboard = async () => success([tripOn(2, 'Confirmed', 0), tripOn(3, 'Confirmed', 0)]);
+    remote.overdue = async () => success([]);
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.queryByTestId('home-last-updated')).toBeNull();
+    expect(todayCards()).toHaveLength(2);
   });
 
   it('loads both lists again on a pull to refresh, and sends the changes on the phone', async () => {

@@ -103,7 +103,10 @@ export function HomeScreen(_props: RouteScreenProps<HomeRouteArgs>) {
   const gap = (height: number) => ({ marginTop: getAdaptiveHeight(screen, height) });
   return (
     <View style={[styles.page, { paddingTop: insets?.top ?? 0 }]}>
-      <HomeAppBar onTapMenu={() => setMenuOpen(true)} />
+      <HomeAppBar
+        onTapMenu={() => setMenuOpen(true)}
+        lastUpdatedAtMs={tripProvider.lastUpdatedAtMs}
+      />
       <PullToRefreshScrollView
         testID="home-body"
         onRefresh={loadHomeDashboardData}

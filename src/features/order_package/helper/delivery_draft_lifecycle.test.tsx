@@ -15,22 +15,32 @@ import { openPackageScreen, resetOverlay } from '@test/package_screen_harness';
 import { TempDatabase } from '@test/temp_database';
 import { packageJson, tripJson } from '@test/trip_fixtures';
 
-// The stamp each send makes: one byte after the picture, so a second stamp shows.
+// The stamp each send makes: one byte after the picture, so a second stamp shows. While
+// `mockStamping.down`, stamping cannot run, as when its code or fonts cannot be fetched.
 const mockStampByte = 0x57;
+const mockStamping = { down: false };
 jest.mock('@/features/package_status_update/helper/image_helper', () => {
+  const actual = jest.requireActual<
+    typeof import('@/features/package_status_update/helper/image_helper')
+  >('@/features/package_status_update/helper/image_helper');
   const { PODImage } = jest.requireActual<typeof import('@/features/common/data/models/pod_image')>(
     '@/features/common/data/models/pod_image',
   );
   return {
+    ...actual,
     addWatermarkInPODImages: async (
-      _position: unknown,
-      _orderPackage: unknown,
+      _text: string,
       images: readonly InstanceType<typeof PODImage>[],
-    ) =>
-      images.map(
-        (image) =>
-          new PODImage(new Uint8Array([...image.imageBytes, mockStampByte]), image.fileName),
-      ),
+    ) => {
+      if (mockStamping.down) throw new actual.StampingUnavailable(new Error('Failed to fetch'));
+      return new actual.StampedPictures(
+        images.map(
+          (image) =>
+            new PODImage(new Uint8Array([...image.imageBytes, mockStampByte]), image.fileName),
+        ),
+        [],
+      );
+    },
   };
 });
 jest.mock('@/features/package_status_update/view/widgets/picture_tools', () => ({
@@ -58,6 +68,7 @@ beforeEach(() => {
   temp = new TempDatabase('delivery-draft-');
 });
 afterEach(() => {
+  mockStamping.down = false;
   resetOverlay();
   deliveryDraftBook.clearAll();
   temp.remove();
@@ -84,6 +95,9 @@ async function deliver() {
   // The send, and a keep in the outbox, run on under the loading cover.
   await waitFor(() => expect(overlayService.isLoading).toBe(false));
 }
+
+const sentBytes = (remote: Awaited<ReturnType<typeof openSignedIn>>['remote']) =>
+  remote.sent.map(({ data }) => data.images.map((image) => [...image.imageBytes]));
 
 const draftBytes = () =>
   deliveryDraftBook
@@ -130,6 +144,24 @@ describe('the draft of a delivery', () => {
     expect(
       remote.sent.map(({ data }) => data.images.map((image) => [...image.imageBytes])),
     ).toEqual([[stampedOnce], [stampedOnce]]);
+    expect(draftBytes()).toBeUndefined();
+  });
+
+  it('that cannot be stamped is not sent, not kept unstamped, and offered back as attached', async () => {
+    const { remote } = await openSignedIn();
+    remote.answer = () => success(delivered);
+    mockStamping.down = true;
+    await deliver();
+    await act(async () => fireEvent.press(screen.getByText('Later')));
+
+    expect(remote.sent).toEqual([]);
+    expect(draftBytes()).toEqual([attachedBytes]);
+    expect(await temp.database.pendingChangeDao.getPendingChanges('101@')).toEqual([]);
+
+    mockStamping.down = false;
+    resetOverlay();
+    await deliver();
+    expect(sentBytes(remote)).toEqual([[stampedOnce]]);
     expect(draftBytes()).toBeUndefined();
   });
 });

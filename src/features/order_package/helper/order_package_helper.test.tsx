@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { DateTimeValue } from '@/core/common_models/date_time_value';
 import { overlayService } from '@/core/common_services/overlay_service';
 import { OrderPackageStatus } from '@/core/constants/enums';
 import { AppException, ServerException, SilentCancellation } from '@/core/error/exceptions';
@@ -15,6 +16,7 @@ import { payloadFor } from '@/features/package_status_update/data/models/package
 import * as imageHelper from '@/features/package_status_update/helper/image_helper';
 import { topDialogClose } from '@test/double_press';
 import { fixedLocation, openPackageScreen, resetOverlay } from '@test/package_screen_harness';
+import { stampAsAttached } from '@test/stamp_stand_in';
 import { packageJson, tripJson } from '@test/trip_fixtures';
 
 import {
@@ -22,6 +24,7 @@ import {
   showMarkAsDeliveredDialog,
   showUpdatePackageStatusDialog,
 } from './order_package_helper';
+import { stampingUnavailableText, UNSTAMPED_PICTURES_KEY } from './proof_stamping';
 
 jest.mock('@/features/package_status_update/view/widgets/picture_tools', () => ({
   pictureTools: {},
@@ -149,28 +152,108 @@ describe('package actions', () => {
     },
   );
 
-  it('stamps the proof pictures with the driver and vehicle it is handed', async () => {
-    const trip = tripOf(packageJson(9, 'Loaded'));
-    const { remote, actions } = await openPackageScreen(trip, 0);
-    remote.answer = () => success(OrderPackage.fromJson(packageJson(9, 'Delivered'), '7'));
-    const stamp = jest.spyOn(imageHelper, 'addWatermarkInPODImages').mockResolvedValue([]);
-    const driver = User.fromJson({ id: 3, name: 'Aisyah' }).copyWith({
+  describe("a delivery's proof pictures", () => {
+    const picture = new PODImage(new Uint8Array([1, 2, 3]), 'pod_1.jpg');
+    const submittedAt = DateTimeValue.local(2026, 12, 21, 9, 15, 0);
+    const aisyah = User.fromJson({ id: 3, name: 'Aisyah' }).copyWith({
       driver: Driver.fromJson({ driverName: 'Aisyah R.' }),
     });
-    const picture = new PODImage(new Uint8Array([1, 2, 3]), 'pod_1.jpg');
-    const orderPackage = trip.deliveryOrders[0];
+    const atSubmit = { latitude: 3.1, longitude: 101.6, accuracy: 5, timestamp: 0 };
+    const stampedText = `21/12/2026 09:15:00\nOVTRK9 - [null]\nnull\nAisyah R.\n3°06'0.0"N 101°36'0.0"E`;
 
-    act(
-      () => void showMarkAsDeliveredDialog({ ...actions, login: { user: driver } }, orderPackage),
-    );
-    const close = topDialogClose<PackageStatusUpdateData>();
-    await act(async () =>
-      close(payloadFor(orderPackage, { images: [picture], remark: '', deliveredAt: undefined })),
-    );
+    /** Package 9 delivered with `picture` as the proof page would close on Submit. */
+    async function deliverPackage9(location = fixedLocation(atSubmit)) {
+      const trip = tripOf(packageJson(9, 'Loaded'));
+      const screens = await openPackageScreen(trip, 0, location);
+      screens.remote.answer = () =>
+        success(OrderPackage.fromJson(packageJson(9, 'Delivered'), '7'));
+      const login = { user: aisyah as User | undefined };
+      const orderPackage = trip.deliveryOrders[0];
+      act(() => void showMarkAsDeliveredDialog({ ...screens.actions, login }, orderPackage));
+      const close = topDialogClose<PackageStatusUpdateData>();
+      await act(async () =>
+        close(
+          payloadFor(orderPackage, { images: [picture], remark: 'gate', deliveredAt: submittedAt }),
+        ),
+      );
+      return { ...screens, login };
+    }
 
-    expect(stamp).toHaveBeenCalledWith(undefined, orderPackage, [picture], driver);
-    expect(remote.sent.map(({ call }) => call)).toEqual(['delivered']);
-    expect(toastSays('This package OVTRK9 has been marked as Delivered.')).toBeOnTheScreen();
+    it('go stamped with the text of Submit, and the coordinates read for it', async () => {
+      const stamp = stampAsAttached();
+      const { remote } = await deliverPackage9();
+
+      expect(stamp.mock.calls).toEqual([[stampedText, [picture]]]);
+      const [{ data }] = remote.sent;
+      expect(data.toRequestMap()).toMatchObject({ latitude: 3.1, longitude: 101.6 });
+      expect(data.additionalInfo).not.toHaveProperty(UNSTAMPED_PICTURES_KEY);
+      expect(toastSays('This package OVTRK9 has been marked as Delivered.')).toBeOnTheScreen();
+    });
+
+    it('that cannot be stamped are not sent; Later leaves the delivery, nothing said as sent', async () => {
+      jest
+        .spyOn(imageHelper, 'addWatermarkInPODImages')
+        .mockRejectedValue(new imageHelper.StampingUnavailable(new Error('Failed to fetch')));
+      const { remote } = await deliverPackage9();
+
+      const dialog = screen.getByTestId('stamping-unavailable');
+      expect(within(dialog).getByText(stampingUnavailableText)).toBeOnTheScreen();
+      expect(overlayService.isLoading).toBe(false);
+      await act(async () => fireEvent.press(within(dialog).getByText('Later')));
+
+      expect(remote.sent).toEqual([]);
+      expect(screen.queryByTestId('common-toast')).toBeNull();
+      expect(screen.queryByTestId('stamping-unavailable')).toBeNull();
+      expect(overlayService.isLoading).toBe(false);
+    });
+
+    it('are stamped on Try Again with the text of Submit, though place, driver and clock moved on', async () => {
+      let where = atSubmit;
+      const location = { ...fixedLocation(atSubmit), getCurrentPosition: async () => where };
+      const stamp = jest
+        .spyOn(imageHelper, 'addWatermarkInPODImages')
+        .mockRejectedValueOnce(new imageHelper.StampingUnavailable(new Error('Failed to fetch')))
+        .mockImplementation(async (_text, images) => new imageHelper.StampedPictures(images, []));
+      const { remote, login } = await deliverPackage9(location);
+
+      where = { latitude: -6.2, longitude: 106.8, accuracy: 5, timestamp: 1 };
+      login.user = undefined;
+      await act(async () => fireEvent.press(screen.getByText('Try Again')));
+
+      expect(stamp.mock.calls).toEqual([
+        [stampedText, [picture]],
+        [stampedText, [picture]],
+      ]);
+      expect(remote.sent).toHaveLength(1);
+      expect(remote.sent[0].data.toRequestMap()).toMatchObject({ latitude: 3.1, longitude: 101.6 });
+      expect(toastSays('This package OVTRK9 has been marked as Delivered.')).toBeOnTheScreen();
+    });
+
+    it.each([
+      [['pod_1.jpg'], '1 proof picture could not be read: it is sent without a stamp.'],
+      [
+        ['pod_1.jpg', 'pod_2.jpg'],
+        '2 proof pictures could not be read: they are sent without a stamp.',
+      ],
+    ])(
+      'that cannot be decoded (%p) go as taken, named in the change, with a warning',
+      async (names, warning) => {
+        jest
+          .spyOn(imageHelper, 'addWatermarkInPODImages')
+          .mockImplementation(
+            async (_text, images) => new imageHelper.StampedPictures(images, names),
+          );
+        const { remote } = await deliverPackage9();
+
+        const [{ data }] = remote.sent;
+        expect(data.images).toEqual([picture]);
+        expect(data.additionalInfo).toMatchObject({
+          appName: expect.any(String),
+          [UNSTAMPED_PICTURES_KEY]: names.join(', '),
+        });
+        expect(within(screen.getByTestId('common-toast')).getByText(warning)).toBeOnTheScreen();
+      },
+    );
   });
 
   it('runs to its end when the starting screen closes meanwhile', async () => {

@@ -13,11 +13,19 @@ import { CommonToast } from '@/features/common/view/widgets/common_toast';
 import { ToastType } from '@/features/common/view/widgets/toast_type';
 import { showWaitingToSendToast } from '@/features/common/view/widgets/waiting_change_toast';
 import type { PackageActionContext } from '@/features/order_package/helper/package_action_context';
+import {
+  additionalInfoWith,
+  showUnstampedToast,
+  stampedOrAskAgain,
+} from '@/features/order_package/helper/proof_stamping';
 import { OrderPackageActionSheet } from '@/features/order_package/view/widgets/order_package_action_sheet';
 import { UpdatePackageStatusActionSheet } from '@/features/order_package/view/widgets/update_package_status_action_sheet';
 import type { PackageStatusUpdateData } from '@/features/package_status_update/data/models/package_status_update_data';
 import { payloadFor } from '@/features/package_status_update/data/models/package_update_payload';
-import { addWatermarkInPODImages } from '@/features/package_status_update/helper/image_helper';
+import {
+  preparePODWatermarkText,
+  type StampedPictures,
+} from '@/features/package_status_update/helper/image_helper';
 import { UpdatePackageDeliveredDialog } from '@/features/package_status_update/view/update_package_delivered_dialog';
 import { UpdatePackageRemarkDialog } from '@/features/package_status_update/view/update_package_remark_dialog';
 import { pictureTools } from '@/features/package_status_update/view/widgets/picture_tools';
@@ -165,15 +173,27 @@ async function deliveryFlow(
   if (!data) return;
   // Until the server has the change, the pictures as attached (not as stamped) must not be lost.
   deliveryDraftBook.keep(data.deliveryOrderId, new DeliveryDraft(data.images, data.remark ?? ''));
+  // The stamp says who delivered and when as of Submit, however long the pictures then wait.
+  const deliveredBy = context.login.user;
+  const deliveredAt = new Date(data.deliveredAt?.ms ?? Date.now());
+  let unstamped: readonly string[] = [];
   const updated = await orderPackageStatusDialogPostAction(
     context,
     orderPackage,
     OrderPackageStatus.delivered,
     // The proof page took its Submit's moment as the delivery's.
-    new ChangeSubmission(data.deliveredAt?.ms),
+    new ChangeSubmission(deliveredAt.getTime()),
     data,
+    async (position) => {
+      const text = preparePODWatermarkText(orderPackage, position, deliveredBy, deliveredAt);
+      const stamped = await stampedOrAskAgain(context, text, data.images);
+      unstamped = stamped?.unstamped ?? [];
+      return stamped;
+    },
   );
-  if (updated) showOutcomeToast(orderPackage, updated, 'Delivered');
+  if (!updated) return;
+  if (unstamped.length > 0) showUnstampedToast(unstamped);
+  else showOutcomeToast(orderPackage, updated, 'Delivered');
 }
 
 async function failedOrReturnedFlow(
@@ -213,6 +233,14 @@ async function currentPosition(context: PackageActionContext): Promise<DevicePos
 }
 
 /**
+ * The pictures of a delivery as they are to be sent, for the position read after Submit;
+ * undefined when they cannot be stamped now, and then nothing is sent.
+ */
+type PicturesToSend = (
+  position: DevicePosition | undefined,
+) => Promise<StampedPictures | undefined>;
+
+/**
  * Sends the change `submission` made under the loading cover; the updated package when the
  * server returned it or the change was kept to send later. Failures are shown here; the
  * cover always comes down.
@@ -223,21 +251,23 @@ async function orderPackageStatusDialogPostAction(
   status: OrderPackageStatus,
   submission: ChangeSubmission,
   dialogData?: PackageStatusUpdateData,
+  picturesToSend?: PicturesToSend,
 ): Promise<OrderPackage | undefined> {
   if (!hasMountedScreen(context)) return undefined;
   context.overlay.showLoading();
   try {
+    // Read once, right after Submit: the stamp and the change's coordinates agree.
     const position = await currentPosition(context);
-    const images = dialogData?.images ?? [];
-    const stamped =
-      status === OrderPackageStatus.delivered
-        ? await addWatermarkInPODImages(position, orderPackage, images, context.login.user)
-        : [];
+    const pictures = picturesToSend ? await picturesToSend(position) : undefined;
+    if (picturesToSend && !pictures) return undefined;
     const data = payloadFor(orderPackage, {
-      images: stamped.length > 0 ? stamped : images,
+      images: pictures?.images ?? dialogData?.images ?? [],
       remark: dialogData?.remark,
       deliveredAt: dialogData?.deliveredAt,
-      additionalInfo: context.appInfo.getAppInfoMap(),
+      additionalInfo: additionalInfoWith(
+        context.appInfo.getAppInfoMap(),
+        pictures?.unstamped ?? [],
+      ),
       longitude: position?.longitude,
       latitude: position?.latitude,
     });

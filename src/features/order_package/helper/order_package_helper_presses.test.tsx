@@ -34,6 +34,7 @@ import {
   topDialogClose,
 } from '@test/double_press';
 import { silentLocation } from '@test/package_screen_harness';
+import { stampAsAttached } from '@test/stamp_stand_in';
 
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('@/core/platform/form_file', () => jest.requireActual('@/core/platform/form_file.web'));
@@ -42,6 +43,8 @@ jest.mock('@/features/package_status_update/view/widgets/picture_tools', () => (
 }));
 
 beforeAll(() => MaterialIcons.loadFont());
+beforeEach(() => stampAsAttached());
+afterEach(() => jest.restoreAllMocks());
 
 const office = backofficePagesForFile(singleStoreAccount, storeIds.demoMart);
 let pages: BackofficePages;
@@ -329,15 +332,15 @@ const moments: [string, MomentCase][] = [
 ];
 
 describe('a kept package change', () => {
-  afterEach(() => jest.restoreAllMocks());
-
   it.each(moments)('is dated at the press: %s', async (_, flow) => {
     // Stamping three pictures on a slow phone.
     jest
       .spyOn(imageHelper, 'addWatermarkInPODImages')
       .mockImplementation(
-        (_position, _orderPackage, images) =>
-          new Promise((resolve) => setTimeout(() => resolve([...images]), stampMs)),
+        (_text, images) =>
+          new Promise((resolve) =>
+            setTimeout(() => resolve(new imageHelper.StampedPictures(images, [])), stampMs),
+          ),
       );
     pages = await office.open(silentLocation);
     await expectKeptAtSubmit(pages, flow);

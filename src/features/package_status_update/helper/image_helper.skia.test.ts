@@ -79,8 +79,11 @@ beforeAll(async () => {
   await addWatermarkWithCanvas(await plainPicture(60, 80), 'Ready สมชาย 王小明');
 }, 120_000);
 
+const submittedAt = new Date(2024, 2, 5, 14, 7, 9);
+
 describe('preparePODWatermarkText', () => {
-  beforeEach(() => jest.useFakeTimers({ now: new Date(2024, 2, 5, 14, 7, 9) }));
+  // The clock has moved on since Submit: the stamp still says when Submit was pressed.
+  beforeEach(() => jest.useFakeTimers({ now: new Date(2024, 2, 5, 15, 40, 0) }));
   afterEach(() => jest.useRealTimers());
 
   it.each([
@@ -113,7 +116,7 @@ describe('preparePODWatermarkText', () => {
       '05/03/2024 14:07:09\nOVTRK0001 - [SO-88]\nnull\nnull',
     ],
   ])('%s', (_name, parcel, where, user, expected) => {
-    expect(preparePODWatermarkText(parcel, where, user)).toBe(expected);
+    expect(preparePODWatermarkText(parcel, where, user, submittedAt)).toBe(expected);
   });
 });
 
@@ -124,7 +127,7 @@ describe('addWatermarkWithCanvas', () => {
     ['a wider picture gets a larger font', 1200, position, 5],
   ])('%s', async (_name, width, where, lines) => {
     const height = 800;
-    const text = preparePODWatermarkText(orderPackage, where, driver);
+    const text = preparePODWatermarkText(orderPackage, where, driver, submittedAt);
     const png = await addWatermarkWithCanvas(await plainPicture(width, height), text);
 
     expect(Buffer.from(png.subarray(0, 8))).toEqual(Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]));
@@ -216,6 +219,7 @@ describe('compressImageUntilSize', () => {
 });
 
 describe('addWatermarkInPODImages', () => {
+  const text = `05/03/2024 14:07:09\nOVTRK0001 - [SO-88]\nVCK 1234\nAina Rahman\n3°30'0.0"S 101°15'0.0"E`;
   let lines: string[];
   beforeEach(() => {
     lines = [];
@@ -223,23 +227,19 @@ describe('addWatermarkInPODImages', () => {
   });
   afterEach(() => setLogSink(undefined));
 
-  it('sends a picture that cannot be stamped unstamped in its place, beside the stamped others', async () => {
+  it('sends only a picture that cannot be decoded as it is, naming it, beside the stamped others', async () => {
     const first = new PODImage(await plainPicture(600, 800), 'pod_image_1.jpg');
     const broken = new PODImage(new TextEncoder().encode('not a picture'), 'pod_image_2.jpg');
     const third = new PODImage(await plainPicture(900, 1200), 'pod_image_3.jpg');
 
-    const sent = await addWatermarkInPODImages(
-      position,
-      orderPackage,
-      [first, broken, third],
-      undefined,
-    );
+    const { images: sent, unstamped } = await addWatermarkInPODImages(text, [first, broken, third]);
 
     expect(sent.map((image) => image.fileName)).toEqual([
       'pod_image_1.jpg',
       'pod_image_2.jpg',
       'pod_image_3.jpg',
     ]);
+    expect(unstamped).toEqual(['pod_image_2.jpg']);
     expect(sent[1]).toBe(broken);
     for (const [index, source] of [
       [0, first],
@@ -251,7 +251,9 @@ describe('addWatermarkInPODImages', () => {
       expect(sameBytes(sent[index].imageBytes, source.imageBytes)).toBe(false);
     }
     expect(
-      lines.filter((line) => line.startsWith('Error adding watermark to images: ')),
+      lines.filter((line) =>
+        line.startsWith('Error adding watermark to images: pod_image_2.jpg sent unstamped'),
+      ),
     ).toHaveLength(1);
     expect(lines.filter((line) => /^Watermark image size: \d+\.\d\d MB$/.test(line))).toHaveLength(
       2,
@@ -268,10 +270,16 @@ describe('addWatermarkInPODImages', () => {
       return most;
     };
 
-    const [first] = await addWatermarkInPODImages(position, orderPackage, draft, undefined);
+    const {
+      images: [first],
+    } = await addWatermarkInPODImages(text, draft);
     expect(sameBytes(draft[0].imageBytes, attached)).toBe(true);
-    const [again] = await addWatermarkInPODImages(position, orderPackage, draft, undefined);
-    const [twice] = await addWatermarkInPODImages(position, orderPackage, [first], undefined);
+    const {
+      images: [again],
+    } = await addWatermarkInPODImages(text, draft);
+    const {
+      images: [twice],
+    } = await addWatermarkInPODImages(text, [first]);
 
     // White at 75 % over the dark picture; a second layer would lift it towards full white.
     const once = await brightest(first.imageBytes);
@@ -279,5 +287,56 @@ describe('addWatermarkInPODImages', () => {
     expect(once).toBeLessThan(210);
     expect(await brightest(again.imageBytes)).toBe(once);
     expect(await brightest(twice.imageBytes)).toBeGreaterThan(once + 25);
+  });
+});
+
+describe('stamping that cannot run', () => {
+  // Modules of their own: the faces the other tests loaded would otherwise be at hand already.
+  type Helper = typeof import('@/features/package_status_update/helper/image_helper');
+  const fontsLoaded = { reachable: false };
+  let helper: Helper;
+  beforeAll(() => {
+    jest.resetModules();
+    const readFile = jest.requireActual<typeof import('node:fs')>('node:fs').readFileSync;
+    jest.doMock('@/core/platform/font_bytes', () => ({
+      loadFontBytes: async (path: string) => {
+        if (!fontsLoaded.reachable) throw new Error('Failed to fetch');
+        return new Uint8Array(readFile(path));
+      },
+    }));
+    helper = jest.requireActual<Helper>('@/features/package_status_update/helper/image_helper');
+  });
+
+  it('sends nothing without its fonts, and stamps the same text once they load', async () => {
+    const picture = new PODImage(await plainPicture(600, 800), 'pod_image_1.jpg');
+    const text = preparePODWatermarkText(orderPackage, position, driver, submittedAt);
+
+    const refused = helper.addWatermarkInPODImages(text, [picture]);
+    await expect(refused).rejects.toBeInstanceOf(helper.StampingUnavailable);
+    await expect(refused).rejects.toThrow('could not be stamped: Error: Failed to fetch');
+
+    fontsLoaded.reachable = true;
+    const { images, unstamped } = await helper.addWatermarkInPODImages(text, [picture]);
+    expect(unstamped).toEqual([]);
+    expect((await findInk(images[0].imageBytes)).lineTops).toHaveLength(5);
+  });
+
+  it('warms up quietly while the fonts cannot load, and without a word once they can', async () => {
+    const { setLogSink: setFreshLogSink } =
+      jest.requireActual<typeof import('@/core/utils/logger')>('@/core/utils/logger');
+    const lines: string[] = [];
+    setFreshLogSink((_channel, line) => lines.push(line));
+    try {
+      const thaiDriver = User.fromMap({ driver: { driverName: 'สมชาย', isActive: true } });
+      fontsLoaded.reachable = false;
+      await expect(helper.warmUpStamping(thaiDriver)).resolves.toBeUndefined();
+      fontsLoaded.reachable = true;
+      await helper.warmUpStamping(thaiDriver);
+      expect(lines.filter((line) => line.startsWith('Stamping warm-up: '))).toEqual([
+        'Stamping warm-up: Exception: The proof pictures could not be stamped: Error: Failed to fetch',
+      ]);
+    } finally {
+      setFreshLogSink(undefined);
+    }
   });
 });

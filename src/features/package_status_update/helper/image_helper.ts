@@ -1,6 +1,7 @@
+import { AppException } from '@/core/error/exceptions';
 import { convertToDMS } from '@/core/helper/conversion_helper';
 import { formatWatermarkDateTime } from '@/core/helper/date_helper';
-import { JpegEncoder, stampPictureAsPng } from '@/core/helper/picture_canvas';
+import { JpegEncoder, stampPictureAsPng, UndecodablePicture } from '@/core/helper/picture_canvas';
 import { fontFamiliesFor, SkiaFonts } from '@/core/helper/skia_fonts';
 import { loadFontBytes } from '@/core/platform/font_bytes';
 import type { DevicePosition } from '@/core/platform/location_types';
@@ -42,14 +43,18 @@ function loadCanvas(): Promise<Canvas> {
 
 const orNull = (value: string | undefined): string => value ?? 'null';
 
-/** The lines stamped on a proof picture: when, which package, vehicle, driver, and where if known. */
+/**
+ * The lines stamped on a proof picture: when (`at`, the moment of Submit), which package,
+ * vehicle, driver, and where if known.
+ */
 export function preparePODWatermarkText(
   orderPackage: OrderPackage,
   position: DevicePosition | undefined,
   user: User | undefined,
+  at: Date,
 ): string {
   const lines = [
-    formatWatermarkDateTime(new Date()),
+    formatWatermarkDateTime(at),
     `${orNull(orderPackage.trackingNumber)} - [${orNull(orderPackage.orderId)}]`,
     orNull(user?.vehicle?.vehicleNumber),
     orNull(user?.driver?.driverName),
@@ -103,14 +108,58 @@ async function reduceToSize(bytes: Uint8Array): Promise<Uint8Array> {
   }
 }
 
-async function stampedPicture(
-  image: PODImage,
-  position: DevicePosition | undefined,
-  orderPackage: OrderPackage,
-  user: User | undefined,
-): Promise<PODImage> {
-  // Built per picture: the clock line may move on between pictures.
-  const text = preparePODWatermarkText(orderPackage, position, user);
+/**
+ * Stamping cannot run now: the drawing code or a font did not load (offline, say), or a
+ * picture that decodes could not be drawn on. Nothing may go unstamped for that.
+ */
+export class StampingUnavailable extends AppException {
+  constructor(cause: unknown) {
+    super(`The proof pictures could not be stamped: ${String(cause)}`);
+    this.name = 'StampingUnavailable';
+  }
+}
+
+/** A delivery's pictures as they are sent, and the names of those sent as taken. */
+export class StampedPictures {
+  readonly images: readonly PODImage[];
+  /** Pictures that could not be decoded at all, so no stamp could be put on them. */
+  readonly unstamped: readonly string[];
+
+  constructor(images: readonly PODImage[], unstamped: readonly string[]) {
+    this.images = images;
+    this.unstamped = unstamped;
+  }
+
+  toString(): string {
+    return `StampedPictures(images: ${this.images.length}, unstamped: ${this.unstamped.length})`;
+  }
+}
+
+/** The drawing code and the faces `text` needs, loaded; a failure is one to try again later. */
+async function readyToStamp(text: string): Promise<void> {
+  try {
+    const { fonts } = await loadCanvas();
+    await fonts.providerWith(fontFamiliesFor(text));
+  } catch (error) {
+    throw new StampingUnavailable(error);
+  }
+}
+
+/**
+ * Fetches what stamping will need for `user` (on the web the drawing code, its wasm and the
+ * faces of the driver's name), so a delivery made later without signal can still stamp.
+ */
+export async function warmUpStamping(user: User): Promise<void> {
+  try {
+    await readyToStamp(
+      `${orNull(user.vehicle?.vehicleNumber)}\n${orNull(user.driver?.driverName)}`,
+    );
+  } catch (error) {
+    debugLog(`Stamping warm-up: ${String(error)}`);
+  }
+}
+
+async function stampedPicture(image: PODImage, text: string): Promise<PODImage> {
   const reduced = await compressImageUntilSize(
     await addWatermarkWithCanvas(image.imageBytes, text),
   );
@@ -120,25 +169,29 @@ async function stampedPicture(
 }
 
 /**
- * The delivery's pictures, stamped and reduced one after another, in their order. A picture
- * that cannot be stamped is sent as it was attached, so a delivery never arrives with fewer
- * pictures than the driver took. `user` names the driver and vehicle stamped. Never raises.
+ * The delivery's pictures, each stamped with `text` (fixed when Submit was pressed) and
+ * reduced, one after another, in their order. Only a picture that cannot be decoded at all
+ * goes as it was attached, named in `unstamped`; when stamping cannot run, this raises
+ * `StampingUnavailable` and nothing is to be sent.
  */
 export async function addWatermarkInPODImages(
-  position: DevicePosition | undefined,
-  orderPackage: OrderPackage,
+  text: string,
   images: readonly PODImage[],
-  user: User | undefined,
-): Promise<PODImage[]> {
+): Promise<StampedPictures> {
+  await readyToStamp(text);
   const sent: PODImage[] = [];
+  const unstamped: string[] = [];
   for (const image of images) {
     try {
-      sent.push(await stampedPicture(image, position, orderPackage, user));
+      sent.push(await stampedPicture(image, text));
     } catch (error) {
-      const stack = error instanceof Error ? error.stack : undefined;
-      debugLog(`Error adding watermark to images: ${String(error)}, ${String(stack)}`);
+      if (!(error instanceof UndecodablePicture)) throw new StampingUnavailable(error);
+      debugLog(
+        `Error adding watermark to images: ${image.fileName} sent unstamped: ${String(error)}`,
+      );
       sent.push(image);
+      unstamped.push(image.fileName);
     }
   }
-  return sent;
+  return new StampedPictures(sent, unstamped);
 }

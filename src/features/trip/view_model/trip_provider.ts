@@ -8,12 +8,20 @@ import { LoadingNotifier, runFlagged } from '@/core/common_providers/loading_not
 import type { ChangeSubmission } from '@/core/common_services/change_submission';
 import { StatusChangeOutbox } from '@/core/common_services/status_change_outbox';
 import { TripStatus } from '@/core/constants/enums';
+import type { KeptListingKind } from '@/core/database/models/kept_listing';
+import { ServerException } from '@/core/error/exceptions';
 import { unwrap, type Result } from '@/core/error/result';
+import type { JsonMap } from '@/core/helper/json_helper';
 import { Api } from '@/core/network/api';
 import { locator } from '@/core/service/locator/locator';
 import type { OrderPackage } from '@/features/common/data/models/order_package';
 import { Trip } from '@/features/common/data/models/trip';
-import { TripRemoteDs } from '@/features/trip/data/datasources/trip_remote_ds';
+import { TripLocalDs } from '@/features/trip/data/datasources/trip_local_ds';
+import {
+  TripRemoteDs,
+  tripsOfItems,
+  type TripListingAnswer,
+} from '@/features/trip/data/datasources/trip_remote_ds';
 import type { TripStatusUpdateData } from '@/features/trip/data/models/trip_status_update_data';
 
 import { stylesOf, tripWithChange, withWaitingChanges } from '../../common/data/waiting_changes';
@@ -25,15 +33,27 @@ type TripStatusCall = (
 
 /** One listing's load: its flag, its request, and where its trips go. */
 interface ListingLoad {
+  readonly kind: KeptListingKind;
   start(): void;
   stop(): void;
   /** No later load of this listing has begun. */
   isNewest(): boolean;
   /** The answer still belongs in the lists. */
   keepsAnswer(): boolean;
-  fetch(): Promise<Result<Trip[]>>;
-  apply(trips: Trip[]): void;
+  fetch(): Promise<Result<TripListingAnswer>>;
+  /** `keptAtMs` when the trips are the ones kept on the device, not a fresh answer. */
+  apply(trips: Trip[], keptAtMs: number | undefined): void;
 }
+
+/** A listing's trips, fresh or as kept; `keptAtMs` says when a kept one last came. */
+interface LoadedListing {
+  readonly trips: Trip[];
+  readonly keptAtMs?: number;
+}
+
+/** No connection, a time-out or a dropped call: nothing the server said. */
+const metNoAnswer = (error: unknown): boolean =>
+  error instanceof ServerException && error.isTemporary;
 
 /** The trip list's tabs; the home screen opens the list on these indexes. */
 const TAB_STATUSES: readonly StatusTab<TripStatus>[] = [
@@ -74,6 +94,7 @@ const replaced = <T>(items: readonly T[], index: number, item: T): T[] =>
 export class TripProvider extends LoadingNotifier {
   private readonly remoteDs: TripRemoteDs;
   private readonly outbox: StatusChangeOutbox;
+  private readonly localDs: TripLocalDs;
 
   /** Dashboard trips followed by the overdue ones; never merged. */
   private trips: readonly Trip[] = [];
@@ -88,16 +109,25 @@ export class TripProvider extends LoadingNotifier {
   /** How many loads of each listing have begun; the newest of each is the one that counts. */
   private dashboardTurn = 0;
   private overdueTurn = 0;
+  /** The last good dashboard answer, kept once the overdue load that follows it has ended. */
+  private dashboardToKeep: { owner: string; items: readonly JsonMap[] } | undefined;
+  /** When each listing shown was last loaded, while it is the one kept on the device. */
+  private keptAt: Record<KeptListingKind, number | undefined> = {
+    dashboard: undefined,
+    overdue: undefined,
+  };
 
   /** `trips` are held as if just loaded (as when a test starts from known trips). */
   constructor(
     remoteDs: TripRemoteDs = new TripRemoteDs(locator.get(Api)),
     outbox: StatusChangeOutbox = new StatusChangeOutbox(),
     trips: readonly Trip[] = [],
+    localDs: TripLocalDs = new TripLocalDs(),
   ) {
     super();
     this.remoteDs = remoteDs;
     this.outbox = outbox;
+    this.localDs = localDs;
     this.trips = trips;
     this.calculateHomeScreenCounts();
   }
@@ -114,6 +144,15 @@ export class TripProvider extends LoadingNotifier {
   /** The last overdue answer. */
   get overdueTrips(): readonly Trip[] {
     return this.overdue;
+  }
+
+  /**
+   * When the oldest listing shown came from the server, while what is shown is the day kept
+   * on the device (a load met no answer); undefined once every shown listing is fresh.
+   */
+  get lastUpdatedAtMs(): number | undefined {
+    const times = [this.keptAt.dashboard, this.keptAt.overdue].filter((at) => at !== undefined);
+    return times.length === 0 ? undefined : Math.min(...times);
   }
 
   get statusOptions(): readonly StatusOption<TripStatus>[] {
@@ -175,13 +214,16 @@ export class TripProvider extends LoadingNotifier {
     const turn = ++this.dashboardTurn;
     const isNewest = () => turn === this.dashboardTurn;
     return this.loadListing({
+      kind: 'dashboard',
       start: () => this.startLoading(),
       stop: () => this.stopLoading(),
       isNewest,
       keepsAnswer: isNewest,
-      fetch: () => this.remoteDs.getTripListing(),
-      apply: (trips) => {
+      fetch: () => this.remoteDs.getTripListingAnswer(),
+      apply: (trips, keptAtMs) => {
         this.trips = trips;
+        // The overdue trips it is followed by come with their own load.
+        this.keptAt = { dashboard: keptAtMs, overdue: undefined };
       },
     });
   }
@@ -191,18 +233,20 @@ export class TripProvider extends LoadingNotifier {
     const dashboardTurn = this.dashboardTurn;
     const isNewest = () => turn === this.overdueTurn;
     return this.loadListing({
+      kind: 'overdue',
       start: () => this.startOverdueLoading(),
       stop: () => this.stopOverdueLoading(),
       isNewest,
       // Appended behind the dashboard list it was asked after; a newer dashboard list has
       // its own overdue load coming.
       keepsAnswer: () => isNewest() && dashboardTurn === this.dashboardTurn,
-      fetch: () => this.remoteDs.getOverdueTripListing(),
-      apply: (trips) => {
+      fetch: () => this.remoteDs.getOverdueTripListingAnswer(),
+      apply: (trips, keptAtMs) => {
         this.overdue = trips;
         this.trips = [...this.trips, ...trips];
+        this.keptAt = { ...this.keptAt, overdue: keptAtMs };
       },
-    });
+    }).finally(() => this.keepDashboard());
   }
 
   /** Recomputes the four home counts; does not notify. */
@@ -272,6 +316,7 @@ export class TripProvider extends LoadingNotifier {
     this.overdue = [];
     this.filtered = [];
     this.openTrip = null;
+    this.keptAt = { dashboard: undefined, overdue: undefined };
     // A newer load took over: it brings its own overdue list.
     if (!(await this.getTripListing())) return;
     await this.getOverdueTripListing();
@@ -454,15 +499,63 @@ export class TripProvider extends LoadingNotifier {
       if (load.isNewest()) load.stop();
     };
     return runFlagged(load.start, stop, async () => {
+      const owner = this.localDs.owner;
       const result = await load.fetch();
       if (!load.keepsAnswer()) return false;
-      const trips = this.unwrapOr(result, stop);
-      const pending = await this.outbox.pendingChanges();
+      const [listing, pending] = await Promise.all([
+        this.freshOrKept(load.kind, owner, result, stop),
+        this.outbox.pendingChanges(),
+      ]);
       if (!load.keepsAnswer()) return false;
-      load.apply(withWaitingChanges(trips, pending));
+      load.apply(withWaitingChanges(listing.trips, pending), listing.keptAtMs);
       this.followListing();
+      if (result.ok && owner !== undefined) this.keepLater(owner, load.kind, result.value.items);
       return true;
     });
+  }
+
+  /**
+   * Good answers are written once the day's loads are over, never waited for: a write in
+   * between would hold up the overdue load's reading of the waiting changes.
+   */
+  private keepLater(owner: string, kind: KeptListingKind, items: readonly JsonMap[]): void {
+    if (kind === 'dashboard') this.dashboardToKeep = { owner, items };
+    else this.localDs.keep(owner, kind, items);
+  }
+
+  private keepDashboard(): void {
+    const held = this.dashboardToKeep;
+    this.dashboardToKeep = undefined;
+    if (held) this.localDs.keep(held.owner, 'dashboard', held.items);
+  }
+
+  /**
+   * A good answer's trips. A load that met no answer gets the kept trips of the session it was
+   * asked for instead; a server's answer of any status, or nothing kept, is raised as it is.
+   */
+  private async freshOrKept(
+    kind: KeptListingKind,
+    owner: string | undefined,
+    result: Result<TripListingAnswer>,
+    stop: () => void,
+  ): Promise<LoadedListing> {
+    if (result.ok) return { trips: result.value.trips };
+    const kept =
+      metNoAnswer(result.error) && owner !== undefined
+        ? await this.localDs.kept(owner, kind)
+        : undefined;
+    const trips = kept && this.keptTrips(kind, kept.items);
+    if (!kept || !trips) return { trips: this.unwrapOr(result, stop) };
+    return { trips, keptAtMs: kept.savedAtMs };
+  }
+
+  /** Read again as the answer was; a kept listing the readers no longer take counts as none. */
+  private keptTrips(kind: KeptListingKind, items: readonly JsonMap[]): Trip[] | undefined {
+    try {
+      return tripsOfItems(items, kind === 'overdue');
+    } catch {
+      return undefined;
+    }
   }
 
   /** A failed call clears its loading flag before the failure is raised. */

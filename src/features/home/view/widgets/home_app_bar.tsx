@@ -6,18 +6,23 @@ import { ConnectionTag } from '@/features/common/view/widgets/connection_tag';
 import { SheetAppBarAction } from '@/features/common/view/widgets/sheet_app_bar';
 import { showSearchOrderPackageDialog } from '@/features/package_search/view/search_order_package_widget';
 
+import { LastUpdatedLine } from './last_updated_line';
+
 const BAR_HEIGHT = 56;
 
 export interface HomeAppBarProps {
   onTapMenu: () => void;
+  /** Set while the day shown is the one kept on the device. */
+  lastUpdatedAtMs?: number;
 }
 
 /** The connection state at the start, the package search and the side menu at the end. */
-export function HomeAppBar({ onTapMenu }: HomeAppBarProps) {
+export function HomeAppBar({ onTapMenu, lastUpdatedAtMs }: HomeAppBarProps) {
   return (
     <View style={styles.bar}>
       <View style={styles.title}>
         <ConnectionTag />
+        <LastUpdatedLine atMs={lastUpdatedAtMs} />
       </View>
       <SheetAppBarAction
         testID="home-search"
@@ -44,5 +49,5 @@ const styles = StyleSheet.create({
     boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.2)',
     zIndex: 1,
   },
-  title: { flex: 1, flexDirection: 'row' },
+  title: { flex: 1, flexDirection: 'row', alignItems: 'center' },
 });

@@ -21,9 +21,31 @@ function identifiedTrip(json: JsonMap, isOverdue: boolean): Trip {
   return trip;
 }
 
+/** A listing's trips, with the items of its "response" they were read from, as sent. */
+export interface TripListingAnswer {
+  readonly trips: Trip[];
+  readonly items: readonly JsonMap[];
+}
+
 /** The trips of a listing's "response"; an answer without that list is a failure, not an empty day. */
 export const tripListingOf = (answer: AxiosResponse<unknown>, isOverdue: boolean): Trip[] =>
-  answerList(answer, 'response', (item) => identifiedTrip(item, isOverdue));
+  tripListingAnswerOf(answer, isOverdue).trips;
+
+function tripListingAnswerOf(
+  answer: AxiosResponse<unknown>,
+  isOverdue: boolean,
+): TripListingAnswer {
+  const read = answerList(
+    answer,
+    'response',
+    (item) => [item, identifiedTrip(item, isOverdue)] as const,
+  );
+  return { trips: read.map(([, trip]) => trip), items: read.map(([item]) => item) };
+}
+
+/** The trips of a listing's items kept from an earlier answer, read as that answer was. */
+export const tripsOfItems = (items: readonly JsonMap[], isOverdue: boolean): Trip[] =>
+  items.map((item) => identifiedTrip(item, isOverdue));
 
 /**
  * The trip as it now stands, which an exact 200 must carry first in its "response"; any
@@ -55,10 +77,18 @@ export class TripRemoteDs {
   }
 
   getTripListing(): Promise<Result<Trip[]>> {
-    return this.listing('/driverApp/getHomeDashboardData', false);
+    return this.tripsOnly(this.getTripListingAnswer());
   }
 
   getOverdueTripListing(): Promise<Result<Trip[]>> {
+    return this.tripsOnly(this.getOverdueTripListingAnswer());
+  }
+
+  getTripListingAnswer(): Promise<Result<TripListingAnswer>> {
+    return this.listing('/driverApp/getHomeDashboardData', false);
+  }
+
+  getOverdueTripListingAnswer(): Promise<Result<TripListingAnswer>> {
     return this.listing('/driverApp/getOverdueTrips', true);
   }
 
@@ -93,8 +123,13 @@ export class TripRemoteDs {
     return this.statusChange(status, body, idempotencyKey);
   }
 
-  private listing(path: string, isOverdue: boolean): Promise<Result<Trip[]>> {
-    return guardServerCall(async () => tripListingOf(await this.api.get(path), isOverdue));
+  private listing(path: string, isOverdue: boolean): Promise<Result<TripListingAnswer>> {
+    return guardServerCall(async () => tripListingAnswerOf(await this.api.get(path), isOverdue));
+  }
+
+  private async tripsOnly(answer: Promise<Result<TripListingAnswer>>): Promise<Result<Trip[]>> {
+    const result = await answer;
+    return result.ok ? { ok: true, value: result.value.trips } : result;
   }
 
   private statusChange(

@@ -1,0 +1,109 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { before, describe, it } from 'node:test';
+
+import type { Page, Route } from 'playwright-core';
+
+import { newPhonePage } from './support/browser';
+import { signIn, waitForHome } from './support/driver_app';
+import { assertStamped, darkPicture } from './support/stamp_pixels';
+import { useAppSuite } from './support/suite';
+import { expectToast, openDelivery } from './support/trip_pages';
+import { waitUntil } from './support/wait_until';
+import { singleStoreAccount } from '../backoffice/seed/accounts';
+
+const deliveredPath = '/inventory/driverApp/updateOrderPackageStatusToDelivered';
+const workDir = fs.mkdtempSync(path.join(process.env.TMPDIR ?? os.tmpdir(), 'stamping-e2e-'));
+// What stamping fetches on the web: Skia's loader chunk, CanvasKit's wasm, the bold face.
+const stampingCode = [/\/LoadSkiaWeb-[0-9a-f]+\.js$/, /\/canvaskit\.[0-9a-f]+\.wasm$/];
+const boldFace = /NotoSans_700Bold\.[0-9a-f]+\.ttf$/;
+
+interface ProofAnswer {
+  data: {
+    delivery_order_histories: {
+      additional_info?: Record<string, unknown> | null;
+      formatted_delivery_order_proof?: { image_url: string }[];
+    }[];
+  }[];
+}
+
+/** Every request the page makes, by path, from the first one on. */
+function requestedPaths(page: Page): string[] {
+  const paths: string[] = [];
+  page.on('request', (request) => paths.push(new URL(request.url()).pathname));
+  return paths;
+}
+
+describe('stamping proof pictures in the browser', () => {
+  const suite = useAppSuite();
+  let gallery: string[];
+  before(async () => {
+    gallery = [
+      await darkPicture(workDir, 'first.jpg', 40),
+      await darkPicture(workDir, 'second.jpg', 70),
+    ];
+  });
+
+  it('fetches the stamping code and the bold face in idle time after sign-in', async () => {
+    const { context, page } = await newPhonePage(suite.browser);
+    const paths = requestedPaths(page);
+    await page.goto(suite.app.url);
+    await page.getByTestId('login-button').waitFor();
+    const fetchedBeforeSignIn = [...paths];
+    await signIn(page, singleStoreAccount);
+    await waitForHome(page);
+
+    for (const file of stampingCode)
+      assert.ok(!fetchedBeforeSignIn.some((at) => file.test(at)), `${file} fetched at start`);
+    // The screens may have drawn with the bold face already; it is asked for all the same.
+    for (const file of [...stampingCode, boldFace])
+      await waitUntil(`${file} fetched`, async () => paths.some((at) => file.test(at)));
+    await context.close();
+  });
+
+  it('sends nothing while the stamping code cannot load, and stamped pictures once on Try Again', async () => {
+    const { context, page } = await newPhonePage(suite.browser);
+    const refuse = (route: Route) => route.abort('internetdisconnected');
+    for (const file of stampingCode) await page.route(file, refuse);
+    const paths = requestedPaths(page);
+    await page.goto(suite.app.url);
+    await signIn(page, singleStoreAccount);
+    await waitForHome(page);
+    const { dialog, tracking } = await openDelivery(page, gallery);
+
+    await dialog.getByTestId('status-dialog-submit').click();
+    const told = page.getByTestId('stamping-unavailable');
+    await told.getByText('Pictures not stamped', { exact: true }).waitFor();
+    assert.ok(!paths.includes(deliveredPath), 'a delivery went out unstamped');
+    assert.equal(await page.getByTestId('common-toast').count(), 0);
+
+    for (const file of stampingCode) await page.unroute(file, refuse);
+    const answer = page.waitForResponse(
+      (response) => new URL(response.url()).pathname === deliveredPath,
+    );
+    await told.getByRole('button', { name: 'Try Again' }).click();
+    await expectToast(page, `This package ${tracking} has been marked as Delivered.`);
+    const response = await answer;
+
+    const deliveries = (await suite.admin.requests()).filter(
+      (request) => request.path === deliveredPath,
+    );
+    assert.equal(deliveries.length, 1, 'one delivery');
+    assert.equal(paths.filter((at) => at === deliveredPath).length, 1);
+    const [stored] = ((await response.json()) as ProofAnswer).data;
+    const newest = stored.delivery_order_histories.at(-1);
+    const proofs = newest?.formatted_delivery_order_proof ?? [];
+    assert.equal(proofs.length, 2);
+    for (const [index, proof] of proofs.entries()) {
+      const bytes = Buffer.from(
+        await (await fetch(new URL(proof.image_url, suite.app.url))).arrayBuffer(),
+      );
+      await assertStamped(bytes, `picture ${index + 1}`);
+    }
+    assert.equal(typeof newest?.additional_info?.appName, 'string');
+    assert.equal(newest?.additional_info?.unstampedPictures, undefined);
+    await context.close();
+  });
+});
