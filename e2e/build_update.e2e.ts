@@ -116,14 +116,11 @@ describe('a new build', () => {
     await page.getByTestId('login-button').waitFor();
     await waitForServiceWorker(page);
 
+    // The running page finds the new build's worker, which installs beside it and waits.
     serve(served, second);
-    requested.length = 0;
-    await page.reload();
-    await page.getByTestId('login-button').waitFor();
     assert.equal(await page.evaluate(installNewWorker), 'installed');
-    // The new build is ready, and this page still runs the old one: its later chunks, gone
-    // from the server, still come from the old precache.
-    assert.ok(requested.length > 0 && requested.every((name) => oldScripts.includes(name)));
+    // This page still runs the old build: its later chunks, gone from the server, still come
+    // from the old precache.
     const laterChunk = oldScripts.find((file) => file.startsWith('later_screens-'));
     assert.ok(laterChunk);
     const chunkPath = `/${scriptsDir.split(path.sep).join('/')}/${laterChunk}`;
@@ -132,6 +129,7 @@ describe('a new build', () => {
       await page.evaluate(async (address) => (await fetch(address)).status, chunkPath),
       200,
     );
+    assert.ok(requested.length > 0 && requested.every((name) => oldScripts.includes(name)));
 
     // The next start hands over to the new worker and reloads onto the new build, whose
     // start script is the page's only one; every chunk it loads later is the new build's.

@@ -8,7 +8,7 @@ import sharp from 'sharp';
 
 import { keepScreenshot, newPhonePage } from './support/browser';
 import { CallsOut } from './support/calls_out';
-import { signIn, waitForHome } from './support/driver_app';
+import { refreshAndKeepDay, signIn, waitForHome } from './support/driver_app';
 import { DriverApi, type TripJson } from './support/driver_trips';
 import { AppSuite } from './support/suite';
 import { signCount, waitForSign, watchTransport } from './support/transport_watch';
@@ -70,6 +70,8 @@ interface Seen {
   readonly message?: string;
   readonly expiredDialog: boolean;
   readonly waiting: boolean;
+  /** Home shows the day kept on the phone, with the line saying when it came. */
+  readonly keptDay: boolean;
   readonly connection?: string;
   readonly coverLeft: boolean;
   /** The page finished the faulted call (answered or failed). */
@@ -86,7 +88,7 @@ interface Stage {
 }
 
 /** How a call's failure reaches the driver. */
-type CallKind = 'check' | 'login' | 'token' | 'read' | 'trip change' | 'package change';
+type CallKind = 'check' | 'login' | 'token' | 'read' | 'listing' | 'trip change' | 'package change';
 
 interface Endpoint {
   readonly name: string;
@@ -157,6 +159,13 @@ async function signedIn(suite: AppSuite): Promise<Stage> {
   await waitForHome(stage.page);
   await stage.page.getByTestId('home-today-count').waitFor();
   await overdue;
+  return stage;
+}
+
+/** Signed in, and today's listings kept on the phone. */
+async function dayKept(suite: AppSuite): Promise<Stage> {
+  const stage = await signedIn(suite);
+  await refreshAndKeepDay(stage.page);
   return stage;
 }
 
@@ -254,17 +263,17 @@ const endpoints: readonly Endpoint[] = [
   },
   {
     name: "today's trips",
-    kind: 'read',
+    kind: 'listing',
     path: '/inventory/driverApp/getHomeDashboardData',
-    arrange: signedIn,
+    arrange: dayKept,
     reopen: async () => undefined,
     act: async ({ page }) => void (await page.reload()),
   },
   {
     name: 'overdue trips',
-    kind: 'read',
+    kind: 'listing',
     path: '/inventory/driverApp/getOverdueTrips',
-    arrange: signedIn,
+    arrange: dayKept,
     reopen: async () => undefined,
     act: async ({ page }) => void (await page.reload()),
   },
@@ -366,6 +375,7 @@ async function observe({ page, calls }: Stage, endpoint: Endpoint, endedBefore: 
   const message = page.getByTestId('smart-message');
   const expired = page.getByTestId('session-expired-dialog');
   const waiting = page.getByText('Waiting to send', { exact: true });
+  const lastUpdated = page.getByTestId('home-last-updated');
   const tag = page.getByTestId('connection-tag');
   if (endpoint.path === '/getStoreConnectionMobile') {
     await tag.first().waitFor();
@@ -374,6 +384,7 @@ async function observe({ page, calls }: Stage, endpoint: Endpoint, endedBefore: 
       message.waitFor({ timeout: 20_000 }),
       expired.waitFor({ timeout: 20_000 }),
       waiting.first().waitFor({ timeout: 20_000 }),
+      lastUpdated.waitFor({ timeout: 20_000 }),
     ]).catch(() => undefined);
   }
   await calls.idle(page);
@@ -381,6 +392,7 @@ async function observe({ page, calls }: Stage, endpoint: Endpoint, endedBefore: 
     message: (await message.count()) ? (await message.innerText()).trim() : undefined,
     expiredDialog: (await expired.count()) > 0,
     waiting: (await waiting.count()) > 0,
+    keptDay: (await lastUpdated.count()) > 0,
     connection: (await tag.count()) ? (await tag.first().innerText()).trim() : undefined,
     coverLeft: (await page.getByTestId('common-loading-indicator').count()) > 0,
     callEnded,
@@ -388,11 +400,15 @@ async function observe({ page, calls }: Stage, endpoint: Endpoint, endedBefore: 
   return seen;
 }
 
-/** What the driver must be left with: one message, the expiry dialog, the waiting mark or a tag. */
+/**
+ * What the driver must be left with: one message, the expiry dialog, the waiting mark, the
+ * kept day or a tag.
+ */
 type Outcome =
   | { readonly message: string }
   | { readonly expired: true }
   | { readonly waiting: true }
+  | { readonly keptDay: true }
   | { readonly connection: 'Online' | 'Offline' };
 
 const unreachable = (status: number) => ({
@@ -442,6 +458,13 @@ const rules: Record<CallKind, Record<string, Outcome>> = {
     'not JSON': tokenUnreadable,
   },
   read: { '401': { expired: true }, '200 html': { message: 'Invalid content type' } },
+  // Today's listings met no answer at all: the day kept on the phone stands in for them.
+  listing: {
+    '401': { expired: true },
+    '200 html': { message: 'Invalid content type' },
+    slow: { keptDay: true },
+    dropped: { keptDay: true },
+  },
   'trip change': {
     '401': { expired: true },
     '200 html': { message: unreadable },
@@ -466,7 +489,9 @@ const outcomeText = (outcome: Outcome): string =>
       ? 'session-expired dialog'
       : 'waiting' in outcome
         ? '"Waiting to send"'
-        : `tag ${outcome.connection}`;
+        : 'keptDay' in outcome
+          ? 'the kept day'
+          : `tag ${outcome.connection}`;
 
 /** What the driver saw, in the outcome's own terms; `undefined` when it was nothing of these. */
 function seenOutcome(seen: Seen): Outcome | undefined {
@@ -475,6 +500,7 @@ function seenOutcome(seen: Seen): Outcome | undefined {
     return { message: seen.message.replace(/^Message\n/, '').replace(/\nOK$/, '') };
   }
   if (seen.waiting) return { waiting: true };
+  if (seen.keptDay) return { keptDay: true };
   return seen.connection === undefined
     ? undefined
     : { connection: seen.connection as 'Online' | 'Offline' };
@@ -597,7 +623,7 @@ async function endpointRows(
 const endpointsAtOnce = 4;
 
 describe('every endpoint under every fault', () => {
-  it('leaves the driver one mapped message, the expiry dialog or the waiting mark, and nothing else', async (t) => {
+  it('leaves the driver one mapped message, the expiry dialog, the waiting mark or the kept day, and nothing else', async (t) => {
     const results = new Map<Endpoint, { rows: string[]; failures: string[] }>();
     const waiting = [...endpoints];
     const worker = async () => {

@@ -6,7 +6,7 @@ import type { Page, Route } from 'playwright-core';
 
 import { keepScreenshot, newPhonePage } from './support/browser';
 import { CallsOut } from './support/calls_out';
-import { pullDown, signIn, waitForHome } from './support/driver_app';
+import { pullDown, refreshAndKeepDay, signIn, waitForHome } from './support/driver_app';
 import { DriverApi } from './support/driver_trips';
 import { useAppSuite } from './support/suite';
 import {
@@ -42,8 +42,7 @@ describe('the day kept on the phone', () => {
     await signIn(page, singleStoreAccount);
     const loadedFrom = Date.now();
     await waitForHome(page);
-    await calls.ended('/driverApp/getOverdueTrips');
-    await calls.idle(page);
+    await refreshAndKeepDay(page);
     const loadedTo = Date.now();
     const lastUpdated = page.getByTestId('home-last-updated');
     assert.equal(await lastUpdated.count(), 0);

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { before, describe, it } from 'node:test';
 
 import { keepScreenshot, newPhonePage } from './support/browser';
-import { pullDown, signIn, waitForHome } from './support/driver_app';
+import { pullDown, refreshAndKeepDay, signIn, waitForHome } from './support/driver_app';
 import { waitForServiceWorker, withServiceWorker } from './support/service_worker';
 import { assertStamped, darkPicture } from './support/stamp_pixels';
 import { useAppSuite } from './support/suite';
@@ -36,6 +36,7 @@ describe('a day without signal from a cold start', () => {
     await page.goto(suite.app.url);
     await signIn(page, singleStoreAccount);
     await waitForHome(page);
+    await refreshAndKeepDay(page);
     await waitForServiceWorker(page);
     await page.close();
 

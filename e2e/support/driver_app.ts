@@ -131,6 +131,15 @@ export async function expectSignInFields(page: Page, expected: SignInFields): Pr
 }
 
 /** Pulls the page down from its top with the mouse and lets go. */
+/**
+ * Pulls home down and waits for its spinner to go: both of today's listings have loaded
+ * again and are kept on the phone.
+ */
+export async function refreshAndKeepDay(page: Page): Promise<void> {
+  await pullDown(page, 'home-body');
+  await page.getByTestId('pull-to-refresh').waitFor({ state: 'detached' });
+}
+
 export async function pullDown(page: Page, testId: string): Promise<void> {
   const box = (await page.getByTestId(testId).boundingBox())!;
   const x = box.x + box.width / 2;

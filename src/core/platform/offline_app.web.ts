@@ -34,9 +34,37 @@ async function waitingWorker(container: ServiceWorkerContainer): Promise<Service
   }
 }
 
+/** The scripts a page's own HTML names, as written there. */
+const namedScripts = (page: Document): string[] =>
+  [...page.querySelectorAll('script[src]')].map((script) => script.getAttribute('src') ?? '');
+
+/** Names the controller's build whose page this was not, once per tab: a reload must end it. */
+const otherBuildKey = 'orvane-driver-reloaded-for-build';
+
+/**
+ * The start script of the controlling worker's build, when this page is not of that build.
+ * A page of the old build can be handed to a newer worker that took over while it loaded
+ * (the last page of the old one was unloading): its later chunks are not in that precache.
+ */
+async function otherBuildServed(): Promise<string | undefined> {
+  try {
+    const served = new DOMParser().parseFromString(
+      await (await fetch('/index.html')).text(),
+      'text/html',
+    );
+    const ours = namedScripts(document);
+    const theirs = namedScripts(served);
+    return theirs.find((src) => !ours.includes(src));
+  } catch (error) {
+    debugLog(`Offline app build check failed: ${String(error)}`);
+    return undefined;
+  }
+}
+
 /**
  * The service worker serves the build it precached. A newer build's worker waits until a
- * start finds it: that start hands over to it and reloads, before running any of the app.
+ * start finds it: that start hands over to it and reloads, before running any of the app;
+ * so does a start whose page is not of the controlling worker's build.
  * A page from the network (no worker yet) starts at once, in the same task.
  */
 export const startOfflineApp: StartOfflineApp = async (startApp) => {
@@ -44,9 +72,14 @@ export const startOfflineApp: StartOfflineApp = async (startApp) => {
   if (!container) return startApp();
   reloadOnNewWorker(container);
   if (container.controller) {
-    const waiting = await waitingWorker(container);
+    const [waiting, otherBuild] = await Promise.all([waitingWorker(container), otherBuildServed()]);
     if (waiting) {
       waiting.postMessage({ type: 'SKIP_WAITING' });
+      return;
+    }
+    if (otherBuild !== undefined && sessionStorage.getItem(otherBuildKey) !== otherBuild) {
+      sessionStorage.setItem(otherBuildKey, otherBuild);
+      window.location.reload();
       return;
     }
   }

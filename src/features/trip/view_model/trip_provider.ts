@@ -109,8 +109,6 @@ export class TripProvider extends LoadingNotifier {
   /** How many loads of each listing have begun; the newest of each is the one that counts. */
   private dashboardTurn = 0;
   private overdueTurn = 0;
-  /** The last good dashboard answer, kept once the overdue load that follows it has ended. */
-  private dashboardToKeep: { owner: string; items: readonly JsonMap[] } | undefined;
   /** When each listing shown was last loaded, while it is the one kept on the device. */
   private keptAt: Record<KeptListingKind, number | undefined> = {
     dashboard: undefined,
@@ -246,7 +244,7 @@ export class TripProvider extends LoadingNotifier {
         this.trips = [...this.trips, ...trips];
         this.keptAt = { ...this.keptAt, overdue: keptAtMs };
       },
-    }).finally(() => this.keepDashboard());
+    });
   }
 
   /** Recomputes the four home counts; does not notify. */
@@ -509,24 +507,11 @@ export class TripProvider extends LoadingNotifier {
       if (!load.keepsAnswer()) return false;
       load.apply(withWaitingChanges(listing.trips, pending), listing.keptAtMs);
       this.followListing();
-      if (result.ok && owner !== undefined) this.keepLater(owner, load.kind, result.value.items);
+      if (result.ok && owner !== undefined) this.localDs.keep(owner, load.kind, result.value.items);
+      // The day's loads end once it is kept; the dashboard's write goes beside the overdue call.
+      if (load.kind === 'overdue') await this.localDs.writesDone();
       return true;
     });
-  }
-
-  /**
-   * Good answers are written once the day's loads are over, never waited for: a write in
-   * between would hold up the overdue load's reading of the waiting changes.
-   */
-  private keepLater(owner: string, kind: KeptListingKind, items: readonly JsonMap[]): void {
-    if (kind === 'dashboard') this.dashboardToKeep = { owner, items };
-    else this.localDs.keep(owner, kind, items);
-  }
-
-  private keepDashboard(): void {
-    const held = this.dashboardToKeep;
-    this.dashboardToKeep = undefined;
-    if (held) this.localDs.keep(held.owner, 'dashboard', held.items);
   }
 
   /**
