@@ -2,6 +2,7 @@ import { act, render } from '@testing-library/react-native';
 
 import { GeodataService } from '@/core/common_services/geodata_service';
 import { overlayService } from '@/core/common_services/overlay_service';
+import type { StatusChangeOutbox } from '@/core/common_services/status_change_outbox';
 import { DeviceInfo } from '@/core/configs/device_info';
 import { success, type Result } from '@/core/error/result';
 import { Api } from '@/core/network/api';
@@ -120,6 +121,7 @@ export async function openPackageScreen(
   location: LocationAdapter = fixedLocation(new Error('no fix')),
   page: 'OrderPackageRoute' | 'CardRoute' = 'OrderPackageRoute',
   openTrip: Trip = trip,
+  outbox?: StatusChangeOutbox,
 ): Promise<PackageScreens> {
   registerApiServices('http://127.0.0.1:9');
   locator.registerLazySingleton(DeviceInfo, () => new DeviceInfo());
@@ -130,7 +132,7 @@ export async function openPackageScreen(
 
   const remote = new ScriptedOrderPackageRemoteDS();
   const trips = new TripProvider(undefined, undefined, [...new Set([openTrip, trip])]);
-  const packages = new OrderPackageProvider(trips, remote);
+  const packages = new OrderPackageProvider(trips, remote, outbox);
   packages.initializeData(openTrip);
 
   const login = new LoginProvider();

@@ -4,20 +4,30 @@
  */
 export class WaitingChange {
   /** What the package or trip shows while its change waits. */
-  static readonly label = 'Waiting to send';
+  static readonly waitingLabel = 'Waiting to send';
+  /** What it shows while the change's proof pictures still wait to be stamped. */
+  static readonly preparingLabel = 'Preparing pictures';
 
   /** The server's message when it refused the change; unset while it waits to be sent. */
   readonly refusal?: string;
+  /** Its pictures are not stamped yet; it goes once they are. */
+  readonly preparing: boolean;
 
-  constructor(refusal?: string) {
+  constructor(refusal?: string, preparing = false) {
     this.refusal = refusal;
+    this.preparing = preparing;
   }
 
   get isRefused(): boolean {
     return this.refusal !== undefined;
   }
 
+  /** What the mark says while the change waits. */
+  get label(): string {
+    return this.preparing ? WaitingChange.preparingLabel : WaitingChange.waitingLabel;
+  }
+
   toString(): string {
-    return `WaitingChange(refusal: ${this.refusal ?? 'null'})`;
+    return `WaitingChange(refusal: ${this.refusal ?? 'null'}, preparing: ${this.preparing})`;
   }
 }

@@ -6,7 +6,7 @@ import {
   type PendingChangeKind,
   type PendingPicture,
 } from '@/core/database/models/pending_change';
-import { errorText, ServerException } from '@/core/error/exceptions';
+import { AppException, errorText, ServerException } from '@/core/error/exceptions';
 import type { Result } from '@/core/error/result';
 import type { JsonMap } from '@/core/helper/json_helper';
 import { isJsonMap } from '@/core/helper/json_helper';
@@ -23,6 +23,11 @@ export interface OutgoingChange {
   /** The request's fields. */
   readonly body: JsonMap;
   readonly pictures?: readonly PendingPicture[];
+  /**
+   * The stamp's text when the pictures could not be stamped yet: the change is kept at once,
+   * to be stamped and sent later, and never goes with the pictures as they are.
+   */
+  readonly stampText?: string;
   /** The press that made it; a change without one is taken as made when it goes out. */
   readonly submission?: ChangeSubmission;
 }
@@ -71,23 +76,34 @@ export class StatusChangeOutbox {
     const { submission = new ChangeSubmission(this.now()), ...fields } = change;
     const { occurredAtMs, idempotencyKey } = submission;
     const owner = this.owner();
+    const keep = async (
+      keeper: string,
+      attemptCount: number,
+      lastError?: string,
+    ): Promise<SendOrKeep<T>> => {
+      const kept = await this.dao().insertPendingChange(
+        new PendingChange({
+          ...fields,
+          owner: keeper,
+          body: withEventTime(fields.body, occurredAtMs),
+          occurredAtMs,
+          idempotencyKey,
+          attemptCount,
+          lastError,
+        }),
+      );
+      debugLog(`Kept to send later: ${kept}`);
+      return { sent: false, kept };
+    };
+    if (fields.stampText !== undefined) {
+      if (owner === undefined) throw new AppException('The proof pictures could not be stamped');
+      return keep(owner, 0);
+    }
     const result = await send(idempotencyKey);
     if (result.ok) return { sent: true, value: result.value };
     const noAnswer = result.error instanceof ServerException && result.error.isTemporary;
     if (!noAnswer || owner === undefined) throw result.error;
-    const kept = await this.dao().insertPendingChange(
-      new PendingChange({
-        ...fields,
-        owner,
-        body: withEventTime(fields.body, occurredAtMs),
-        occurredAtMs,
-        idempotencyKey,
-        attemptCount: 1,
-        lastError: errorText(result.error),
-      }),
-    );
-    debugLog(`Kept to send later: ${kept}`);
-    return { sent: false, kept };
+    return keep(owner, 1, errorText(result.error));
   }
 
   /** The signed-in session's kept changes, oldest first; none without a session. */

@@ -8,13 +8,18 @@ import { SyncRecordDao } from './daos/sync_record_dao';
 import { type MigrationStrategy, migrateDatabase } from './migration_helper';
 import { TableUpdates } from './table_updates';
 import { createKeptListingTable } from './tables/kept_listing_table';
-import { createPendingChangeTable, createPendingPictureTable } from './tables/pending_change_table';
+import {
+  addStampTextColumn,
+  createPendingChangeTable,
+  createPendingPictureTable,
+} from './tables/pending_change_table';
 import { createSyncRecordTable } from './tables/sync_record_table';
 
 export const appMigrationStrategy: MigrationStrategy = {
   onCreate: async (db) => {
     await db.execAsync(createSyncRecordTable);
     await db.execAsync(createPendingChangeTable);
+    await db.execAsync(addStampTextColumn);
     await db.execAsync(createPendingPictureTable);
     await db.execAsync(createKeptListingTable);
   },

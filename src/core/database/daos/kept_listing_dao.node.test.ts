@@ -11,7 +11,6 @@ import { migrationV2 } from '../migrations/migration_v2';
 import { migrationV3 } from '../migrations/migration_v3';
 import { migrationV4 } from '../migrations/migration_v4';
 import { KeptListing, type KeptListingKind } from '../models/kept_listing';
-import { PendingChange } from '../models/pending_change';
 import {
   createPendingChangeTable,
   createPendingPictureTable,
@@ -79,7 +78,7 @@ describe('KeptListingDao', () => {
 });
 
 describe('the upgrade from version 4 to 5', () => {
-  it('keeps the sync records and waiting changes, and adds the kept listings', async () => {
+  it('keeps the sync records and waiting changes, and adds the kept listings and stamp texts', async () => {
     const v4 = nodeSqlite(temp.dir);
     const old = new AppDatabase(v4.open, {
       onCreate: async (db) => {
@@ -90,16 +89,13 @@ describe('the upgrade from version 4 to 5', () => {
       steps: [migrationV2, migrationV3, migrationV4],
     });
     await old.syncRecordDao.insertSyncRecord({ remark: 'sent', status_id: 2 });
-    await old.pendingChangeDao.insertPendingChange(
-      new PendingChange({
-        owner: '101@2',
-        kind: 'trip',
-        targetId: 'T-1',
-        targetStatus: 'Completed',
-        body: { remark: 'done' },
-        occurredAtMs: 1_766_000_000_000,
-        idempotencyKey: 'key-kept',
-      }),
+    // As a version 4 build wrote it, without a stamp text.
+    await (
+      await old.connection()
+    ).runAsync(
+      `INSERT INTO "pending_change_table" ("owner", "kind", "target_id", "target_status", "body",
+        "occurred_at", "idempotency_key") VALUES (?, ?, ?, ?, ?, ?, ?)`,
+      ['101@2', 'trip', 'T-1', 'Completed', '{"remark":"done"}', 1_766_000_000_000, 'key-kept'],
     );
     v4.closeAll();
     logs = [];
@@ -109,7 +105,11 @@ describe('the upgrade from version 4 to 5', () => {
     await upgraded.keptListingDao.keepListing('101@2', listing('dashboard', ['T-1'], 7));
 
     expect(logs).toEqual(['DB upgraded from 4 to 5']);
-    expect([change.idempotencyKey, change.body]).toEqual(['key-kept', { remark: 'done' }]);
+    expect([change.idempotencyKey, change.body, change.isPreparing]).toEqual([
+      'key-kept',
+      { remark: 'done' },
+      false,
+    ]);
     expect((await upgraded.syncRecordDao.getAllSyncRecords()).map((r) => r.remark)).toEqual([
       'sent',
     ]);

@@ -140,4 +140,34 @@ describe('PendingChangeDao', () => {
     stop();
     expect(seen).toEqual([0, 1, 0]);
   });
+
+  it('reads a change whole or not at all while it is deleted or made ready', async () => {
+    const dao = temp.database.pendingChangeDao;
+    const owner = 'user-1@store-1';
+    const { id } = await dao.insertPendingChange(delivery());
+    const [beforeDelete] = await Promise.all([
+      dao.getPendingChanges(owner),
+      dao.deletePendingChange(id!),
+    ]);
+    expect(beforeDelete.map((change) => change.pictures.length)).toEqual([2]);
+
+    const preparing = await dao.insertPendingChange(
+      delivery({ idempotencyKey: 'key-2', stampText: 'at 09:15' }),
+    );
+    const stamped = [new PendingPicture('pod_image_2.jpg', new Uint8Array([7, 7, 7]))];
+    const [beforeReady, ready] = await Promise.all([
+      dao.getPendingChanges(owner),
+      dao.storePreparedChange(preparing, { ...preparing.body, remark: 'stamped' }, stamped),
+    ]);
+    expect(beforeReady.map((c) => [c.stampText, c.pictures.map((p) => p.fileName)])).toEqual([
+      ['at 09:15', ['pod_image_2.jpg', 'pod_image_1.jpg']],
+    ]);
+    const [stored] = await temp.reopen().pendingChangeDao.getPendingChanges(owner);
+    expect(stored.isPreparing).toBe(false);
+    expect(stored.body).toEqual({ ...preparing.body, remark: 'stamped' });
+    expect(stored.pictures.map((p) => [[...p.bytes], p.sha256])).toEqual([
+      [[7, 7, 7], sha256Of([7, 7, 7])],
+    ]);
+    expect(ready.pictures.map((p) => p.sha256)).toEqual([sha256Of([7, 7, 7])]);
+  });
 });

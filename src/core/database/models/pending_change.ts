@@ -75,6 +75,8 @@ export interface PendingChangeFields {
   attemptCount?: number;
   lastError?: string;
   state?: PendingChangeState;
+  /** The stamp's text, fixed at Submit, while the pictures still wait to be stamped with it. */
+  stampText?: string;
 }
 
 const states: readonly PendingChangeState[] = ['pending', 'sending', 'refused', 'damaged'];
@@ -105,6 +107,7 @@ export class PendingChange {
   readonly attemptCount: number;
   readonly lastError?: string;
   readonly state: PendingChangeState;
+  readonly stampText?: string;
 
   constructor(fields: PendingChangeFields) {
     this.id = fields.id;
@@ -119,6 +122,12 @@ export class PendingChange {
     this.attemptCount = fields.attemptCount ?? 0;
     this.lastError = fields.lastError;
     this.state = fields.state ?? 'pending';
+    this.stampText = fields.stampText;
+  }
+
+  /** Its pictures wait to be stamped before it can go ("Preparing pictures"). */
+  get isPreparing(): boolean {
+    return this.stampText !== undefined;
   }
 
   /** A row of the change table with its pictures, read separately. */
@@ -127,6 +136,7 @@ export class PendingChange {
     const kind = String(requiredColumn(row, column.kind));
     const state = String(requiredColumn(row, column.state));
     const lastError = row[column.lastError];
+    const stampText = row[column.stampText];
     const body: unknown = JSON.parse(String(requiredColumn(row, column.body)));
     return new PendingChange({
       id: Number(requiredColumn(row, column.id)),
@@ -141,6 +151,7 @@ export class PendingChange {
       idempotencyKey: String(requiredColumn(row, column.idempotencyKey)),
       attemptCount: Number(requiredColumn(row, column.attemptCount)),
       lastError: lastError === undefined || lastError === null ? undefined : String(lastError),
+      stampText: stampText === undefined || stampText === null ? undefined : String(stampText),
       state: states.includes(state as PendingChangeState)
         ? (state as PendingChangeState)
         : 'pending',
@@ -158,7 +169,8 @@ export class PendingChange {
       `PendingChange(id: ${this.id ?? 'null'}, kind: ${this.kind}, targetId: ${this.targetId}, ` +
       `targetStatus: ${this.targetStatus}, pictures: ${this.pictures.length}, ` +
       `occurredAtMs: ${this.occurredAtMs}, attemptCount: ${this.attemptCount}, ` +
-      `lastError: ${this.lastError ?? 'null'}, state: ${this.state})`
+      `lastError: ${this.lastError ?? 'null'}, state: ${this.state}, ` +
+      `preparing: ${this.isPreparing})`
     );
   }
 }

@@ -12,7 +12,15 @@ export const pendingChangeTable = {
   attemptCount: 'attempt_count',
   lastError: 'last_error',
   state: 'state',
+  stampText: 'stamp_text',
 } as const;
+
+/**
+ * A delivery whose pictures could not be stamped when it was made keeps the stamp's text,
+ * fixed then, until they are.
+ */
+export const addStampTextColumn =
+  'ALTER TABLE "pending_change_table" ADD COLUMN "stamp_text" TEXT NULL';
 
 /**
  * The proof pictures of a waiting delivery, in the order the driver attached them, each with

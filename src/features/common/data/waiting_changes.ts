@@ -27,6 +27,7 @@ export const packageStylesOf = (packages: readonly OrderPackage[]) =>
 const markOf = (change: PendingChange) =>
   new WaitingChange(
     change.state === 'refused' || change.state === 'damaged' ? (change.lastError ?? '') : undefined,
+    change.isPreparing,
   );
 
 export function packageWithChange(

@@ -8,23 +8,23 @@ import { OrderPackageHistoryRouteArgs } from '@/core/routes/route_args';
 import { debugLog } from '@/core/utils/logger';
 import { DeliveryDraft, deliveryDraftBook } from '@/features/common/data/delivery_draft_book';
 import type { OrderPackage } from '@/features/common/data/models/order_package';
+import type { PODImage } from '@/features/common/data/models/pod_image';
 import { showCommonConfirmDialog, showSmartMessage } from '@/features/common/view/common_dialogs';
 import { CommonToast } from '@/features/common/view/widgets/common_toast';
 import { ToastType } from '@/features/common/view/widgets/toast_type';
 import { showWaitingToSendToast } from '@/features/common/view/widgets/waiting_change_toast';
 import type { PackageActionContext } from '@/features/order_package/helper/package_action_context';
-import {
-  additionalInfoWith,
-  showUnstampedToast,
-  stampedOrAskAgain,
-} from '@/features/order_package/helper/proof_stamping';
 import { OrderPackageActionSheet } from '@/features/order_package/view/widgets/order_package_action_sheet';
 import { UpdatePackageStatusActionSheet } from '@/features/order_package/view/widgets/update_package_status_action_sheet';
 import type { PackageStatusUpdateData } from '@/features/package_status_update/data/models/package_status_update_data';
 import { payloadFor } from '@/features/package_status_update/data/models/package_update_payload';
 import {
+  additionalInfoWith,
+  addWatermarkInPODImages,
   preparePODWatermarkText,
-  type StampedPictures,
+  showUnstampedToast,
+  StampedPictures,
+  StampingUnavailable,
 } from '@/features/package_status_update/helper/image_helper';
 import { UpdatePackageDeliveredDialog } from '@/features/package_status_update/view/update_package_delivered_dialog';
 import { UpdatePackageRemarkDialog } from '@/features/package_status_update/view/update_package_remark_dialog';
@@ -47,7 +47,7 @@ function showOutcomeToast(
   statusName: string,
 ): void {
   if (updated.waitingChange) {
-    showWaitingToSendToast();
+    showWaitingToSendToast(updated.waitingChange.preparing);
     return;
   }
   CommonToast.showToast(
@@ -155,6 +155,24 @@ async function loadFlow(context: PackageActionContext, orderPackage: OrderPackag
   if (updated) showOutcomeToast(orderPackage, updated, 'Loaded');
 }
 
+/**
+ * The pictures stamped with `text`; when stamping cannot run now (its code or fonts did not
+ * load), the pictures as attached with `text`, for the change to wait on the phone until they
+ * can be stamped with it.
+ */
+async function stampedOrLater(
+  text: string,
+  images: readonly PODImage[],
+): Promise<StampedPictures> {
+  try {
+    return await addWatermarkInPODImages(text, images);
+  } catch (error) {
+    if (!(error instanceof StampingUnavailable)) throw error;
+    debugLog(`${String(error)}: the delivery waits until its pictures can be stamped`);
+    return new StampedPictures(images, [], text);
+  }
+}
+
 async function deliveryFlow(
   context: PackageActionContext,
   orderPackage: OrderPackage,
@@ -186,8 +204,8 @@ async function deliveryFlow(
     data,
     async (position) => {
       const text = preparePODWatermarkText(orderPackage, position, deliveredBy, deliveredAt);
-      const stamped = await stampedOrAskAgain(context, text, data.images);
-      unstamped = stamped?.unstamped ?? [];
+      const stamped = await stampedOrLater(text, data.images);
+      unstamped = stamped.unstamped;
       return stamped;
     },
   );
@@ -234,11 +252,9 @@ async function currentPosition(context: PackageActionContext): Promise<DevicePos
 
 /**
  * The pictures of a delivery as they are to be sent, for the position read after Submit;
- * undefined when they cannot be stamped now, and then nothing is sent.
+ * when they cannot be stamped now, as attached with the stamp's text, to wait on the phone.
  */
-type PicturesToSend = (
-  position: DevicePosition | undefined,
-) => Promise<StampedPictures | undefined>;
+type PicturesToSend = (position: DevicePosition | undefined) => Promise<StampedPictures>;
 
 /**
  * Sends the change `submission` made under the loading cover; the updated package when the
@@ -259,7 +275,6 @@ async function orderPackageStatusDialogPostAction(
     // Read once, right after Submit: the stamp and the change's coordinates agree.
     const position = await currentPosition(context);
     const pictures = picturesToSend ? await picturesToSend(position) : undefined;
-    if (picturesToSend && !pictures) return undefined;
     const data = payloadFor(orderPackage, {
       images: pictures?.images ?? dialogData?.images ?? [],
       remark: dialogData?.remark,
@@ -270,6 +285,7 @@ async function orderPackageStatusDialogPostAction(
       ),
       longitude: position?.longitude,
       latitude: position?.latitude,
+      stampText: pictures?.stampText,
     });
     const updated = await context.packages.updateOrderPackageStatusAPI(status, data, submission);
     // Accepted: the pictures are on the server. A change kept to send later keeps its draft

@@ -265,6 +265,7 @@ export class OrderPackageProvider extends ChangeNotifier {
         targetStatus: status,
         body: data.toRequestMap(),
         pictures: data.images.map((image) => new PendingPicture(image.fileName, image.imageBytes)),
+        stampText: data.stampText,
         submission,
       },
       (key) => call(data, key),

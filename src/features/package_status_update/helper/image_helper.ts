@@ -7,11 +7,14 @@ import { loadFontBytes } from '@/core/platform/font_bytes';
 import type { DevicePosition } from '@/core/platform/location_types';
 import { loadSkia } from '@/core/platform/skia_loader';
 import type { SkiaModule } from '@/core/platform/skia_loader_types';
+import type { JsonMap } from '@/core/helper/json_helper';
 import { debugLog } from '@/core/utils/logger';
 import { timedBytes } from '@/core/utils/user_timing';
 import type { User } from '@/features/auth/data/models/user';
 import type { OrderPackage } from '@/features/common/data/models/order_package';
 import { PODImage } from '@/features/common/data/models/pod_image';
+import { CommonToast } from '@/features/common/view/widgets/common_toast';
+import { ToastType } from '@/features/common/view/widgets/toast_type';
 
 const MEBIBYTE = 1048576;
 const WATERMARK_MARGIN = 20;
@@ -124,15 +127,40 @@ export class StampedPictures {
   readonly images: readonly PODImage[];
   /** Pictures that could not be decoded at all, so no stamp could be put on them. */
   readonly unstamped: readonly string[];
+  /** Set when stamping could not run: `images` are as attached, to be stamped with this later. */
+  readonly stampText?: string;
 
-  constructor(images: readonly PODImage[], unstamped: readonly string[]) {
+  constructor(images: readonly PODImage[], unstamped: readonly string[], stampText?: string) {
     this.images = images;
     this.unstamped = unstamped;
+    this.stampText = stampText;
   }
 
   toString(): string {
-    return `StampedPictures(images: ${this.images.length}, unstamped: ${this.unstamped.length})`;
+    return (
+      `StampedPictures(images: ${this.images.length}, unstamped: ${this.unstamped.length}, ` +
+      `later: ${this.stampText !== undefined})`
+    );
   }
+}
+
+/** The member of a delivery's `additionalInfo` that names the pictures sent without a stamp. */
+export const UNSTAMPED_PICTURES_KEY = 'unstampedPictures';
+
+/** The app's description, naming the pictures that went as taken when there are any. */
+export function additionalInfoWith(info: JsonMap, unstamped: readonly string[]): JsonMap {
+  return unstamped.length === 0
+    ? info
+    : { ...info, [UNSTAMPED_PICTURES_KEY]: unstamped.join(', ') };
+}
+
+/** Tells the driver that some pictures could not be read and go without a stamp. */
+export function showUnstampedToast(unstamped: readonly string[]): void {
+  const what =
+    unstamped.length === 1
+      ? '1 proof picture could not be read: it is sent without a stamp.'
+      : `${unstamped.length} proof pictures could not be read: they are sent without a stamp.`;
+  CommonToast.showToast(what, ToastType.warning);
 }
 
 /** The drawing code and the faces `text` needs, loaded; a failure is one to try again later. */

@@ -1,4 +1,5 @@
 import { OrderPackageStatus, statusLabel, TripStatus } from '@/core/constants/enums';
+import { WaitingChange } from '@/core/common_models/waiting_change';
 import type { PendingChange } from '@/core/database/models/pending_change';
 import type { Trip } from '@/features/common/data/models/trip';
 
@@ -25,7 +26,10 @@ const stateTexts: Record<PendingChange['state'], string> = {
   damaged: 'Picture damaged',
 };
 
-export const pendingChangeStateText = (change: PendingChange): string => stateTexts[change.state];
+export const pendingChangeStateText = (change: PendingChange): string =>
+  change.isPreparing && change.state === 'pending'
+    ? WaitingChange.preparingLabel
+    : stateTexts[change.state];
 
 const knownStatuses = new Set<string>([
   ...Object.values(OrderPackageStatus),

@@ -21,7 +21,8 @@ export interface WaitingChangeMarkProps {
 }
 
 /**
- * "Waiting to send" under a package or trip whose change is still on the phone; for a change
+ * "Waiting to send" (or "Preparing pictures") under a package or trip whose change is still on
+ * the phone; for a change
  * the server refused, the server's message instead, in red, so the driver knows to act.
  */
 export function WaitingChangeMark({
@@ -33,7 +34,7 @@ export function WaitingChangeMark({
   if (!change) return null;
   const refused = change.isRefused;
   const color = refused ? AppColors.error : waitingTextColor;
-  const label = refused ? change.refusal || 'The server refused this change.' : WaitingChange.label;
+  const label = refused ? change.refusal || 'The server refused this change.' : change.label;
   return (
     <View
       testID={testID}

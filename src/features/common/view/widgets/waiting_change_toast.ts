@@ -5,6 +5,10 @@ import { ToastType } from '@/features/common/view/widgets/toast_type';
 export const waitingToSendText =
   'No connection: this change will be sent when the connection returns.';
 
-export function showWaitingToSendToast(): void {
-  CommonToast.showToast(waitingToSendText, ToastType.warning);
+/** What the driver hears when a delivery waits on the phone for its pictures to be stamped. */
+export const preparingPicturesText =
+  'Preparing pictures: this delivery will be sent once they are stamped.';
+
+export function showWaitingToSendToast(preparing = false): void {
+  CommonToast.showToast(preparing ? preparingPicturesText : waitingToSendText, ToastType.warning);
 }

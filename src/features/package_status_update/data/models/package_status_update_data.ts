@@ -14,6 +14,7 @@ export interface PackageStatusUpdateDataFields {
   accuracy?: number;
   locationDMS?: string;
   images?: readonly PODImage[];
+  stampText?: string;
 }
 
 /** A delivery's form: its request fields, then every picture under "images[]". */
@@ -43,6 +44,11 @@ export class PackageStatusUpdateData {
   readonly accuracy?: number;
   readonly locationDMS?: string;
   readonly images: readonly PODImage[];
+  /**
+   * Set while the pictures are not stamped: the stamp's text as of Submit. The change then
+   * waits on the phone until they are; the server is not told.
+   */
+  readonly stampText?: string;
 
   constructor(fields: PackageStatusUpdateDataFields) {
     this.deliveryOrderId = fields.deliveryOrderId;
@@ -55,6 +61,7 @@ export class PackageStatusUpdateData {
     this.accuracy = fields.accuracy;
     this.locationDMS = fields.locationDMS;
     this.images = fields.images ?? [];
+    this.stampText = fields.stampText;
   }
 
   /** The JSON body: position always present (null without a fix), remark and info only when set. */
