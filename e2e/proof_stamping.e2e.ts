@@ -10,7 +10,7 @@ import { newPhonePage } from './support/browser';
 import { signIn, waitForHome } from './support/driver_app';
 import { assertStamped, darkPicture } from './support/stamp_pixels';
 import { useAppSuite } from './support/suite';
-import { expectToast, openDelivery } from './support/trip_pages';
+import { expectToast, openDelivery, preparingToast } from './support/trip_pages';
 import { waitUntil } from './support/wait_until';
 import { singleStoreAccount } from '../backoffice/seed/accounts';
 
@@ -63,7 +63,7 @@ describe('stamping proof pictures in the browser', () => {
     await context.close();
   });
 
-  it('sends nothing while the stamping code cannot load, and stamped pictures once on Try Again', async () => {
+  it('keeps a delivery as "Preparing pictures" while the stamping code cannot load, and sends it stamped, once, when it can', async () => {
     const { context, page } = await newPhonePage(suite.browser);
     const refuse = (route: Route) => route.abort('internetdisconnected');
     for (const file of stampingCode) await page.route(file, refuse);
@@ -71,21 +71,23 @@ describe('stamping proof pictures in the browser', () => {
     await page.goto(suite.app.url);
     await signIn(page, singleStoreAccount);
     await waitForHome(page);
-    const { dialog, tracking } = await openDelivery(page, gallery);
+    const { dialog } = await openDelivery(page, gallery);
 
     await dialog.getByTestId('status-dialog-submit').click();
-    const told = page.getByTestId('stamping-unavailable');
-    await told.getByText('Pictures not stamped', { exact: true }).waitFor();
+    await expectToast(page, preparingToast);
+    await page
+      .getByTestId('order-package-waiting-mark')
+      .getByText('Preparing pictures', { exact: true })
+      .waitFor();
     assert.ok(!paths.includes(deliveredPath), 'a delivery went out unstamped');
-    assert.equal(await page.getByTestId('common-toast').count(), 0);
 
-    for (const file of stampingCode) await page.unroute(file, refuse);
+    // The outbox tries again by itself; now the code loads, and the stamp is the one of Submit.
     const answer = page.waitForResponse(
       (response) => new URL(response.url()).pathname === deliveredPath,
     );
-    await told.getByRole('button', { name: 'Try Again' }).click();
-    await expectToast(page, `This package ${tracking} has been marked as Delivered.`);
+    for (const file of stampingCode) await page.unroute(file, refuse);
     const response = await answer;
+    await page.getByTestId('order-package-waiting-mark').waitFor({ state: 'detached' });
 
     const deliveries = (await suite.admin.requests()).filter(
       (request) => request.path === deliveredPath,

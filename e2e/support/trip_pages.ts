@@ -2,6 +2,8 @@ import type { Page } from 'playwright-core';
 
 /** The toast of a change kept on the phone to send when the connection returns. */
 export const waitingToast = 'No connection: this change will be sent when the connection returns.';
+export const preparingToast =
+  'Preparing pictures: this delivery will be sent once they are stamped.';
 
 /** The tabs of the trip detail, in their order. */
 export const TAB = { all: 0, assigned: 1, loaded: 2, delivered: 3, failed: 4, returned: 5 };

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { DateTimeValue } from '@/core/common_models/date_time_value';
 import { overlayService } from '@/core/common_services/overlay_service';
+import { StatusChangeOutbox } from '@/core/common_services/status_change_outbox';
 import { OrderPackageStatus } from '@/core/constants/enums';
 import { AppException, ServerException, SilentCancellation } from '@/core/error/exceptions';
 import { failure, success } from '@/core/error/result';
@@ -11,12 +12,15 @@ import { User } from '@/features/auth/data/models/user';
 import { OrderPackage } from '@/features/common/data/models/order_package';
 import { PODImage } from '@/features/common/data/models/pod_image';
 import { Trip } from '@/features/common/data/models/trip';
+import { preparingPicturesText } from '@/features/common/view/widgets/waiting_change_toast';
 import type { PackageStatusUpdateData } from '@/features/package_status_update/data/models/package_status_update_data';
 import { payloadFor } from '@/features/package_status_update/data/models/package_update_payload';
 import * as imageHelper from '@/features/package_status_update/helper/image_helper';
+import { UNSTAMPED_PICTURES_KEY } from '@/features/package_status_update/helper/image_helper';
 import { topDialogClose } from '@test/double_press';
 import { fixedLocation, openPackageScreen, resetOverlay } from '@test/package_screen_harness';
 import { stampAsAttached } from '@test/stamp_stand_in';
+import { TempDatabase } from '@test/temp_database';
 import { packageJson, tripJson } from '@test/trip_fixtures';
 
 import {
@@ -24,7 +28,6 @@ import {
   showMarkAsDeliveredDialog,
   showUpdatePackageStatusDialog,
 } from './order_package_helper';
-import { stampingUnavailableText, UNSTAMPED_PICTURES_KEY } from './proof_stamping';
 
 jest.mock('@/features/package_status_update/view/widgets/picture_tools', () => ({
   pictureTools: {},
@@ -162,9 +165,12 @@ describe('package actions', () => {
     const stampedText = `21/12/2026 09:15:00\nOVTRK9 - [null]\nnull\nAisyah R.\n3°06'0.0"N 101°36'0.0"E`;
 
     /** Package 9 delivered with `picture` as the proof page would close on Submit. */
-    async function deliverPackage9(location = fixedLocation(atSubmit)) {
+    async function deliverPackage9(
+      location = fixedLocation(atSubmit),
+      outbox?: StatusChangeOutbox,
+    ) {
       const trip = tripOf(packageJson(9, 'Loaded'));
-      const screens = await openPackageScreen(trip, 0, location);
+      const screens = await openPackageScreen(trip, 0, location, undefined, trip, outbox);
       screens.remote.answer = () =>
         success(OrderPackage.fromJson(packageJson(9, 'Delivered'), '7'));
       const login = { user: aisyah as User | undefined };
@@ -190,43 +196,32 @@ describe('package actions', () => {
       expect(toastSays('This package OVTRK9 has been marked as Delivered.')).toBeOnTheScreen();
     });
 
-    it('that cannot be stamped are not sent; Later leaves the delivery, nothing said as sent', async () => {
-      jest
-        .spyOn(imageHelper, 'addWatermarkInPODImages')
-        .mockRejectedValue(new imageHelper.StampingUnavailable(new Error('Failed to fetch')));
-      const { remote } = await deliverPackage9();
+    it('that cannot be stamped wait on the phone as "Preparing pictures", under the text of Submit', async () => {
+      const temp = new TempDatabase('preparing-');
+      try {
+        const outbox = new StatusChangeOutbox(
+          () => temp.database.pendingChangeDao,
+          () => 'driver-3@store-1',
+        );
+        jest
+          .spyOn(imageHelper, 'addWatermarkInPODImages')
+          .mockRejectedValue(new imageHelper.StampingUnavailable(new Error('Failed to fetch')));
+        const { remote, packages } = await deliverPackage9(fixedLocation(atSubmit), outbox);
 
-      const dialog = screen.getByTestId('stamping-unavailable');
-      expect(within(dialog).getByText(stampingUnavailableText)).toBeOnTheScreen();
-      expect(overlayService.isLoading).toBe(false);
-      await act(async () => fireEvent.press(within(dialog).getByText('Later')));
-
-      expect(remote.sent).toEqual([]);
-      expect(screen.queryByTestId('common-toast')).toBeNull();
-      expect(screen.queryByTestId('stamping-unavailable')).toBeNull();
-      expect(overlayService.isLoading).toBe(false);
-    });
-
-    it('are stamped on Try Again with the text of Submit, though place, driver and clock moved on', async () => {
-      let where = atSubmit;
-      const location = { ...fixedLocation(atSubmit), getCurrentPosition: async () => where };
-      const stamp = jest
-        .spyOn(imageHelper, 'addWatermarkInPODImages')
-        .mockRejectedValueOnce(new imageHelper.StampingUnavailable(new Error('Failed to fetch')))
-        .mockImplementation(async (_text, images) => new imageHelper.StampedPictures(images, []));
-      const { remote, login } = await deliverPackage9(location);
-
-      where = { latitude: -6.2, longitude: 106.8, accuracy: 5, timestamp: 1 };
-      login.user = undefined;
-      await act(async () => fireEvent.press(screen.getByText('Try Again')));
-
-      expect(stamp.mock.calls).toEqual([
-        [stampedText, [picture]],
-        [stampedText, [picture]],
-      ]);
-      expect(remote.sent).toHaveLength(1);
-      expect(remote.sent[0].data.toRequestMap()).toMatchObject({ latitude: 3.1, longitude: 101.6 });
-      expect(toastSays('This package OVTRK9 has been marked as Delivered.')).toBeOnTheScreen();
+        expect(remote.sent).toEqual([]);
+        const [kept] = await outbox.pendingChanges();
+        expect(kept.stampText).toBe(stampedText);
+        expect(kept.pictures.map((p) => [p.fileName, [...p.bytes]])).toEqual([
+          ['pod_1.jpg', [1, 2, 3]],
+        ]);
+        expect(kept.body).toMatchObject({ latitude: 3.1, longitude: 101.6, remark: 'gate' });
+        expect(toastSays(preparingPicturesText)).toBeOnTheScreen();
+        expect(packages.selectedOrderPackage?.waitingChange?.label).toBe('Preparing pictures');
+        expect(screen.getByText('Preparing pictures')).toBeOnTheScreen();
+        expect(overlayService.isLoading).toBe(false);
+      } finally {
+        temp.remove();
+      }
     });
 
     it.each([

@@ -1,13 +1,13 @@
 import { AppException } from '@/core/error/exceptions';
 import { convertToDMS } from '@/core/helper/conversion_helper';
 import { formatWatermarkDateTime } from '@/core/helper/date_helper';
+import type { JsonMap } from '@/core/helper/json_helper';
 import { JpegEncoder, stampPictureAsPng, UndecodablePicture } from '@/core/helper/picture_canvas';
 import { fontFamiliesFor, SkiaFonts } from '@/core/helper/skia_fonts';
 import { loadFontBytes } from '@/core/platform/font_bytes';
 import type { DevicePosition } from '@/core/platform/location_types';
 import { loadSkia } from '@/core/platform/skia_loader';
 import type { SkiaModule } from '@/core/platform/skia_loader_types';
-import type { JsonMap } from '@/core/helper/json_helper';
 import { debugLog } from '@/core/utils/logger';
 import { timedBytes } from '@/core/utils/user_timing';
 import type { User } from '@/features/auth/data/models/user';

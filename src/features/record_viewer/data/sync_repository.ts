@@ -1,9 +1,14 @@
 import type { PendingChangeDao } from '@/core/database/daos/pending_change_dao';
 import type { SyncRecordDao } from '@/core/database/daos/sync_record_dao';
 import { type EventStream, mapStream } from '@/core/database/event_stream';
-import { damagedPictureMessage, type PendingChange } from '@/core/database/models/pending_change';
+import {
+  damagedPictureMessage,
+  type PendingChange,
+  type PendingPicture,
+} from '@/core/database/models/pending_change';
 import type { SyncRecord } from '@/core/database/models/sync_record';
 import { errorText, ServerException, SilentCancellation } from '@/core/error/exceptions';
+import type { JsonMap } from '@/core/helper/json_helper';
 import type { ConnectionService } from '@/core/service/connection_service';
 import { debugLog, devLog } from '@/core/utils/logger';
 
@@ -23,6 +28,18 @@ export interface SendRound {
   /** The round stopped with changes left that may go through later (no answer, server trouble). */
   readonly waiting: boolean;
 }
+
+/** A preparing delivery made ready to go: its body and its pictures as they are to be sent. */
+export interface PreparedPictures {
+  readonly body: JsonMap;
+  readonly pictures: readonly PendingPicture[];
+}
+
+/**
+ * Stamps a preparing delivery's pictures with the text fixed at its Submit; raises while
+ * stamping cannot run.
+ */
+export type PendingPictureStamper = (change: PendingChange) => Promise<PreparedPictures>;
 
 /** What to do with a change after one attempt. */
 type Verdict = 'accepted' | 'wait' | 'refused' | 'damaged';
@@ -46,6 +63,7 @@ export class SyncRepository {
   private readonly pendingDao: PendingChangeDao;
   readonly connectionService: ConnectionStatus;
   readonly remoteDs: SyncRecordRemoteDs;
+  private readonly stamper: PendingPictureStamper;
   private round?: Promise<SendRound>;
 
   constructor(
@@ -53,11 +71,13 @@ export class SyncRepository {
     connectionService: ConnectionStatus,
     remoteDs: SyncRecordRemoteDs,
     pendingDao: PendingChangeDao,
+    stamper: PendingPictureStamper,
   ) {
     this.dao = dao;
     this.connectionService = connectionService;
     this.remoteDs = remoteDs;
     this.pendingDao = pendingDao;
+    this.stamper = stamper;
   }
 
   getRecords(): Promise<SyncRecord[]> {
@@ -135,22 +155,25 @@ export class SyncRepository {
   }
 
   private async sendOne(
-    change: PendingChange,
+    kept: PendingChange,
     onSent: (change: PendingChange, answer: SentChange) => void,
   ): Promise<Verdict> {
-    const id = change.id!;
-    const damaged = await damagedPictures(change);
+    const id = kept.id!;
+    const damaged = await damagedPictures(kept);
     if (damaged.length > 0) {
       // A damaged proof never goes out: the server would keep it as the delivery's proof.
-      debugLog(`Not sending ${change}: picture ${damaged.join(', ')} no longer matches its digest`);
+      debugLog(`Not sending ${kept}: picture ${damaged.join(', ')} no longer matches its digest`);
       await this.pendingDao.updatePendingChange(
         id,
         'damaged',
-        change.attemptCount,
+        kept.attemptCount,
         damagedPictureMessage,
       );
       return 'damaged';
     }
+    const change = kept.isPreparing ? await this.prepared(kept) : kept;
+    // Never sent as it is: it waits, and the changes after it too, until it can be stamped.
+    if (!change) return 'wait';
     const attempts = change.attemptCount + 1;
     await this.pendingDao.updatePendingChange(id, 'sending', attempts, change.lastError);
     const result = await this.remoteDs.sendPendingChange(change);
@@ -169,5 +192,16 @@ export class SyncRepository {
       message,
     );
     return verdict;
+  }
+
+  /** The change with its pictures stamped and stored so; undefined while stamping cannot run. */
+  private async prepared(change: PendingChange): Promise<PendingChange | undefined> {
+    try {
+      const { body, pictures } = await this.stamper(change);
+      return await this.pendingDao.storePreparedChange(change, body, pictures);
+    } catch (error) {
+      debugLog(`${change} waits for its pictures to be stamped: ${errorText(error)}`);
+      return undefined;
+    }
   }
 }

@@ -18,10 +18,11 @@ import { TripRemoteDs } from '@/features/trip/data/datasources/trip_remote_ds';
 import { singleStoreAccount } from '@backoffice/seed/accounts';
 import { storeIds } from '@backoffice/seed/directory';
 import { type BackofficeSession, backofficeSessionForFile } from '@test/backoffice_session';
+import { stampingUnavailable } from '@test/stamping_unavailable';
 import { TempDatabase } from '@test/temp_database';
 
 import { SyncRecordRemoteDs } from './sync_record_remote_ds';
-import { SyncRepository } from './sync_repository';
+import { type PendingPictureStamper, SyncRepository } from './sync_repository';
 
 const owner = '101@2';
 const jpeg = (tag: number) => new Uint8Array([0xff, 0xd8, 0xff, 0xe0, tag, 0xff, 0xd9]);
@@ -38,12 +39,13 @@ beforeEach(() => {
 });
 afterEach(() => temp.remove());
 
-const repositoryOver = (db: AppDatabase) =>
+const repositoryOver = (db: AppDatabase, stamper: PendingPictureStamper = stampingUnavailable) =>
   new SyncRepository(
     db.syncRecordDao,
     { hasConnection: true, connectionChange: new BroadcastStream<boolean>() },
     new SyncRecordRemoteDs(new OrderPackageRemoteDS(session.api), new TripRemoteDs(session.api)),
     db.pendingChangeDao,
+    stamper,
   );
 
 async function seeded(tripStatus: TripStatus, status: OrderPackageStatus): Promise<OrderPackage> {
@@ -253,6 +255,69 @@ describe('sending the waiting changes', () => {
         expect.objectContaining({ path: expect.stringContaining('Loaded') }),
       ]),
     );
+  });
+});
+
+describe('a delivery kept to have its pictures stamped', () => {
+  const stampText = '21/12/2026 09:15:00\nOVTRK9 - [VAN 1]\nnull\nAisyah R.\nnull';
+
+  it('waits, and what came after it too, until it can be stamped; then goes stamped, once', async () => {
+    const onTheRoad = await seeded(TripStatus.inTransit, OrderPackageStatus.loaded);
+    const confirmed = await seeded(TripStatus.confirmed, OrderPackageStatus.assigned);
+    const taken = [jpeg(1), jpeg(2)];
+    const delivery = packageChange(
+      onTheRoad,
+      OrderPackageStatus.delivered,
+      taken.map((bytes, at) => new PendingPicture(`pod_image_${at + 1}.jpg`, bytes)),
+      1,
+    );
+    await database.pendingChangeDao.insertPendingChange(
+      new PendingChange({ ...delivery, stampText }),
+    );
+    await database.pendingChangeDao.insertPendingChange(
+      packageChange(confirmed, OrderPackageStatus.loaded, [], 2),
+    );
+
+    expect(await repositoryOver(database, stampingUnavailable).sendPendingChanges(owner)).toEqual({
+      sent: 0,
+      refused: 0,
+      waiting: true,
+    });
+    expect(await session.admin.requests()).toEqual(
+      expect.not.arrayContaining([
+        expect.objectContaining({ path: expect.stringContaining('updateOrderPackage') }),
+      ]),
+    );
+    const [still] = await database.pendingChangeDao.getPendingChanges(owner);
+    expect([still.isPreparing, still.attemptCount]).toEqual([true, 0]);
+    expect(still.pictures.map((p) => [...p.bytes])).toEqual(taken.map((bytes) => [...bytes]));
+
+    const stampedWith: string[] = [];
+    const stamper: PendingPictureStamper = async (change) => {
+      stampedWith.push(change.stampText ?? '');
+      return {
+        body: { ...change.body, remark: 'stamped' },
+        pictures: change.pictures.map(
+          (p) => new PendingPicture(p.fileName, new Uint8Array([...p.bytes, 1, 2, 3])),
+        ),
+      };
+    };
+    expect(await repositoryOver(database, stamper).sendPendingChanges(owner)).toEqual({
+      sent: 2,
+      refused: 0,
+      waiting: false,
+    });
+    expect(stampedWith).toEqual([stampText]);
+    const calls = (await session.admin.requests()).filter((r) =>
+      r.path.includes('updateOrderPackage'),
+    );
+    expect(
+      calls.map((r) => [r.headers['idempotency-key'], r.files?.map((file) => file.size)]),
+    ).toEqual([
+      [delivery.idempotencyKey, [taken[0].length + 3, taken[1].length + 3]],
+      [expect.any(String), undefined],
+    ]);
+    expect(await database.pendingChangeDao.getPendingChanges(owner)).toEqual([]);
   });
 });
 

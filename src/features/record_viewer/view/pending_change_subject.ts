@@ -1,5 +1,5 @@
-import { OrderPackageStatus, statusLabel, TripStatus } from '@/core/constants/enums';
 import { WaitingChange } from '@/core/common_models/waiting_change';
+import { OrderPackageStatus, statusLabel, TripStatus } from '@/core/constants/enums';
 import type { PendingChange } from '@/core/database/models/pending_change';
 import type { Trip } from '@/features/common/data/models/trip';
 

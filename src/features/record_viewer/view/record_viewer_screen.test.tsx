@@ -13,6 +13,7 @@ import { setLogSink } from '@/core/utils/logger';
 import { AuthRepository } from '@/features/auth/data/repository/auth_repository';
 import { useSyncProvider } from '@/features/record_viewer/view_model/use_sync_provider';
 import { nodeSqlite, type NodeSqlite } from '@test/node_sqlite';
+import { stampingUnavailable } from '@test/stamping_unavailable';
 
 import { RecordViewerScreen } from './record_viewer_screen';
 import { SyncRecordRemoteDs } from '../data/sync_record_remote_ds';
@@ -35,6 +36,7 @@ beforeEach(() => {
       { hasConnection: true, connectionChange: new BroadcastStream<boolean>() },
       new SyncRecordRemoteDs(),
       database.pendingChangeDao,
+      stampingUnavailable,
     ),
   );
 });

@@ -3,10 +3,12 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { AppDatabase } from '@/core/database/app_database';
+import { PendingChange } from '@/core/database/models/pending_change';
 import { BroadcastStream } from '@/core/utils/broadcast_stream';
 import { setLogSink } from '@/core/utils/logger';
 import { nodeSqlite, type NodeSqlite } from '@test/node_sqlite';
 import { keptLoad } from '@test/pending_change_fixtures';
+import { stampingUnavailable } from '@test/stamping_unavailable';
 import { syncProviderOver } from '@test/sync_provider_over';
 
 import { SyncProvider } from './sync_provider';
@@ -24,6 +26,7 @@ const providerOver = (database: AppDatabase) =>
       { hasConnection: true, connectionChange: new BroadcastStream<boolean>() },
       new SyncRecordRemoteDs(),
       database.pendingChangeDao,
+      stampingUnavailable,
     ),
   );
 
@@ -128,6 +131,7 @@ describe('SyncProvider sending the waiting changes', () => {
       connection,
       new SyncRecordRemoteDs(),
       database.pendingChangeDao,
+      stampingUnavailable,
     );
     const send = jest
       .spyOn(repository, 'sendPendingChanges')
@@ -202,5 +206,40 @@ describe('SyncProvider across sessions', () => {
     expect(rounds.mock.calls.map(([owner]) => owner)).toEqual(['101@2', '102@2', '101@2']);
     sync.stopSending();
     expect(await database.pendingChangeDao.getPendingChanges('101@2')).toHaveLength(2);
+  });
+});
+
+describe('SyncProvider and a delivery kept to have its pictures stamped', () => {
+  /** Once the provider lists `count` changes. */
+  const listing = (sync: SyncProvider, count: number) =>
+    new Promise<void>((resolve) => {
+      const stop = sync.subscribe(() => {
+        if (sync.pendingChanges.length !== count) return;
+        stop();
+        resolve();
+      });
+    });
+
+  it('starts a round for each new one, and for nothing else the list shows', async () => {
+    const { sync, rounds } = syncProviderOver(database);
+    const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+    sync.startSending('101@2');
+    await settled();
+    expect(rounds).toHaveBeenCalledTimes(1);
+
+    const one = listing(sync, 1);
+    await database.pendingChangeDao.insertPendingChange(
+      new PendingChange({ ...keptLoad('101@2', 'a'), stampText: 'at 09:15' }),
+    );
+    await one;
+    await settled();
+    expect(rounds).toHaveBeenCalledTimes(2);
+
+    const two = listing(sync, 2);
+    await database.pendingChangeDao.insertPendingChange(keptLoad('101@2', 'b'));
+    await two;
+    await settled();
+    expect(rounds).toHaveBeenCalledTimes(2);
+    sync.stopSending();
   });
 });

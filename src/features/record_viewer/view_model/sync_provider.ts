@@ -35,6 +35,8 @@ export class SyncProvider extends ChangeNotifier {
   private stopWatching: Unsubscribe[] = [];
   private failedRounds = 0;
   private retryTimer?: ReturnType<typeof setTimeout>;
+  /** Preparing changes already seen: each new one starts a round of its own. */
+  private seenPreparing = new Set<number>();
 
   constructor(repository: SyncRepository) {
     super();
@@ -84,6 +86,8 @@ export class SyncProvider extends ChangeNotifier {
         (changes) => {
           this.pending = changes;
           this.notifyListeners();
+          // No connection change would start it: its pictures are stamped as soon as they can be.
+          if (this.hasNewPreparing(changes)) void this.sendPendingChanges();
         },
         (error) => debugLog(`Waiting changes could not be read: ${String(error)}`),
       ),
@@ -100,6 +104,7 @@ export class SyncProvider extends ChangeNotifier {
     for (const stop of this.stopWatching.splice(0)) stop();
     this.owner = undefined;
     this.failedRounds = 0;
+    this.seenPreparing.clear();
     if (this.pending.length > 0) {
       this.pending = [];
       this.notifyListeners();
@@ -142,8 +147,19 @@ export class SyncProvider extends ChangeNotifier {
     super.dispose();
   }
 
+  private hasNewPreparing(changes: readonly PendingChange[]): boolean {
+    const fresh = changes.filter(
+      (change) =>
+        change.isPreparing && change.id !== undefined && !this.seenPreparing.has(change.id),
+    );
+    for (const change of fresh) this.seenPreparing.add(change.id!);
+    return fresh.length > 0;
+  }
+
   private scheduleAfter(round: SendRound): void {
     this.failedRounds = round.waiting ? this.failedRounds + 1 : 0;
+    // Callers that joined one round schedule once between them.
+    this.clearRetry();
     if (!round.waiting) return;
     this.retryTimer = setTimeout(() => {
       this.retryTimer = undefined;
