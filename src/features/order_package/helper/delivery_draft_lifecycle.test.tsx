@@ -147,21 +147,18 @@ describe('the draft of a delivery', () => {
     expect(draftBytes()).toBeUndefined();
   });
 
-  it('that cannot be stamped is not sent, not kept unstamped, and offered back as attached', async () => {
+  it('that cannot be stamped is not sent: it waits in the outbox as attached, with its text, and keeps its draft', async () => {
     const { remote } = await openSignedIn();
     remote.answer = () => success(delivered);
     mockStamping.down = true;
     await deliver();
-    await act(async () => fireEvent.press(screen.getByText('Later')));
 
     expect(remote.sent).toEqual([]);
+    const [kept] = await temp.database.pendingChangeDao.getPendingChanges('101@');
+    expect(kept.isPreparing).toBe(true);
+    expect(kept.stampText).toContain('OVTRK9');
+    expect(kept.pictures.map((picture) => [...picture.bytes])).toEqual([attachedBytes]);
     expect(draftBytes()).toEqual([attachedBytes]);
-    expect(await temp.database.pendingChangeDao.getPendingChanges('101@')).toEqual([]);
-
-    mockStamping.down = false;
-    resetOverlay();
-    await deliver();
-    expect(sentBytes(remote)).toEqual([[stampedOnce]]);
-    expect(draftBytes()).toBeUndefined();
+    expect(screen.getByText('Preparing pictures')).toBeOnTheScreen();
   });
 });

@@ -160,10 +160,7 @@ async function loadFlow(context: PackageActionContext, orderPackage: OrderPackag
  * load), the pictures as attached with `text`, for the change to wait on the phone until they
  * can be stamped with it.
  */
-async function stampedOrLater(
-  text: string,
-  images: readonly PODImage[],
-): Promise<StampedPictures> {
+async function stampedOrLater(text: string, images: readonly PODImage[]): Promise<StampedPictures> {
   try {
     return await addWatermarkInPODImages(text, images);
   } catch (error) {

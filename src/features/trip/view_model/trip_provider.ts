@@ -500,10 +500,9 @@ export class TripProvider extends LoadingNotifier {
       const owner = this.localDs.owner;
       const result = await load.fetch();
       if (!load.keepsAnswer()) return false;
-      const [listing, pending] = await Promise.all([
-        this.freshOrKept(load.kind, owner, result, stop),
-        this.outbox.pendingChanges(),
-      ]);
+      const listing = await this.freshOrKept(load.kind, owner, result, stop);
+      // Read last, so no change accepted after it can be drawn over as still waiting.
+      const pending = await this.outbox.pendingChanges();
       if (!load.keepsAnswer()) return false;
       load.apply(withWaitingChanges(listing.trips, pending), listing.keptAtMs);
       this.followListing();
