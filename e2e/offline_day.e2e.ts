@@ -1,34 +1,21 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { before, describe, it } from 'node:test';
 
 import { keepScreenshot, newPhonePage } from './support/browser';
 import { pullDown, refreshAndKeepDay, signIn, waitForHome } from './support/driver_app';
 import { waitForServiceWorker, withServiceWorker } from './support/service_worker';
-import { assertStamped, darkPicture } from './support/stamp_pixels';
+import { assertStampedProofs, darkGallery } from './support/stamp_pixels';
 import { useAppSuite } from './support/suite';
 import { expectToast, openDelivery, waitingToast } from './support/trip_pages';
 import { singleStoreAccount } from '../backoffice/seed/accounts';
 
 const deliveredPath = '/inventory/driverApp/updateOrderPackageStatusToDelivered';
-const workDir = fs.mkdtempSync(path.join(process.env.TMPDIR ?? os.tmpdir(), 'offline-day-e2e-'));
-
-interface ProofAnswer {
-  data: {
-    delivery_order_histories: { formatted_delivery_order_proof?: { image_url: string }[] }[];
-  }[];
-}
 
 describe('a day without signal from a cold start', () => {
   const suite = useAppSuite();
   let gallery: string[];
   before(async () => {
-    gallery = [
-      await darkPicture(workDir, 'first.jpg', 40),
-      await darkPicture(workDir, 'second.jpg', 70),
-    ];
+    gallery = await darkGallery('offline-day-e2e-');
   });
 
   it('opens on the kept day, delivers there, and the pictures arrive stamped once the signal is back', async () => {
@@ -72,15 +59,7 @@ describe('a day without signal from a cold start', () => {
 
     const deliveries = (await suite.admin.requests()).filter((call) => call.path === deliveredPath);
     assert.equal(deliveries.length, 1, 'one delivery');
-    const [stored] = ((await response.json()) as ProofAnswer).data;
-    const proofs = stored.delivery_order_histories.at(-1)?.formatted_delivery_order_proof ?? [];
-    assert.equal(proofs.length, 2);
-    for (const [index, proof] of proofs.entries()) {
-      const bytes = Buffer.from(
-        await (await fetch(new URL(proof.image_url, suite.app.url))).arrayBuffer(),
-      );
-      await assertStamped(bytes, `picture ${index + 1}`);
-    }
+    await assertStampedProofs(await response.json(), suite.app.url, 2);
     await context.close();
   });
 });

@@ -1,33 +1,20 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 import { before, describe, it } from 'node:test';
 
 import type { Page, Route } from 'playwright-core';
 
 import { newPhonePage } from './support/browser';
 import { signIn, waitForHome } from './support/driver_app';
-import { assertStamped, darkPicture } from './support/stamp_pixels';
+import { assertStampedProofs, darkGallery } from './support/stamp_pixels';
 import { useAppSuite } from './support/suite';
 import { expectToast, openDelivery, preparingToast } from './support/trip_pages';
 import { waitUntil } from './support/wait_until';
 import { singleStoreAccount } from '../backoffice/seed/accounts';
 
 const deliveredPath = '/inventory/driverApp/updateOrderPackageStatusToDelivered';
-const workDir = fs.mkdtempSync(path.join(process.env.TMPDIR ?? os.tmpdir(), 'stamping-e2e-'));
 // What stamping fetches on the web: Skia's loader chunk, CanvasKit's wasm, the bold face.
 const stampingCode = [/\/LoadSkiaWeb-[0-9a-f]+\.js$/, /\/canvaskit\.[0-9a-f]+\.wasm$/];
 const boldFace = /NotoSans_700Bold\.[0-9a-f]+\.ttf$/;
-
-interface ProofAnswer {
-  data: {
-    delivery_order_histories: {
-      additional_info?: Record<string, unknown> | null;
-      formatted_delivery_order_proof?: { image_url: string }[];
-    }[];
-  }[];
-}
 
 /** Every request the page makes, by path, from the first one on. */
 function requestedPaths(page: Page): string[] {
@@ -40,10 +27,7 @@ describe('stamping proof pictures in the browser', () => {
   const suite = useAppSuite();
   let gallery: string[];
   before(async () => {
-    gallery = [
-      await darkPicture(workDir, 'first.jpg', 40),
-      await darkPicture(workDir, 'second.jpg', 70),
-    ];
+    gallery = await darkGallery('stamping-e2e-');
   });
 
   it('fetches the stamping code and the bold face in idle time after sign-in', async () => {
@@ -94,16 +78,7 @@ describe('stamping proof pictures in the browser', () => {
     );
     assert.equal(deliveries.length, 1, 'one delivery');
     assert.equal(paths.filter((at) => at === deliveredPath).length, 1);
-    const [stored] = ((await response.json()) as ProofAnswer).data;
-    const newest = stored.delivery_order_histories.at(-1);
-    const proofs = newest?.formatted_delivery_order_proof ?? [];
-    assert.equal(proofs.length, 2);
-    for (const [index, proof] of proofs.entries()) {
-      const bytes = Buffer.from(
-        await (await fetch(new URL(proof.image_url, suite.app.url))).arrayBuffer(),
-      );
-      await assertStamped(bytes, `picture ${index + 1}`);
-    }
+    const newest = await assertStampedProofs(await response.json(), suite.app.url, 2);
     assert.equal(typeof newest?.additional_info?.appName, 'string');
     assert.equal(newest?.additional_info?.unstampedPictures, undefined);
     await context.close();

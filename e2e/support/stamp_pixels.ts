@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import sharp from 'sharp';
@@ -45,4 +47,36 @@ export async function darkPicture(dir: string, name: string, grey: number): Prom
     .jpeg({ quality: 90 })
     .toFile(file);
   return file;
+}
+
+/** Two flat, dark pictures of different greys in a folder of their own, as a gallery holds them. */
+export async function darkGallery(prefix: string): Promise<string[]> {
+  const dir = fs.mkdtempSync(path.join(process.env.TMPDIR ?? os.tmpdir(), prefix));
+  return [await darkPicture(dir, 'first.jpg', 40), await darkPicture(dir, 'second.jpg', 70)];
+}
+
+/** A history entry of a delivery's answer, as far as the proof tests read it. */
+export interface ProofEntry {
+  readonly additional_info?: Record<string, unknown> | null;
+  readonly formatted_delivery_order_proof?: readonly { image_url: string }[];
+}
+
+/**
+ * The newest history entry of a delivery's answer, once each of its `count` proof pictures, as
+ * the back office at `origin` serves it, is seen stamped.
+ */
+export async function assertStampedProofs(
+  answer: unknown,
+  origin: string,
+  count: number,
+): Promise<ProofEntry | undefined> {
+  const [stored] = (answer as { data: { delivery_order_histories: ProofEntry[] }[] }).data;
+  const newest = stored.delivery_order_histories.at(-1);
+  const proofs = newest?.formatted_delivery_order_proof ?? [];
+  assert.equal(proofs.length, count);
+  for (const [index, proof] of proofs.entries()) {
+    const bytes = Buffer.from(await (await fetch(new URL(proof.image_url, origin))).arrayBuffer());
+    await assertStamped(bytes, `picture ${index + 1}`);
+  }
+  return newest;
 }

@@ -96,9 +96,6 @@ async function deliver() {
   await waitFor(() => expect(overlayService.isLoading).toBe(false));
 }
 
-const sentBytes = (remote: Awaited<ReturnType<typeof openSignedIn>>['remote']) =>
-  remote.sent.map(({ data }) => data.images.map((image) => [...image.imageBytes]));
-
 const draftBytes = () =>
   deliveryDraftBook
     .draftFor(delivered.deliveryOrderId)
