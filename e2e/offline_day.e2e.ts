@@ -52,10 +52,15 @@ describe('a day without signal from a cold start', () => {
     await offline.goBack();
     await offline.goBack();
     await waitForHome(offline);
+    // The delivery goes first, then the day is loaded anew.
+    const calls: string[] = [];
+    offline.on('request', (request) => calls.push(new URL(request.url()).pathname));
     await pullDown(offline, 'home-body');
     const response = await answer;
     assert.equal(response.status(), 200);
     await offline.getByTestId('home-last-updated').waitFor({ state: 'detached' });
+    const dayLoad = calls.findIndex((call) => call.endsWith('/getHomeDashboardData'));
+    assert.ok(dayLoad > calls.indexOf(deliveredPath), calls.join());
 
     const deliveries = (await suite.admin.requests()).filter((call) => call.path === deliveredPath);
     assert.equal(deliveries.length, 1, 'one delivery');

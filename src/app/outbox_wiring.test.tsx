@@ -2,7 +2,9 @@ import { act, render } from '@testing-library/react-native';
 
 import { OrderPackageStatus } from '@/core/constants/enums';
 import { PendingChange } from '@/core/database/models/pending_change';
+import { success } from '@/core/error/result';
 import { AuthService } from '@/core/service/auth_service';
+import { ConnectionService } from '@/core/service/connection_service';
 import { locator } from '@/core/service/locator/locator';
 import { setLogSink } from '@/core/utils/logger';
 import { DeliveryDraft, deliveryDraftBook } from '@/features/common/data/delivery_draft_book';
@@ -46,6 +48,11 @@ const keptDelivery = (owner: string, targetId: string) =>
 /** The wiring over the given trip and package view models and a sync view model of its own. */
 function wire(trips: TripProvider, packages: OrderPackageProvider) {
   const { sync } = syncProviderOver(temp.database);
+  // Never asked here: the tests tell the changes of connection themselves.
+  locator.registerLazySingleton(
+    ConnectionService,
+    () => new ConnectionService({ repository: { checkStoreConnection: async () => success({}) } }),
+  );
   render(
     useTripProvider.provide(
       trips,
@@ -108,4 +115,33 @@ describe('useOutboxWiring', () => {
     expect(deliveryDraftBook.draftFor('72')).toBeDefined();
     sync.stopSending();
   });
+
+  it.each([
+    [
+      'with the kept day shown, sends what waited first, then loads the day anew',
+      1_766_000_000_000,
+      ['send', 'sent', 'day'],
+    ],
+    ['with a fresh day shown, leaves both to their own triggers', undefined, []],
+  ])(
+    'back online while %s: what waited goes first, then the day is loaded anew',
+    async (_, keptAt, want) => {
+      registerApiServices('http://127.0.0.1:9');
+      const trips = new TripProvider();
+      const sync = wire(trips, new OrderPackageProvider(trips));
+      const steps: string[] = [];
+      jest.spyOn(trips, 'lastUpdatedAtMs', 'get').mockReturnValue(keptAt);
+      jest.spyOn(trips, 'loadDay').mockImplementation(async () => void steps.push('day'));
+      jest.spyOn(sync, 'sendPendingChanges').mockImplementation(async () => {
+        steps.push('send');
+        await Promise.resolve();
+        steps.push('sent');
+        return { sent: 1, refused: 0, waiting: false };
+      });
+
+      await act(async () => locator.get(ConnectionService).connectionChange.add(true));
+      expect(steps).toEqual(want);
+      sync.stopSending();
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 
 import { AuthService } from '@/core/service/auth_service';
+import { ConnectionService } from '@/core/service/connection_service';
 import { locator } from '@/core/service/locator/locator';
 import { debugLog } from '@/core/utils/logger';
 import { deliveryDraftBook } from '@/features/common/data/delivery_draft_book';
@@ -49,6 +50,16 @@ export function useOutboxWiring(): void {
           // Through its owner, the trip view model, which the package lists follow.
           packages.updateOrderPackageModel(answer.orderPackage);
         }
+      }),
+      // Back from a day kept on the phone: what waited goes first, then the day is loaded anew.
+      locator.get(ConnectionService).connectionChange.listen((connected) => {
+        if (!connected || trips.lastUpdatedAtMs === undefined) return;
+        sync
+          .sendPendingChanges()
+          .then(() => trips.loadDay())
+          .catch((error: unknown) => {
+            debugLog(`Loading the day again once back online failed: ${String(error)}`);
+          });
       }),
       sync.serverStateNeeded.listen(() => {
         bringBackServerState(trips).catch((error: unknown) => {

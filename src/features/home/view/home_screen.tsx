@@ -79,8 +79,7 @@ export function HomeScreen(_props: RouteScreenProps<HomeRouteArgs>) {
 
   const loadHomeDashboardData = useCallback(async () => {
     try {
-      // False when a newer load took over; that one asks for the overdue trips itself.
-      if (await tripProvider.getTripListing()) await tripProvider.getOverdueTripListing();
+      await tripProvider.loadDay();
     } catch (error) {
       if (isMounted()) await showSmartMessage(error);
     }

@@ -309,6 +309,11 @@ export class TripProvider extends LoadingNotifier {
     );
   }
 
+  /** Today's listing, then the overdue one behind it, unless a newer load took over. */
+  async loadDay(): Promise<void> {
+    if (await this.getTripListing()) await this.getOverdueTripListing();
+  }
+
   async reloadTripListing(): Promise<void> {
     this.trips = [];
     this.overdue = [];
