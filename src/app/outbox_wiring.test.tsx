@@ -123,25 +123,22 @@ describe('useOutboxWiring', () => {
       ['send', 'sent', 'day'],
     ],
     ['with a fresh day shown, leaves both to their own triggers', undefined, []],
-  ])(
-    'back online while %s: what waited goes first, then the day is loaded anew',
-    async (_, keptAt, want) => {
-      registerApiServices('http://127.0.0.1:9');
-      const trips = new TripProvider();
-      const sync = wire(trips, new OrderPackageProvider(trips));
-      const steps: string[] = [];
-      jest.spyOn(trips, 'lastUpdatedAtMs', 'get').mockReturnValue(keptAt);
-      jest.spyOn(trips, 'loadDay').mockImplementation(async () => void steps.push('day'));
-      jest.spyOn(sync, 'sendPendingChanges').mockImplementation(async () => {
-        steps.push('send');
-        await Promise.resolve();
-        steps.push('sent');
-        return { sent: 1, refused: 0, waiting: false };
-      });
+  ])('back online %s', async (_, keptAt, want) => {
+    registerApiServices('http://127.0.0.1:9');
+    const trips = new TripProvider();
+    const sync = wire(trips, new OrderPackageProvider(trips));
+    const steps: string[] = [];
+    jest.spyOn(trips, 'lastUpdatedAtMs', 'get').mockReturnValue(keptAt);
+    jest.spyOn(trips, 'loadDay').mockImplementation(async () => void steps.push('day'));
+    jest.spyOn(sync, 'sendPendingChanges').mockImplementation(async () => {
+      steps.push('send');
+      await Promise.resolve();
+      steps.push('sent');
+      return { sent: 1, refused: 0, waiting: false };
+    });
 
-      await act(async () => locator.get(ConnectionService).connectionChange.add(true));
-      expect(steps).toEqual(want);
-      sync.stopSending();
-    },
-  );
+    await act(async () => locator.get(ConnectionService).connectionChange.add(true));
+    expect(steps).toEqual(want);
+    sync.stopSending();
+  });
 });
