@@ -12,6 +12,7 @@ import type { PODImage } from '@/features/common/data/models/pod_image';
 import { showCommonConfirmDialog, showSmartMessage } from '@/features/common/view/common_dialogs';
 import { CommonToast } from '@/features/common/view/widgets/common_toast';
 import { ToastType } from '@/features/common/view/widgets/toast_type';
+import { showUnstampedToast } from '@/features/common/view/widgets/unstamped_pictures_toast';
 import { showWaitingToSendToast } from '@/features/common/view/widgets/waiting_change_toast';
 import type { PackageActionContext } from '@/features/order_package/helper/package_action_context';
 import { OrderPackageActionSheet } from '@/features/order_package/view/widgets/order_package_action_sheet';
@@ -22,7 +23,6 @@ import {
   additionalInfoWith,
   addWatermarkInPODImages,
   preparePODWatermarkText,
-  showUnstampedToast,
   StampedPictures,
   StampingUnavailable,
 } from '@/features/package_status_update/helper/image_helper';

@@ -13,8 +13,6 @@ import { timedBytes } from '@/core/utils/user_timing';
 import type { User } from '@/features/auth/data/models/user';
 import type { OrderPackage } from '@/features/common/data/models/order_package';
 import { PODImage } from '@/features/common/data/models/pod_image';
-import { CommonToast } from '@/features/common/view/widgets/common_toast';
-import { ToastType } from '@/features/common/view/widgets/toast_type';
 
 const MEBIBYTE = 1048576;
 const WATERMARK_MARGIN = 20;
@@ -152,15 +150,6 @@ export function additionalInfoWith(info: JsonMap, unstamped: readonly string[]):
   return unstamped.length === 0
     ? info
     : { ...info, [UNSTAMPED_PICTURES_KEY]: unstamped.join(', ') };
-}
-
-/** Tells the driver that some pictures could not be read and go without a stamp. */
-export function showUnstampedToast(unstamped: readonly string[]): void {
-  const what =
-    unstamped.length === 1
-      ? '1 proof picture could not be read: it is sent without a stamp.'
-      : `${unstamped.length} proof pictures could not be read: they are sent without a stamp.`;
-  CommonToast.showToast(what, ToastType.warning);
 }
 
 /** The drawing code and the faces `text` needs, loaded; a failure is one to try again later. */

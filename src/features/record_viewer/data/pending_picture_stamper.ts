@@ -1,10 +1,10 @@
 import { PendingPicture } from '@/core/database/models/pending_change';
 import { isJsonMap } from '@/core/helper/json_helper';
 import { PODImage } from '@/features/common/data/models/pod_image';
+import { showUnstampedToast } from '@/features/common/view/widgets/unstamped_pictures_toast';
 import {
   additionalInfoWith,
   addWatermarkInPODImages,
-  showUnstampedToast,
 } from '@/features/package_status_update/helper/image_helper';
 
 import type { PendingPictureStamper } from './sync_repository';
