@@ -570,7 +570,11 @@ async function endpointRows(
     const sent = fault.slow
       ? stage.page.waitForRequest((r) => new URL(r.url()).pathname.endsWith(endpoint.path))
       : undefined;
-    const acting = endpoint.act(stage).catch(() => undefined);
+    // A step that waits on what the fault then prevents may time out; its error is kept to say why.
+    let actFailure: string | undefined;
+    const acting = endpoint.act(stage).catch((error: unknown) => {
+      actFailure = String(error).split('\n')[0];
+    });
     if (sent) {
       // Only once the page has seen the call reach the stage where it waits for the
       // answer does the jump decide which limit ends it.
@@ -592,7 +596,9 @@ async function endpointRows(
       problems.push(`saw ${got ? outcomeText(got) : 'nothing'}`);
     }
     if (seen.coverLeft) problems.push('the loading cover stayed up');
-    if (!seen.callEnded) problems.push('the page never finished the call');
+    if (!seen.callEnded) {
+      problems.push(`the page never finished the call${actFailure ? ` (${actFailure})` : ''}`);
+    }
     if (got && JSON.stringify(got) === JSON.stringify(want)) {
       try {
         const left = await dismiss(stage, want);
