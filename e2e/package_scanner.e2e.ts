@@ -82,7 +82,7 @@ describe('package scanner', () => {
     await keepScreenshot(page, 'scanner-not-found');
   });
 
-  it('tells a camera without torch or second lens apart, and closes on Cancel', async () => {
+  it('shows the back camera unmirrored, tells a camera without torch or second lens apart, and closes on Cancel', async () => {
     const { page } = await homeFilming();
     await page.getByTestId('scan-button').click();
     const sheet = page.getByTestId('scanner-bottom-sheet-page');
@@ -93,6 +93,11 @@ describe('package scanner', () => {
       return video instanceof HTMLVideoElement && video.readyState === video.HAVE_ENOUGH_DATA;
     });
     await keepScreenshot(page, 'scanner-sheet');
+    // The fake camera names no facing, as a desktop's does; the sheet asked for the back one.
+    const transform = await page
+      .locator('[data-testid="scanner-camera"] video')
+      .evaluate((video) => getComputedStyle(video).transform);
+    assert.equal(transform, 'none');
     await page.getByLabel('Flash', { exact: true }).click();
     await page.getByText('Failed to toggle flash').waitFor();
     await page.getByLabel('Switch camera', { exact: true }).click();
