@@ -12,8 +12,12 @@ import { keepScreenshot, launchBrowser, newPhonePage } from './support/browser';
 import { signIn, waitForHome } from './support/driver_app';
 import { DriverApi } from './support/driver_trips';
 import { writeFakeCameraVideo } from './support/qr_video';
+import { waitUntil } from './support/wait_until';
 import { singleStoreAccount } from '../backoffice/seed/accounts';
 import { storeIds } from '../backoffice/seed/directory';
+
+/** The page's held camera prompts, each answered by calling it. */
+type PromptWindow = Window & { cameraPrompts?: (() => void)[] };
 
 describe('package scanner', () => {
   let app: RunningApp;
@@ -35,9 +39,12 @@ describe('package scanner', () => {
 
   /**
    * A browser whose only camera films a QR code of `code` (a blank page without one), signed
-   * in on the home screen.
+   * in on the home screen; `prepare` sets the page up before it is opened.
    */
-  async function homeFilming(code?: string): Promise<{ page: Page; wasmUrls: string[] }> {
+  async function homeFilming(
+    code?: string,
+    prepare?: (page: Page) => Promise<void>,
+  ): Promise<{ page: Page; wasmUrls: string[] }> {
     const video = writeFakeCameraVideo(path.join(videoDir, `${code ?? 'blank'}.y4m`), code);
     const browser = await launchBrowser([
       '--use-fake-device-for-media-stream',
@@ -49,6 +56,7 @@ describe('package scanner', () => {
     page.on('request', (request) => {
       if (request.url().endsWith('.wasm')) wasmUrls.push(request.url());
     });
+    await prepare?.(page);
     await page.goto(app.url);
     await signIn(page, singleStoreAccount);
     await waitForHome(page);
@@ -105,5 +113,38 @@ describe('package scanner', () => {
     await page.getByTestId('scanner-cancel').click();
     await sheet.waitFor({ state: 'detached' });
     assert.equal(new URL(page.url()).pathname, '/home');
+  });
+
+  it('opens one sheet for a second tap while the camera prompt is still up', async () => {
+    const { page } = await homeFilming(undefined, async (page) => {
+      await page.clock.install();
+      // The bare camera request is the permission prompt's: it stays up until answered.
+      await page.addInitScript(() => {
+        const media = navigator.mediaDevices;
+        const ask = media.getUserMedia.bind(media);
+        const prompts: (() => void)[] = [];
+        (window as PromptWindow).cameraPrompts = prompts;
+        media.getUserMedia = (constraints) =>
+          constraints?.video === true
+            ? new Promise((resolve) => prompts.push(() => resolve(ask(constraints))))
+            : ask(constraints);
+      });
+    });
+    const promptsAsked = () =>
+      page.evaluate(() => (window as PromptWindow).cameraPrompts?.length ?? 0);
+    const tapScan = async () => {
+      await page.getByTestId('scan-button').click();
+      await page.clock.runFor(250);
+    };
+    await tapScan();
+    await waitUntil('the first tap asked for the camera', async () => (await promptsAsked()) === 1);
+    await tapScan();
+    await page.evaluate(() => (window as PromptWindow).cameraPrompts?.[0]());
+    await page.waitForFunction(() => {
+      const video = document.querySelector('[data-testid="scanner-camera"] video');
+      return video instanceof HTMLVideoElement && video.readyState === video.HAVE_ENOUGH_DATA;
+    });
+    assert.equal(await promptsAsked(), 1);
+    assert.equal(await page.getByTestId('scanner-bottom-sheet-page').count(), 1);
   });
 });
