@@ -19,6 +19,13 @@ import { storeIds } from '../backoffice/seed/directory';
 /** The page's held camera prompts, each answered by calling it. */
 type PromptWindow = Window & { cameraPrompts?: (() => void)[] };
 
+/** The picture is up once the camera's video has frames to show. */
+const cameraPictureUp = (page: Page) =>
+  page.waitForFunction(() => {
+    const video = document.querySelector('[data-testid="scanner-camera"] video');
+    return video instanceof HTMLVideoElement && video.readyState === video.HAVE_ENOUGH_DATA;
+  });
+
 describe('package scanner', () => {
   let app: RunningApp;
   let admin: AdminClient;
@@ -95,11 +102,7 @@ describe('package scanner', () => {
     await page.getByTestId('scan-button').click();
     const sheet = page.getByTestId('scanner-bottom-sheet-page');
     await sheet.waitFor();
-    // The picture is up once the camera's video has frames to show.
-    await page.waitForFunction(() => {
-      const video = document.querySelector('[data-testid="scanner-camera"] video');
-      return video instanceof HTMLVideoElement && video.readyState === video.HAVE_ENOUGH_DATA;
-    });
+    await cameraPictureUp(page);
     await keepScreenshot(page, 'scanner-sheet');
     // The fake camera names no facing, as a desktop's does; the sheet asked for the back one.
     const transform = await page
@@ -140,10 +143,7 @@ describe('package scanner', () => {
     await waitUntil('the first tap asked for the camera', async () => (await promptsAsked()) === 1);
     await tapScan();
     await page.evaluate(() => (window as PromptWindow).cameraPrompts?.[0]());
-    await page.waitForFunction(() => {
-      const video = document.querySelector('[data-testid="scanner-camera"] video');
-      return video instanceof HTMLVideoElement && video.readyState === video.HAVE_ENOUGH_DATA;
-    });
+    await cameraPictureUp(page);
     assert.equal(await promptsAsked(), 1);
     assert.equal(await page.getByTestId('scanner-bottom-sheet-page').count(), 1);
   });
