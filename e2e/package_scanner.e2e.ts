@@ -12,8 +12,19 @@ import { keepScreenshot, launchBrowser, newPhonePage } from './support/browser';
 import { signIn, waitForHome } from './support/driver_app';
 import { DriverApi } from './support/driver_trips';
 import { writeFakeCameraVideo } from './support/qr_video';
+import { waitUntil } from './support/wait_until';
 import { singleStoreAccount } from '../backoffice/seed/accounts';
 import { storeIds } from '../backoffice/seed/directory';
+
+/** The page's held camera prompts, each answered by calling it. */
+type PromptWindow = Window & { cameraPrompts?: (() => void)[] };
+
+/** The picture is up once the camera's video has frames to show. */
+const cameraPictureUp = (page: Page) =>
+  page.waitForFunction(() => {
+    const video = document.querySelector('[data-testid="scanner-camera"] video');
+    return video instanceof HTMLVideoElement && video.readyState === video.HAVE_ENOUGH_DATA;
+  });
 
 describe('package scanner', () => {
   let app: RunningApp;
@@ -35,9 +46,12 @@ describe('package scanner', () => {
 
   /**
    * A browser whose only camera films a QR code of `code` (a blank page without one), signed
-   * in on the home screen.
+   * in on the home screen; `prepare` sets the page up before it is opened.
    */
-  async function homeFilming(code?: string): Promise<{ page: Page; wasmUrls: string[] }> {
+  async function homeFilming(
+    code?: string,
+    prepare?: (page: Page) => Promise<void>,
+  ): Promise<{ page: Page; wasmUrls: string[] }> {
     const video = writeFakeCameraVideo(path.join(videoDir, `${code ?? 'blank'}.y4m`), code);
     const browser = await launchBrowser([
       '--use-fake-device-for-media-stream',
@@ -49,6 +63,7 @@ describe('package scanner', () => {
     page.on('request', (request) => {
       if (request.url().endsWith('.wasm')) wasmUrls.push(request.url());
     });
+    await prepare?.(page);
     await page.goto(app.url);
     await signIn(page, singleStoreAccount);
     await waitForHome(page);
@@ -82,17 +97,18 @@ describe('package scanner', () => {
     await keepScreenshot(page, 'scanner-not-found');
   });
 
-  it('tells a camera without torch or second lens apart, and closes on Cancel', async () => {
+  it('shows the back camera unmirrored, tells a camera without torch or second lens apart, and closes on Cancel', async () => {
     const { page } = await homeFilming();
     await page.getByTestId('scan-button').click();
     const sheet = page.getByTestId('scanner-bottom-sheet-page');
     await sheet.waitFor();
-    // The picture is up once the camera's video has frames to show.
-    await page.waitForFunction(() => {
-      const video = document.querySelector('[data-testid="scanner-camera"] video');
-      return video instanceof HTMLVideoElement && video.readyState === video.HAVE_ENOUGH_DATA;
-    });
+    await cameraPictureUp(page);
     await keepScreenshot(page, 'scanner-sheet');
+    // The fake camera names no facing, as a desktop's does; the sheet asked for the back one.
+    const transform = await page
+      .locator('[data-testid="scanner-camera"] video')
+      .evaluate((video) => getComputedStyle(video).transform);
+    assert.equal(transform, 'none');
     await page.getByLabel('Flash', { exact: true }).click();
     await page.getByText('Failed to toggle flash').waitFor();
     await page.getByLabel('Switch camera', { exact: true }).click();
@@ -100,5 +116,35 @@ describe('package scanner', () => {
     await page.getByTestId('scanner-cancel').click();
     await sheet.waitFor({ state: 'detached' });
     assert.equal(new URL(page.url()).pathname, '/home');
+  });
+
+  it('opens one sheet for a second tap while the camera prompt is still up', async () => {
+    const { page } = await homeFilming(undefined, async (page) => {
+      await page.clock.install();
+      // The bare camera request is the permission prompt's: it stays up until answered.
+      await page.addInitScript(() => {
+        const media = navigator.mediaDevices;
+        const ask = media.getUserMedia.bind(media);
+        const prompts: (() => void)[] = [];
+        (window as PromptWindow).cameraPrompts = prompts;
+        media.getUserMedia = (constraints) =>
+          constraints?.video === true
+            ? new Promise((resolve) => prompts.push(() => resolve(ask(constraints))))
+            : ask(constraints);
+      });
+    });
+    const promptsAsked = () =>
+      page.evaluate(() => (window as PromptWindow).cameraPrompts?.length ?? 0);
+    const tapScan = async () => {
+      await page.getByTestId('scan-button').click();
+      await page.clock.runFor(250);
+    };
+    await tapScan();
+    await waitUntil('the first tap asked for the camera', async () => (await promptsAsked()) === 1);
+    await tapScan();
+    await page.evaluate(() => (window as PromptWindow).cameraPrompts?.[0]());
+    await cameraPictureUp(page);
+    assert.equal(await promptsAsked(), 1);
+    assert.equal(await page.getByTestId('scanner-bottom-sheet-page').count(), 1);
   });
 });

@@ -1,11 +1,12 @@
-/** What a status change is about: one package or one trip. */
-export type ChangeTargetKind = 'package' | 'trip';
+/** What a guarded flow is about: one package, one trip, or the one camera scanner. */
+export type ChangeTargetKind = 'package' | 'trip' | 'scanner';
 
 /**
- * One change at a time for each package and trip. While a flow for a target is open (its
- * sheet, its dialog, or its change in flight), a further start for the same target does
- * nothing: a busy phone hands over a double tap as two presses before the first dialog is
- * even drawn, and each would otherwise end in a change of its own.
+ * One change at a time for each package and trip, and one scan at a time. While a flow for
+ * a target is open (its sheet, its dialog, its permission prompt, or its change in flight),
+ * a further start for the same target does nothing: a busy phone hands over a double tap as
+ * two presses before the first dialog is even drawn, and each would otherwise end in a
+ * change, or a sheet, of its own.
  */
 export class ChangeGuard {
   private readonly held = new Set<string>();

@@ -2,7 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { overlayService } from '@/core/common_services/overlay_service';
 import { ServerException } from '@/core/error/exceptions';
-import { failure, success } from '@/core/error/result';
+import { failure, success, type Result } from '@/core/error/result';
+import { TripListRouteArgs } from '@/core/routes/route_args';
 import { Trip } from '@/features/common/data/models/trip';
 import { syncProviderOver } from '@test/sync_provider_over';
 import { TempDatabase } from '@test/temp_database';
@@ -82,6 +83,28 @@ describe('TripListScreen', () => {
     expect([pages.remote.dashboardCalls, pages.remote.overdueCalls]).toEqual([1, 1]);
     expect(listed()).toEqual(['5']);
     expect(screen.getByTestId('status-tab-5')).toHaveProp('accessibilityState', { selected: true });
+  });
+
+  it('says "No record found" only once the list is known: not before the first frame, nor while reloading', async () => {
+    pages = await mountTripPages(dashboard(), syncing.sync);
+    act(() => pages.router.push('TripListRoute', new TripListRouteArgs({ initialTab: 0 })));
+    expect(screen.queryByText('No record found')).toBeNull();
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(listed()).toEqual(['1', '2', '3', '4']);
+
+    let answer: (trips: Result<Trip[]>) => void = () => undefined;
+    pages.remote.dashboard = () => new Promise((resolve) => (answer = resolve));
+    let reload = Promise.resolve();
+    await act(async () => {
+      reload = screen.UNSAFE_getByProps({ testID: 'pull-to-refresh' }).props.onRefresh();
+    });
+    expect(screen.getByTestId('common-loading-indicator')).toBeOnTheScreen();
+    expect(screen.queryByText('No record found')).toBeNull();
+    await act(async () => {
+      answer(success([]));
+      await reload;
+    });
+    expect(screen.getByText('No record found')).toBeOnTheScreen();
   });
 
   it('a pull also sends the changes waiting on the phone', async () => {

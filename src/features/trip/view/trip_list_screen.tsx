@@ -84,6 +84,9 @@ export function TripListScreen({ args }: RouteScreenProps<TripListRouteArgs>) {
     }
   }, [tripProvider, isMounted]);
 
+  const isLoading = tripProvider.isLoading || tripProvider.isOverdueLoading;
+  // Before the first frame and while the trips load, an empty list says nothing yet.
+  const listKnown = tabController !== null && !isLoading;
   const gap = getAdaptiveHeight(screen, 8);
   return (
     <View style={[styles.page, { paddingTop: insets?.top ?? 0 }]}>
@@ -103,7 +106,7 @@ export function TripListScreen({ args }: RouteScreenProps<TripListRouteArgs>) {
           keyExtractor={(trip, index) => `${trip.tripId}-${index}`}
           renderItem={({ item }) => <TripCardWidget trip={item} onTap={onTapTrip} />}
           ItemSeparatorComponent={() => <View style={{ height: gap }} />}
-          ListEmptyComponent={NoTripFound}
+          ListEmptyComponent={listKnown ? NoTripFound : null}
           renderScrollComponent={PullToRefreshScrollView}
           alwaysBounceVertical
           contentContainerStyle={{
@@ -113,7 +116,7 @@ export function TripListScreen({ args }: RouteScreenProps<TripListRouteArgs>) {
         />
       </PullToRefreshContext.Provider>
       <ScanBottomBar onScanned={onScanned} />
-      <CommonLoadingIndicator isLoading={tripProvider.isLoading || tripProvider.isOverdueLoading} />
+      <CommonLoadingIndicator isLoading={isLoading} />
     </View>
   );
 }

@@ -26,13 +26,23 @@ function HomePage() {
   return <ScanButton onScanned={useScanOrderPackage()} />;
 }
 
+function TwoScanButtons() {
+  const onScanned = useScanOrderPackage();
+  return (
+    <>
+      <ScanButton onScanned={onScanned} />
+      <ScanButton onScanned={onScanned} />
+    </>
+  );
+}
+
 const mount = () =>
   mountWithTrips(HomePage, [Trip.fromJson(tripJson(1, 'In Transit', [packageJson(11, 'Loaded')]))]);
 
-/** Taps, lets the 200 ms pass and the permission answer arrive. */
-async function tap(times = 1) {
+/** Taps the `button`-th scan button, lets the 200 ms pass and the permission answer arrive. */
+async function tap(times = 1, button = 1) {
   for (let i = 0; i < times; i += 1) {
-    fireEvent.press(screen.getByTestId('scan-button'));
+    fireEvent.press(screen.getAllByTestId('scan-button')[button - 1]);
     act(() => jest.advanceTimersByTime(50));
   }
   await act(async () => jest.advanceTimersByTime(200));
@@ -67,6 +77,30 @@ describe('ScanButton', () => {
     expect(requestDevicePermission).toHaveBeenCalledTimes(1);
     expect(scannerSheets()).toHaveLength(1);
   });
+
+  // The second button stands for another page's, as the trip list's over home's.
+  it.each([
+    ['the same button', 1],
+    ["another page's button", 2],
+  ])(
+    'opens one sheet for a tap on %s while the first permission prompt is up, and again after',
+    async (_, secondButton) => {
+      const prompts: ((status: DevicePermissionStatus) => void)[] = [];
+      jest
+        .mocked(requestDevicePermission)
+        .mockImplementation(() => new Promise((resolve) => prompts.push(resolve)));
+      mountWithTrips(TwoScanButtons, []);
+      await tap(1, 1);
+      await tap(1, secondButton);
+      await act(async () => prompts.forEach((answer) => answer('granted')));
+      expect(scannerSheets()).toHaveLength(1);
+
+      await act(async () => fireEvent.press(screen.getByTestId('scanner-cancel')));
+      await tap(1, secondButton);
+      await act(async () => prompts.forEach((answer) => answer('granted')));
+      expect(scannerSheets()).toHaveLength(1);
+    },
+  );
 
   it.each<DevicePermissionStatus>(['denied', 'permanentlyDenied', 'limited'])(
     'shows the permission toast and no sheet when the answer is %s',

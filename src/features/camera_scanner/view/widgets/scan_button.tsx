@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 
+import { changeGuard } from '@/core/common_services/change_guard';
 import { overlayService } from '@/core/common_services/overlay_service';
 import { AppColors } from '@/core/configs/app_colors';
 import { DevicePermission } from '@/core/platform/permission_types';
@@ -13,8 +14,15 @@ import type { ScannedCodeAction, ScanningScreen } from './scanned_code_action';
 
 const TAP_DEBOUNCE_MS = 200;
 
-/** Asks for the camera, scans one code and hands it to `onScanned`. */
-async function scanCode(onScanned: ScannedCodeAction, context: ScanningScreen): Promise<void> {
+/**
+ * Asks for the camera, scans one code and hands it to `onScanned`. One scan at a time,
+ * whichever button starts it: a tap while the browser's permission prompt is up, or on
+ * another page's button meanwhile, would otherwise open a second sheet over the first.
+ */
+const scanCode = (onScanned: ScannedCodeAction, context: ScanningScreen) =>
+  changeGuard.run('scanner', '', () => scanOnce(onScanned, context));
+
+async function scanOnce(onScanned: ScannedCodeAction, context: ScanningScreen): Promise<void> {
   const permission = await requestDevicePermission(DevicePermission.camera);
   if (!context.mounted) return;
   if (permission !== 'granted') {

@@ -161,6 +161,15 @@ describe('TripDetailScreen', () => {
     expect(screen.getByText('Great! You have no failed package.')).toBeOnTheScreen();
   });
 
+  it('lists a delivery order the trip carries twice as two cards', async () => {
+    await open(
+      Trip.fromJson(
+        tripJson(31, 'In Transit', [packageJson(1, 'Loaded'), packageJson(1, 'Loaded')]),
+      ),
+    );
+    expect(cardIds()).toEqual(['OVTRK1', 'OVTRK1']);
+  });
+
   it('opened for another trip after one was shown, shows the new one', async () => {
     const first = tripOf('Confirmed', ['Assigned']);
     const second = Trip.fromJson(

@@ -112,7 +112,8 @@ export function TripDetailScreen({ args }: RouteScreenProps<TripDetailRouteArgs>
         testID="trip-detail-list"
         // A new list on every change of the packages, so the rows redraw.
         data={ready ? packages.filteredOrderPackages : []}
-        keyExtractor={(item, index) => item.deliveryOrderId ?? `package-${index}`}
+        // A trip may carry one delivery order twice: the place keeps the keys apart.
+        keyExtractor={(item, index) => `${item.deliveryOrderId ?? 'package'}-${index}`}
         ListHeaderComponent={header}
         ListHeaderComponentStyle={{ paddingBottom: gap }}
         renderItem={({ item }) => (
