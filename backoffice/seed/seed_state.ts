@@ -99,6 +99,29 @@ const seedAppInfo: JsonValue = {
 
 const pad = (n: number, width: number) => String(n).padStart(width, '0');
 
+/** When dispatch or the driver took a trip's step, as the plan has it. */
+const tripStepMs = (status: TripStatusName, step: number, startMs: number, endMs: number) =>
+  status === 'In Transit'
+    ? startMs + 5 * minute
+    : status === 'Completed' || status === 'Failed'
+      ? endMs
+      : startMs - (16 - step) * hour;
+
+/** When the package at `index` of its trip took its step, as the plan has it. */
+const packageStepMs = (status: PackageStatusName, step: number, index: number, startMs: number) =>
+  status === 'Loaded'
+    ? startMs - 20 * minute
+    : driverSteps.has(status)
+      ? startMs + (index + 1) * 25 * minute + step * 5 * minute
+      : startMs - (15 - step) * hour;
+
+/**
+ * How far, in whole minutes, a trip's history moves back so that all of it lies at least a
+ * minute before `nowMs`: whatever a driver does next is then the newest entry.
+ */
+const shiftBeforeMs = (latestMs: number, nowMs: number) =>
+  Math.max(0, (Math.ceil((latestMs - nowMs) / minute) + 1) * minute);
+
 // Every reset draws the same few pictures; draw each once per process.
 const drawn = new Map<string, Buffer>();
 function seedPicture(size: number, colours: number): Buffer {
@@ -125,7 +148,10 @@ const itemLinesOf = (trips: readonly TripRecord[]): number =>
     0,
   );
 
-/** Builds the demo data for one business day; the same day always gives the same data. */
+/**
+ * Builds the demo data for one business day; the same day always gives the same data, but
+ * for histories moved back to before the clock's now.
+ */
 export class SeedBuilder {
   private readonly media: MediaLibrary;
   private readonly users: readonly UserRecord[];
@@ -201,26 +227,38 @@ export class SeedBuilder {
       histories: [],
     };
 
-    const context = (status: string, at: number): EventContext =>
-      this.context(user, plan, status, at);
+    const latestMs = Math.max(
+      ...tripPath[plan.status].map((status, step) => tripStepMs(status, step, startMs, endMs)),
+      ...plan.packages.flatMap((p, index) =>
+        packagePath[p.status].map((status, step) => packageStepMs(status, step, index, startMs)),
+      ),
+    );
+    const shiftMs = shiftBeforeMs(latestMs, this.clock.nowMs());
+    const context = (status: string, plannedAt: number): EventContext =>
+      this.context(user, plan, status, plannedAt, plannedAt - shiftMs);
     tripPath[plan.status].forEach((status, step) => {
-      const at =
-        status === 'In Transit'
-          ? startMs + 5 * minute
-          : status === 'Completed' || status === 'Failed'
-            ? endMs
-            : startMs - (16 - step) * hour;
+      const plannedAt = tripStepMs(status, step, startMs, endMs);
+      const at = plannedAt - shiftMs;
       if (status === 'In Transit') trip.actualStart = stamp(at);
       if (status === 'Completed' || status === 'Failed') trip.actualEnd = stamp(at);
       const remark = status === 'Failed' ? (plan.remark ?? null) : null;
-      trip.histories.push(tripHistory(++this.historySeq, status, context(status, at), remark));
+      trip.histories.push(
+        tripHistory(++this.historySeq, status, context(status, plannedAt), remark),
+      );
     });
 
     plan.packages.forEach((p, i) => trip.packages.push(this.pkg(trip, p, i, startMs, context)));
     return trip;
   }
 
-  private context(user: UserRecord, plan: TripPlan, status: string, at: number): EventContext {
+  /** Where the entry was written follows the planned time, so it stays put when `at` moves. */
+  private context(
+    user: UserRecord,
+    plan: TripPlan,
+    status: string,
+    plannedAt: number,
+    at: number,
+  ): EventContext {
     const byDriver = driverSteps.has(status);
     const style: StampStyle = plan.style;
     return {
@@ -229,8 +267,8 @@ export class SeedBuilder {
       vehicleNumber: user.vehicles[plan.storeId]?.vehicleNumber ?? '-',
       position: byDriver
         ? {
-            latitude: (3.139 + (at % 97) / 10000).toFixed(6),
-            longitude: (101.6869 + (at % 89) / 10000).toFixed(6),
+            latitude: (3.139 + (plannedAt % 97) / 10000).toFixed(6),
+            longitude: (101.6869 + (plannedAt % 89) / 10000).toFixed(6),
           }
         : { latitude: null, longitude: null },
       additionalInfo: byDriver ? seedAppInfo : null,
@@ -243,7 +281,7 @@ export class SeedBuilder {
     plan: PackagePlan,
     index: number,
     startMs: number,
-    context: (status: string, at: number) => EventContext,
+    context: (status: string, plannedAt: number) => EventContext,
   ): PackageRecord {
     const seq = ++this.packageSeq;
     const address =
@@ -264,12 +302,7 @@ export class SeedBuilder {
     };
 
     packagePath[plan.status].forEach((status, step) => {
-      const at =
-        status === 'Loaded'
-          ? startMs - 20 * minute
-          : driverSteps.has(status)
-            ? startMs + (index + 1) * 25 * minute + step * 5 * minute
-            : startMs - (15 - step) * hour;
+      const plannedAt = packageStepMs(status, step, index, startMs);
       const remark =
         status === 'Failed' && plan.status === 'Returned'
           ? 'Recipient Not Available'
@@ -282,7 +315,7 @@ export class SeedBuilder {
         status === 'Delivered' ? this.proofs(pkg.deliveryOrderId, plan.proofs ?? 2) : [];
       applyPackageStatus(
         pkg,
-        packageHistory(++this.historySeq, trip, status, context(status, at), remark, proofs),
+        packageHistory(++this.historySeq, trip, status, context(status, plannedAt), remark, proofs),
       );
     });
     return pkg;

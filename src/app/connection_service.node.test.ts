@@ -1,5 +1,4 @@
 import { AppEnv } from '@/core/configs/app_env';
-import type { ConnectionKind, ConnectivitySource } from '@/core/platform/connectivity_types';
 import { ConnectionService, freshAnswerMs } from '@/core/service/connection_service';
 import { locator } from '@/core/service/locator/locator';
 import { AuthRemoteDs } from '@/features/auth/data/datasource/auth_remote_ds';
@@ -7,27 +6,13 @@ import { AuthRepository } from '@/features/auth/data/repository/auth_repository'
 import { resolveSettings } from '@backoffice/settings';
 import { requestsTo, authBackofficeForEachTest } from '@test/auth_backoffice';
 import { startSilentServer } from '@test/echo_server';
+import { ManualConnectivity } from '@test/manual_connectivity';
 
 // Node cannot load NetInfo or the Expo build settings; tests hand their own parts in.
 jest.mock('@/core/platform/connectivity', () => ({ connectivity: undefined }));
 jest.mock('@/core/configs/internal_access_token', () => ({ internalAccessToken: () => '' }));
 const reachabilityPath = '/auth/getStoreConnectionMobile';
 const accessToken = resolveSettings().internalAccessToken;
-
-/** Connectivity events a test fires by hand. */
-class ManualConnectivity implements ConnectivitySource {
-  private listener?: (kinds: ConnectionKind[]) => void;
-  onChange(listener: (kinds: ConnectionKind[]) => void) {
-    this.listener = listener;
-    return () => (this.listener = undefined);
-  }
-  emit(...kinds: ConnectionKind[]) {
-    this.listener?.(kinds);
-  }
-  get watched() {
-    return this.listener !== undefined;
-  }
-}
 
 const office = authBackofficeForEachTest();
 

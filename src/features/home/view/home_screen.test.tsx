@@ -296,6 +296,21 @@ describe('HomeScreen body', () => {
     expect(remote.overdueCalls).toBe(1);
   });
 
+  it("lists the new day's trips on the first draw after midnight, without a new load", async () => {
+    const plannedOn = (id: number, day: string) =>
+      Trip.fromJson(tripJson(id, 'Confirmed', [], { planned_start_date_time: `${day} 09:30:00` }));
+    jest.setSystemTime(new Date(2026, 2, 10, 23, 59));
+    remote = new ScriptedTripRemoteDs([plannedOn(1, '2026-03-10'), plannedOn(2, '2026-03-11')]);
+    await mount();
+    expect(todayCards().map((card) => card.props.testID)).toEqual(['trip-card-1']);
+
+    jest.setSystemTime(new Date(2026, 2, 11, 0, 1));
+    // Opening the menu draws home again; the trips are not told anything.
+    await openMenu();
+    expect(todayCards().map((card) => card.props.testID)).toEqual(['trip-card-2']);
+    expect(remote.dashboardCalls).toBe(1);
+  });
+
   it('reads 0 everywhere and says so when there are no trips at all', async () => {
     await mount();
     expect([1, 2, 3, 4].map((tab) => tileCount(tab).props.children)).toEqual(['0', '0', '0', '0']);

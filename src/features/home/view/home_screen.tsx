@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -90,13 +90,8 @@ export function HomeScreen(_props: RouteScreenProps<HomeRouteArgs>) {
     void loadHomeDashboardData();
   }, [loadHomeDashboardData]);
 
-  // Today's trips are not held by the provider: worked out again whenever it notifies.
-  const version = tripProvider.version;
-  const todayTrips = useMemo(
-    () => tripProvider.getTodayTrips(),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [tripProvider, version],
-  );
+  // Worked out at every draw, not only when the provider notifies: the day may have changed.
+  const todayTrips = tripProvider.getTodayTrips();
 
   const margin = getAdaptiveWidth(screen, 16);
   const gap = (height: number) => ({ marginTop: getAdaptiveHeight(screen, height) });

@@ -151,6 +151,29 @@ describe('OrderPackageHistoryScreen', () => {
     expect(screen.queryByTestId('image-viewer')).toBeNull();
   });
 
+  it.each([
+    ['absent', {}],
+    ['empty', { thumbnail_url: '' }],
+    ['blank', { thumbnail_url: '  ' }],
+  ])('puts the placeholder where a thumbnail address is %s', async (_, thumbnail) => {
+    await showHistory([
+      {
+        delivery_order_status: status('Delivered'),
+        created_at: '2024-05-01 12:00:00',
+        formatted_delivery_order_proof: [
+          proof(1, 1),
+          { image_url: 'https://media.test/2.jpg', sort: 2, ...thumbnail },
+        ],
+      },
+    ]);
+    const second = screen.getByTestId('history-proof-1');
+    expect(within(second).getByTestId('default-image')).toBeOnTheScreen();
+    expect(within(second).queryByTestId('timeline-image')).toBeNull();
+    expect(
+      within(screen.getByTestId('history-proof-0')).getByTestId('timeline-image'),
+    ).toBeOnTheScreen();
+  });
+
   it('shows its package as its trip holds it now', async () => {
     const entry = (name: string, at: string) => ({
       delivery_order_status: status(name),

@@ -1,7 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, renderHook, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { overlayService } from '@/core/common_services/overlay_service';
+import { useAppTheme } from '@/core/configs/app_theme_context';
 import { Trip } from '@/features/common/data/models/trip';
 import type { TripProvider } from '@/features/trip/view_model/trip_provider';
 import { packageJson, tripJson } from '@test/trip_fixtures';
@@ -56,6 +57,17 @@ afterEach(() => {
 });
 
 describe('SearchOrderPackageWidget', () => {
+  it('heads the results with a caption in #38484F', () => {
+    const { caption } = renderHook(useAppTheme).result.current.text;
+    open();
+    expect(screen.getByText('Search Results')).toHaveStyle({
+      fontSize: caption.one.fontSize,
+      lineHeight: caption.one.lineHeight,
+      fontWeight: caption.one.fontWeight,
+      color: '#38484F',
+    });
+  });
+
   it('finds a lower-case middle fragment in every trip, earlier trip first, overdue too', async () => {
     open();
     expect(screen.getByText('No result found')).toBeTruthy();

@@ -111,7 +111,7 @@ export function SearchOrderPackageWidget({ onClose }: SearchOrderPackageWidgetPr
         </View>
         <Text
           style={[
-            text.body.one,
+            text.caption.one,
             styles.caption,
             { paddingHorizontal: getAdaptiveWidth(screen, 16), paddingVertical: gap },
           ]}

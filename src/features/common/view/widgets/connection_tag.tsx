@@ -1,16 +1,31 @@
-import { useEffect, useState } from 'react';
+import { useMemo, useSyncExternalStore } from 'react';
 
 import { AppColors } from '@/core/configs/app_colors';
 import { ConnectionService } from '@/core/service/connection_service';
 import { locator } from '@/core/service/locator/locator';
 import { Tag } from '@/features/common/view/widgets/tag';
 
-/** The service's flag at first, then the latest value its change stream delivered. */
+/** The latest value the service's change stream delivered; the service's flag before any. */
+function announcedConnection(service: ConnectionService) {
+  let announced: boolean | undefined;
+  return {
+    subscribe: (onChange: () => void) =>
+      service.connectionChange.listen((value) => {
+        announced = value;
+        onChange();
+      }),
+    snapshot: () => announced ?? service.hasConnection,
+  };
+}
+
+/**
+ * The connection as last announced. Read again on subscribing, so a change that went out
+ * between the first draw and the subscription is not missed.
+ */
 export function useConnectionState(): boolean {
   const service = locator.get(ConnectionService);
-  const [connected, setConnected] = useState(service.hasConnection);
-  useEffect(() => service.connectionChange.listen(setConnected), [service]);
-  return connected;
+  const store = useMemo(() => announcedConnection(service), [service]);
+  return useSyncExternalStore(store.subscribe, store.snapshot);
 }
 
 /** "Online" in green while the back office answers, "Offline" in grey otherwise. */

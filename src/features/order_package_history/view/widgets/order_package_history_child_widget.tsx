@@ -43,7 +43,7 @@ export function OrderPackageHistoryChildWidget({ history }: { history: OrderPack
             <TimelineImageWidget
               key={index}
               testID={`history-proof-${index}`}
-              imageUrl={proof.thumbnailUrl ?? ''}
+              imageUrl={proof.thumbnailUrl}
               onTap={() =>
                 void showFullScreenImageViewer(
                   proofs.map((each) => each.imageUrl ?? ''),

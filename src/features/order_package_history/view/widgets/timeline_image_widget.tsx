@@ -7,15 +7,18 @@ import { DefaultImageWidget } from '@/features/common/view/widgets/default_image
 const SIZE = 80;
 
 export interface TimelineImageWidgetProps {
-  /** The thumbnail's address. */
-  imageUrl: string;
+  /** The thumbnail's address; absent or blank when the server sent none. */
+  imageUrl: string | undefined;
   onTap: () => void;
   testID?: string;
 }
 
-/** One proof thumbnail; a picture that cannot be loaded shows the placeholder instead. */
+/** One proof thumbnail; a picture without an address or that cannot be loaded shows the placeholder. */
 export function TimelineImageWidget({ imageUrl, onTap, testID }: TimelineImageWidgetProps) {
-  const [failed, setFailed] = useState(false);
+  // The web image fires no error for an empty address, so that case is decided here.
+  const [failedUrl, setFailedUrl] = useState<string>();
+  const url = imageUrl?.trim() ?? '';
+  const showPlaceholder = url === '' || failedUrl === url;
   return (
     <Pressable
       testID={testID}
@@ -24,16 +27,16 @@ export function TimelineImageWidget({ imageUrl, onTap, testID }: TimelineImageWi
       onPress={onTap}
       style={styles.cell}
     >
-      {failed ? (
+      {showPlaceholder ? (
         <DefaultImageWidget width={SIZE} height={SIZE} />
       ) : (
         <Image
           testID="timeline-image"
-          source={{ uri: imageUrl }}
+          source={{ uri: url }}
           cachePolicy="memory-disk"
           contentFit="cover"
           style={styles.image}
-          onError={() => setFailed(true)}
+          onError={() => setFailedUrl(url)}
         />
       )}
     </Pressable>
