@@ -196,8 +196,27 @@ describe('package actions in the browser', () => {
     await newest.getByTestId('history-proof-2').waitFor();
     await keepScreenshot(page, 'package-history-proofs');
     await newest.getByTestId('history-proof-1').click();
-    await page.getByTestId('image-viewer-position').getByText('2 / 3', { exact: true }).waitFor();
+    const counter = page.getByTestId('image-viewer-position');
+    await counter.getByText('2 / 3', { exact: true }).waitFor();
     await keepScreenshot(page, 'package-proof-viewer');
+    // The keys and the wheel page through it, and the counter follows any scroll, as a drag's.
+    for (const [move, shown] of [
+      [() => page.keyboard.press('ArrowRight'), '3 / 3'],
+      [() => page.keyboard.press('ArrowRight'), '3 / 3'],
+      [() => page.keyboard.press('ArrowLeft'), '2 / 3'],
+      [() => page.mouse.wheel(0, -120), '1 / 3'],
+      [() => page.mouse.wheel(0, 120), '2 / 3'],
+      [
+        () =>
+          page
+            .getByTestId('image-viewer-pager')
+            .evaluate((pager) => pager.scrollBy({ left: pager.clientWidth })),
+        '3 / 3',
+      ],
+    ] as const) {
+      await move();
+      await counter.getByText(shown, { exact: true }).waitFor();
+    }
     await page.keyboard.press('Escape');
     await page.getByTestId('image-viewer').waitFor({ state: 'detached' });
 

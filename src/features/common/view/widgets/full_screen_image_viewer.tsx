@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   PanResponder,
@@ -16,6 +16,7 @@ import {
 import { overlayService } from '@/core/common_services/overlay_service';
 import { AppColors } from '@/core/configs/app_colors';
 import { useAppTheme } from '@/core/configs/app_theme_context';
+import { onPageKeys } from '@/core/platform/paging_keys';
 
 // A vertical drag this long throws the picture away.
 const SWIPE_AWAY_DISTANCE = 120;
@@ -27,11 +28,26 @@ export interface FullScreenImageViewerProps {
   onClose: () => void;
 }
 
-/** A black full-screen pager over pictures; closes with its button or a vertical swipe. */
+/**
+ * A black full-screen pager over pictures: swipes, drags, and on the web the arrow keys and the
+ * wheel page through it, and its counter names the picture in view. Closes with its button or
+ * a vertical swipe.
+ */
 export function FullScreenImageViewer({ uris, initialIndex, onClose }: FullScreenImageViewerProps) {
   const { text } = useAppTheme();
   const { width, height } = useWindowDimensions();
   const [index, setIndex] = useState(initialIndex);
+  const pager = useRef<FlatList<string>>(null);
+  const shown = useRef(initialIndex);
+  useEffect(
+    () =>
+      onPageKeys((step) => {
+        const next = Math.min(Math.max(shown.current + step, 0), uris.length - 1);
+        if (next === shown.current) return;
+        pager.current?.scrollToIndex({ index: next, animated: true });
+      }),
+    [uris.length],
+  );
   const swipeAway = useMemo(
     () =>
       PanResponder.create({
@@ -43,12 +59,21 @@ export function FullScreenImageViewer({ uris, initialIndex, onClose }: FullScree
       }),
     [onClose],
   );
-  const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-    setIndex(Math.round(event.nativeEvent.contentOffset.x / width));
+  // Every move of the pager, however made, names the picture most in view.
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const inView = Math.min(
+      Math.max(Math.round(event.nativeEvent.contentOffset.x / width), 0),
+      uris.length - 1,
+    );
+    shown.current = inView;
+    setIndex(inView);
+  };
 
   return (
     <View testID="image-viewer" style={styles.viewer} {...swipeAway.panHandlers}>
       <FlatList
+        ref={pager}
+        testID="image-viewer-pager"
         horizontal
         pagingEnabled
         data={uris}
@@ -59,8 +84,8 @@ export function FullScreenImageViewer({ uris, initialIndex, onClose }: FullScree
           offset: width * position,
           index: position,
         })}
-        onMomentumScrollEnd={onScrollEnd}
-        onScrollEndDrag={onScrollEnd}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
         showsHorizontalScrollIndicator={false}
         renderItem={({ item, index: position }) => (
           <Image
