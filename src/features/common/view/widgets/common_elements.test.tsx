@@ -1,11 +1,14 @@
 import { fireEvent, render, renderAsync, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { StatusStyle } from '@/core/common_models/status_style';
+import { OrderPackageStatus } from '@/core/constants/enums';
 import { setLogSink } from '@/core/utils/logger';
 
 import { CommonButton } from './common_button';
 import { CommonExpansionTile } from './common_expansion_tile';
 import { DefaultImageWidget } from './default_image_widget';
+import { StatusTag } from './status_tag';
 import { Tag } from './tag';
 
 describe('Tag', () => {
@@ -36,6 +39,27 @@ describe('Tag', () => {
       expect(screen.getByText('Online')).toHaveStyle({ color: text, fontWeight: '700' });
     },
   );
+});
+
+describe('StatusTag', () => {
+  it.each([
+    // fill, outline, server's text colour, drawn text colour
+    ['#647176', '#D4D4D4', '#647176', '#FFFFFF'], // grey on grey: unreadable
+    ['#F6F6F6', '#D4D4D4', '#F6F6F6', '#0C2028'],
+    ['#FFD24D', '#FFD24D', '#FFFFFF', '#0C2028'],
+    ['#F6F6F6', '#D4D4D4', '#647176', '#647176'], // readable: as the server gave it
+    ['#0064AA', '#0064AA', '#FFFFFF', '#FFFFFF'],
+  ])('on %s (outline %s) draws the text %s as %s', (fill, outline, textColor, drawn) => {
+    render(
+      <StatusTag
+        testID="tag"
+        status={OrderPackageStatus.unplanned}
+        statusStyle={new StatusStyle(fill, outline, textColor)}
+      />,
+    );
+    expect(screen.getByTestId('tag')).toHaveStyle({ backgroundColor: fill, borderColor: outline });
+    expect(screen.getByText('Unplanned')).toHaveStyle({ color: drawn });
+  });
 });
 
 describe('CommonButton', () => {
