@@ -86,6 +86,11 @@ describe('CommonButton', () => {
     expect(button).toHaveStyle({ height: 48, borderRadius: 25, borderColor: '#D4D4D4' });
     expect(screen.getByTestId('icon')).toHaveTextContent('24 #0C2028');
     expect(screen.getByText('Retry')).toHaveStyle({ color: '#0C2028' });
+    // One line that the platform shrinks to fit.
+    expect(screen.getByText('Retry').props).toMatchObject({
+      numberOfLines: 1,
+      adjustsFontSizeToFit: true,
+    });
     fireEvent.press(button);
     expect(onPressed).toHaveBeenCalledTimes(1);
   });
