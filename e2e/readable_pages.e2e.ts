@@ -15,9 +15,12 @@ import { seedState } from '../backoffice/seed/seed_state';
 const STORE = '2';
 
 async function expectTitle(page: Page, title: string): Promise<void> {
-  await waitUntil(`the tab is titled "${title}" (it is "${await page.title()}")`, async () => {
-    return (await page.title()) === title;
-  });
+  await waitUntil(
+    `the tab is titled "${title}"`,
+    async () => (await page.title()) === title,
+    5_000,
+  ).catch(() => undefined);
+  assert.equal(await page.title(), title);
 }
 
 /** How a text element is drawn: its lines and whether any of it is cut off. */
