@@ -17,6 +17,7 @@ import { RootViewModelScope } from '@/core/common_providers/root_view_model';
 import { StartState } from '@/core/common_providers/start_state';
 import { useWatch } from '@/core/common_providers/use_watch';
 import { AppColors } from '@/core/configs/app_colors';
+import { AppInfo } from '@/core/configs/app_info';
 import { buildAppTheme, navigationThemeOf, topBarScreenOptionsOf } from '@/core/configs/app_theme';
 import { AppThemeContext } from '@/core/configs/app_theme_context';
 import { fontFamilyFor } from '@/core/configs/font_family';
@@ -33,6 +34,7 @@ import { startOfflineApp } from '@/core/platform/offline_app';
 import { lockPortrait } from '@/core/platform/orientation';
 import { applyUiLocale } from '@/core/platform/ui_locale';
 import { AppNavigator } from '@/core/routes/app_navigator';
+import { documentTitleOf } from '@/core/routes/page_titles';
 import type { AppRouter } from '@/core/routes/router';
 import { AppSettingService } from '@/core/service/app_setting_service';
 import { ConnectionService } from '@/core/service/connection_service';
@@ -126,6 +128,7 @@ export function Main() {
  */
 function buildMaterialApp(screen: ScreenContext, router: AppRouter, language: Language) {
   const theme = buildAppTheme(screen, fontFamilyFor(language.localeCode));
+  const { appName } = locator.get(AppInfo);
   return (
     <SafeAreaProvider>
       <AppLocalizationsContext.Provider value={lookupAppLocalizations(language.localeTag)}>
@@ -134,6 +137,9 @@ function buildMaterialApp(screen: ScreenContext, router: AppRouter, language: La
             ref={router.navigatorKey}
             linking={router.linking}
             theme={navigationThemeOf(theme)}
+            documentTitle={{
+              formatter: (_options, route) => documentTitleOf(appName, route?.name),
+            }}
           >
             <OverlayHost>
               <AppNavigator router={router} screenOptions={topBarScreenOptionsOf(theme)} />

@@ -6,7 +6,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/configs/app_colors';
 import { useAppTheme } from '@/core/configs/app_theme_context';
-import { OrderPackageStatus, statusLabel } from '@/core/constants/enums';
+import { OrderPackageStatus } from '@/core/constants/enums';
 import { formatDateTime } from '@/core/helper/date_helper';
 import { newestFirst } from '@/core/helper/newest_first';
 import type { OrderPackageRouteArgs } from '@/core/routes/route_args';
@@ -16,6 +16,7 @@ import { ChevronAppBar } from '@/features/common/view/widgets/chevron_app_bar';
 import { CommonBottomNavigationButton } from '@/features/common/view/widgets/common_bottom_navigation_button';
 import { CommonExpansionTile } from '@/features/common/view/widgets/common_expansion_tile';
 import { SheetAppBarAction } from '@/features/common/view/widgets/sheet_app_bar';
+import { StatusTag } from '@/features/common/view/widgets/status_tag';
 import { Tag } from '@/features/common/view/widgets/tag';
 import { WaitingChangeMark } from '@/features/common/view/widgets/waiting_change_mark';
 import {
@@ -131,13 +132,15 @@ export function OrderPackageScreen({ args }: RouteScreenProps<OrderPackageRouteA
               })}
             </Text>
           </View>
-          <Tag
-            testID="order-package-status"
-            label={orderPackage ? statusLabel(orderPackage.packageStatus) : 'All'}
-            backgroundColor={orderPackage?.statusStyle.color}
-            borderColor={orderPackage?.statusStyle.borderColor}
-            textColor={orderPackage?.statusStyle.textColor}
-          />
+          {orderPackage ? (
+            <StatusTag
+              testID="order-package-status"
+              status={orderPackage.packageStatus}
+              statusStyle={orderPackage.statusStyle}
+            />
+          ) : (
+            <Tag testID="order-package-status" label="All" />
+          )}
         </View>
         {orderPackage?.waitingChange ? (
           <View style={styles.markBand}>

@@ -4,13 +4,12 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/configs/app_colors';
 import { useAppTheme } from '@/core/configs/app_theme_context';
-import { statusLabel } from '@/core/constants/enums';
 import { newestFirst } from '@/core/helper/newest_first';
 import type { OrderPackageHistoryRouteArgs } from '@/core/routes/route_args';
 import type { RouteScreenProps } from '@/core/routes/route_entry';
 import type { OrderPackage } from '@/features/common/data/models/order_package';
 import { ChevronAppBar } from '@/features/common/view/widgets/chevron_app_bar';
-import { Tag } from '@/features/common/view/widgets/tag';
+import { StatusTag } from '@/features/common/view/widgets/status_tag';
 import { useShownPackage } from '@/features/order_package/view_model/use_shown_package';
 
 import { OrderPackageHistoryChildWidget } from './widgets/order_package_history_child_widget';
@@ -28,12 +27,10 @@ function PackageBand({ orderPackage }: { orderPackage: OrderPackage }) {
         <Text style={[caption, styles.fill]} numberOfLines={2}>
           Tracking No. <Text style={value}>{orderPackage.trackingNumber ?? '-'}</Text>
         </Text>
-        <Tag
+        <StatusTag
           testID="package-history-status"
-          label={statusLabel(orderPackage.packageStatus)}
-          backgroundColor={orderPackage.statusStyle.color}
-          borderColor={orderPackage.statusStyle.borderColor}
-          textColor={orderPackage.statusStyle.textColor}
+          status={orderPackage.packageStatus}
+          statusStyle={orderPackage.statusStyle}
         />
       </View>
       <Text style={caption}>

@@ -1,18 +1,24 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/configs/app_colors';
 import { useAppTheme } from '@/core/configs/app_theme_context';
 
 import type { CommonIcon } from './common_icon';
+import { FittedText } from './fitted_text';
 
 const HEIGHT = 48;
 const RADIUS = 25;
 const ICON_SIZE = 24;
 const DISABLED_CONTENT = AppColors.secondaryText;
+/** A label keeps one line, shrinking to half its size before it is cut. */
+const MIN_LABEL_SCALE = 0.5;
 
 export interface CommonButtonProps {
-  /** A text is drawn in the button style and `foregroundColor`; any other node as given. */
+  /**
+   * A text is drawn in the button style and `foregroundColor`, on one line that shrinks to
+   * fit; any other node as given.
+   */
   label: ReactNode;
   foregroundColor?: string;
   backgroundColor?: string;
@@ -51,7 +57,12 @@ export function CommonButton({
     >
       {icon ? <View style={styles.icon}>{icon({ size: ICON_SIZE, color: content })}</View> : null}
       {typeof label === 'string' ? (
-        <Text style={[text.button.one, { color: content }]}>{label}</Text>
+        <FittedText
+          style={[text.button.one, { color: content }]}
+          minimumFontScale={MIN_LABEL_SCALE}
+        >
+          {label}
+        </FittedText>
       ) : (
         label
       )}

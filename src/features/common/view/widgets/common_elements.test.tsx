@@ -1,11 +1,14 @@
 import { fireEvent, render, renderAsync, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { StatusStyle } from '@/core/common_models/status_style';
+import { OrderPackageStatus } from '@/core/constants/enums';
 import { setLogSink } from '@/core/utils/logger';
 
 import { CommonButton } from './common_button';
 import { CommonExpansionTile } from './common_expansion_tile';
 import { DefaultImageWidget } from './default_image_widget';
+import { StatusTag } from './status_tag';
 import { Tag } from './tag';
 
 describe('Tag', () => {
@@ -38,6 +41,27 @@ describe('Tag', () => {
   );
 });
 
+describe('StatusTag', () => {
+  it.each([
+    // fill, outline, server's text colour, drawn text colour
+    ['#647176', '#D4D4D4', '#647176', '#FFFFFF'], // grey on grey: unreadable
+    ['#F6F6F6', '#D4D4D4', '#F6F6F6', '#0C2028'],
+    ['#FFD24D', '#FFD24D', '#FFFFFF', '#0C2028'],
+    ['#F6F6F6', '#D4D4D4', '#647176', '#647176'], // readable: as the server gave it
+    ['#0064AA', '#0064AA', '#FFFFFF', '#FFFFFF'],
+  ])('on %s (outline %s) draws the text %s as %s', (fill, outline, textColor, drawn) => {
+    render(
+      <StatusTag
+        testID="tag"
+        status={OrderPackageStatus.unplanned}
+        statusStyle={new StatusStyle(fill, outline, textColor)}
+      />,
+    );
+    expect(screen.getByTestId('tag')).toHaveStyle({ backgroundColor: fill, borderColor: outline });
+    expect(screen.getByText('Unplanned')).toHaveStyle({ color: drawn });
+  });
+});
+
 describe('CommonButton', () => {
   it('is disabled without an action', () => {
     render(<CommonButton label="Submit" backgroundColor="#0064AA" />);
@@ -62,6 +86,11 @@ describe('CommonButton', () => {
     expect(button).toHaveStyle({ height: 48, borderRadius: 25, borderColor: '#D4D4D4' });
     expect(screen.getByTestId('icon')).toHaveTextContent('24 #0C2028');
     expect(screen.getByText('Retry')).toHaveStyle({ color: '#0C2028' });
+    // One line that the platform shrinks to fit.
+    expect(screen.getByText('Retry').props).toMatchObject({
+      numberOfLines: 1,
+      adjustsFontSizeToFit: true,
+    });
     fireEvent.press(button);
     expect(onPressed).toHaveBeenCalledTimes(1);
   });

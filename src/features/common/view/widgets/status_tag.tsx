@@ -1,5 +1,6 @@
 import type { StatusStyle } from '@/core/common_models/status_style';
 import { statusLabel, type OrderPackageStatus, type TripStatus } from '@/core/constants/enums';
+import { readableTextColor } from '@/core/helper/contrast_helper';
 
 import { Tag } from './tag';
 
@@ -9,7 +10,10 @@ export interface StatusTagProps {
   testID?: string;
 }
 
-/** A status's label in the colours the server gave it. */
+/**
+ * A status's label in the colours the server gave it. A text colour that would not read on
+ * its fill (a grey on the same grey) gives way to the app's dark or white text.
+ */
 export function StatusTag({ status, statusStyle, testID }: StatusTagProps) {
   return (
     <Tag
@@ -17,7 +21,7 @@ export function StatusTag({ status, statusStyle, testID }: StatusTagProps) {
       label={statusLabel(status)}
       backgroundColor={statusStyle.color}
       borderColor={statusStyle.borderColor}
-      textColor={statusStyle.textColor}
+      textColor={readableTextColor(statusStyle.textColor, statusStyle.color)}
     />
   );
 }

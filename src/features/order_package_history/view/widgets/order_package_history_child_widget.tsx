@@ -2,11 +2,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/configs/app_colors';
 import { useAppTheme } from '@/core/configs/app_theme_context';
-import { OrderPackageStatus, statusLabel } from '@/core/constants/enums';
+import { OrderPackageStatus } from '@/core/constants/enums';
 import { formatDateTimeDetailed } from '@/core/helper/date_helper';
 import type { OrderPackageHistory } from '@/features/common/data/models/order_package_history';
 import { showFullScreenImageViewer } from '@/features/common/view/widgets/full_screen_image_viewer';
-import { Tag } from '@/features/common/view/widgets/tag';
+import { StatusTag } from '@/features/common/view/widgets/status_tag';
 
 import { TimelineImageWidget } from './timeline_image_widget';
 
@@ -24,12 +24,7 @@ export function OrderPackageHistoryChildWidget({ history }: { history: OrderPack
   return (
     <View testID="history-entry" style={styles.entry}>
       <View style={styles.heading}>
-        <Tag
-          label={statusLabel(history.status)}
-          backgroundColor={history.statusStyle.color}
-          borderColor={history.statusStyle.borderColor}
-          textColor={history.statusStyle.textColor}
-        />
+        <StatusTag status={history.status} statusStyle={history.statusStyle} />
         {history.translatedDoDescription !== undefined ? (
           <Text style={[text.body.one, styles.description]} numberOfLines={3}>
             {history.translatedDoDescription}

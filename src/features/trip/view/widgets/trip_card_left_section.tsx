@@ -2,9 +2,9 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { AppColors } from '@/core/configs/app_colors';
 import { useAppTheme } from '@/core/configs/app_theme_context';
-import { statusLabel } from '@/core/constants/enums';
 import { getAdaptiveHeight } from '@/core/utils/adaptive_utils';
 import type { Trip } from '@/features/common/data/models/trip';
+import { StatusTag } from '@/features/common/view/widgets/status_tag';
 import { Tag } from '@/features/common/view/widgets/tag';
 
 export interface TripCardLeftSectionProps {
@@ -12,21 +12,21 @@ export interface TripCardLeftSectionProps {
 }
 
 /** Whatever its status, an overdue trip's card says "Overdue" in red. */
-function tagOf(trip: Trip) {
+function TripCardTag({ trip }: { trip: Trip }) {
   if (trip.isOverdue) {
-    return {
-      label: 'Overdue',
-      backgroundColor: AppColors.error,
-      borderColor: AppColors.error,
-      textColor: AppColors.white,
-    };
+    return (
+      <Tag
+        testID="trip-card-status"
+        label="Overdue"
+        backgroundColor={AppColors.error}
+        borderColor={AppColors.error}
+        textColor={AppColors.white}
+      />
+    );
   }
-  return {
-    label: statusLabel(trip.status),
-    backgroundColor: trip.statusStyle.color,
-    borderColor: trip.statusStyle.borderColor,
-    textColor: trip.statusStyle.textColor,
-  };
+  return (
+    <StatusTag testID="trip-card-status" status={trip.status} statusStyle={trip.statusStyle} />
+  );
 }
 
 /** Status tag, trip number and trip code. */
@@ -37,7 +37,7 @@ export function TripCardLeftSection({ trip }: TripCardLeftSectionProps) {
   return (
     <View style={styles.column}>
       <View style={styles.tag}>
-        <Tag testID="trip-card-status" {...tagOf(trip)} />
+        <TripCardTag trip={trip} />
       </View>
       <Text
         testID="trip-card-number"

@@ -90,6 +90,16 @@ describe('OrderPackageCardWidget', () => {
     expect(screen.getByTestId('package-address').props.numberOfLines).toBe(2);
   });
 
+  it('draws the status of a server grey on the same grey in a readable colour', () => {
+    drawCard(
+      packageOf('Unplanned', { delivery_order_status: { name: 'Unplanned', color: '#647176' } }),
+    );
+    expect(screen.getByTestId('package-status-tag')).toHaveStyle({ backgroundColor: '#647176' });
+    expect(within(screen.getByTestId('package-status-tag')).getByText('Unplanned')).toHaveStyle({
+      color: '#FFFFFF',
+    });
+  });
+
   it('shows "-" for what a package without address, number or tracking number lacks', () => {
     drawCard(
       OrderPackage.fromJson(

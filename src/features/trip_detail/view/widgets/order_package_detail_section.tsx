@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useAppTheme } from '@/core/configs/app_theme_context';
-import { statusLabel } from '@/core/constants/enums';
 import { formatFullAddress } from '@/core/helper/common_helper';
 import {
   getAdaptiveHeight,
@@ -9,7 +8,7 @@ import {
   getAdaptiveWidth,
 } from '@/core/utils/adaptive_utils';
 import type { OrderPackage } from '@/features/common/data/models/order_package';
-import { Tag } from '@/features/common/view/widgets/tag';
+import { StatusTag } from '@/features/common/view/widgets/status_tag';
 
 export interface OrderPackageDetailSectionProps {
   orderPackage: OrderPackage;
@@ -22,7 +21,6 @@ export function OrderPackageDetailSection({ orderPackage }: OrderPackageDetailSe
   const { text } = useAppTheme();
   const screen = useWindowDimensions();
   const address = orderPackage.shippingAddress;
-  const { statusStyle } = orderPackage;
   const gap = { marginTop: getAdaptiveHeight(screen, 4) };
   return (
     <View>
@@ -31,12 +29,10 @@ export function OrderPackageDetailSection({ orderPackage }: OrderPackageDetailSe
           {orDash(orderPackage.trackingNumber)}
         </Text>
         <View style={{ marginLeft: getAdaptiveWidth(screen, 8) }}>
-          <Tag
+          <StatusTag
             testID="package-status-tag"
-            label={statusLabel(orderPackage.packageStatus)}
-            backgroundColor={statusStyle.color}
-            borderColor={statusStyle.borderColor}
-            textColor={statusStyle.textColor}
+            status={orderPackage.packageStatus}
+            statusStyle={orderPackage.statusStyle}
           />
         </View>
       </View>
