@@ -6,12 +6,69 @@ import type { Page } from 'playwright-core';
 import { newPhonePage } from './support/browser';
 import { signIn, waitForHome } from './support/driver_app';
 import { useAppSuite } from './support/suite';
+import { busyTripCard, firstCardUnder, TAB } from './support/trip_pages';
 import { singleStoreAccount } from '../backoffice/seed/accounts';
 
 const profileText = 'This information is view-only.';
 const settingsText = 'Change app language';
+const notInDayText = "This trip or package is not in today's trips.";
 
 const pathOf = (page: Page): string => new URL(page.url()).pathname;
+
+const back = (page: Page) => page.getByLabel(/back$/i).filter({ visible: true }).click();
+
+/** A page reached from home, the way a driver gets there, and what shows it is up. */
+interface RecordPage {
+  readonly name: string;
+  readonly path: RegExp;
+  readonly shown: (page: Page) => Promise<void>;
+  /** From the page below it, which `parent` names. */
+  readonly open: (page: Page) => Promise<void>;
+  readonly parent?: RecordPage;
+}
+
+const tripDetail: RecordPage = {
+  name: 'trip detail',
+  path: /^\/trip\/[^/]+$/,
+  shown: (page) => page.getByTestId('trip-detail-list').waitFor(),
+  open: (page) => busyTripCard(page).click(),
+};
+const orderPackage: RecordPage = {
+  name: 'package',
+  path: /^\/package\/[^/]+$/,
+  shown: (page) => page.getByTestId('order-package-more').waitFor(),
+  open: async (page) => (await firstCardUnder(page, TAB.all)).card.click(),
+  parent: tripDetail,
+};
+const tripHistory: RecordPage = {
+  name: 'trip history',
+  path: /^\/trip-history\/[^/]+$/,
+  shown: (page) => page.getByTestId('trip-history-screen').waitFor(),
+  open: async (page) => {
+    await page.getByTestId('trip-detail-more').click();
+    await page.getByText('Trip History', { exact: true }).click();
+  },
+  parent: tripDetail,
+};
+const packageHistory: RecordPage = {
+  name: 'package history',
+  path: /^\/package-history\/[^/]+$/,
+  shown: (page) => page.getByTestId('package-history-status').first().waitFor(),
+  open: async (page) => {
+    await page.getByTestId('order-package-more').click();
+    await page.getByText('History', { exact: true }).click();
+  },
+  parent: orderPackage,
+};
+
+/** Opens `target` from home through its parents; the path of each page on the way, home first. */
+async function walkTo(page: Page, target: RecordPage): Promise<string[]> {
+  const paths = target.parent ? await walkTo(page, target.parent) : [pathOf(page)];
+  await target.open(page);
+  await target.shown(page);
+  assert.match(pathOf(page), target.path);
+  return [...paths, pathOf(page)];
+}
 
 describe('a path opened by reload or by hand', () => {
   const suite = useAppSuite();
@@ -43,9 +100,41 @@ describe('a path opened by reload or by hand', () => {
       await shown(page).waitFor();
       assert.equal(pathOf(page), path);
 
-      await page.getByLabel(/back$/i).filter({ visible: true }).click();
+      await back(page);
       await waitForHome(page);
       assert.equal(pathOf(page), '/home');
+      await context.close();
+    });
+  }
+
+  for (const target of [tripDetail, orderPackage, tripHistory, packageHistory]) {
+    it(`reloads the ${target.name} named by its path, its parents below it`, async () => {
+      const { context, page } = await signedInPage();
+      const paths = await walkTo(page, target);
+      await page.reload();
+      await target.shown(page);
+      assert.equal(pathOf(page), paths.at(-1));
+
+      // Back walks down the same pages the driver came up by.
+      for (const below of paths.slice(0, -1).reverse()) {
+        await back(page);
+        await page.waitForURL((url) => url.pathname === below);
+      }
+      await waitForHome(page);
+      assert.equal(pathOf(page), '/home');
+      await context.close();
+    });
+  }
+
+  for (const path of ['/trip/no-such-trip', '/package/no-such-package']) {
+    it(`lands on home with one message for ${path}, a record not in the day`, async () => {
+      const { context, page } = await signedInPage();
+      await page.goto(new URL(path, suite.app.url).href);
+      await waitForHome(page);
+      await page.getByText(notInDayText, { exact: true }).waitFor();
+      assert.equal(pathOf(page), '/home');
+      assert.equal(await page.getByText(notInDayText, { exact: true }).count(), 1);
+      assert.equal(await page.getByTestId('trip-detail-list').count(), 0);
       await context.close();
     });
   }
@@ -68,7 +157,10 @@ describe('a path opened by reload or by hand', () => {
 
     await page.goto(new URL('/settings', suite.app.url).href);
     await page.getByText(settingsText, { exact: true }).waitFor();
-    await page.getByLabel('Back', { exact: true }).click();
+    // One settings page; the login page below it keeps its own language row, out of sight.
+    assert.equal(await page.getByText(settingsText, { exact: true }).count(), 1);
+    assert.equal(await page.getByTestId('select-language').filter({ visible: true }).count(), 1);
+    await back(page);
     await page.getByTestId('login-button').waitFor();
     assert.equal(pathOf(page), '/login');
     await context.close();

@@ -13,11 +13,13 @@ import { useGeodataProvider } from '@/core/common_providers/use_geodata_provider
 import { overlayService } from '@/core/common_services/overlay_service';
 import { AppColors } from '@/core/configs/app_colors';
 import { useAppTheme } from '@/core/configs/app_theme_context';
+import type { RecordLookup } from '@/core/routes/route_records';
 import { AppRouter } from '@/core/routes/router';
 import { locator } from '@/core/service/locator/locator';
 import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/utils/adaptive_utils';
 import { debugLog } from '@/core/utils/logger';
 import { useLoginProvider } from '@/features/auth/view_model/use_login_provider';
+import { useTripProvider } from '@/features/trip/view_model/use_trip_provider';
 
 const driverPicture = require('../assets/images/driver.png');
 
@@ -28,6 +30,18 @@ export interface SplashStartParts {
   /** Replaces the splash route, so back never returns to it. */
   readonly replaceBy: (route: 'HomeRoute' | 'LoginRoute') => void;
   readonly isMounted: () => boolean;
+}
+
+/** A path whose trip or package is not among the loaded (or kept) day's ends on home with this. */
+export const notInDayMessage = "This trip or package is not in today's trips.";
+
+function leaveSplash(route: 'HomeRoute' | 'LoginRoute', records: RecordLookup): void {
+  void locator
+    .get(AppRouter)
+    .leaveSplashFor(route, { signedIn: route === 'HomeRoute', records })
+    .then((found) => {
+      if (!found) overlayService.showSnackBar(notInDayMessage);
+    });
 }
 
 const failureText = (error: unknown): string =>
@@ -65,6 +79,7 @@ export function SplashScreen() {
   const theme = useAppTheme();
   const geodataProvider = useGeodataProvider();
   const loginProvider = useLoginProvider();
+  const tripProvider = useTripProvider();
 
   // Effects run after the first frame has been drawn.
   useEffect(() => {
@@ -72,14 +87,13 @@ export function SplashScreen() {
     void runSplashStart({
       geodataProvider,
       loginProvider,
-      replaceBy: (route) =>
-        locator.get(AppRouter).leaveSplashFor(route, { signedIn: route === 'HomeRoute' }),
+      replaceBy: (route) => leaveSplash(route, tripProvider),
       isMounted: () => mounted,
     });
     return () => {
       mounted = false;
     };
-  }, [geodataProvider, loginProvider]);
+  }, [geodataProvider, loginProvider, tripProvider]);
 
   return (
     <SafeAreaView style={styles.page}>

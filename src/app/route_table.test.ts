@@ -14,7 +14,11 @@ import { OrderPackage } from '@/features/common/data/models/order_package';
 import { Trip } from '@/features/common/data/models/trip';
 
 const trip = Trip.fromJson({ trip_id: '7', trip_number: 'TRP-7' });
-const orderPackage = OrderPackage.fromJson({ order_package_id: '9', tracking_no: 'TRK9' });
+const orderPackage = OrderPackage.fromJson({
+  order_package_id: '9',
+  delivery_order_id: 'DO 9',
+  tracking_no: 'TRK9',
+});
 
 describe('the app route table', () => {
   const router = new AppRouter(routeTable);
@@ -27,10 +31,10 @@ describe('the app route table', () => {
       ['SettingsRoute', '/settings', false],
       ['RecordViewerRoute', '/record-viewer', false],
       ['TripListRoute', '/trip-list', false],
-      ['TripDetailRoute', '/trip-detail', false],
-      ['OrderPackageRoute', '/order-package', false],
-      ['TripHistoryRoute', '/trip-history', false],
-      ['OrderPackageHistoryRoute', '/order-package-history', false],
+      ['TripDetailRoute', '/trip/:tripId', false],
+      ['OrderPackageRoute', '/package/:deliveryOrderId', false],
+      ['TripHistoryRoute', '/trip-history/:tripId', false],
+      ['OrderPackageHistoryRoute', '/package-history/:deliveryOrderId', false],
       ['ProfileRoute', '/profile', false],
       ['PendingChangesRoute', '/pending-changes', false],
     ]);
@@ -47,11 +51,37 @@ describe('the app route table', () => {
     ['/home', 'SplashRoute'],
     ['/profile', 'SplashRoute'],
     ['/pending-changes', 'SplashRoute'],
-    ['/trip-detail', 'SplashRoute'],
-    ['/trip-history', 'SplashRoute'],
+    ['/trip/7', 'SplashRoute'],
+    ['/package/DO-9', 'SplashRoute'],
+    ['/trip-history/7', 'SplashRoute'],
+    ['/package-history/DO-9', 'SplashRoute'],
   ])('opens %s as %s', (path, name) => {
     const state = router.linking.getStateFromPath?.(path, router.linking.config);
     expect(state?.routes.map((route) => route.name)).toEqual([name]);
+  });
+
+  it.each([
+    ['TripDetailRoute', new TripDetailRouteArgs({ trip }), '/trip/7'],
+    ['TripHistoryRoute', new TripHistoryRouteArgs({ trip }), '/trip-history/7'],
+    ['OrderPackageRoute', new OrderPackageRouteArgs({ orderPackage }), '/package/DO%209'],
+    [
+      'OrderPackageHistoryRoute',
+      new OrderPackageHistoryRouteArgs({ orderPackage }),
+      '/package-history/DO%209',
+    ],
+    ['TripListRoute', new TripListRouteArgs({ initialTab: 2 }), '/trip-list'],
+    ['HomeRoute', undefined, '/home'],
+  ])('names the record of %s in its path', (name, params, path) => {
+    const state = { routes: [{ name: 'HomeRoute' }, { name, params }], index: 1 };
+    expect(router.linking.getPathFromState?.(state, undefined)).toBe(path);
+  });
+
+  it.each([
+    ['/trip', 'no trip id'],
+    ['/trip-detail', 'the path before records were named'],
+    ['/package/9/more', 'more parts than the path has'],
+  ])('opens nothing for %s: %s', (path) => {
+    expect(router.linking.getStateFromPath?.(path, router.linking.config)).toBeUndefined();
   });
 
   it.each([

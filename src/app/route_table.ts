@@ -1,3 +1,4 @@
+import { recordPaths } from '@/app/record_paths';
 import { appRoutes } from '@/core/routes/app_routes';
 import { lazyScreen } from '@/core/routes/lazy_screen';
 import { withScreens } from '@/core/routes/route_entry';
@@ -43,18 +44,22 @@ export const routeTable = withScreens(appRoutes, {
     options: tripListScreenOptions,
   },
   TripDetailRoute: {
+    ...recordPaths.TripDetailRoute,
     screen: lazyScreen(() => import('@/app/later_screens').then((m) => m.TripDetailScreen)),
     options: tripDetailScreenOptions,
   },
   OrderPackageRoute: {
+    ...recordPaths.OrderPackageRoute,
     screen: lazyScreen(() => import('@/app/later_screens').then((m) => m.OrderPackageScreen)),
     options: orderPackageScreenOptions,
   },
   TripHistoryRoute: {
+    ...recordPaths.TripHistoryRoute,
     screen: lazyScreen(() => import('@/app/later_screens').then((m) => m.TripHistoryScreen)),
     options: tripHistoryScreenOptions,
   },
   OrderPackageHistoryRoute: {
+    ...recordPaths.OrderPackageHistoryRoute,
     screen: lazyScreen(() =>
       import('@/app/later_screens').then((m) => m.OrderPackageHistoryScreen),
     ),

@@ -29,14 +29,18 @@ export const appRoutes = {
     // The path stands for "See All": the first tab.
     reopening: { session: 'needed', args: () => new TripListRouteArgs({ initialTab: 0 }) },
   }),
-  TripDetailRoute: defineRoute<TripDetailRouteArgs>('/trip-detail', { throughSplash: true }),
-  OrderPackageRoute: defineRoute<OrderPackageRouteArgs>('/order-package', {
+  // A record's page names it by id; the app's composition finds it again from the path.
+  TripDetailRoute: defineRoute<TripDetailRouteArgs>('/trip/:tripId', { throughSplash: true }),
+  OrderPackageRoute: defineRoute<OrderPackageRouteArgs>('/package/:deliveryOrderId', {
     throughSplash: true,
   }),
-  TripHistoryRoute: defineRoute<TripHistoryRouteArgs>('/trip-history', { throughSplash: true }),
-  OrderPackageHistoryRoute: defineRoute<OrderPackageHistoryRouteArgs>('/order-package-history', {
+  TripHistoryRoute: defineRoute<TripHistoryRouteArgs>('/trip-history/:tripId', {
     throughSplash: true,
   }),
+  OrderPackageHistoryRoute: defineRoute<OrderPackageHistoryRouteArgs>(
+    '/package-history/:deliveryOrderId',
+    { throughSplash: true },
+  ),
   ProfileRoute: defineRoute('/profile', {
     reopening: { session: 'needed', args: () => undefined },
   }),

@@ -1,6 +1,9 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
 
+import type { PathParams, PathValues } from '@/core/routes/route_path';
+import type { RecordLookup } from '@/core/routes/route_records';
+
 /** What a routed screen receives: the argument record it was opened with. */
 export interface RouteScreenProps<Args> {
   readonly args: Args;
@@ -13,8 +16,19 @@ export interface RouteScreenProps<Args> {
  */
 export interface Reopening<Args> {
   readonly session: 'needed' | 'optional';
-  /** A path carries no record: the one the route comes back with. */
-  readonly args: () => Args;
+  /**
+   * The record the route comes back with, found from the parameters its path names; for a
+   * path with parameters, undefined when the record it names is not there.
+   */
+  args(params: PathParams, records: RecordLookup): Args | undefined | Promise<Args | undefined>;
+  /** The pages between the one it comes back above and the route itself, lowest first. */
+  parents?(args: Args, records: RecordLookup): Promise<readonly StackPage[]>;
+}
+
+/** One page of the stack: a route and the record it is opened with. */
+export interface StackPage {
+  readonly name: string;
+  readonly params?: object;
 }
 
 export interface RouteSettings<Args = unknown> {
@@ -25,7 +39,12 @@ export interface RouteSettings<Args = unknown> {
   readonly throughSplash?: boolean;
   /** The path comes back after the splash (which it then goes through). */
   readonly reopening?: Reopening<Args>;
+  /** The parts of the record that the path's ":name" parts stand for. */
+  pathParams?(args: Args): PathValues;
 }
+
+/** How the app finds a route's record from its path, and names the record in it. */
+export type RouteLinks<Args> = Pick<RouteSettings<Args>, 'reopening' | 'pathParams'>;
 
 /** How a route is shown: its screen and its page options over the app's top bar defaults. */
 export interface RouteScreen<Args> {
@@ -76,10 +95,10 @@ type ScreenArgsOf<E> = E extends RouteEntry<infer A> ? A : never;
 
 /** The screens of a table's routes; a route left out has no screen yet. */
 export type RouteScreens<T extends RouteTable> = {
-  readonly [N in keyof T]?: RouteScreen<ScreenArgsOf<T[N]>>;
+  readonly [N in keyof T]?: RouteScreen<ScreenArgsOf<T[N]>> & RouteLinks<ScreenArgsOf<T[N]>>;
 };
 
-/** The table with each route's screen and page options put in. */
+/** The table with each route's screen, page options and links put in. */
 export function withScreens<T extends RouteTable>(routes: T, screens: RouteScreens<T>): T {
   const entries = Object.entries(routes).map(([name, entry]) => [
     name,

@@ -10,3 +10,9 @@ export type TripRecord = RouteRecords extends { readonly trip: infer T } ? T : n
 export type OrderPackageRecord = RouteRecords extends { readonly orderPackage: infer T }
   ? T
   : never;
+
+/** Where a path's record is found: the driver's day, as loaded or as kept on the device. */
+export interface RecordLookup {
+  findTrip(tripId: string): Promise<TripRecord | undefined>;
+  findOrderPackage(deliveryOrderId: string): Promise<OrderPackageRecord | undefined>;
+}

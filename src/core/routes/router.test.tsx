@@ -4,6 +4,7 @@ import { Text } from 'react-native';
 
 import { AppNavigator } from './app_navigator';
 import { defineOptionalArgsRoute, defineRoute, type RouteScreenProps } from './route_entry';
+import type { RecordLookup } from './route_records';
 import { AppRouter } from './router';
 
 class ItemRouteArgs {
@@ -152,6 +153,11 @@ describe('AppRouter', () => {
   });
 });
 
+const noRecords: RecordLookup = {
+  findTrip: async () => undefined,
+  findOrderPackage: async () => undefined,
+};
+
 describe('AppRouter, leaving the splash for the path the app was opened on', () => {
   const splashTable = {
     SplashRoute: defineRoute('/', { screen: () => <Text>splash</Text> }),
@@ -189,7 +195,7 @@ describe('AppRouter, leaving the splash for the path the app was opened on', () 
         </NavigationContainer>,
       );
       await screen.findByText('splash');
-      act(() => router.leaveSplashFor(base, { signedIn }));
+      await act(() => router.leaveSplashFor(base, { signedIn, records: noRecords }));
       expect(router.navigatorKey.getRootState()?.routes.map((route) => route.name)).toEqual(stack);
       expect(await screen.findByText(shown)).toBeTruthy();
 
@@ -202,8 +208,89 @@ describe('AppRouter, leaving the splash for the path the app was opened on', () 
       }
       // The path is brought back once only.
       act(() => router.replaceAll('SplashRoute'));
-      act(() => router.leaveSplashFor(base, { signedIn }));
+      await act(() => router.leaveSplashFor(base, { signedIn, records: noRecords }));
       expect(router.navigatorKey.getRootState()?.routes.map((route) => route.name)).toEqual([base]);
     },
   );
+});
+
+class ShelfRouteArgs {
+  constructor(readonly shelfId: string) {}
+}
+
+function ShelfScreen({ args }: RouteScreenProps<ShelfRouteArgs>) {
+  return <Text>shelf {args.shelfId}</Text>;
+}
+
+describe('AppRouter, a path that names its record', () => {
+  const shelves = new Set(['S 1/2', 'S3']);
+  const recordTable = {
+    SplashRoute: defineRoute('/', { screen: () => <Text>splash</Text> }),
+    HomeRoute: defineRoute('/home', { screen: HomeScreen, throughSplash: true }),
+    ItemRoute: defineRoute<ItemRouteArgs>('/item', { screen: ItemScreen }),
+    ShelfRoute: defineRoute<ShelfRouteArgs>('/shelf/:shelfId', {
+      screen: ShelfScreen,
+      pathParams: (args) => ({ shelfId: args.shelfId }),
+      reopening: {
+        session: 'needed',
+        args: async ({ shelfId }) =>
+          shelves.has(shelfId) ? new ShelfRouteArgs(shelfId) : undefined,
+        parents: async (args) => [
+          { name: 'ItemRoute', params: new ItemRouteArgs(`of ${args.shelfId}`) },
+        ],
+      },
+    }),
+  };
+
+  async function opened(path: string) {
+    const router = new AppRouter(recordTable, 'SplashRoute');
+    expect(router.linking.getStateFromPath?.(path, router.linking.config)).toEqual({
+      routes: [{ name: 'SplashRoute' }],
+    });
+    render(
+      <NavigationContainer ref={router.navigatorKey}>
+        <AppNavigator router={router} screenOptions={{ headerShown: false, animation: 'none' }} />
+      </NavigationContainer>,
+    );
+    await screen.findByText('splash');
+    const stack = () => router.navigatorKey.getRootState()?.routes.map((route) => route.name);
+    return { router, stack };
+  }
+
+  it('comes back with the record its path names, its parents below it', async () => {
+    const { router, stack } = await opened('/shelf/S%201%2F2');
+    let found: boolean | undefined;
+    await act(async () => {
+      found = await router.leaveSplashFor('HomeRoute', { signedIn: true, records: noRecords });
+    });
+    expect(found).toBe(true);
+    expect(stack()).toEqual(['HomeRoute', 'ItemRoute', 'ShelfRoute']);
+    expect(await screen.findByText('shelf S 1/2')).toBeTruthy();
+    const state = router.navigatorKey.getRootState();
+    expect(state && router.linking.getPathFromState?.(state, undefined)).toBe('/shelf/S%201%2F2');
+
+    act(() => router.pop());
+    expect(await screen.findByText('item of S 1/2')).toBeTruthy();
+    const below = router.navigatorKey.getRootState();
+    expect(below && router.linking.getPathFromState?.(below, undefined)).toBe('/item');
+  });
+
+  it.each([
+    ['a record not to be found', '/shelf/S9', true, false],
+    ['no session', '/shelf/S3', false, true],
+  ])('leaves for the page alone on %s', async (_, path, signedIn, told) => {
+    const { router, stack } = await opened(path);
+    let found: boolean | undefined;
+    await act(async () => {
+      found = await router.leaveSplashFor('HomeRoute', { signedIn, records: noRecords });
+    });
+    expect(found).toBe(told);
+    expect(stack()).toEqual(['HomeRoute']);
+    expect(await screen.findByText('home')).toBeTruthy();
+  });
+
+  it('opens nothing for a path missing its id', () => {
+    const { linking } = new AppRouter(recordTable, 'SplashRoute');
+    expect(linking.getStateFromPath?.('/shelf', linking.config)).toBeUndefined();
+  });
 });

@@ -10,6 +10,8 @@ import Constants from 'expo-constants';
 
 import { initialRouteName, type AppRouteTable } from '@/core/routes/app_routes';
 import type { ParamListOf, Reopening, RouteTable } from '@/core/routes/route_entry';
+import { buildPath, matchPath, type PathParams } from '@/core/routes/route_path';
+import type { RecordLookup } from '@/core/routes/route_records';
 
 /** The argument list of a route: optional when its record may be left out. */
 type ArgsParam<P, N extends keyof P> = undefined extends P[N] ? [args?: P[N]] : [args: P[N]];
@@ -24,11 +26,6 @@ export interface RouteInfo {
   readonly reopening?: Reopening<unknown>;
 }
 
-const withoutQuery = (path: string): string => {
-  const bare = path.split(/[?#]/)[0].replace(/\/+$/, '');
-  return bare.startsWith('/') ? bare || '/' : `/${bare}`;
-};
-
 type Params = object | undefined;
 
 /** "orvanedriver://" and any other scheme of the app config; a browser uses its own address. */
@@ -39,11 +36,21 @@ function linkPrefixes(): string[] {
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
-function focusedRouteName(state: AnyState): string | undefined {
+type StateRoute = AnyState['routes'][number];
+
+function focusedRoute(state: AnyState): StateRoute | undefined {
   const route = state.routes[state.index ?? state.routes.length - 1];
   if (!route) return undefined;
-  return route.state ? (focusedRouteName(route.state) ?? route.name) : route.name;
+  return route.state ? (focusedRoute(route.state) ?? route) : route;
 }
+
+/** The route whose path the app was opened on, and what its path named. */
+interface Reopened {
+  readonly route: RouteInfo & { readonly reopening: Reopening<unknown> };
+  readonly params: PathParams;
+}
+
+const namesRecord = (path: string): boolean => path.includes('/:');
 
 /**
  * The route table and the navigator. Code without a screen at hand navigates through
@@ -57,7 +64,7 @@ export class AppRouter<T extends RouteTable = AppRouteTable> {
   readonly initialRouteName: keyof T & string;
   readonly linking: LinkingOptions<ParamListOf<T>>;
   /** The route whose path the app was opened on, until the splash has brought it back. */
-  private reopened?: RouteInfo & { readonly reopening: Reopening<unknown> };
+  private reopened?: Reopened;
 
   constructor(
     readonly table: T,
@@ -75,19 +82,26 @@ export class AppRouter<T extends RouteTable = AppRouteTable> {
     this.navigableRoutes = this.routes.filter((route) => route.hasScreen);
     this.linking = {
       prefixes: linkPrefixes(),
-      // A path opens its screen; argument records never come from (or go into) a URL.
-      // A screen of the session (or one needing the country list) opens through the
-      // splash, so a reload restores the session instead of showing a page without one.
+      // A path opens its screen; a record goes into a URL only as the id its path names,
+      // and comes back from it through the route's reopening. A screen of the session (or one
+      // needing the country list) opens through the splash, so a reload restores the session
+      // instead of showing a page without one.
       getStateFromPath: (path) => {
-        const match = this.navigableRoutes.find((route) => route.path === withoutQuery(path));
-        if (!match) return undefined;
-        const { reopening } = match;
-        this.reopened = reopening ? { ...match, reopening } : undefined;
-        return { routes: [{ name: match.throughSplash ? this.initialRouteName : match.name }] };
+        for (const route of this.navigableRoutes) {
+          const params = matchPath(route.path, path);
+          if (!params) continue;
+          const { reopening } = route;
+          this.reopened = reopening ? { route: { ...route, reopening }, params } : undefined;
+          return { routes: [{ name: route.throughSplash ? this.initialRouteName : route.name }] };
+        }
+        return undefined;
       },
       getPathFromState: (state) => {
-        const name = focusedRouteName(state);
-        return this.routes.find((route) => route.name === name)?.path ?? '/';
+        const focused = focusedRoute(state);
+        const entry = focused && this.table[focused.name];
+        if (!entry) return '/';
+        const params = focused.params === undefined ? {} : entry.pathParams?.(focused.params);
+        return buildPath(entry.path, params) ?? '/';
       },
     } as LinkingOptions<ParamListOf<T>>;
   }
@@ -118,22 +132,36 @@ export class AppRouter<T extends RouteTable = AppRouteTable> {
 
   /**
    * Replaces the splash by `name`. The route whose path the app was opened on comes back above
-   * it when the session allows (`signedIn`, or a route that works without one), so back leads
-   * to `name`.
+   * it, with its parents between, when the session allows (`signedIn`, or a route that works
+   * without one), so back leads down to `name`. False when the path named a record that is
+   * not to be found in `records`: `name` is then shown alone.
    */
-  leaveSplashFor<N extends keyof T & string>(name: N, { signedIn }: { signedIn: boolean }): void {
+  async leaveSplashFor<N extends keyof T & string>(
+    name: N,
+    { signedIn, records }: { signedIn: boolean; records: RecordLookup },
+  ): Promise<boolean> {
     const reopened = this.reopened;
     this.reopened = undefined;
-    if (!reopened || (!signedIn && reopened.reopening.session === 'needed')) {
+    if (!reopened || (!signedIn && reopened.route.reopening.session === 'needed')) {
       this.dispatch(StackActions.replace(name));
-      return;
+      return true;
     }
-    this.dispatch(
-      CommonActions.reset({
-        index: 1,
-        routes: [{ name }, { name: reopened.name, params: reopened.reopening.args() as Params }],
-      }),
-    );
+    const { route, params } = reopened;
+    const found = await Promise.resolve()
+      .then(async () => {
+        const args = await route.reopening.args(params, records);
+        if (args === undefined) return { args, parents: [] };
+        return { args, parents: (await route.reopening.parents?.(args, records)) ?? [] };
+      })
+      .catch(() => undefined);
+    if (!found || (found.args === undefined && namesRecord(route.path))) {
+      this.dispatch(StackActions.replace(name));
+      return false;
+    }
+    const { args, parents } = found;
+    const routes = [{ name }, ...parents, { name: route.name, params: args as Params }];
+    this.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
+    return true;
   }
 
   pop(): void {

@@ -390,6 +390,22 @@ export class TripProvider extends LoadingNotifier {
     );
   }
 
+  /** The loaded trip with `tripId`; when none is, the one of the day once loaded (or as kept). */
+  findTrip(tripId: string): Promise<Trip | undefined> {
+    return this.foundInDay(() => this.tripById(tripId));
+  }
+
+  /** The first loaded package with `deliveryOrderId`, looked for as `findTrip` looks. */
+  findOrderPackage(deliveryOrderId: string): Promise<OrderPackage | undefined> {
+    return this.foundInDay(() => {
+      for (const trip of this.trips) {
+        const found = trip.deliveryOrders.find((item) => item.deliveryOrderId === deliveryOrderId);
+        if (found) return found;
+      }
+      return undefined;
+    });
+  }
+
   /** Exact tracking number among the loaded trips; the last trip holding it wins. */
   async scanOrderPackage(code: string): Promise<OrderPackage | undefined> {
     let found: OrderPackage | undefined;
@@ -409,6 +425,18 @@ export class TripProvider extends LoadingNotifier {
       }
     }
     return results;
+  }
+
+  /** A day that cannot be loaded, and has nothing kept, holds nothing. */
+  private async foundInDay<T>(find: () => T | undefined): Promise<T | undefined> {
+    const held = find();
+    if (held !== undefined) return held;
+    try {
+      await this.loadDay();
+    } catch {
+      return undefined;
+    }
+    return find();
   }
 
   private countOf(status: TripStatus): number {
