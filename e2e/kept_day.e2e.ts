@@ -2,12 +2,13 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { format } from 'date-fns/format';
-import type { Page, Route } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { keepScreenshot, newPhonePage } from './support/browser';
 import { CallsOut } from './support/calls_out';
 import { pullDown, refreshAndKeepDay, signIn, waitForHome } from './support/driver_app';
 import { DriverApi } from './support/driver_trips';
+import { apiCalls, drop } from './support/dropped_calls';
 import { useAppSuite } from './support/suite';
 import {
   confirmedTripCard,
@@ -20,10 +21,6 @@ import { singleStoreAccount } from '../backoffice/seed/accounts';
 import { storeIds } from '../backoffice/seed/directory';
 
 const loadedPath = '/inventory/driverApp/updateOrderPackageStatusToLoaded';
-// The two APIs of the back office; the app's own files still come.
-const apiCalls = (url: URL) => /^\/(auth|inventory)\//.test(url.pathname);
-// A dropped connection: no answer of any status.
-const drop = (route: Route) => route.abort('connectionreset');
 // The app's date style, in the zone the browser shares with this process.
 const shownTime = (ms: number) => `Last updated ${format(new Date(ms), 'dd-MM-yyyy h:mma')}`;
 

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { newPhonePage } from './support/browser';
-import { signIn, waitForHome } from './support/driver_app';
+import { refreshAndKeepDay, signIn, waitForHome } from './support/driver_app';
+import { apiCalls, drop } from './support/dropped_calls';
 import { useAppSuite } from './support/suite';
 import { busyTripCard, firstCardUnder, TAB } from './support/trip_pages';
 import { singleStoreAccount } from '../backoffice/seed/accounts';
@@ -21,7 +22,8 @@ const back = (page: Page) => page.getByLabel(/back$/i).filter({ visible: true })
 interface RecordPage {
   readonly name: string;
   readonly path: RegExp;
-  readonly shown: (page: Page) => Promise<void>;
+  /** What the page shows once, whatever is below it. */
+  readonly shown: (page: Page) => Locator;
   /** From the page below it, which `parent` names. */
   readonly open: (page: Page) => Promise<void>;
   readonly parent?: RecordPage;
@@ -30,20 +32,20 @@ interface RecordPage {
 const tripDetail: RecordPage = {
   name: 'trip detail',
   path: /^\/trip\/[^/]+$/,
-  shown: (page) => page.getByTestId('trip-detail-list').waitFor(),
+  shown: (page) => page.getByTestId('trip-detail-list'),
   open: (page) => busyTripCard(page).click(),
 };
 const orderPackage: RecordPage = {
   name: 'package',
   path: /^\/package\/[^/]+$/,
-  shown: (page) => page.getByTestId('order-package-more').waitFor(),
+  shown: (page) => page.getByTestId('order-package-more'),
   open: async (page) => (await firstCardUnder(page, TAB.all)).card.click(),
   parent: tripDetail,
 };
 const tripHistory: RecordPage = {
   name: 'trip history',
   path: /^\/trip-history\/[^/]+$/,
-  shown: (page) => page.getByTestId('trip-history-screen').waitFor(),
+  shown: (page) => page.getByTestId('trip-history-screen'),
   open: async (page) => {
     await page.getByTestId('trip-detail-more').click();
     await page.getByText('Trip History', { exact: true }).click();
@@ -53,7 +55,7 @@ const tripHistory: RecordPage = {
 const packageHistory: RecordPage = {
   name: 'package history',
   path: /^\/package-history\/[^/]+$/,
-  shown: (page) => page.getByTestId('package-history-status').first().waitFor(),
+  shown: (page) => page.getByText('Package History', { exact: true }),
   open: async (page) => {
     await page.getByTestId('order-package-more').click();
     await page.getByText('History', { exact: true }).click();
@@ -65,7 +67,7 @@ const packageHistory: RecordPage = {
 async function walkTo(page: Page, target: RecordPage): Promise<string[]> {
   const paths = target.parent ? await walkTo(page, target.parent) : [pathOf(page)];
   await target.open(page);
-  await target.shown(page);
+  await target.shown(page).waitFor();
   assert.match(pathOf(page), target.path);
   return [...paths, pathOf(page)];
 }
@@ -112,8 +114,9 @@ describe('a path opened by reload or by hand', () => {
       const { context, page } = await signedInPage();
       const paths = await walkTo(page, target);
       await page.reload();
-      await target.shown(page);
+      await target.shown(page).waitFor();
       assert.equal(pathOf(page), paths.at(-1));
+      assert.equal(await target.shown(page).count(), 1);
 
       // Back walks down the same pages the driver came up by.
       for (const below of paths.slice(0, -1).reverse()) {
@@ -125,6 +128,20 @@ describe('a path opened by reload or by hand', () => {
       await context.close();
     });
   }
+
+  it('finds a reloaded package in the day kept on the phone when the reload meets no answer', async () => {
+    const { context, page } = await signedInPage();
+    await refreshAndKeepDay(page);
+    const paths = await walkTo(page, orderPackage);
+    await page.route(apiCalls, drop);
+    await page.reload();
+    await orderPackage.shown(page).waitFor();
+    assert.equal(pathOf(page), paths.at(-1));
+    await back(page);
+    await tripDetail.shown(page).waitFor();
+    assert.equal(pathOf(page), paths[1]);
+    await context.close();
+  });
 
   for (const path of ['/trip/no-such-trip', '/package/no-such-package']) {
     it(`lands on home with one message for ${path}, a record not in the day`, async () => {

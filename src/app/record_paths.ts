@@ -1,10 +1,10 @@
-import type { RouteLinks, StackPage } from '@/core/routes/route_entry';
 import {
   OrderPackageHistoryRouteArgs,
   OrderPackageRouteArgs,
   TripDetailRouteArgs,
   TripHistoryRouteArgs,
 } from '@/core/routes/route_args';
+import type { RouteLinks, StackPage } from '@/core/routes/route_entry';
 import type { RecordLookup } from '@/core/routes/route_records';
 import type { OrderPackage } from '@/features/common/data/models/order_package';
 

@@ -193,3 +193,36 @@ describe('the day kept on the device', () => {
     expect(await temp.database.keptListingDao.keptListing(owner, 'overdue')).toBeUndefined();
   });
 });
+
+describe('the record a reopened path names', () => {
+  const found = async (provider: TripProvider) => [
+    (await provider.findTrip('T-9'))?.tripId,
+    (await provider.findOrderPackage('T-2-1'))?.trackingNumber,
+    await provider.findTrip('T-5'),
+    await provider.findOrderPackage('T-5-1'),
+  ];
+
+  it.each([
+    ['a fresh day', false],
+    ['the kept day, when the start meets no answer', true],
+  ])('is looked for in %s', async (_, offline) => {
+    await answerWith(['T-1', 'T-2'], ['T-9']);
+    if (offline) {
+      await homeLoad(startAs(owner));
+      await bothListings({ drop: true });
+    }
+    const provider = startAs(owner, savedAt + 60_000);
+    expect((await provider.findTrip('T-1'))?.tripId).toBe('T-1');
+    expect(provider.lastUpdatedAtMs).toBe(offline ? savedAt : undefined);
+    expect(await found(provider)).toEqual(['T-9', 'OVTRKT-2-1', undefined, undefined]);
+    await writesDone();
+  });
+
+  it('is not found when the day cannot be loaded and none is kept', async () => {
+    await bothListings({ status: 503, body: { message: 'Resting' } });
+    const provider = startAs(owner);
+    expect(await found(provider)).toEqual([undefined, undefined, undefined, undefined]);
+    expect([provider.isLoading, provider.isOverdueLoading]).toEqual([false, false]);
+    await writesDone();
+  });
+});
