@@ -73,14 +73,15 @@ describe('package scanner', () => {
   it('opens the package of a scanned tracking number, reading with the engine the app serves', async () => {
     const driver = await DriverApi.signIn(app.url, singleStoreAccount, storeIds.demoMart);
     const trips = await driver.todayTrips();
-    const trackingNumber = trips[0].delivery_orders?.[0]?.tracking_number;
+    const scanned = trips[0].delivery_orders?.[0];
+    const trackingNumber = scanned?.tracking_number;
     assert.ok(trackingNumber, 'the seed has a package today');
     const { page, wasmUrls } = await homeFilming(trackingNumber);
 
     await page.getByTestId('scan-button').click();
     await page.getByText(trackingNumber).first().waitFor();
     assert.equal(await page.getByTestId('scanner-bottom-sheet-page').count(), 0);
-    assert.equal(new URL(page.url()).pathname, '/order-package');
+    assert.equal(new URL(page.url()).pathname, `/package/${scanned?.delivery_order_id}`);
     assert.ok(wasmUrls.includes(`${app.url}/zxing_reader.wasm`), wasmUrls.join(', '));
     assert.ok(
       wasmUrls.every((url) => url.startsWith(app.url)),

@@ -49,7 +49,7 @@ describe('package search', () => {
     await cards.first().click();
     await sheet.waitFor({ state: 'detached' });
     await page.getByText(expected[0]).first().waitFor();
-    assert.equal(new URL(page.url()).pathname, '/order-package');
+    assert.match(new URL(page.url()).pathname, /^\/package\/[^/]+$/);
     await page.goBack();
     await waitForHome(page);
     assert.equal(new URL(page.url()).pathname, '/home');

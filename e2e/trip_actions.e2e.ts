@@ -129,7 +129,7 @@ describe('trip status actions', () => {
       await page.getByTestId('trip-history-description').allTextContents(),
       expected,
     );
-    assert.equal(new URL(page.url()).pathname, '/trip-history');
+    assert.equal(new URL(page.url()).pathname, `/trip-history/${trip.trip_id}`);
     await keepScreenshot(page, 'trip-history');
   });
 

@@ -174,7 +174,7 @@ describe('trip screens', () => {
     await context.close();
   });
 
-  it('trip detail shows its packages and tabs, and a reload lands on home', async () => {
+  it('trip detail shows its packages and tabs, and a reload brings the trip back', async () => {
     const added = await suite.admin.addTrip({
       email: singleStoreAccount.email,
       packages: 25,
@@ -206,8 +206,9 @@ describe('trip screens', () => {
     await keepScreenshot(page, 'trip-detail-delivered');
 
     await page.reload();
-    await waitForHome(page);
-    assert.equal(new URL(page.url()).pathname, '/home');
+    await page.getByTestId(`order-package-card-${added.trackingNumbers[0]}`).waitFor();
+    assert.equal(await textOf(page, 'trip-detail-app-bar-title'), added.tripNumber);
+    assert.equal(new URL(page.url()).pathname, `/trip/${added.tripId}`);
     await context.close();
   });
 });
