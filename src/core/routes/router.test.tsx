@@ -224,6 +224,10 @@ function ShelfScreen({ args }: RouteScreenProps<ShelfRouteArgs>) {
 
 describe('AppRouter, a path that names its record', () => {
   const shelves = new Set(['S 1/2', 'S3']);
+  let duringLookup: () => void = () => undefined;
+  afterEach(() => {
+    duringLookup = () => undefined;
+  });
   const recordTable = {
     SplashRoute: defineRoute('/', { screen: () => <Text>splash</Text> }),
     HomeRoute: defineRoute('/home', { screen: HomeScreen, throughSplash: true }),
@@ -233,8 +237,10 @@ describe('AppRouter, a path that names its record', () => {
       pathParams: (args) => ({ shelfId: args.shelfId }),
       reopening: {
         session: 'needed',
-        args: async ({ shelfId }) =>
-          shelves.has(shelfId) ? new ShelfRouteArgs(shelfId) : undefined,
+        args: async ({ shelfId }) => {
+          duringLookup();
+          return shelves.has(shelfId) ? new ShelfRouteArgs(shelfId) : undefined;
+        },
         parents: async (args) => [
           { name: 'ItemRoute', params: new ItemRouteArgs(`of ${args.shelfId}`) },
         ],
@@ -287,6 +293,15 @@ describe('AppRouter, a path that names its record', () => {
     expect(found).toBe(told);
     expect(stack()).toEqual(['HomeRoute']);
     expect(await screen.findByText('home')).toBeTruthy();
+  });
+
+  it('leaves a page that replaced the splash during the lookup in place', async () => {
+    const { router, stack } = await opened('/shelf/S3');
+    // The session ends while the record is looked for.
+    duringLookup = () => router.replaceAll('ItemRoute', new ItemRouteArgs('signed out'));
+    await act(() => router.leaveSplashFor('HomeRoute', { signedIn: true, records: noRecords }));
+    expect(stack()).toEqual(['ItemRoute']);
+    expect(await screen.findByText('item signed out')).toBeTruthy();
   });
 
   it('opens nothing for a path missing its id', () => {

@@ -134,7 +134,8 @@ export class AppRouter<T extends RouteTable = AppRouteTable> {
    * Replaces the splash by `name`. The route whose path the app was opened on comes back above
    * it, with its parents between, when the session allows (`signedIn`, or a route that works
    * without one), so back leads down to `name`. False when the path named a record that is
-   * not to be found in `records`: `name` is then shown alone.
+   * not to be found in `records`: `name` is then shown alone. While the record is looked
+   * for, the splash stays; a route that replaced it meanwhile is left in place.
    */
   async leaveSplashFor<N extends keyof T & string>(
     name: N,
@@ -154,6 +155,8 @@ export class AppRouter<T extends RouteTable = AppRouteTable> {
         return { args, parents: (await route.reopening.parents?.(args, records)) ?? [] };
       })
       .catch(() => undefined);
+    // Something else moved on meanwhile (a session that ended during the lookup): it stands.
+    if (this.navigatorKey.getCurrentRoute()?.name !== this.initialRouteName) return true;
     if (!found || (found.args === undefined && namesRecord(route.path))) {
       this.dispatch(StackActions.replace(name));
       return false;
