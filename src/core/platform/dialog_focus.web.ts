@@ -1,4 +1,4 @@
-import type { BarrierFocusable, TakeDialogFocus } from './dialog_focus_types';
+import type { BarrierTabIndex, TakeDialogFocus } from './dialog_focus_types';
 import { nextFocusStop } from './focus_cycle';
 
 /** Open dialogs, bottom to top: only the top one keeps the focus. */
@@ -59,4 +59,4 @@ export const takeDialogFocus: TakeDialogFocus = (dialog, defaultControl) => {
 };
 
 /** Escape closes a dialog from the keyboard: the invisible area around it is for pointers. */
-export const barrierFocusable: BarrierFocusable = false;
+export const barrierTabIndex: BarrierTabIndex = -1;

@@ -7,5 +7,5 @@ import type { View } from 'react-native';
  */
 export type TakeDialogFocus = (dialog: View | null, defaultControl: View | null) => () => void;
 
-/** Whether the area around a dialog, which dismisses it when pressed, is a focus stop. */
-export type BarrierFocusable = boolean;
+/** The tab index of the area around a dialog, which dismisses it when pressed. */
+export type BarrierTabIndex = -1 | undefined;
