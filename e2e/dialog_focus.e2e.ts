@@ -25,6 +25,20 @@ const focused = (page: Page, within = '') =>
     };
   }, within);
 
+/** The focused test id once it is `expected`, or what holds the focus after a while. */
+async function focusSettled(page: Page, expected: string): Promise<string | null> {
+  try {
+    await page.waitForFunction(
+      (id) => document.activeElement?.getAttribute('data-testid') === id,
+      expected,
+      { timeout: 5_000 },
+    );
+  } catch {
+    // reported by the caller's comparison
+  }
+  return (await focused(page)).testId;
+}
+
 async function openHome(suite: AppSuite) {
   const { context, page } = await newPhonePage(suite.browser);
   const posted: string[] = [];
@@ -37,15 +51,24 @@ async function openHome(suite: AppSuite) {
   return { context, page, posted };
 }
 
-/** Opens a confirmed trip of today and asks to start it from the keyboard. */
-async function openStartConfirmation(suite: AppSuite, page: Page): Promise<void> {
+/** Opens a confirmed trip of today; answers the question its start asks. */
+async function openConfirmedTrip(suite: AppSuite, page: Page): Promise<string> {
   const driver = await DriverApi.signIn(suite.app.url, singleStoreAccount, storeIds.demoMart);
   const [trip] = await driver.todayTripsIn('Confirmed');
   assert.ok(trip, 'the seed has a confirmed trip today');
   await page.getByTestId(`trip-card-${trip.trip_id}`).click();
+  return `Confirm start ${trip.trip_number} trip?`;
+}
+
+/** Asks to start the open trip from the keyboard. */
+async function askToStart(page: Page, question: string): Promise<void> {
   await page.getByTestId('start-trip').focus();
   await page.keyboard.press('Enter');
-  await page.getByText(`Confirm start ${trip.trip_number} trip?`, { exact: true }).waitFor();
+  await page.getByText(question, { exact: true }).waitFor();
+}
+
+async function openStartConfirmation(suite: AppSuite, page: Page): Promise<void> {
+  await askToStart(page, await openConfirmedTrip(suite, page));
 }
 
 describe('the keyboard focus and a dialog', () => {
@@ -79,6 +102,7 @@ describe('the keyboard focus and a dialog', () => {
         'Cancel from the keyboard',
         async (page) => {
           await page.keyboard.press('Tab');
+          assert.equal((await focused(page)).text, 'Cancel');
           await page.keyboard.press('Enter');
         },
       ],
@@ -89,15 +113,10 @@ describe('the keyboard focus and a dialog', () => {
       ],
     ];
     const { context, page, posted } = await openHome(suite);
+    const question = await openConfirmedTrip(suite, page);
     const after: Record<string, string | null> = {};
     for (const [way, close] of ways) {
-      if (way !== ways[0][0]) {
-        await page.getByTestId('start-trip').focus();
-        await page.keyboard.press('Enter');
-      } else {
-        await openStartConfirmation(suite, page);
-      }
-      await page.getByTestId('common-action-dialog').waitFor();
+      await askToStart(page, question);
       await close(page);
       await page.getByTestId('common-action-dialog').waitFor({ state: 'detached' });
       after[way] = (await focused(page)).testId;
@@ -184,7 +203,7 @@ describe('the keyboard focus and a page', () => {
       await close(page);
       await waitForHome(page);
       await page.waitForURL((url) => url.pathname === '/home');
-      after[way] = (await focused(page)).testId;
+      after[way] = await focusSettled(page, card);
     }
     assert.deepEqual(after, Object.fromEntries(ways.map(([way]) => [way, card])));
     await context.close();

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Animated,
   KeyboardAvoidingView,
@@ -49,7 +49,8 @@ export function OverlayDialogLayer({ entry }: { entry: OverlayDialogEntry }) {
   const bottom = insets?.bottom ?? 0;
   const layer = useRef<View>(null);
   const defaultControl = useRef<View>(null);
-  useEffect(() => takeDialogFocus(layer.current, defaultControl.current), []);
+  // Before the first paint: a key pressed as soon as the dialog shows already reaches it.
+  useLayoutEffect(() => takeDialogFocus(layer.current, defaultControl.current), []);
   return (
     <View ref={layer} style={StyleSheet.absoluteFill} testID={entry.testID}>
       <Pressable
