@@ -1,10 +1,12 @@
-import type { ParamListBase, RouteProp } from '@react-navigation/native';
+import { useFocusEffect, type ParamListBase, type RouteProp } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { Suspense, type ComponentType, type ReactElement } from 'react';
+import { Suspense, useCallback, useRef, type ComponentType, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { returnPageFocus } from '@/core/platform/page_focus';
 import type { RouteScreenProps, RouteTable } from '@/core/routes/route_entry';
 import type { AppRouter } from '@/core/routes/router';
 
@@ -28,10 +30,14 @@ function routedScreen(table: RouteTable, name: string): RoutedScreen {
     if (!Screen) throw new Error(`${name} has no screen yet`);
     // A screen whose code is still loading leaves its page blank meanwhile.
     wrapper = function RoutedScreenWrapper({ route }) {
+      const page = useRef<View>(null);
+      useFocusEffect(useCallback(() => returnPageFocus(page.current), []));
       return (
-        <Suspense fallback={null}>
-          <Screen args={route.params ?? entry.emptyArgs?.()} />
-        </Suspense>
+        <View ref={page} style={styles.page}>
+          <Suspense fallback={null}>
+            <Screen args={route.params ?? entry.emptyArgs?.()} />
+          </Suspense>
+        </View>
       );
     };
     byName.set(name, wrapper);
@@ -63,3 +69,7 @@ export function AppNavigator<T extends RouteTable>({
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

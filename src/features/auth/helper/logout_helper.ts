@@ -31,7 +31,12 @@ export async function onTapLogoutBtn(context: LogoutContext): Promise<void> {
         message: logoutQuestion(context),
         buttons: [
           // logout closes this dialog as its first step.
-          { label: 'Logout', backgroundColor: AppColors.error, onPress: () => logout(context) },
+          {
+            label: 'Logout',
+            backgroundColor: AppColors.error,
+            isDefault: true,
+            onPress: () => logout(context),
+          },
           { label: 'Cancel', backgroundColor: CANCEL_GREY, onPress: () => close() },
         ],
       }),

@@ -46,7 +46,12 @@ function confirmDelete(): Promise<boolean | undefined> {
         message="Are you sure you want to delete this image?"
         buttons={[
           { label: 'Cancel', backgroundColor: AppColors.error, onPress: () => close(false) },
-          { label: 'Confirm', backgroundColor: AppColors.primary, onPress: () => close(true) },
+          {
+            label: 'Confirm',
+            backgroundColor: AppColors.primary,
+            isDefault: true,
+            onPress: () => close(true),
+          },
         ]}
       />
     ),

@@ -41,6 +41,7 @@ export function CommonActionDialog({ title, message, onClose }: CommonActionDial
         foregroundColor={AppColors.white}
         backgroundColor={AppColors.primary}
         onPressed={() => onClose(true)}
+        isDialogDefault
       />
       <View style={styles.gap12} />
       <CommonButton

@@ -5,6 +5,7 @@ import { AppColors } from '@/core/configs/app_colors';
 import { useAppTheme } from '@/core/configs/app_theme_context';
 
 import type { CommonIcon } from './common_icon';
+import { useDialogDefaultRef } from './dialog_default_control';
 import { FittedText } from './fitted_text';
 
 const HEIGHT = 48;
@@ -27,6 +28,8 @@ export interface CommonButtonProps {
   /** Without an action the button is disabled. */
   onPressed?: () => void;
   testID?: string;
+  /** The dialog's default button, focused when the dialog opens so that Enter presses it. */
+  isDialogDefault?: boolean;
 }
 
 export function CommonButton({
@@ -37,12 +40,15 @@ export function CommonButton({
   icon,
   onPressed,
   testID,
+  isDialogDefault = false,
 }: CommonButtonProps) {
   const { text } = useAppTheme();
   const enabled = onPressed !== undefined;
   const content = enabled ? foregroundColor : DISABLED_CONTENT;
+  const defaultRef = useDialogDefaultRef(isDialogDefault);
   return (
     <Pressable
+      ref={defaultRef}
       testID={testID}
       accessibilityRole="button"
       accessibilityState={{ disabled: !enabled }}

@@ -4,10 +4,14 @@ import { AppColors } from '@/core/configs/app_colors';
 import { useAppTheme } from '@/core/configs/app_theme_context';
 import { getAdaptiveHeight } from '@/core/utils/adaptive_utils';
 
+import { useDialogDefaultRef } from './dialog_default_control';
+
 export interface CommonMessageDialogButton {
   label: string;
   /** Fill of the button; the label is white. */
   backgroundColor?: string;
+  /** The one Enter presses when the dialog opens; a lone button is the default anyway. */
+  isDefault?: boolean;
   onPress: () => void;
 }
 
@@ -21,31 +25,49 @@ export interface CommonMessageDialogProps {
 /** A centred card: bold title, message and the stacked buttons, all centred. */
 export function CommonMessageDialog({ title, message, buttons }: CommonMessageDialogProps) {
   const { text } = useAppTheme();
-  const screen = useWindowDimensions();
   return (
     <View style={styles.card} accessibilityRole="alert">
       <Text style={[text.body.one, styles.title]}>{title}</Text>
       <Text style={[text.body.one, styles.message]}>{message}</Text>
       <View style={styles.buttons}>
         {buttons.map((button) => (
-          <Pressable
+          <MessageDialogButton
             key={button.label}
-            accessibilityRole="button"
-            onPress={button.onPress}
-            style={({ pressed }) => [
-              styles.button,
-              {
-                height: getAdaptiveHeight(screen, 35),
-                backgroundColor: button.backgroundColor ?? AppColors.primary,
-              },
-              pressed && styles.pressed,
-            ]}
-          >
-            <Text style={[text.body.one, styles.buttonLabel]}>{button.label}</Text>
-          </Pressable>
+            button={button}
+            isDefault={buttons.length === 1 || button.isDefault === true}
+          />
         ))}
       </View>
     </View>
+  );
+}
+
+function MessageDialogButton({
+  button,
+  isDefault,
+}: {
+  button: CommonMessageDialogButton;
+  isDefault: boolean;
+}) {
+  const { text } = useAppTheme();
+  const screen = useWindowDimensions();
+  const defaultRef = useDialogDefaultRef(isDefault);
+  return (
+    <Pressable
+      ref={defaultRef}
+      accessibilityRole="button"
+      onPress={button.onPress}
+      style={({ pressed }) => [
+        styles.button,
+        {
+          height: getAdaptiveHeight(screen, 35),
+          backgroundColor: button.backgroundColor ?? AppColors.primary,
+        },
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={[text.body.one, styles.buttonLabel]}>{button.label}</Text>
+    </Pressable>
   );
 }
 

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Animated,
   KeyboardAvoidingView,
@@ -12,7 +12,9 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { OverlayAlignment, OverlayDialogEntry } from '@/core/common_services/overlay_entries';
 import { AppColors } from '@/core/configs/app_colors';
-import { takeDialogFocus } from '@/core/platform/dialog_focus';
+import { barrierTabIndex, takeDialogFocus } from '@/core/platform/dialog_focus';
+
+import { DialogDefaultControl } from './dialog_default_control';
 
 const ALIGNMENT: Record<OverlayAlignment, object> = {
   center: { justifyContent: 'center' },
@@ -46,40 +48,45 @@ export function OverlayDialogLayer({ entry }: { entry: OverlayDialogEntry }) {
   const top = insets?.top ?? 0;
   const bottom = insets?.bottom ?? 0;
   const layer = useRef<View>(null);
-  useEffect(() => takeDialogFocus(layer.current), []);
+  const defaultControl = useRef<View>(null);
+  // Before the first paint: a key pressed as soon as the dialog shows already reaches it.
+  useLayoutEffect(() => takeDialogFocus(layer.current, defaultControl.current), []);
   return (
     <View ref={layer} style={StyleSheet.absoluteFill} testID={entry.testID}>
       <Pressable
         testID="overlay-barrier"
         accessibilityLabel="Dismiss"
+        tabIndex={barrierTabIndex}
         style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor }]}
         onPress={entry.barrierDismissible ? entry.dismiss : undefined}
       />
-      <KeyboardAvoidingView
-        pointerEvents="box-none"
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        style={[
-          styles.content,
-          ALIGNMENT[entry.alignment],
-          entry.alignment === 'bottom' && { paddingBottom: bottom },
-        ]}
-      >
-        {rises ? (
-          <Animated.View
-            pointerEvents="box-none"
-            style={[
-              entry.alignment === 'fill' && styles.page,
-              // A full-screen page keeps clear of the status and navigation bars.
-              entry.alignment === 'fill' && { paddingTop: top, paddingBottom: bottom },
-              { transform: [{ translateY: rise }] },
-            ]}
-          >
-            {entry.content}
-          </Animated.View>
-        ) : (
-          entry.content
-        )}
-      </KeyboardAvoidingView>
+      <DialogDefaultControl.Provider value={defaultControl}>
+        <KeyboardAvoidingView
+          pointerEvents="box-none"
+          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+          style={[
+            styles.content,
+            ALIGNMENT[entry.alignment],
+            entry.alignment === 'bottom' && { paddingBottom: bottom },
+          ]}
+        >
+          {rises ? (
+            <Animated.View
+              pointerEvents="box-none"
+              style={[
+                entry.alignment === 'fill' && styles.page,
+                // A full-screen page keeps clear of the status and navigation bars.
+                entry.alignment === 'fill' && { paddingTop: top, paddingBottom: bottom },
+                { transform: [{ translateY: rise }] },
+              ]}
+            >
+              {entry.content}
+            </Animated.View>
+          ) : (
+            entry.content
+          )}
+        </KeyboardAvoidingView>
+      </DialogDefaultControl.Provider>
     </View>
   );
 }
