@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, type ReactTestInstance } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { overlayService } from '@/core/common_services/overlay_service';
 import { AppColors } from '@/core/configs/app_colors';
@@ -8,6 +8,8 @@ import { locator } from '@/core/service/locator/locator';
 import { routedApp, textPage } from '@test/routed_app';
 
 import { CommonBottomNavigationButton } from './widgets/common_bottom_navigation_button';
+
+type ReactTestInstance = ReturnType<typeof screen.getByTestId>;
 
 function PackagePage() {
   return (
