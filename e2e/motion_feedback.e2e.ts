@@ -131,8 +131,8 @@ describe('motion and feedback', () => {
     await page.mouse.move(x, body.y + 20);
     await page.mouse.down();
     await page.mouse.move(x, body.y + 120, { steps: 10 });
-    const spinner = page.getByTestId('pull-to-refresh-spinner');
-    await spinner.waitFor();
+    const spinner = page.getByTestId('pull-to-refresh').getByRole('progressbar');
+    await spinner.waitFor({ state: 'attached' });
     const drawn = await spinner.evaluate((node) => {
       const arc = node.querySelector('svg');
       const box = arc?.getBoundingClientRect();
@@ -215,8 +215,6 @@ describe('motion and feedback', () => {
   it('gives the record viewer the back arrow and keeps its card lines off the outline', async () => {
     const { context, page } = await newPhonePage(suite.browser);
     await page.goto(`${suite.app.url}/record-viewer`);
-    await page.getByTestId('record-viewer-app-bar-title').getByText('Sync Record').waitFor();
-    await page.getByTestId('app-bar-back').waitFor();
     await page.getByText('Add Record', { exact: true }).click();
     const line = page.getByText(/Record ID: 1\b/);
     await line.waitFor();
@@ -227,6 +225,9 @@ describe('motion and feedback', () => {
       return { left: inner.left - outer.left, top: inner.top - outer.top };
     });
     assert.ok(gaps.left >= 8 && gaps.top >= 8, `lines ${JSON.stringify(gaps)} inside the outline`);
+    const bar = page.getByTestId('record-viewer-app-bar');
+    assert.equal(await bar.getByRole('button', { name: 'Go back' }).count(), 1);
+    assert.equal(await bar.getByRole('heading', { name: 'Sync Record' }).count(), 1);
     await keepScreenshot(page, 'record-viewer-padded');
     await context.close();
   });

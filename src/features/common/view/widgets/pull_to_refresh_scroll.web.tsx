@@ -81,7 +81,6 @@ export function PullToRefreshScrollView({
         >
           {/* A stopped indicator hides itself on the web: keep its arc drawn while pulling. */}
           <ActivityIndicator
-            testID="pull-to-refresh-spinner"
             color={AppColors.primary}
             animating={refreshing}
             hidesWhenStopped={false}
