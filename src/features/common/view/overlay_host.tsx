@@ -42,7 +42,7 @@ export function OverlayHost({ children }: { children: ReactNode }) {
           style={[
             styles.bottom,
             styles.centred,
-            { paddingBottom: Math.max(bottomInset, service.toastClearance) },
+            { paddingBottom: bottomInset + service.toastClearance },
           ]}
         >
           {typeof toast.content === 'string' ? (
