@@ -1,6 +1,8 @@
 // A page of the app's own proof-picture modules, built by the same web export as the app:
 // the browser tests and `npm run bench:proof` drive it through `globalThis.proofPage`.
 import type { DevicePosition } from '@/core/platform/location_types';
+import { AppSettingService } from '@/core/service/app_setting_service';
+import { locator } from '@/core/service/locator/locator';
 import { OrderPackage } from '@/features/common/data/models/order_package';
 import { PODImage } from '@/features/common/data/models/pod_image';
 import {
@@ -9,6 +11,12 @@ import {
 } from '@/features/package_status_update/helper/image_helper';
 import { pictureTools } from '@/features/package_status_update/view/widgets/picture_tools';
 import { compressPicture } from '@/features/package_status_update/view/widgets/pod_picture_rules';
+
+// The camera page writes its labels in the language's family, as in the app.
+locator.registerLazySingleton(
+  AppSettingService,
+  () => new AppSettingService({ updateAuthHeaderLocale: () => {} }),
+);
 
 const orderPackage = OrderPackage.fromJson({ tracking_number: 'OVTRK00010001', order_id: '88' });
 const position: DevicePosition = {

@@ -8,6 +8,7 @@ import { orderPackageScreenOptions } from '@/features/order_package/view/order_p
 import { orderPackageHistoryScreenOptions } from '@/features/order_package_history/view/order_package_history_screen_options';
 import { profileScreenOptions } from '@/features/profile/view/profile_screen_options';
 import { pendingChangesScreenOptions } from '@/features/record_viewer/view/pending_changes_screen_options';
+import { recordViewerScreenOptions } from '@/features/record_viewer/view/record_viewer_screen_options';
 import { settingsScreenOptions } from '@/features/settings/view/settings_screen_options';
 import { tripListScreenOptions } from '@/features/trip/view/trip_list_screen_options';
 import { tripDetailScreenOptions } from '@/features/trip_detail/view/screens/trip_detail_screen_options';
@@ -37,7 +38,7 @@ export const routeTable = withScreens(appRoutes, {
   },
   RecordViewerRoute: {
     screen: lazyScreen(() => import('@/app/later_screens').then((m) => m.RecordViewerScreen)),
-    options: { title: 'Sync Record' },
+    options: recordViewerScreenOptions,
   },
   TripListRoute: {
     screen: lazyScreen(() => import('@/app/later_screens').then((m) => m.TripListScreen)),

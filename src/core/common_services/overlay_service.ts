@@ -32,6 +32,7 @@ export class OverlayService extends ChangeNotifier {
     this.notifyListeners(),
   );
   private loadingCount = 0;
+  private readonly clearances = new Map<number, number>();
   /** While every dialog closes at once, listeners wait for the end. */
   private closingAll = false;
 
@@ -46,6 +47,11 @@ export class OverlayService extends ChangeNotifier {
 
   get snackBar(): OverlaySnackBarEntry | null {
     return this.snackBarSlot.current;
+  }
+
+  /** How high above the bottom toasts stand: over the tallest control kept clear there. */
+  get toastClearance(): number {
+    return Math.max(0, ...this.clearances.values());
   }
 
   get isLoading(): boolean {
@@ -129,6 +135,21 @@ export class OverlayService extends ChangeNotifier {
     this.toastSlot.clear();
   }
 
+  /**
+   * Keeps toasts above a control that stands `height` high over the bottom of the screen,
+   * until the returned release is called.
+   */
+  keepToastsAbove(height: number): () => void {
+    const id = this.nextId++;
+    const before = this.toastClearance;
+    this.clearances.set(id, height);
+    if (this.toastClearance !== before) this.notifyListeners();
+    return () => {
+      const held = this.toastClearance;
+      if (this.clearances.delete(id) && this.toastClearance !== held) this.notifyListeners();
+    };
+  }
+
   /** A one-line message at the bottom of the page; a new one replaces the one on screen. */
   showSnackBar(message: string, durationMs: number = defaultSnackBarDurationMs): void {
     this.snackBarSlot.show({ id: this.nextId++, message }, durationMs);
@@ -167,6 +188,7 @@ export class OverlayService extends ChangeNotifier {
     this.snackBarSlot.clear();
     this.dialogStack = [];
     this.loadingCount = 0;
+    this.clearances.clear();
     this.notifyListeners();
   }
 }

@@ -1,8 +1,13 @@
 import * as ImagePicker from 'expo-image-picker';
 
+import { ensureFontFor } from '@/core/helper/font_helper';
 import { pickedPictures } from '@/core/platform/image_picker_assets';
 import type { ImagePickerAdapter } from '@/core/platform/image_picker_types';
-import { captureFromCameraStream } from '@/core/platform/web_camera_capture';
+import {
+  CANCEL_LABEL,
+  SHUTTER_LABEL,
+  captureFromCameraStream,
+} from '@/core/platform/web_camera_capture';
 import { debugLog } from '@/core/utils/logger';
 
 async function rearCameraStream(): Promise<MediaStream | undefined> {
@@ -25,7 +30,9 @@ async function rearCameraStream(): Promise<MediaStream | undefined> {
 export const imagePicker: ImagePickerAdapter = {
   async takePhoto() {
     const stream = await rearCameraStream();
-    if (stream) return captureFromCameraStream(stream);
+    if (stream) {
+      return captureFromCameraStream(stream, await ensureFontFor(SHUTTER_LABEL + CANCEL_LABEL));
+    }
     const result = await ImagePicker.launchCameraAsync({
       mediaTypes: ['images'],
       cameraType: ImagePicker.CameraType.back,

@@ -1,18 +1,19 @@
 import type { PickedPicture } from '@/core/platform/image_picker_types';
 import { debugLog } from '@/core/utils/logger';
 
-const SHUTTER_LABEL = 'Take photo';
-const CANCEL_LABEL = 'Cancel';
+export const SHUTTER_LABEL = 'Take photo';
+export const CANCEL_LABEL = 'Cancel';
 const CAPTURE_QUALITY = 0.92;
 
-function button(label: string, background: string): HTMLButtonElement {
+/** The app's own pill buttons: 48 high, radius 25, bold 16 in the app's family. */
+function button(label: string, background: string, fontFamily: string): HTMLButtonElement {
   const element = document.createElement('button');
   element.type = 'button';
   element.textContent = label;
   element.setAttribute('aria-label', label);
   element.style.cssText =
-    `min-width:120px;height:48px;margin:0 8px;border:none;border-radius:4px;` +
-    `font:bold 16px sans-serif;color:#fff;background:${background}`;
+    `min-width:120px;height:48px;margin:0 8px;padding:0 24px;border:none;border-radius:25px;` +
+    `font:700 16px/24px ${JSON.stringify(fontFamily)},sans-serif;color:#fff;background:${background}`;
   return element;
 }
 
@@ -32,6 +33,7 @@ function frameOf(video: HTMLVideoElement): Promise<Blob | null> {
  */
 export async function captureFromCameraStream(
   stream: MediaStream,
+  fontFamily: string,
 ): Promise<PickedPicture | undefined> {
   const page = document.createElement('div');
   page.setAttribute('role', 'dialog');
@@ -46,8 +48,8 @@ export async function captureFromCameraStream(
   video.style.cssText = 'flex:1;width:100%;min-height:0;object-fit:contain';
   const bar = document.createElement('div');
   bar.style.cssText = 'display:flex;padding:16px';
-  const shutter = button(SHUTTER_LABEL, '#0064AA');
-  const cancel = button(CANCEL_LABEL, '#E0241A');
+  const shutter = button(SHUTTER_LABEL, '#0064AA', fontFamily);
+  const cancel = button(CANCEL_LABEL, '#E0241A', fontFamily);
   bar.append(cancel, shutter);
   page.append(video, bar);
   document.body.append(page);

@@ -10,6 +10,7 @@ import { useAppTheme } from '@/core/configs/app_theme_context';
 import { barcodeScannerPlatform } from '@/core/platform/barcode_scanner';
 import type { ScanRect } from '@/core/platform/barcode_scanner_types';
 import { ScannerController } from '@/features/camera_scanner/view_model/scanner_controller';
+import { useToastsAbove } from '@/features/common/view/use_toasts_above';
 import { CommonButton } from '@/features/common/view/widgets/common_button';
 import { SheetAppBar, SheetAppBarAction } from '@/features/common/view/widgets/sheet_app_bar';
 
@@ -125,6 +126,11 @@ export function ScannerBottomSheet({ onClose }: ScannerBottomSheetProps) {
     }
   };
 
+  // The sheet ends at the bottom of the screen: toasts stand above Cancel and Retry.
+  const [footHeight, setFootHeight] = useState(0);
+  const [buttonsTop, setButtonsTop] = useState(0);
+  useToastsAbove(footHeight - buttonsTop);
+
   const window = scanWindowOf(screen.width, screen.height);
   const onAreaLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -169,11 +175,17 @@ export function ScannerBottomSheet({ onClose }: ScannerBottomSheetProps) {
           />
         </View>
       </View>
-      <View style={styles.foot}>
+      <View
+        style={styles.foot}
+        onLayout={(event) => setFootHeight(event.nativeEvent.layout.height)}
+      >
         <Text style={[text.body.one, styles.hint]}>
           Position the QR code or barcode inside the frame to scan
         </Text>
-        <View style={styles.buttons}>
+        <View
+          style={styles.buttons}
+          onLayout={(event) => setButtonsTop(event.nativeEvent.layout.y)}
+        >
           <View style={styles.button}>
             <CommonButton
               testID="scanner-cancel"

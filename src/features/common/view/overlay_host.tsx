@@ -39,7 +39,11 @@ export function OverlayHost({ children }: { children: ReactNode }) {
       {toast ? (
         <View
           pointerEvents="none"
-          style={[styles.bottom, styles.centred, { paddingBottom: bottomInset }]}
+          style={[
+            styles.bottom,
+            styles.centred,
+            { paddingBottom: bottomInset + service.toastClearance },
+          ]}
         >
           {typeof toast.content === 'string' ? (
             <OverlayPlainToast key={toast.id} message={toast.content} />

@@ -2,10 +2,12 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { noEarlierViewModel } from '@/core/common_providers/root_view_model';
 import { AppDatabase } from '@/core/database/app_database';
+import { defineRoute } from '@/core/routes/route_entry';
 import { ConnectionService } from '@/core/service/connection_service';
 import { locator } from '@/core/service/locator/locator';
 import { BroadcastStream } from '@/core/utils/broadcast_stream';
@@ -13,6 +15,7 @@ import { setLogSink } from '@/core/utils/logger';
 import { AuthRepository } from '@/features/auth/data/repository/auth_repository';
 import { useSyncProvider } from '@/features/record_viewer/view_model/use_sync_provider';
 import { nodeSqlite, type NodeSqlite } from '@test/node_sqlite';
+import { routedApp, textPage } from '@test/routed_app';
 import { stampingUnavailable } from '@test/stamping_unavailable';
 
 import { RecordViewerScreen } from './record_viewer_screen';
@@ -49,11 +52,43 @@ afterEach(() => {
   fs.rmSync(dir, { recursive: true, force: true });
 });
 
+/** The viewer on top of a page it was opened from, as the app's navigator draws it. */
+function openViewer(provider: SyncProvider) {
+  const app = routedApp(
+    {
+      HomeRoute: defineRoute('/', { screen: textPage('Below') }),
+      RecordViewerRoute: defineRoute('/record-viewer', { screen: RecordViewerScreen }),
+    },
+    'HomeRoute',
+  );
+  render(useSyncProvider.provide(provider, app.pages()));
+  act(() => app.router.push('RecordViewerRoute'));
+  return app;
+}
+
 describe('RecordViewerScreen', () => {
+  it('has the back arrow of the other pages, which closes it', async () => {
+    const app = openViewer(syncProvider);
+    expect(screen.getByTestId('record-viewer-app-bar-title')).toHaveTextContent('Sync Record');
+
+    fireEvent.press(screen.getByTestId('app-bar-back'));
+
+    await waitFor(() => expect(app.stack()).toEqual(['HomeRoute']));
+  });
+
+  it('keeps the card lines off its outline', async () => {
+    await syncProvider.addRecord();
+    openViewer(syncProvider);
+    const line = await screen.findByText('Record ID: 1');
+    const card = StyleSheet.flatten(line.parent?.parent?.props.style);
+    expect(card.borderWidth).toBe(1);
+    expect(card.padding).toBeGreaterThanOrEqual(8);
+  });
+
   it('shows an added record live and empties on delete all', async () => {
     // 5 March 2024, 14:07:00.123 in Kuala Lumpur.
     jest.spyOn(Date, 'now').mockReturnValue(1_709_618_820_123);
-    render(useSyncProvider.provide(syncProvider, <RecordViewerScreen />));
+    openViewer(syncProvider);
     expect(screen.queryByTestId('common-loading-indicator')).toBeNull();
     await waitFor(() => expect(screen.queryByText(/^Record ID: /)).toBeNull());
 
@@ -80,7 +115,7 @@ describe('RecordViewerScreen', () => {
         createdAt,
       ]);
     }
-    render(useSyncProvider.provide(syncProvider, <RecordViewerScreen />));
+    openViewer(syncProvider);
 
     await waitFor(() =>
       expect(screen.getAllByText(/^Record ID: /).map((node) => node.props.children)).toEqual([
@@ -101,9 +136,7 @@ describe('RecordViewerScreen', () => {
           repository: new AuthRepository(),
         }),
     );
-    render(
-      useSyncProvider.provide(useSyncProvider.create(noEarlierViewModel), <RecordViewerScreen />),
-    );
+    openViewer(useSyncProvider.create(noEarlierViewModel));
 
     fireEvent.press(screen.getByText('Add Record'));
 
@@ -115,7 +148,7 @@ describe('RecordViewerScreen', () => {
     const logs: string[] = [];
     setLogSink((_channel, line) => logs.push(line));
     await syncProvider.addRecord();
-    render(useSyncProvider.provide(syncProvider, <RecordViewerScreen />));
+    openViewer(syncProvider);
     expect(await screen.findByText('Record ID: 1')).toBeOnTheScreen();
 
     // Damage the file behind the app's back, then make the live query read again.

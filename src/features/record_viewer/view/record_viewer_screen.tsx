@@ -8,6 +8,7 @@ import type { SyncRecord } from '@/core/database/models/sync_record';
 import { getAdaptiveHeight } from '@/core/utils/adaptive_utils';
 import { stackOf } from '@/core/utils/error_stack';
 import { devLog } from '@/core/utils/logger';
+import { ChevronAppBar } from '@/features/common/view/widgets/chevron_app_bar';
 import { CommonLoadingIndicator } from '@/features/common/view/widgets/common_loading_indicator';
 import { useSyncProvider } from '@/features/record_viewer/view_model/use_sync_provider';
 
@@ -32,11 +33,8 @@ export function RecordViewerScreen() {
   useEffect(() => syncProvider.getRecordsStream().listen(setRecords, logFailure), [syncProvider]);
 
   return (
-    // The top bar ("Sync Record") is the route's page header; it keeps the top inset.
-    <SafeAreaView
-      style={[styles.page, { backgroundColor: theme.pageBackground }]}
-      edges={['bottom', 'left', 'right']}
-    >
+    <SafeAreaView style={[styles.page, { backgroundColor: theme.pageBackground }]}>
+      <ChevronAppBar testID="record-viewer-app-bar" title="Sync Record" />
       <View style={styles.body}>
         <RaisedButton label="Add Record" onPress={() => void syncProvider.addRecord()} />
         <RaisedButton

@@ -1,7 +1,9 @@
+import { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppColors } from '@/core/configs/app_colors';
 import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/utils/adaptive_utils';
+import { useToastsAbove } from '@/features/common/view/use_toasts_above';
 
 import { CommonButton } from './common_button';
 import type { CommonIcon } from './common_icon';
@@ -23,8 +25,12 @@ export function CommonBottomNavigationButton({
   testID,
 }: CommonBottomNavigationButtonProps) {
   const screen = useWindowDimensions();
+  const [height, setHeight] = useState(0);
+  // It stands at the foot of its page: a toast goes above it, not over it.
+  useToastsAbove(height);
   return (
     <View
+      onLayout={(event) => setHeight(event.nativeEvent.layout.height)}
       style={[
         styles.frame,
         {

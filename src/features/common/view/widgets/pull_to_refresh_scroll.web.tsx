@@ -79,7 +79,12 @@ export function PullToRefreshScrollView({
           pointerEvents="none"
           style={[styles.indicator, { transform: [{ translateY: refreshing ? 24 : pull / 2 }] }]}
         >
-          <ActivityIndicator color={AppColors.primary} animating={refreshing} />
+          {/* A stopped indicator hides itself on the web: keep its arc drawn while pulling. */}
+          <ActivityIndicator
+            color={AppColors.primary}
+            animating={refreshing}
+            hidesWhenStopped={false}
+          />
         </View>
       ) : null}
     </View>

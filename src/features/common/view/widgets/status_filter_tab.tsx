@@ -6,6 +6,7 @@ import { AppColors } from '@/core/configs/app_colors';
 import type { OrderPackageStatus, TripStatus } from '@/core/constants/enums';
 import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/utils/adaptive_utils';
 
+import { easeScroll } from './eased_scroll';
 import { StatusSelectionCard } from './status_selection_card';
 import type { StatusTabController } from './status_tab_controller';
 
@@ -27,11 +28,19 @@ export function StatusFilterTab({
   const screen = useWindowDimensions();
   const scroll = useRef<ScrollView>(null);
   const offsets = useRef<number[]>([]);
+  const shownX = useRef(0);
+  const rowWidth = useRef(0);
+  const contentWidth = useRef(0);
 
-  // Keep the selected chip in view when the selection moves (for example a screen opened on tab 4).
+  // The selected chip comes into view with the tab change's ease (for example a screen opened
+  // on tab 4), stopping where the row ends so the whole move keeps its pace.
   useEffect(() => {
     const x = offsets.current[selectedIndex];
-    if (x !== undefined) scroll.current?.scrollTo({ x, animated: true });
+    if (x === undefined) return undefined;
+    const end = Math.min(x, Math.max(0, contentWidth.current - rowWidth.current));
+    return easeScroll(shownX.current, end, (step) =>
+      scroll.current?.scrollTo({ x: step, animated: false }),
+    );
   }, [selectedIndex]);
 
   if (!tabController) return null;
@@ -49,6 +58,16 @@ export function StatusFilterTab({
         ref={scroll}
         horizontal
         showsHorizontalScrollIndicator={false}
+        scrollEventThrottle={16}
+        onScroll={(event) => {
+          shownX.current = event.nativeEvent.contentOffset.x;
+        }}
+        onLayout={(event) => {
+          rowWidth.current = event.nativeEvent.layout.width;
+        }}
+        onContentSizeChange={(width) => {
+          contentWidth.current = width;
+        }}
         accessibilityRole="tablist"
       >
         {options.map((option, index) => (

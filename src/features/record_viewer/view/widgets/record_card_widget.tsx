@@ -38,6 +38,8 @@ const styles = StyleSheet.create({
     borderColor: '#9E9E9E',
     borderWidth: 1,
     borderRadius: 10,
+    // Keeps the lines off the outline and its rounded corners.
+    padding: 12,
     alignItems: 'flex-start',
   },
   line: { textAlign: 'left' },
