@@ -3,7 +3,12 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AppNavigator } from './app_navigator';
-import { defineOptionalArgsRoute, defineRoute, type RouteScreenProps } from './route_entry';
+import {
+  defineOptionalArgsRoute,
+  defineRoute,
+  type RouteScreenProps,
+  RouteTable,
+} from './route_entry';
 import type { RecordLookup } from './route_records';
 import { AppRouter } from './router';
 
@@ -158,6 +163,22 @@ const noRecords: RecordLookup = {
   findOrderPackage: async () => undefined,
 };
 
+/** A router over `table` started on `path`: the splash is up until it is left. */
+async function opened<T extends RouteTable>(table: T, path: string) {
+  const router = new AppRouter<T>(table, 'SplashRoute');
+  expect(router.linking.getStateFromPath?.(path, router.linking.config)).toEqual({
+    routes: [{ name: 'SplashRoute' }],
+  });
+  render(
+    <NavigationContainer ref={router.navigatorKey}>
+      <AppNavigator router={router} screenOptions={{ headerShown: false, animation: 'none' }} />
+    </NavigationContainer>,
+  );
+  await screen.findByText('splash');
+  const stack = () => router.navigatorKey.getRootState()?.routes.map((route) => route.name);
+  return { router, stack };
+}
+
 describe('AppRouter, leaving the splash for the path the app was opened on', () => {
   const splashTable = {
     SplashRoute: defineRoute('/', { screen: () => <Text>splash</Text> }),
@@ -185,18 +206,9 @@ describe('AppRouter, leaving the splash for the path the app was opened on', () 
   ] as const)(
     'opened on %s, signed in %p: %s below',
     async (path, signedIn, base, stack, shown) => {
-      const router = new AppRouter(splashTable, 'SplashRoute');
-      expect(router.linking.getStateFromPath?.(path, router.linking.config)).toEqual({
-        routes: [{ name: 'SplashRoute' }],
-      });
-      render(
-        <NavigationContainer ref={router.navigatorKey}>
-          <AppNavigator router={router} screenOptions={{ headerShown: false, animation: 'none' }} />
-        </NavigationContainer>,
-      );
-      await screen.findByText('splash');
+      const { router, stack: shownStack } = await opened(splashTable, path);
       await act(() => router.leaveSplashFor(base, { signedIn, records: noRecords }));
-      expect(router.navigatorKey.getRootState()?.routes.map((route) => route.name)).toEqual(stack);
+      expect(shownStack()).toEqual(stack);
       expect(await screen.findByText(shown)).toBeTruthy();
 
       // Back from the path's page leads to the page below it.
@@ -248,23 +260,8 @@ describe('AppRouter, a path that names its record', () => {
     }),
   };
 
-  async function opened(path: string) {
-    const router = new AppRouter(recordTable, 'SplashRoute');
-    expect(router.linking.getStateFromPath?.(path, router.linking.config)).toEqual({
-      routes: [{ name: 'SplashRoute' }],
-    });
-    render(
-      <NavigationContainer ref={router.navigatorKey}>
-        <AppNavigator router={router} screenOptions={{ headerShown: false, animation: 'none' }} />
-      </NavigationContainer>,
-    );
-    await screen.findByText('splash');
-    const stack = () => router.navigatorKey.getRootState()?.routes.map((route) => route.name);
-    return { router, stack };
-  }
-
   it('comes back with the record its path names, its parents below it', async () => {
-    const { router, stack } = await opened('/shelf/S%201%2F2');
+    const { router, stack } = await opened(recordTable, '/shelf/S%201%2F2');
     let found: boolean | undefined;
     await act(async () => {
       found = await router.leaveSplashFor('HomeRoute', { signedIn: true, records: noRecords });
@@ -285,7 +282,7 @@ describe('AppRouter, a path that names its record', () => {
     ['a record not to be found', '/shelf/S9', true, false],
     ['no session', '/shelf/S3', false, true],
   ])('leaves for the page alone on %s', async (_, path, signedIn, told) => {
-    const { router, stack } = await opened(path);
+    const { router, stack } = await opened(recordTable, path);
     let found: boolean | undefined;
     await act(async () => {
       found = await router.leaveSplashFor('HomeRoute', { signedIn, records: noRecords });
@@ -296,7 +293,7 @@ describe('AppRouter, a path that names its record', () => {
   });
 
   it('leaves a page that replaced the splash during the lookup in place', async () => {
-    const { router, stack } = await opened('/shelf/S3');
+    const { router, stack } = await opened(recordTable, '/shelf/S3');
     // The session ends while the record is looked for.
     duringLookup = () => router.replaceAll('ItemRoute', new ItemRouteArgs('signed out'));
     await act(() => router.leaveSplashFor('HomeRoute', { signedIn: true, records: noRecords }));
