@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 /** Build environment name: "production", "staging", "preprod"; anything else reads env/.env. */
 const appEnv = process.env.APP_ENV ?? 'development';
@@ -56,6 +57,31 @@ const embeddedFonts = [
   ],
 }));
 
+/**
+ * Only the local back office speaks plain HTTP, so only a local build may send clear text.
+ * Said outright either way: before Android 9 the platform's own default allows it.
+ */
+const usesCleartextTraffic =
+  !releaseEnvironments.includes(appEnv.toLowerCase()) && localBackofficeOrigin.startsWith('http:');
+
+const withCleartextTraffic: ConfigPlugin<boolean> = (config, allowed) =>
+  withAndroidManifest(config, (manifest) => {
+    for (const application of manifest.modResults.manifest.application ?? []) {
+      application.$['android:usesCleartextTraffic'] = String(allowed);
+    }
+    return manifest;
+  });
+
+/**
+ * Asked for by the template or by libraries, used by nothing here: no overlay windows, no
+ * sound is recorded (codes are scanned, photos taken), and pictures are only read.
+ */
+const blockedPermissions = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.RECORD_AUDIO',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
 export const androidPackage = 'com.orvane.driver';
 const buildNumber = 1;
 
@@ -81,6 +107,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.ACCESS_WIFI_STATE',
       'android.permission.VIBRATE',
     ],
+    blockedPermissions,
   },
   web: {
     bundler: 'metro',
@@ -93,7 +120,10 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-sqlite',
     ['expo-font', { android: { fonts: embeddedFonts } }],
     'expo-web-browser',
-    ['expo-camera', { cameraPermission: 'Allow Orvane Driver to scan package codes.' }],
+    [
+      'expo-camera',
+      { cameraPermission: 'Allow Orvane Driver to scan package codes.', recordAudioAndroid: false },
+    ],
     [
       'expo-location',
       {
@@ -105,9 +135,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       {
         photosPermission: 'Allow Orvane Driver to attach proof-of-delivery photos.',
         cameraPermission: 'Allow Orvane Driver to take proof-of-delivery photos.',
+        microphonePermission: false,
       },
     ],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
+    [withCleartextTraffic, usesCleartextTraffic],
   ],
   extra: {
     appEnv,
