@@ -67,7 +67,7 @@ const usesCleartextTraffic =
 const withCleartextTraffic: ConfigPlugin<boolean> = (config, allowed) =>
   withAndroidManifest(config, (manifest) => {
     for (const application of manifest.modResults.manifest.application ?? []) {
-      application.$['android:usesCleartextTraffic'] = String(allowed);
+      application.$['android:usesCleartextTraffic'] = allowed ? 'true' : 'false';
     }
     return manifest;
   });
@@ -85,7 +85,7 @@ const blockedPermissions = [
 export const androidPackage = 'com.orvane.driver';
 const buildNumber = 1;
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Orvane Driver',
   slug: 'orvane-driver',
@@ -139,7 +139,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
-    [withCleartextTraffic, usesCleartextTraffic],
   ],
   extra: {
     appEnv,
@@ -153,3 +152,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     buildNumber: String(buildNumber),
   },
 });
+
+export default (context: ConfigContext): ExpoConfig =>
+  withCleartextTraffic(appConfig(context), usesCleartextTraffic);
