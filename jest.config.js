@@ -7,6 +7,15 @@ const alias = {
   '^@backoffice/(.*)$': '<rootDir>/backoffice/$1',
 };
 
+const appSetupFiles = ['<rootDir>/jest/app_setup.ts', '<rootDir>/jest/flash_list_setup.ts'];
+const appSetupFilesAfterEnv = [
+  '<rootDir>/jest/app_after_env.ts',
+  '<rootDir>/jest/warm_up_screens.tsx',
+];
+const appTransformIgnorePatterns = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@react-native-async-storage/.*|@shopify/.*|react-native-svg))',
+];
+
 module.exports = {
   // A screen test that waits its full 5 s for an element must still have room to fail by itself.
   testTimeout: 15_000,
@@ -15,13 +24,22 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
-      testPathIgnorePatterns: ['\\.(node|skia)\\.test\\.ts$'],
+      testPathIgnorePatterns: ['\\.(node|skia)\\.test\\.ts$', '\\.android\\.test\\.tsx?$'],
       moduleNameMapper: alias,
-      setupFiles: ['<rootDir>/jest/app_setup.ts', '<rootDir>/jest/flash_list_setup.ts'],
-      setupFilesAfterEnv: ['<rootDir>/jest/app_after_env.ts', '<rootDir>/jest/warm_up_screens.tsx'],
-      transformIgnorePatterns: [
-        'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@react-native-async-storage/.*|@shopify/.*|react-native-svg))',
-      ],
+      setupFiles: appSetupFiles,
+      setupFilesAfterEnv: appSetupFilesAfterEnv,
+      transformIgnorePatterns: appTransformIgnorePatterns,
+    },
+    {
+      // The code that differs by platform, as Android resolves it: Platform.OS is 'android' and
+      // .android/.native files come before the plain ones.
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/src/**/*.android.test.{ts,tsx}'],
+      moduleNameMapper: alias,
+      setupFiles: [...appSetupFiles, '<rootDir>/jest/android_setup.ts'],
+      setupFilesAfterEnv: appSetupFilesAfterEnv,
+      transformIgnorePatterns: appTransformIgnorePatterns,
     },
     {
       // Real CanvasKit (wasm) behind Skia's own mock, so pictures are drawn for real.

@@ -107,7 +107,10 @@ export function OrderPackageScreen({ args }: RouteScreenProps<OrderPackageRouteA
   const action = bottomAction(orderPackage);
 
   return (
-    <View style={[styles.page, { paddingTop: insets?.top ?? 0 }]}>
+    // The bottom button, or the end of the page, stays above the system's navigation bar.
+    <View
+      style={[styles.page, { paddingTop: insets?.top ?? 0, paddingBottom: insets?.bottom ?? 0 }]}
+    >
       <ChevronAppBar
         title="Package Details"
         actions={

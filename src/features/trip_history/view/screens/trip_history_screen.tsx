@@ -1,4 +1,6 @@
+import { useContext } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/configs/app_colors';
 import { useAppTheme } from '@/core/configs/app_theme_context';
@@ -16,10 +18,11 @@ export function TripHistoryScreen({ args }: RouteScreenProps<TripHistoryRouteArg
   const trip = useOwnedTrip(args.trip);
   const { text } = useAppTheme();
   const screen = useWindowDimensions();
+  const insets = useContext(SafeAreaInsetsContext);
 
   const histories = newestFirst(trip.tripHistories);
   return (
-    <View style={styles.page}>
+    <View style={[styles.page, { paddingTop: insets?.top ?? 0 }]}>
       <ChevronAppBar testID="trip-history-app-bar" title={trip.tripNumber ?? '-'} />
       <ScrollView testID="trip-history-screen" style={styles.page}>
         <View
