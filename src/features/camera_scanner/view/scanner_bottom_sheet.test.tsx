@@ -1,32 +1,24 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { BarcodeScanningResult, CameraViewProps } from 'expo-camera';
 
 import { overlayService } from '@/core/common_services/overlay_service';
+import { cameraStandIn as mockCamera, readCode, resetCameraStandIn } from '@test/camera_stand_in';
 
 import { ScannerBottomSheet, scanWindowOf } from './scanner_bottom_sheet';
 
-// The camera itself cannot run here: this stand-in keeps what the sheet hands it.
-const mockCamera: { props?: CameraViewProps; mounts: number } = { mounts: 0 };
-jest.mock('expo-camera', () => {
-  const { useEffect } = jest.requireActual<typeof import('react')>('react');
-  return {
-    CameraView: function MockCameraView(props: CameraViewProps) {
-      mockCamera.props = props;
-      useEffect(() => {
-        mockCamera.mounts += 1;
-      }, []);
-      return null;
-    },
-  };
-});
+jest.mock('expo-camera', () => jest.requireActual('@test/camera_stand_in'));
+// A phone with a flash and a camera on each side.
+jest.mock('expo-device/build/ExpoDevice', () => ({
+  getPlatformFeaturesAsync: async () => [
+    'android.hardware.camera',
+    'android.hardware.camera.front',
+    'android.hardware.camera.flash',
+  ],
+}));
 
 // Centred inside, and far left of, the scan window of any portrait screen.
 const inWindow = { origin: { x: 150, y: 190 }, size: { width: 60, height: 60 } };
 const outside = { origin: { x: 0, y: 400 }, size: { width: 40, height: 40 } };
-const read = (data: string, bounds = inWindow) =>
-  act(() =>
-    mockCamera.props?.onBarcodeScanned?.({ data, bounds } as unknown as BarcodeScanningResult),
-  );
+const read = (data: string, bounds = inWindow) => readCode(data, bounds);
 
 function mount() {
   const onClose = jest.fn<void, [string?]>();
@@ -36,8 +28,7 @@ function mount() {
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockCamera.props = undefined;
-  mockCamera.mounts = 0;
+  resetCameraStandIn();
 });
 
 afterEach(() => {
