@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { BusinessClock } from '../clock/business_clock';
 import { packageStatusNames } from '../domain/statuses';
