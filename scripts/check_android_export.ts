@@ -1,5 +1,5 @@
 // Run after the Android export: it fails when the export carries a font file other than
-// the two icon families, or grows past its budget. Text fonts are embedded by the build
+// the two icon families, a browser engine (wasm), or grows past its budget. Text fonts are embedded by the build
 // (app.config.ts); one stray reference would ship a 10 MB Chinese file twice.
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
@@ -28,7 +28,10 @@ function main(): void {
   const problems = androidAssets(dir)
     .filter(({ ext, path: file }) => /^(ttf|otf)$/.test(ext) && !allowed.has(path.basename(file)))
     .map(({ path: file, ext }) => `a font that is not an icon family of ours: ${file}.${ext}`);
-  const { total } = androidSizes(dir);
+  const { total, byKind } = androidSizes(dir);
+  // The browser's SQLite, code reader and drawing engines have no use on a phone.
+  const wasm = byKind.find(([kind]) => kind === 'wasm');
+  if (wasm) problems.push(`${wasm[1]} bytes of wasm, which only a browser runs`);
   if (total > BUDGET_BYTES) problems.push(`${total} bytes, over the budget of ${BUDGET_BYTES}`);
   if (problems.length > 0) {
     console.error(`The Android export in ${dir} carries ${problems.join('; ')}`);
