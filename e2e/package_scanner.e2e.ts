@@ -82,7 +82,10 @@ describe('package scanner', () => {
     await page.getByText(trackingNumber).first().waitFor();
     assert.equal(await page.getByTestId('scanner-bottom-sheet-page').count(), 0);
     assert.equal(new URL(page.url()).pathname, `/package/${scanned?.delivery_order_id}`);
-    assert.ok(wasmUrls.includes(`${app.url}/zxing_reader.wasm`), wasmUrls.join(', '));
+    assert.ok(
+      wasmUrls.some((url) => /\/zxing_reader\.[0-9a-f]+\.wasm$/.test(new URL(url).pathname)),
+      wasmUrls.join(', '),
+    );
     assert.ok(
       wasmUrls.every((url) => url.startsWith(app.url)),
       wasmUrls.join(', '),

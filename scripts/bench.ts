@@ -1,5 +1,8 @@
 // Times the trip lookups on a heavy day (200 trips x 100 packages) against plain loops
 // doing the same string work, so a quadratic slip shows as a ratio, not a feeling.
+// First, so that every module after it loads as in the web build.
+import './node_platform/register';
+
 import { performance } from 'node:perf_hooks';
 
 import { AppEnv } from '@/core/configs/app_env';
@@ -144,27 +147,32 @@ async function main(): Promise<void> {
     await timeMedian(() => [undefined, 'Overdue', ...TRIP_STATUSES, undefined].map(plainTab)),
   ]);
 
-  const updates = Array.from({ length: 100 }, (_, i) => {
-    const trip = provider.tripList[(i * 37) % TRIPS];
-    const item = trip.deliveryOrders[(i * 53) % PACKAGES];
-    return OrderPackage.fromJson(
-      {
-        delivery_order_id: item.deliveryOrderId,
-        tracking_number: item.trackingNumber,
-        delivery_order_status: { name: 'Delivered' },
-      },
-      trip.tripId,
-    );
-  });
+  // Fresh records every run: the provider passes over a package it already holds.
+  const updateRounds = Array.from({ length: RUNS }, (_, round) =>
+    Array.from({ length: 100 }, (_, i) => {
+      const trip = provider.tripList[(i * 37) % TRIPS];
+      const item = trip.deliveryOrders[(i * 53) % PACKAGES];
+      return OrderPackage.fromJson(
+        {
+          delivery_order_id: item.deliveryOrderId,
+          tracking_number: item.trackingNumber,
+          delivery_order_status: { name: round % 2 === 0 ? 'Delivered' : 'Failed' },
+        },
+        trip.tripId,
+      );
+    }),
+  );
+  let round = 0;
   rows.push([
     '100 x updateOrderPackageInTrips',
     await timeMedian(() => {
-      for (const update of updates) provider.updateOrderPackageInTrips(update);
+      for (const update of updateRounds[round]) provider.updateOrderPackageInTrips(update);
+      round += 1;
     }),
     // The same steps on plain data: find, replace, recount the trip, the home and tab counts.
     await timeMedian(() => {
       let counted = 0;
-      for (const update of updates) {
+      for (const update of updateRounds[0]) {
         const trip = plainTrips[Number(update.tripId)];
         const index = trip.packages.findIndex((item) => item.id === update.deliveryOrderId);
         trip.packages[index] = { ...trip.packages[index], status: 'Delivered' };

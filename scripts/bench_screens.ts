@@ -1,19 +1,23 @@
-// `npm run bench:screens`: in the web build at 360×640, the time from the tap on a trip card
-// to the trip detail's first package card, and of a package tab switch, for trips of 20, 200
-// and 2,000 packages; medians of 9 runs, each with its ratio to the 20-package trip.
+// `npm run bench:screens`: in the web build at 360×640, the time from the tap on "Login" to
+// the painted trip cards with a 5,000-package trip in the day against a 20-package one; then
+// the time from the tap on a trip card to the trip detail's first package card, and of a
+// package tab switch, for trips of 20, 200 and 2,000 packages. Medians of 9 runs, each with
+// its ratio to the smallest, every time taken to the frame painted after the change.
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import type { BulkTripAnswer } from '../backoffice/admin_client';
 import { AdminClient } from '../backoffice/admin_client';
 import { startAppServer } from '../backoffice/app_server';
 import { singleStoreAccount } from '../backoffice/seed/accounts';
 import { launchBrowser, newPhonePage } from '../e2e/support/browser';
-import { signIn, waitForHome } from '../e2e/support/driver_app';
+import { fillSignIn, signIn, waitForHome } from '../e2e/support/driver_app';
 
 const SIZES = [20, 200, 2000] as const;
+/** Sign-in is timed with one trip of each of these sizes in the day. */
+const DAY_SIZES = [20, 5000] as const;
 const RUNS = 9;
 /** The trip's packages cycle Assigned, Loaded, Delivered, Failed, Returned. */
 const DELIVERED_TAB = 3;
@@ -28,7 +32,8 @@ function median(samples: readonly number[]): number {
 
 /**
  * Taps the element in the middle like a finger, and answers the milliseconds from the
- * press to the first frame painted after `drawn()` holds in the page.
+ * press to the end of the first frame painted after `drawn()` holds in the page: a frame's
+ * callbacks run before its layout and paint, so the clock stops in a task after the next one.
  */
 async function timeTap(page: Page, testId: string, drawn: string): Promise<number> {
   const target = page.getByTestId(testId).first();
@@ -43,7 +48,9 @@ async function timeTap(page: Page, testId: string, drawn: string): Promise<numbe
       const observer = new MutationObserver(() => {
         if (window.__tap.at === undefined || !holds()) return;
         observer.disconnect();
-        requestAnimationFrame(() => resolve(performance.now() - window.__tap.at));
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - window.__tap.at))),
+        );
       });
       observer.observe(document.body, { subtree: true, childList: true, attributes: true });
     });
@@ -78,6 +85,47 @@ async function openAndSwitch(page: Page, trip: BulkTripAnswer) {
   return { open, tab };
 }
 
+/** Signs in afresh with only a trip of `packages` added to the seeded day. */
+async function timeSignIn(
+  browser: Browser,
+  admin: AdminClient,
+  url: string,
+  packages: number,
+): Promise<number> {
+  await admin.reset();
+  const trip = await admin.addTrip({ email: singleStoreAccount.email, packages });
+  const { context, page } = await newPhonePage(browser);
+  try {
+    await page.goto(url);
+    await page.getByTestId('login-button').waitFor();
+    await fillSignIn(page, singleStoreAccount.email, singleStoreAccount.password);
+    return await timeTap(page, 'login-button', present(`trip-card-${trip.tripId}`));
+  } finally {
+    await context.close();
+  }
+}
+
+const ratioLine = (label: string, took: number, base: number) =>
+  `${label}  ${`${took.toFixed(1)} ms`.padStart(9)} (${(took / base).toFixed(2)}x)`;
+
+async function benchSignIn(browser: Browser, admin: AdminClient, url: string): Promise<void> {
+  const samples = DAY_SIZES.map(() => [] as number[]);
+  for (let run = -1; run < RUNS; run += 1) {
+    for (let index = 0; index < DAY_SIZES.length; index += 1) {
+      const took = await timeSignIn(browser, admin, url, DAY_SIZES[index]);
+      if (run >= 0) samples[index].push(took);
+    }
+    if (run >= 0) step(`sign-in run ${run + 1}/${RUNS}`);
+  }
+  const base = median(samples[0]);
+  print(`Sign-in -> trip cards in Chromium at 360x640, median of ${RUNS} runs:`);
+  print('trip in the day');
+  DAY_SIZES.forEach((size, index) => {
+    print(ratioLine(`${String(size).padStart(6)} packages`, median(samples[index]), base));
+  });
+  print();
+}
+
 async function main(): Promise<void> {
   const webDir = path.resolve(__dirname, '..', 'dist', 'web');
   if (!fs.existsSync(path.join(webDir, 'index.html'))) {
@@ -87,6 +135,7 @@ async function main(): Promise<void> {
   const browser = await launchBrowser();
   try {
     const admin = new AdminClient(app.url);
+    await benchSignIn(browser, admin, app.url);
     await admin.reset();
     const trips: BulkTripAnswer[] = [];
     for (const packages of SIZES) {

@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { BusinessClock } from '../clock/business_clock';
 import { packageStatusNames } from '../domain/statuses';
 import { RenderContext } from '../render/render_context';
@@ -26,6 +28,31 @@ describe('business clock', () => {
     const wall = `2024-05-01 ${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}:00`;
     expect(clock.wallText(ms)).toBe(wall);
   });
+
+  it.each(['Asia/Kuala_Lumpur', 'America/New_York', 'Australia/Lord_Howe', 'Asia/Kathmandu'])(
+    'shows in %s what the zone rules show, across changes of offset and old local times',
+    (zone) => {
+      const clock = new BusinessClock(zone);
+      const rules = new Intl.DateTimeFormat('sv-SE', {
+        timeZone: zone,
+        hourCycle: 'h23',
+        dateStyle: 'short',
+        timeStyle: 'medium',
+      });
+      // Around the 2024 changes to and from summer time, and back to local mean times.
+      const instants = fc.oneof(
+        fc.integer({ min: Date.UTC(2024, 2, 1), max: Date.UTC(2024, 3, 15) }),
+        fc.integer({ min: Date.UTC(2024, 8, 25), max: Date.UTC(2024, 10, 10) }),
+        fc.integer({ min: Date.UTC(1890, 0, 1), max: Date.UTC(1990, 0, 1) }),
+      );
+      fc.assert(
+        fc.property(instants, (ms) => {
+          expect(clock.wallText(ms)).toBe(rules.format(new Date(ms)));
+        }),
+        { numRuns: 3000 },
+      );
+    },
+  );
 
   it('writes UTC instants with six fraction digits and Z', () => {
     expect(BusinessClock.utcText(Date.UTC(2024, 4, 1, 1, 2, 3, 45))).toBe(

@@ -15,6 +15,9 @@ export interface Stamp {
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
+// Zones change their offset on quarter hours of UTC, and never twice within one.
+const QUARTER_MS = 15 * 60 * 1000;
+
 interface WallFields extends CalendarDay {
   readonly hour: number;
   readonly minute: number;
@@ -27,6 +30,8 @@ interface WallFields extends CalendarDay {
  */
 export class BusinessClock {
   private readonly format: Intl.DateTimeFormat;
+  /** The zone's offset in each quarter hour asked about; NaN where it changes inside it. */
+  private readonly quarterOffsets = new Map<number, number>();
 
   constructor(
     readonly timeZone: string,
@@ -105,7 +110,42 @@ export class BusinessClock {
     return BusinessClock.compareDays(check, day) === 0 ? day : undefined;
   }
 
+  /**
+   * Read from the zone once per quarter hour: a long day renders thousands of stamps, and
+   * asking the zone's rules for each is most of a listing's time.
+   */
   private wallFields(ms: number): WallFields {
+    const offset = this.quarterOffset(ms);
+    if (Number.isNaN(offset)) return this.zoneFields(ms);
+    const wall = new Date(ms + offset);
+    return {
+      year: wall.getUTCFullYear(),
+      month: wall.getUTCMonth() + 1,
+      day: wall.getUTCDate(),
+      hour: wall.getUTCHours(),
+      minute: wall.getUTCMinutes(),
+      second: wall.getUTCSeconds(),
+    };
+  }
+
+  private quarterOffset(ms: number): number {
+    const quarter = Math.floor(ms / QUARTER_MS);
+    let offset = this.quarterOffsets.get(quarter);
+    if (offset === undefined) {
+      const start = quarter * QUARTER_MS;
+      const first = this.zoneOffset(start);
+      offset = first === this.zoneOffset(start + QUARTER_MS - 1000) ? first : Number.NaN;
+      this.quarterOffsets.set(quarter, offset);
+    }
+    return offset;
+  }
+
+  private zoneOffset(ms: number): number {
+    const f = this.zoneFields(ms);
+    return Date.UTC(f.year, f.month - 1, f.day, f.hour, f.minute, f.second) - ms;
+  }
+
+  private zoneFields(ms: number): WallFields {
     const parts = Object.fromEntries(
       this.format.formatToParts(new Date(ms)).map((p) => [p.type, p.value]),
     );

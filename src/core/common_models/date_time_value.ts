@@ -116,6 +116,11 @@ function isRealCalendarTime({ year, month, day, hour, minute, second, millis }: 
 /** Milliseconds of the local or UTC wall-clock time; NaN beyond what a date can hold. */
 function wallClockMs(fields: DateTimeFields, utc: boolean): number {
   const { year, month, day, hour, minute, second, millis } = fields;
+  if (year < 0 || year > 99) {
+    return utc
+      ? Date.UTC(year, month - 1, day, hour, minute, second, millis)
+      : new Date(year, month - 1, day, hour, minute, second, millis).getTime();
+  }
   // The setters, unlike the Date constructor, take years 0 to 99 as written.
   const date = new Date(0);
   if (utc) {

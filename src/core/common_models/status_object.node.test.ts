@@ -5,6 +5,7 @@ import {
 import { recountStatusOptions, StatusOption } from '@/core/common_models/status_option';
 import { StatusStyle } from '@/core/common_models/status_style';
 import { OrderPackageStatus, TripStatus } from '@/core/constants/enums';
+import { hexToColor } from '@/core/helper/conversion_helper';
 
 const serverStatus = (name: unknown) => ({
   id: 7,
@@ -28,6 +29,27 @@ describe('StatusStyle.fromJson', () => {
     [serverStatus('Loaded'), ['#FFF4E5', '#FF7F00', '#FF7F00']],
   ])('%o -> %o', (json, [color, borderColor, textColor]) => {
     expect(StatusStyle.fromJson(json)).toEqual(new StatusStyle(color, borderColor, textColor));
+  });
+
+  it('reads each set of colour texts as its own, however many a day carries', () => {
+    const sets = Array.from({ length: 600 }, (_, index) => {
+      const hex = index.toString(16).padStart(6, '0');
+      return { color: `#${hex}`, border_color: `#${hex}`.slice(0, 4), text_color: '#ABCDEF' };
+    });
+    // Texts that run together alike, read apart differently.
+    sets.push({ color: '#AAAAAA', border_color: '#BBBBBB', text_color: '#CCCCCC' });
+    sets.push({ color: '#AAAAAA#', border_color: 'BBBBBB', text_color: '#CCCCCC' });
+    for (const round of [1, 2]) {
+      for (const json of sets) {
+        const read = StatusStyle.fromJson(json);
+        expect([round, read.color, read.borderColor, read.textColor]).toEqual([
+          round,
+          hexToColor(json.color),
+          hexToColor(json.border_color),
+          hexToColor(json.text_color),
+        ]);
+      }
+    }
   });
 });
 

@@ -1,6 +1,13 @@
 import { hexToColor } from '@/core/helper/conversion_helper';
 import { type JsonMap, optionalTextOf } from '@/core/helper/json_helper';
 
+// A day's thousands of status objects share a handful of colour sets.
+const MAX_READ_STYLES = 256;
+const readStyles = new Map<string, StatusStyle>();
+
+const rawColor = (json: JsonMap, key: string, fallback: string): string =>
+  optionalTextOf(json, key) ?? fallback;
+
 /** The three colours of a status tag, each an opaque "#RRGGBB". */
 export class StatusStyle {
   readonly color: string;
@@ -16,15 +23,23 @@ export class StatusStyle {
   /** Used when a record carries no status object at all. */
   static readonly defaultStyle = new StatusStyle('#E5E5E5', '#E5E5E5', '#0C2028');
 
-  /** A server status object; each missing colour falls back on its own. */
+  /**
+   * A server status object; each missing colour falls back on its own. Records of the same
+   * colours share one style.
+   */
   static fromJson(json: JsonMap): StatusStyle {
-    const colorOf = (key: string, fallback: string) =>
-      hexToColor(optionalTextOf(json, key) ?? fallback);
-    return new StatusStyle(
-      colorOf('color', '#F6F6F6'),
-      colorOf('border_color', '#D4D4D4'),
-      colorOf('text_color', '#647176'),
-    );
+    const color = rawColor(json, 'color', '#F6F6F6');
+    const borderColor = rawColor(json, 'border_color', '#D4D4D4');
+    const textColor = rawColor(json, 'text_color', '#647176');
+    // Lengths first, so no two sets of texts share a key.
+    const key = `${color.length}:${borderColor.length}:${color}${borderColor}${textColor}`;
+    let style = readStyles.get(key);
+    if (style === undefined) {
+      style = new StatusStyle(hexToColor(color), hexToColor(borderColor), hexToColor(textColor));
+      if (readStyles.size >= MAX_READ_STYLES) readStyles.clear();
+      readStyles.set(key, style);
+    }
+    return style;
   }
 
   equals(other: StatusStyle): boolean {

@@ -55,17 +55,15 @@ export function textForm(value: unknown): string {
   return JSON.stringify(value);
 }
 
-const present = (json: JsonMap, key: string): boolean =>
-  json[key] !== undefined && json[key] !== null;
-
 /** Text of a key; an absent key or null gives `fallback`. */
 export function textOf(json: JsonMap, key: string, fallback = ''): string {
-  return present(json, key) ? textForm(json[key]) : fallback;
+  return optionalTextOf(json, key) ?? fallback;
 }
 
 /** Text of a key; an absent key or null leaves the field unset. */
 export function optionalTextOf(json: JsonMap, key: string): string | undefined {
-  return present(json, key) ? textForm(json[key]) : undefined;
+  const value = json[key];
+  return value === undefined || value === null ? undefined : textForm(value);
 }
 
 /** Whether a record's id names it: a text form that is not blank. */
@@ -74,7 +72,7 @@ export const isIdentifier = (id: string | undefined): id is string =>
 
 /** True exactly when the key's text equals `word` (case-sensitive). */
 export function flagFromText(json: JsonMap, key: string, word: string): boolean {
-  return present(json, key) && textForm(json[key]) === word;
+  return optionalTextOf(json, key) === word;
 }
 
 /** A stored JSON boolean; absent gives false, any other type is a broken stored form. */
@@ -140,7 +138,10 @@ export function asJsonMap(value: unknown, what: string): JsonMap {
 
 /** The key's list read element by element; absent or not a list gives an empty list. */
 export function objectListOf<T>(json: JsonMap, key: string, parse: (item: JsonMap) => T): T[] {
-  return listOf(json, key).map((item) => parse(asJsonMap(item, `An element of "${key}"`)));
+  // The message is only made for a broken element: a long day reads thousands of good ones.
+  return listOf(json, key).map((item) =>
+    parse(isJsonMap(item) ? item : asJsonMap(item, `An element of "${key}"`)),
+  );
 }
 
 /** The key's object read with `parse`; absent or null gives nothing, a non-object is a fault. */
@@ -151,7 +152,7 @@ export function objectFieldOf<T>(
 ): T | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
-  return parse(asJsonMap(value, `"${key}"`));
+  return parse(isJsonMap(value) ? value : asJsonMap(value, `"${key}"`));
 }
 
 /**

@@ -3,3 +3,9 @@ declare module '*.wasm' {
   const asset: number;
   export default asset;
 }
+
+// A font file is an asset too.
+declare module '*.ttf' {
+  const asset: number;
+  export default asset;
+}

@@ -1,9 +1,12 @@
+import { Asset } from 'expo-asset';
+import readerWasm from 'zxing-wasm/reader/zxing_reader.wasm';
+
 import { debugLog } from '@/core/utils/logger';
 
 import type { BarcodeScannerPlatform } from './barcode_scanner_types';
 
-/** Served by the app itself (public/), so scanning works without any outside network. */
-const READER_WASM_PATH = '/zxing_reader.wasm';
+// The reader's engine is an asset of the web build: served by the app itself, so scanning works
+// without any outside network, and always the very engine of the installed reader.
 
 let prepared = false;
 
@@ -18,9 +21,7 @@ function prepare(): void {
       prepareZXingModule({
         overrides: {
           locateFile: (path: string, prefix: string) =>
-            path.endsWith('.wasm')
-              ? new URL(READER_WASM_PATH, window.location.origin).href
-              : prefix + path,
+            path.endsWith('.wasm') ? Asset.fromModule(readerWasm).uri : prefix + path,
         },
       }),
     (error: unknown) => debugLog(`The code reader could not be loaded: ${String(error)}`),

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { CameraView, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
@@ -10,6 +9,7 @@ import { useAppTheme } from '@/core/configs/app_theme_context';
 import { barcodeScannerPlatform } from '@/core/platform/barcode_scanner';
 import type { ScanRect } from '@/core/platform/barcode_scanner_types';
 import { ScannerController } from '@/features/camera_scanner/view_model/scanner_controller';
+import { MaterialIcons } from '@/features/common/view/icons/material_icons';
 import { useToastsAbove } from '@/features/common/view/use_toasts_above';
 import { CommonButton } from '@/features/common/view/widgets/common_button';
 import { SheetAppBar, SheetAppBarAction } from '@/features/common/view/widgets/sheet_app_bar';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import type { Country } from '@/core/common_models/country';
@@ -6,6 +5,7 @@ import { GeodataProvider } from '@/core/common_providers/geodata_provider';
 import { useGeodataProvider } from '@/core/common_providers/use_geodata_provider';
 import { GeodataService } from '@/core/common_services/geodata_service';
 import { overlayService } from '@/core/common_services/overlay_service';
+import { MaterialIcons } from '@/features/common/view/icons/material_icons';
 import { OverlayHost } from '@/features/common/view/overlay_host';
 
 import {

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -12,6 +11,7 @@ import { BottomSheetDecoration } from '@/features/common/search/bottom_sheet_dec
 import { BottomSheetSearchWidget } from '@/features/common/search/bottom_sheet_search_widget';
 import { FilterOptions } from '@/features/common/search/filter_options';
 import { MatchType } from '@/features/common/search/match_type';
+import { MaterialIcons } from '@/features/common/view/icons/material_icons';
 
 const decoration = new BottomSheetDecoration({
   backgroundColor: AppColors.white,

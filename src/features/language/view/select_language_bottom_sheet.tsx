@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Fragment } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -13,6 +12,7 @@ import { reportUncaughtError } from '@/core/helper/zone_guard';
 import { AppSettingService } from '@/core/service/app_setting_service';
 import { locator } from '@/core/service/locator/locator';
 import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/utils/adaptive_utils';
+import { MaterialIcons } from '@/features/common/view/icons/material_icons';
 
 /** Opens the language sheet; completes when it closes. */
 export async function selectLanguageBottomSheet(): Promise<void> {

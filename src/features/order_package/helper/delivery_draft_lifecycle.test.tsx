@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { overlayService } from '@/core/common_services/overlay_service';
@@ -11,6 +10,7 @@ import { setLogSink } from '@/core/utils/logger';
 import { deliveryDraftBook } from '@/features/common/data/delivery_draft_book';
 import { OrderPackage } from '@/features/common/data/models/order_package';
 import { Trip } from '@/features/common/data/models/trip';
+import { MaterialIcons } from '@/features/common/view/icons/material_icons';
 import { openPackageScreen, resetOverlay } from '@test/package_screen_harness';
 import { TempDatabase } from '@test/temp_database';
 import { packageJson, tripJson } from '@test/trip_fixtures';

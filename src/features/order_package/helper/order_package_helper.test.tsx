@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { DateTimeValue } from '@/core/common_models/date_time_value';
@@ -12,6 +11,7 @@ import { User } from '@/features/auth/data/models/user';
 import { OrderPackage } from '@/features/common/data/models/order_package';
 import { PODImage } from '@/features/common/data/models/pod_image';
 import { Trip } from '@/features/common/data/models/trip';
+import { MaterialIcons } from '@/features/common/view/icons/material_icons';
 import { preparingPicturesText } from '@/features/common/view/widgets/waiting_change_toast';
 import type { PackageStatusUpdateData } from '@/features/package_status_update/data/models/package_status_update_data';
 import { payloadFor } from '@/features/package_status_update/data/models/package_update_payload';

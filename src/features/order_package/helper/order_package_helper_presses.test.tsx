@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, screen, within } from '@testing-library/react-native';
 
 import { DateTimeValue } from '@/core/common_models/date_time_value';
@@ -8,6 +7,7 @@ import { OrderPackageStatus } from '@/core/constants/enums';
 import { reportSessionExpired, setSessionExpiryHandler } from '@/core/network/session_expiry';
 import { installSessionExpiryLogout } from '@/features/auth/helper/logout_helper';
 import { PODImage } from '@/features/common/data/models/pod_image';
+import { MaterialIcons } from '@/features/common/view/icons/material_icons';
 import { waitingToSendText } from '@/features/common/view/widgets/waiting_change_toast';
 import type { PackageStatusUpdateData } from '@/features/package_status_update/data/models/package_status_update_data';
 import { payloadFor } from '@/features/package_status_update/data/models/package_update_payload';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 import * as Linking from 'expo-linking';
@@ -10,6 +9,7 @@ import { formatDateTime } from '@/core/helper/date_helper';
 import { OrderPackageHistoryRouteArgs } from '@/core/routes/route_args';
 import { OrderPackage } from '@/features/common/data/models/order_package';
 import { Trip } from '@/features/common/data/models/trip';
+import { MaterialIcons } from '@/features/common/view/icons/material_icons';
 import type { JsonObject } from '@backoffice/domain/records';
 import { openPackageScreen, resetOverlay } from '@test/package_screen_harness';
 import { packageJson, tripJson } from '@test/trip_fixtures';

@@ -1,5 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext, useEffect, useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
@@ -12,6 +10,8 @@ import { newestFirst } from '@/core/helper/newest_first';
 import type { OrderPackageRouteArgs } from '@/core/routes/route_args';
 import type { RouteScreenProps } from '@/core/routes/route_entry';
 import type { OrderPackage } from '@/features/common/data/models/order_package';
+import { MaterialCommunityIcons } from '@/features/common/view/icons/material_community_icons';
+import { MaterialIcons } from '@/features/common/view/icons/material_icons';
 import { ChevronAppBar } from '@/features/common/view/widgets/chevron_app_bar';
 import { CommonBottomNavigationButton } from '@/features/common/view/widgets/common_bottom_navigation_button';
 import { CommonExpansionTile } from '@/features/common/view/widgets/common_expansion_tile';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { overlayService } from '@/core/common_services/overlay_service';
@@ -6,6 +5,7 @@ import { OrderPackageHistoryRouteArgs } from '@/core/routes/route_args';
 import { defineRoute } from '@/core/routes/route_entry';
 import { OrderPackage } from '@/features/common/data/models/order_package';
 import { Trip } from '@/features/common/data/models/trip';
+import { MaterialIcons } from '@/features/common/view/icons/material_icons';
 import type { JsonObject } from '@backoffice/domain/records';
 import { recordOwners } from '@test/record_owners';
 import { routedApp, textPage } from '@test/routed_app';

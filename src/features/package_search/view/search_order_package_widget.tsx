@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 import {
   FlatList,
@@ -18,6 +17,7 @@ import { OrderPackageRouteArgs } from '@/core/routes/route_args';
 import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/utils/adaptive_utils';
 import { Debouncer } from '@/core/utils/debouncer';
 import type { OrderPackage } from '@/features/common/data/models/order_package';
+import { MaterialIcons } from '@/features/common/view/icons/material_icons';
 import { KeyboardDismissArea } from '@/features/common/view/widgets/keyboard_dismiss_area';
 import { SheetAppBar } from '@/features/common/view/widgets/sheet_app_bar';
 import { SvgAssetImage } from '@/features/common/view/widgets/svg_asset_image';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { overlayService } from '@/core/common_services/overlay_service';
@@ -11,6 +10,7 @@ import { setLogSink } from '@/core/utils/logger';
 import { DeliveryDraft, deliveryDraftBook } from '@/features/common/data/delivery_draft_book';
 import { OrderPackage } from '@/features/common/data/models/order_package';
 import { PODImage } from '@/features/common/data/models/pod_image';
+import { MaterialIcons } from '@/features/common/view/icons/material_icons';
 import { OverlayHost } from '@/features/common/view/overlay_host';
 import type { PackageStatusUpdateData } from '@/features/package_status_update/data/models/package_status_update_data';
 import { registerSessionServices } from '@test/api_services';

@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { OrderPackageStatus } from '@/core/constants/enums';
 import { OrderPackage } from '@/features/common/data/models/order_package';
+import { MaterialIcons } from '@/features/common/view/icons/material_icons';
 import type { PackageStatusUpdateData } from '@/features/package_status_update/data/models/package_status_update_data';
 import { packageJson } from '@test/trip_fixtures';
 

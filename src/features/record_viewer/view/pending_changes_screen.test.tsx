@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { overlayService } from '@/core/common_services/overlay_service';
@@ -15,6 +14,7 @@ import { setLogSink } from '@/core/utils/logger';
 import { DeliveryDraft, deliveryDraftBook } from '@/features/common/data/delivery_draft_book';
 import { PODImage } from '@/features/common/data/models/pod_image';
 import { Trip } from '@/features/common/data/models/trip';
+import { MaterialIcons } from '@/features/common/view/icons/material_icons';
 import { TripProvider } from '@/features/trip/view_model/trip_provider';
 import { useTripProvider } from '@/features/trip/view_model/use_trip_provider';
 import { registerApiServices } from '@test/api_services';

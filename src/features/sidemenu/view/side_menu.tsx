@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { useContext } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -13,6 +12,7 @@ import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/utils/adaptive_utils
 import { debugLog } from '@/core/utils/logger';
 import { onTapLogoutBtn } from '@/features/auth/helper/logout_helper';
 import { useLoginProvider } from '@/features/auth/view_model/use_login_provider';
+import { MaterialCommunityIcons } from '@/features/common/view/icons/material_community_icons';
 import type { CommonIcon } from '@/features/common/view/widgets/common_icon';
 import { VersionWidget } from '@/features/common/view/widgets/version_widget';
 import { useSyncProvider } from '@/features/record_viewer/view_model/use_sync_provider';

@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-
 import { positionTimeLimitMs } from '@/core/common_services/geodata_service';
 import { TripStatus } from '@/core/constants/enums';
+import { MaterialIcons } from '@/features/common/view/icons/material_icons';
 import { singleStoreAccount } from '@backoffice/seed/accounts';
 import { storeIds } from '@backoffice/seed/directory';
 import { backofficePagesForFile, type BackofficePages } from '@test/backoffice_pages';

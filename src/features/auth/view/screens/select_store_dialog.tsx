@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -11,6 +10,7 @@ import { getAdaptiveWidth } from '@/core/utils/adaptive_utils';
 import type { OVStore } from '@/features/auth/data/models/ov_store';
 import { useLoginProvider } from '@/features/auth/view_model/use_login_provider';
 import { showSmartMessage } from '@/features/common/view/common_dialogs';
+import { MaterialIcons } from '@/features/common/view/icons/material_icons';
 
 /** Opens the store choice over the login screen; a tap outside does not close it. */
 export function showSelectStoreDialog(stores: readonly OVStore[]): Promise<void> {

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/configs/app_colors';
@@ -12,6 +11,7 @@ import {
   type LoginFormErrors,
 } from '@/features/auth/view/widgets/login_validators';
 import { useLoginProvider } from '@/features/auth/view_model/use_login_provider';
+import { MaterialIcons } from '@/features/common/view/icons/material_icons';
 import { showSelectCountryCodeBottomSheet } from '@/features/geodata/view/select_country_code_bottom_sheet';
 
 export interface PhoneEmailWidgetProps {

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable } from 'react-native';
 
@@ -11,6 +10,7 @@ import {
   type LoginFormErrors,
 } from '@/features/auth/view/widgets/login_validators';
 import { PinCodeField } from '@/features/auth/view/widgets/pin_code_field';
+import { MaterialIcons } from '@/features/common/view/icons/material_icons';
 
 export interface PinPasswordWidgetProps {
   readonly isEmailLogin: boolean;

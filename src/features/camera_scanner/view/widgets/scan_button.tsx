@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
 
 import { changeGuard } from '@/core/common_services/change_guard';
@@ -8,6 +7,7 @@ import { DevicePermission } from '@/core/platform/permission_types';
 import { requestDevicePermission } from '@/core/platform/permissions';
 import { Debouncer } from '@/core/utils/debouncer';
 import { ScannerBottomSheet } from '@/features/camera_scanner/view/scanner_bottom_sheet';
+import { MaterialIcons } from '@/features/common/view/icons/material_icons';
 import { CommonButton } from '@/features/common/view/widgets/common_button';
 
 import type { ScannedCodeAction, ScanningScreen } from './scanned_code_action';

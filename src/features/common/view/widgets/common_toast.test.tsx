@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { overlayService } from '@/core/common_services/overlay_service';
+import { MaterialIcons } from '@/features/common/view/icons/material_icons';
 import { OverlayHost } from '@/features/common/view/overlay_host';
 
 import { CommonToast } from './common_toast';

@@ -1,5 +1,6 @@
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
+
+import type { MaterialIcons } from '@/features/common/view/icons/material_icons';
 
 export enum ToastType {
   success = 'ToastType.success',

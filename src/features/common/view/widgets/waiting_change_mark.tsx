@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { WaitingChange } from '@/core/common_models/waiting_change';
@@ -9,6 +8,7 @@ import {
   getAdaptiveTextSize,
   getAdaptiveWidth,
 } from '@/core/utils/adaptive_utils';
+import { MaterialCommunityIcons } from '@/features/common/view/icons/material_community_icons';
 
 /** Amber on cream: waiting is not yet a problem. */
 export const waitingTextColor = '#8A4B00';

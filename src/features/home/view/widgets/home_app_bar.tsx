@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/core/configs/app_colors';
+import { MaterialIcons } from '@/features/common/view/icons/material_icons';
 import { ConnectionTag } from '@/features/common/view/widgets/connection_tag';
 import { SheetAppBarAction } from '@/features/common/view/widgets/sheet_app_bar';
 import { showSearchOrderPackageDialog } from '@/features/package_search/view/search_order_package_widget';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { useWatch } from '@/core/common_providers/use_watch';
@@ -7,6 +6,7 @@ import { useAppTheme } from '@/core/configs/app_theme_context';
 import { AppSettingService } from '@/core/service/app_setting_service';
 import { locator } from '@/core/service/locator/locator';
 import { getAdaptiveTextSize, getAdaptiveWidth } from '@/core/utils/adaptive_utils';
+import { MaterialIcons } from '@/features/common/view/icons/material_icons';
 import { selectLanguageBottomSheet } from '@/features/language/view/select_language_bottom_sheet';
 
 /** The current language's label behind a globe; opens the language sheet. */

@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-
 import { OrderPackageMoreActionType, OrderPackageStatus } from '@/core/constants/enums';
 import type { OrderPackage } from '@/features/common/data/models/order_package';
+import { MaterialIcons } from '@/features/common/view/icons/material_icons';
 import { CommonActionSheet } from '@/features/common/view/widgets/common_action_sheet';
 import { CommonActionSheetAction } from '@/features/common/view/widgets/common_action_sheet_action';
 

@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-
 import { AppColors } from '@/core/configs/app_colors';
 import { OrderPackageStatus } from '@/core/constants/enums';
+import { MaterialIcons } from '@/features/common/view/icons/material_icons';
 import { CommonActionSheet } from '@/features/common/view/widgets/common_action_sheet';
 import { CommonActionSheetAction } from '@/features/common/view/widgets/common_action_sheet_action';
 import type { CommonIcon } from '@/features/common/view/widgets/common_icon';

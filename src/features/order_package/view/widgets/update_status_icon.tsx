@@ -1,5 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-
+import { MaterialIcons } from '@/features/common/view/icons/material_icons';
 import type { CommonIcon } from '@/features/common/view/widgets/common_icon';
 
 /** The circling arrows of "Update Status" and "Returned". */

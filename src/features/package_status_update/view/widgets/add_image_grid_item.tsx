@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 
 import { AppColors } from '@/core/configs/app_colors';
 import { useAppTheme } from '@/core/configs/app_theme_context';
+import { MaterialIcons } from '@/features/common/view/icons/material_icons';
 
 const DASH_COLOR = '#6ABCF6';
 const STROKE = 2;

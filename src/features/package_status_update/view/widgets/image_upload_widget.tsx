@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { AppColors } from '@/core/configs/app_colors';
 import { useAppTheme } from '@/core/configs/app_theme_context';
 import type { PODImage } from '@/features/common/data/models/pod_image';
+import { MaterialIcons } from '@/features/common/view/icons/material_icons';
 
 import { AddImageGridItem } from './add_image_grid_item';
 import { ImageGridItem } from './image_grid_item';

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { DateTimeValue } from '@/core/common_models/date_time_value';
@@ -6,6 +5,7 @@ import { AppColors } from '@/core/configs/app_colors';
 import { useAppTheme } from '@/core/configs/app_theme_context';
 import { formatDateTime } from '@/core/helper/date_helper';
 import { getAdaptiveWidth } from '@/core/utils/adaptive_utils';
+import { MaterialIcons } from '@/features/common/view/icons/material_icons';
 
 export interface OverdueSinceRowProps {
   plannedStart: DateTimeValue;

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FlashList } from '@shopify/flash-list';
 import { useCallback, useContext, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -10,6 +9,7 @@ import { OrderPackageRouteArgs, type TripDetailRouteArgs } from '@/core/routes/r
 import type { RouteScreenProps } from '@/core/routes/route_entry';
 import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/utils/adaptive_utils';
 import type { OrderPackage } from '@/features/common/data/models/order_package';
+import { MaterialIcons } from '@/features/common/view/icons/material_icons';
 import { useAfterFirstFrame } from '@/features/common/view/use_after_first_frame';
 import { ChevronAppBar } from '@/features/common/view/widgets/chevron_app_bar';
 import { CommonExpansionTile } from '@/features/common/view/widgets/common_expansion_tile';
