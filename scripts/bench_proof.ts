@@ -1,8 +1,10 @@
-// Times the proof pipeline of one delivery picture (compression on attach, then stamp and
-// size reduction) through the app's own modules in Chromium, against sharp doing the same
-// steps on the same files in the same run.
-//   npm run bench:proof                 builds the benchmark page first
-//   npm run bench:proof -- --no-build   reuses the last build
+// Times the delivery's Submit in the real app with Chromium's CPU slowed 4x (a cheap phone),
+// then the proof pipeline of one picture (compression on attach, then stamp and size
+// reduction) through the app's own modules in Chromium, against sharp doing the same steps
+// on the same files in the same run, sharp on one thread without its cache as the page is.
+//   npm run bench:proof                 builds the web app and the benchmark page first
+//   npm run bench:proof -- --no-build   reuses the last builds
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -13,11 +15,19 @@ import { convertToDMS } from '@/core/helper/conversion_helper';
 import { formatWatermarkDateTime } from '@/core/helper/date_helper';
 import { scaledDownSize, type PixelSize } from '@/core/helper/image_scale';
 
+import { CPU_SLOWDOWN, timeSubmits, type SubmitRun } from './bench_proof_submit';
 import type { PipelineRun } from '../e2e/proof_page/entry';
 import { launchBrowser } from '../e2e/support/browser';
+import { photoLikeJpeg, TWELVE_MP } from '../e2e/support/photo_like';
 import { buildProofPage, serveProofPage } from '../e2e/support/proof_page';
 
+// The app's page runs its pipeline on one thread; sharp gets no more, and no cache either.
+sharp.concurrency(1);
+sharp.cache(false);
+
 const RUNS = 7;
+/** Fresh pages for the Submit timing, each delivering twice. */
+const SUBMIT_PAGES = 3;
 const MEBIBYTE = 1048576;
 const BOUNDS = { minWidth: 600, minHeight: 800 };
 const root = path.resolve(__dirname, '..');
@@ -29,46 +39,6 @@ const print = (line: string) => process.stdout.write(`${line}\n`);
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
-}
-
-async function noiseLayer(
-  { width, height }: PixelSize,
-  scale: number,
-  sigma: number,
-): Promise<Buffer> {
-  const small = { width: Math.ceil(width / scale), height: Math.ceil(height / scale) };
-  const noise = { type: 'gaussian' as const, mean: 128, sigma };
-  const layer = sharp({ create: { ...small, channels: 3, background: '#000', noise } });
-  return sharp(await layer.png({ compressionLevel: 0 }).toBuffer())
-    .resize(width, height, { kernel: 'cubic' })
-    .png({ compressionLevel: 0 })
-    .toBuffer();
-}
-
-/**
- * A photo-like JPEG: a lit gradient with detail at several scales (shapes, texture, sensor
- * grain), so it keeps detail after scaling down, written at a camera's quality.
- */
-async function cameraJpeg(size: PixelSize): Promise<Buffer> {
-  const light = Buffer.from(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${size.width}" height="${size.height}">` +
-      '<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">' +
-      '<stop offset="0" stop-color="#8fb4d9"/><stop offset="0.55" stop-color="#c9a27a"/>' +
-      '<stop offset="1" stop-color="#3d4a2f"/></linearGradient></defs>' +
-      `<rect width="100%" height="100%" fill="url(#g)"/></svg>`,
-  );
-  const layers = await Promise.all(
-    [
-      [64, 60],
-      [8, 45],
-      [2, 30],
-      [1, 12],
-    ].map(([scale, sigma]) => noiseLayer(size, scale, sigma)),
-  );
-  return sharp(light)
-    .composite(layers.map((input) => ({ input, blend: 'soft-light' as const })))
-    .jpeg({ quality: 92 })
-    .toBuffer();
 }
 
 function watermarkText(): string {
@@ -153,19 +123,76 @@ function stepMedians(runs: readonly { steps: SharpRun['steps'] }[], name: string
   };
 }
 
+function buildWebApp(): void {
+  const build = spawnSync('npm', ['run', 'build:web'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (build.status !== 0) throw new Error(`the web app did not build (exit ${build.status})`);
+}
+
+const SUBMIT_GOALS = { first: 2000, later: 1500 };
+
+function printSubmits(name: keyof typeof SUBMIT_GOALS, runs: readonly SubmitRun[]): void {
+  const toToast = median(runs.map((run) => run.toToastMs));
+  const goal = SUBMIT_GOALS[name];
+  print(
+    `  ${`${name} delivery`.padEnd(16)}  ${ms(toToast).padStart(8)}  goal ${ms(goal)}: ` +
+      `${(toToast / goal).toFixed(2)}x the goal  (runs: ${runs.map((run) => ms(run.toToastMs)).join(', ')})`,
+  );
+  const stepNames = [...new Set(runs.flatMap((run) => Object.keys(run.steps)))].sort();
+  const parts: [string, number][] = [
+    ['Submit to request', median(runs.map((run) => run.toRequestMs))],
+    ...stepNames.map((step): [string, number] => [
+      `  of it ${step}`,
+      median(runs.map((run) => run.steps[step] ?? 0)),
+    ]),
+    ['request and answer', median(runs.map((run) => run.requestMs))],
+    ['answer to painted', median(runs.map((run) => run.afterAnswerMs))],
+  ];
+  for (const [part, value] of parts) print(`      ${part.padEnd(26)} ${ms(value).padStart(8)}`);
+}
+
+/** Three different photo-like 12 MP gallery files, kept under test-results. */
+async function twelveMegapixelFiles(): Promise<string[]> {
+  const files: string[] = [];
+  for (const seed of [1, 2, 3]) {
+    const file = path.join(resultsDir, `gallery-12mp-${seed}.jpg`);
+    fs.writeFileSync(file, await photoLikeJpeg(TWELVE_MP, seed));
+    files.push(file);
+  }
+  return files;
+}
+
 async function main(): Promise<void> {
-  if (!process.argv.includes('--no-build')) buildProofPage();
+  if (!process.argv.includes('--no-build')) {
+    buildWebApp();
+    buildProofPage();
+  }
+  fs.mkdirSync(resultsDir, { recursive: true });
+  const gallery = await twelveMegapixelFiles();
   const photos: Record<string, PixelSize> = {
-    '/12mp.jpg': { width: 4000, height: 3000 },
+    '/12mp.jpg': TWELVE_MP,
     '/3mp.jpg': { width: 2000, height: 1500 },
   };
-  const samples: Record<string, Buffer> = {};
-  for (const [address, size] of Object.entries(photos)) samples[address] = await cameraJpeg(size);
+  const samples: Record<string, Buffer> = {
+    '/12mp.jpg': fs.readFileSync(gallery[0]),
+    '/3mp.jpg': await photoLikeJpeg(photos['/3mp.jpg'], 4),
+  };
 
-  fs.mkdirSync(resultsDir, { recursive: true });
   const served = await serveProofPage(samples);
   const browser = await launchBrowser();
   try {
+    const submits = await timeSubmits(browser, gallery, SUBMIT_PAGES);
+    print(
+      `Submit to the painted success toast, three photo-like 12 MP pictures ` +
+        `(${gallery.map((file) => kib(fs.statSync(file).size)).join(', ')}), ` +
+        `CPU slowed ${CPU_SLOWDOWN}x, median of ${SUBMIT_PAGES} pages:`,
+    );
+    printSubmits('first', submits.first);
+    printSubmits('later', submits.later);
+    print('');
+
     const page = await browser.newPage();
     page.on('pageerror', (error) => print(`page error: ${error.message}`));
     await page.goto(served.url);
