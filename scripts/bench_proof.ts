@@ -72,7 +72,7 @@ async function timedStep(
   return bytes;
 }
 
-/** The app's steps done by sharp: resize within the bounds + JPEG 65, text + PNG, JPEG loop. */
+/** The app's steps done by sharp: resize within the bounds + JPEG 65, then text + JPEG loop. */
 async function sharpPipeline(photo: Buffer): Promise<SharpRun> {
   const steps: SharpRun['steps'] = {};
   const start = performance.now();
@@ -84,7 +84,7 @@ async function sharpPipeline(photo: Buffer): Promise<SharpRun> {
       .jpeg({ quality: 65 })
       .toBuffer();
   });
-  const png = await timedStep(steps, 'proof.stamp', async () => {
+  const sent = await timedStep(steps, 'proof.stamp', async () => {
     const { width = 0, height = 0 } = await sharp(compressed).metadata();
     const text = await sharp({
       text: {
@@ -97,17 +97,12 @@ async function sharpPipeline(photo: Buffer): Promise<SharpRun> {
     })
       .png()
       .toBuffer({ resolveWithObject: true });
-    return sharp(compressed)
+    const stamped = sharp(compressed)
       .composite([{ input: text.data, left: 20, top: height - text.info.height - 20 }])
-      .png()
-      .toBuffer();
-  });
-  const sent = await timedStep(steps, 'proof.reduce', async () => {
-    let result = png;
-    const { width = 0, height = 0 } = await sharp(png).metadata();
-    const size = scaledDownSize({ width, height }, BOUNDS);
-    for (let quality = 60; result.length > MEBIBYTE && quality > 20; quality -= 10)
-      result = await sharp(png).resize(size).jpeg({ quality }).toBuffer();
+      .resize(scaledDownSize({ width, height }, BOUNDS));
+    let result = await stamped.clone().jpeg({ quality: 60 }).toBuffer();
+    for (let quality = 50; result.length > MEBIBYTE && quality > 20; quality -= 10)
+      result = await stamped.clone().jpeg({ quality }).toBuffer();
     return result;
   });
   return { steps, totalMs: performance.now() - start, sentBytes: sent.length };
@@ -217,7 +212,7 @@ async function main(): Promise<void> {
         `${size.width}x${size.height} camera JPEG, ${kib(samples[address].length)} (median of ${RUNS})`,
       );
       print('  step              app (Chromium)          sharp                 app / sharp');
-      for (const name of ['proof.compress', 'proof.stamp', 'proof.reduce']) {
+      for (const name of ['proof.compress', 'proof.stamp']) {
         const app = stepMedians(appRuns, name);
         const base = stepMedians(sharpRuns, name);
         print(
