@@ -1,6 +1,6 @@
 // Times the delivery's Submit in the real app with Chromium's CPU slowed 4x (a cheap phone),
-// then the proof pipeline of one picture (compression on attach, then stamp and size
-// reduction) through the app's own modules in Chromium, against sharp doing the same steps
+// then the proof pipeline of one picture (compression on attach, then the stamp with its
+// JPEG encode) through the app's own modules in Chromium, against sharp doing the same steps
 // on the same files in the same run, sharp on one thread without its cache as the page is.
 //   npm run bench:proof                 builds the web app and the benchmark page first
 //   npm run bench:proof -- --no-build   reuses the last builds
@@ -9,30 +9,25 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import sharp from 'sharp';
-
 import { convertToDMS } from '@/core/helper/conversion_helper';
 import { formatWatermarkDateTime } from '@/core/helper/date_helper';
-import { scaledDownSize, type PixelSize } from '@/core/helper/image_scale';
+import type { PixelSize } from '@/core/helper/image_scale';
 
 import { CPU_SLOWDOWN, timeSubmits, type SubmitRun } from './bench_proof_submit';
 import type { PipelineRun } from '../e2e/proof_page/entry';
 import { launchBrowser } from '../e2e/support/browser';
-import { photoLikeJpeg, TWELVE_MP } from '../e2e/support/photo_like';
+import { photoLikeJpeg, TWELVE_MP, writePhotoLikeFile } from '../e2e/support/photo_like';
 import { buildProofPage, serveProofPage } from '../e2e/support/proof_page';
+import { pinSharpToOneThread, sharpAttached, sharpStamped } from '../e2e/support/sharp_proof';
 
-// The app's page runs its pipeline on one thread; sharp gets no more, and no cache either.
-sharp.concurrency(1);
-sharp.cache(false);
+pinSharpToOneThread();
 
 const RUNS = 7;
 /** Fresh pages for the Submit timing, each delivering twice. */
 const SUBMIT_PAGES = 3;
 const MEBIBYTE = 1048576;
-const BOUNDS = { minWidth: 600, minHeight: 800 };
 const root = path.resolve(__dirname, '..');
 const resultsDir = path.join(root, 'test-results', 'bench-proof');
-const boldFont = require.resolve('@expo-google-fonts/noto-sans/700Bold/NotoSans_700Bold.ttf');
 
 const print = (line: string) => process.stdout.write(`${line}\n`);
 
@@ -51,9 +46,6 @@ function watermarkText(): string {
     convertToDMS(3.139, 101.6869),
   ].join('\n');
 }
-
-const escapeMarkup = (text: string) =>
-  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 interface SharpRun {
   readonly steps: Record<string, { ms: number; bytes: number }>;
@@ -76,35 +68,8 @@ async function timedStep(
 async function sharpPipeline(photo: Buffer): Promise<SharpRun> {
   const steps: SharpRun['steps'] = {};
   const start = performance.now();
-  const compressed = await timedStep(steps, 'proof.compress', async () => {
-    const upright = sharp(photo).rotate();
-    const { width = 0, height = 0 } = await sharp(photo).rotate().metadata();
-    return upright
-      .resize(scaledDownSize({ width, height }, BOUNDS))
-      .jpeg({ quality: 65 })
-      .toBuffer();
-  });
-  const sent = await timedStep(steps, 'proof.stamp', async () => {
-    const { width = 0, height = 0 } = await sharp(compressed).metadata();
-    const text = await sharp({
-      text: {
-        text: `<span foreground="white" fgalpha="75%">${escapeMarkup(watermarkText())}</span>`,
-        font: `Noto Sans Bold ${width * 0.05}`,
-        fontfile: boldFont,
-        dpi: 72,
-        rgba: true,
-      },
-    })
-      .png()
-      .toBuffer({ resolveWithObject: true });
-    const stamped = sharp(compressed)
-      .composite([{ input: text.data, left: 20, top: height - text.info.height - 20 }])
-      .resize(scaledDownSize({ width, height }, BOUNDS));
-    let result = await stamped.clone().jpeg({ quality: 60 }).toBuffer();
-    for (let quality = 50; result.length > MEBIBYTE && quality > 20; quality -= 10)
-      result = await stamped.clone().jpeg({ quality }).toBuffer();
-    return result;
-  });
+  const attached = await timedStep(steps, 'proof.compress', () => sharpAttached(photo));
+  const sent = await timedStep(steps, 'proof.stamp', () => sharpStamped(attached, watermarkText()));
   return { steps, totalMs: performance.now() - start, sentBytes: sent.length };
 }
 
@@ -136,27 +101,19 @@ function printSubmits(name: keyof typeof SUBMIT_GOALS, runs: readonly SubmitRun[
       `${(toToast / goal).toFixed(2)}x the goal  (runs: ${runs.map((run) => ms(run.toToastMs)).join(', ')})`,
   );
   const stepNames = [...new Set(runs.flatMap((run) => Object.keys(run.steps)))].sort();
-  const parts: [string, number][] = [
-    ['Submit to request', median(runs.map((run) => run.toRequestMs))],
-    ...stepNames.map((step): [string, number] => [
+  const stepMedian = (step: string, figure: 'spanMs' | 'summedMs' | 'count') =>
+    median(runs.map((run) => run.steps[step]?.[figure] ?? 0));
+  const parts: [string, string][] = [
+    ['Submit to request', ms(median(runs.map((run) => run.toRequestMs)))],
+    ...stepNames.map((step): [string, string] => [
       `  of it ${step}`,
-      median(runs.map((run) => run.steps[step] ?? 0)),
+      `${ms(stepMedian(step, 'spanMs'))} for ${stepMedian(step, 'count')}, overlapping ` +
+        `(${ms(stepMedian(step, 'summedMs'))} summed)`,
     ]),
-    ['request and answer', median(runs.map((run) => run.requestMs))],
-    ['answer to painted', median(runs.map((run) => run.afterAnswerMs))],
+    ['request and answer', ms(median(runs.map((run) => run.requestMs)))],
+    ['answer to painted', ms(median(runs.map((run) => run.afterAnswerMs)))],
   ];
-  for (const [part, value] of parts) print(`      ${part.padEnd(26)} ${ms(value).padStart(8)}`);
-}
-
-/** Three different photo-like 12 MP gallery files, kept under test-results. */
-async function twelveMegapixelFiles(): Promise<string[]> {
-  const files: string[] = [];
-  for (const seed of [1, 2, 3]) {
-    const file = path.join(resultsDir, `gallery-12mp-${seed}.jpg`);
-    fs.writeFileSync(file, await photoLikeJpeg(TWELVE_MP, seed));
-    files.push(file);
-  }
-  return files;
+  for (const [part, value] of parts) print(`      ${part.padEnd(26)} ${value.padStart(8)}`);
 }
 
 async function main(): Promise<void> {
@@ -165,7 +122,9 @@ async function main(): Promise<void> {
     buildProofPage();
   }
   fs.mkdirSync(resultsDir, { recursive: true });
-  const gallery = await twelveMegapixelFiles();
+  const gallery = await Promise.all(
+    [1, 2, 3].map((seed) => writePhotoLikeFile(resultsDir, TWELVE_MP, seed)),
+  );
   const photos: Record<string, PixelSize> = {
     '/12mp.jpg': TWELVE_MP,
     '/3mp.jpg': { width: 2000, height: 1500 },

@@ -17,6 +17,13 @@ export const CPU_SLOWDOWN = 4;
 const deliveredPath = '/inventory/driverApp/updateOrderPackageStatusToDelivered';
 const SUBMIT_BINDING = '__benchSubmitPainted';
 
+/** The measures of one name: how many, from the first's start to the last's end, summed. */
+export interface StepSpan {
+  readonly count: number;
+  readonly spanMs: number;
+  readonly summedMs: number;
+}
+
 /** One Submit, in the page's own clock. */
 export interface SubmitRun {
   /** Submit's click to the painted frame holding the toast. */
@@ -27,8 +34,8 @@ export interface SubmitRun {
   readonly requestMs: number;
   /** The answer to the painted toast: the package, trip and home state, the screens. */
   readonly afterAnswerMs: number;
-  /** The app's own User Timing measures taken in the window, summed by name. */
-  readonly steps: Record<string, number>;
+  /** The app's own User Timing measures taken in the window, by name. */
+  readonly steps: Record<string, StepSpan>;
 }
 
 /**
@@ -53,10 +60,19 @@ const submitWatch = `(() => {
       const request = performance.getEntriesByType('resource')
         .filter((entry) => entry.name.includes(${JSON.stringify(deliveredPath)}) &&
           entry.startTime >= start).pop();
+      const spans = {};
+      for (const entry of performance.getEntriesByType('measure')) {
+        if (entry.startTime < start || entry.startTime > end) continue;
+        const span = spans[entry.name] || { count: 0, from: entry.startTime, to: 0, summed: 0 };
+        span.count += 1;
+        span.from = Math.min(span.from, entry.startTime);
+        span.to = Math.max(span.to, entry.startTime + entry.duration);
+        span.summed += entry.duration;
+        spans[entry.name] = span;
+      }
       const steps = {};
-      for (const entry of performance.getEntriesByType('measure'))
-        if (entry.startTime >= start && entry.startTime <= end)
-          steps[entry.name] = (steps[entry.name] || 0) + entry.duration;
+      for (const [name, span] of Object.entries(spans))
+        steps[name] = { count: span.count, spanMs: span.to - span.from, summedMs: span.summed };
       report(JSON.stringify({
         toToastMs: end - start,
         toRequestMs: request ? request.startTime - start : NaN,

@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import sharp from 'sharp';
 
 export interface PhotoSize {
@@ -67,4 +70,16 @@ export async function photoLikeJpeg(size: PhotoSize, seed: number): Promise<Buff
       blend: 'soft-light' as const,
     });
   return sharp(light).composite(composites).jpeg({ quality: 88 }).toBuffer();
+}
+
+/** The photo-like JPEG of `seed`, written as a file in `dir`. */
+export async function writePhotoLikeFile(
+  dir: string,
+  size: PhotoSize,
+  seed: number,
+): Promise<string> {
+  const file = path.join(dir, `photo-like-${size.width}x${size.height}-${seed}.jpg`);
+  fs.mkdirSync(dir, { recursive: true });
+  fs.writeFileSync(file, await photoLikeJpeg(size, seed));
+  return file;
 }
