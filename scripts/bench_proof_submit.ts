@@ -26,7 +26,7 @@ export interface StepSpan {
 
 /** One Submit, in the page's own clock. */
 export interface SubmitRun {
-  /** Submit's click to the painted frame holding the toast. */
+  /** Submit's release to the painted frame holding the toast. */
   readonly toToastMs: number;
   /** Submit to the delivery's request going out: position, stamps, form. */
   readonly toRequestMs: number;
@@ -40,7 +40,7 @@ export interface SubmitRun {
 
 /**
  * Page code, as text (the script runner's helpers do not exist in the page): notes Submit's
- * click, then reports once the toast is in the document and two frames and a task have
+ * release (the pointer's up, seen before any of the page's own handlers), then reports once the toast is in the document and two frames and a task have
  * passed, so the frame showing it was painted.
  */
 const submitWatch = `(() => {
@@ -89,7 +89,7 @@ const submitWatch = `(() => {
     });
     observer.observe(document, { subtree: true, childList: true, characterData: true });
   };
-  window.addEventListener('click', (event) => {
+  window.addEventListener('pointerup', (event) => {
     const target = event.target;
     if (!(target instanceof Element) || !target.closest('[data-testid="status-dialog-submit"]'))
       return;
