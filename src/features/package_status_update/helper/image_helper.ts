@@ -32,7 +32,8 @@ interface Canvas {
 
 let canvas: Promise<Canvas> | undefined;
 
-// Skia (on the web an 8 MB wasm) and the fonts are loaded by the first picture stamped.
+// Skia (on the web an 8 MB wasm) and the fonts load when the proof page opens, in idle time
+// after sign-in, or else with the first picture stamped.
 function loadCanvas(): Promise<Canvas> {
   canvas ??= loadSkia().then(
     (skia) => ({ skia, fonts: new SkiaFonts(skia, loadFontBytes) }),
