@@ -95,11 +95,13 @@ export async function stampedPicture(bytes: Uint8Array, text: string): Promise<O
  * 50, 40 and 30 until one fits in 1 MiB; the last is kept whatever its size.
  */
 async function fittingJpeg(picture: OverlaidPicture): Promise<Uint8Array> {
+  const encode = (quality: number) =>
+    timedBytes('proof.encode', () => picture.encodeJpeg(quality));
   let quality = FIRST_QUALITY;
-  let result = await picture.encodeJpeg(quality);
+  let result = await encode(quality);
   while (result.length > MEBIBYTE && quality - QUALITY_STEP > LOWEST_QUALITY) {
     quality -= QUALITY_STEP;
-    result = await picture.encodeJpeg(quality);
+    result = await encode(quality);
   }
   return result;
 }
