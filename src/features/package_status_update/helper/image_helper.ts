@@ -95,8 +95,7 @@ export async function stampedPicture(bytes: Uint8Array, text: string): Promise<O
  * 50, 40 and 30 until one fits in 1 MiB; the last is kept whatever its size.
  */
 async function fittingJpeg(picture: OverlaidPicture): Promise<Uint8Array> {
-  const encode = (quality: number) =>
-    timedBytes('proof.encode', () => picture.encodeJpeg(quality));
+  const encode = (quality: number) => timedBytes('proof.encode', () => picture.encodeJpeg(quality));
   let quality = FIRST_QUALITY;
   let result = await encode(quality);
   while (result.length > MEBIBYTE && quality - QUALITY_STEP > LOWEST_QUALITY) {
