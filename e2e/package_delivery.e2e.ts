@@ -10,7 +10,9 @@ import sharp from 'sharp';
 import { keepScreenshot, newPhonePage } from './support/browser';
 import { signIn, waitForHome } from './support/driver_app';
 import { fakeCameraArgs, writeGreyCameraFile } from './support/fake_camera';
+import { writePhotoLikeFile, TWELVE_MP } from './support/photo_like';
 import { plainDeliveryMs } from './support/plain_upload';
+import { pinSharpToOneThread, sharpAttached } from './support/sharp_proof';
 import { assertStamped } from './support/stamp_pixels';
 import { useAppSuite } from './support/suite';
 import {
@@ -159,7 +161,7 @@ describe('package actions in the browser', () => {
     assert.equal(await dialog.getByTestId('add-image-grid-item').count(), 0);
     await keepScreenshot(page, 'package-delivery-pictures');
 
-    const { response, submitToToastMs } = await submitDelivery(page, dialog, tracking);
+    const { response } = await submitDelivery(page, dialog, tracking);
 
     const request = (await suite.admin.requests()).find((r) => r.path === deliveredPath);
     assert.ok(request?.files);
@@ -177,10 +179,8 @@ describe('package actions in the browser', () => {
     assert.equal(Number(entry.longitude), position.longitude);
     const proofs = entry.formatted_delivery_order_proof ?? [];
     assert.equal(proofs.length, 3);
-    const sent: Buffer[] = [];
     for (const [index, proof] of proofs.entries()) {
       const bytes = Buffer.from(await (await fetch(proof.image_url)).arrayBuffer());
-      sent.push(bytes);
       await assertStamped(bytes, `picture ${index + 1}`);
     }
 
@@ -231,27 +231,59 @@ describe('package actions in the browser', () => {
     await dialog.getByText('(2/3)', { exact: true }).waitFor();
     await takePhoto(page, dialog);
     await dialog.getByTestId('image-grid-item').nth(2).waitFor();
-    const warm = await submitDelivery(page, dialog, second.tracking);
-
-    // The same bytes, sent as they are to the same endpoint for another trip's loaded package.
-    const plainMs = await plainDeliveryMs(suite.app.url, singleStoreAccount, sent);
-    // Figures for the record, not a verdict: the pipeline's share is the difference.
-    fs.mkdirSync('test-results', { recursive: true });
-    fs.writeFileSync(
-      path.join('test-results', 'package-delivery-timing.json'),
-      JSON.stringify({
-        firstSubmitToToastMs: submitToToastMs,
-        secondSubmitToToastMs: warm.submitToToastMs,
-        plainUploadMs: plainMs,
-        bytes: sent.map((b) => b.length),
-      }),
-    );
+    await submitDelivery(page, dialog, second.tracking);
 
     await page.getByRole('button', { name: 'Back' }).click();
     const progressAfter = await busyTripCard(page)
       .getByTestId('trip-card-progress-count')
       .innerText();
     assert.notEqual(progressAfter, progressBefore);
+    await context.close();
+  });
+
+  it('times two deliveries of three photo-like 12 MP pictures against a plain upload doing the same work', async () => {
+    const photos = await Promise.all(
+      [1, 2, 3].map((seed) => writePhotoLikeFile(workDir, TWELVE_MP, seed)),
+    );
+    const { context, page } = await openDriverPage(suite);
+    await openBusyTrip(page);
+    const deliver = async () => {
+      const { card, tracking } = await firstCardUnder(page, TAB.loaded);
+      await card.click();
+      const dialog = await deliveryDialogWith(page, photos);
+      const { submitToToastMs } = await submitDelivery(page, dialog, tracking);
+      await page.getByRole('button', { name: 'Back' }).click();
+      return submitToToastMs;
+    };
+    const firstMs = await deliver();
+    const laterMs = await deliver();
+
+    const deliveries = (await suite.admin.requests()).filter((r) => r.path === deliveredPath);
+    assert.equal(deliveries.length, 2);
+    for (const request of deliveries) {
+      assert.equal(request.files?.length, 3);
+      for (const file of request.files ?? [])
+        assert.ok(file.size <= MEBIBYTE, `${file.fileName}: ${file.size} bytes`);
+    }
+
+    // The same photos attached and stamped by sharp on one thread, and sent as one POST.
+    pinSharpToOneThread();
+    const attached = await Promise.all(
+      photos.map((photo) => sharpAttached(fs.readFileSync(photo))),
+    );
+    const text = `21/12/2026 10:00:00\nOVTRK0001 - [88]\nVCK 1234\nAina Rahman\n3°08'52.1"N 101°41'43.1"E`;
+    const plainMs = await plainDeliveryMs(suite.app.url, singleStoreAccount, attached, text);
+    // Figures for the record, not a verdict; `npm run bench:proof` times a slowed CPU.
+    fs.mkdirSync('test-results', { recursive: true });
+    fs.writeFileSync(
+      path.join('test-results', 'package-delivery-timing.json'),
+      JSON.stringify({
+        firstSubmitToToastMs: firstMs,
+        laterSubmitToToastMs: laterMs,
+        plainStampAndUploadMs: plainMs,
+        photoBytes: photos.map((photo) => fs.statSync(photo).size),
+      }),
+    );
     await context.close();
   });
 

@@ -118,6 +118,21 @@ describe('proof pictures in the browser', { timeout: 120_000 }, () => {
     for (const step of ['proof.compress', 'proof.stamp']) assert.ok(run.steps[step], step);
   });
 
+  it('sends bytes that hold no picture as they were, named, beside the others stamped in their order', async () => {
+    const { sent, unstamped } = await page.evaluate(
+      (addresses) => globalThis.proofPage!.stampAsIs(addresses),
+      ['/small.jpg', '/not-a-picture.jpg', '/upright.jpg'],
+    );
+    assert.deepEqual(unstamped, ['pod_image_2.jpg']);
+    assert.equal(Buffer.from(sent[1], 'base64').toString(), 'no picture in here');
+    const small = await pixels(sent[0]);
+    assert.deepEqual([small.meta.format, small.meta.width, small.meta.height], ['jpeg', 320, 240]);
+    assert.ok(small.brightIn(0, 120, 320, 220) > 100, 'no text on the small picture');
+    // Stamped at its size, then shrunk within the bounds with its stamp.
+    const large = await pixels(sent[2]);
+    assert.deepEqual([large.meta.format, large.meta.width, large.meta.height], ['jpeg', 1067, 800]);
+  });
+
   it("revokes the picker's blob address of a picture added and of one that cannot be read", async () => {
     for (const [address, attached] of [
       ['/small.jpg', true],

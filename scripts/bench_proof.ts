@@ -1,74 +1,39 @@
-// Times the proof pipeline of one delivery picture (compression on attach, then stamp and
-// size reduction) through the app's own modules in Chromium, against sharp doing the same
-// steps on the same files in the same run.
-//   npm run bench:proof                 builds the benchmark page first
-//   npm run bench:proof -- --no-build   reuses the last build
+// Times the delivery's Submit in the real app with Chromium's CPU slowed 4x (a cheap phone),
+// then the proof pipeline of one picture (compression on attach, then the stamp with its
+// JPEG encode) through the app's own modules in Chromium, against sharp doing the same steps
+// on the same files in the same run, sharp on one thread without its cache as the page is.
+//   npm run bench:proof                 builds the web app and the benchmark page first
+//   npm run bench:proof -- --no-build   reuses the last builds
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import sharp from 'sharp';
-
 import { convertToDMS } from '@/core/helper/conversion_helper';
 import { formatWatermarkDateTime } from '@/core/helper/date_helper';
-import { scaledDownSize, type PixelSize } from '@/core/helper/image_scale';
+import type { PixelSize } from '@/core/helper/image_scale';
 
+import { CPU_SLOWDOWN, timeSubmits, type SubmitRun } from './bench_proof_submit';
 import type { PipelineRun } from '../e2e/proof_page/entry';
 import { launchBrowser } from '../e2e/support/browser';
+import { photoLikeJpeg, TWELVE_MP, writePhotoLikeFile } from '../e2e/support/photo_like';
 import { buildProofPage, serveProofPage } from '../e2e/support/proof_page';
+import { pinSharpToOneThread, sharpAttached, sharpStamped } from '../e2e/support/sharp_proof';
+
+pinSharpToOneThread();
 
 const RUNS = 7;
+/** Fresh pages for the Submit timing, each delivering twice. */
+const SUBMIT_PAGES = 3;
 const MEBIBYTE = 1048576;
-const BOUNDS = { minWidth: 600, minHeight: 800 };
 const root = path.resolve(__dirname, '..');
 const resultsDir = path.join(root, 'test-results', 'bench-proof');
-const boldFont = require.resolve('@expo-google-fonts/noto-sans/700Bold/NotoSans_700Bold.ttf');
 
 const print = (line: string) => process.stdout.write(`${line}\n`);
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
-}
-
-async function noiseLayer(
-  { width, height }: PixelSize,
-  scale: number,
-  sigma: number,
-): Promise<Buffer> {
-  const small = { width: Math.ceil(width / scale), height: Math.ceil(height / scale) };
-  const noise = { type: 'gaussian' as const, mean: 128, sigma };
-  const layer = sharp({ create: { ...small, channels: 3, background: '#000', noise } });
-  return sharp(await layer.png({ compressionLevel: 0 }).toBuffer())
-    .resize(width, height, { kernel: 'cubic' })
-    .png({ compressionLevel: 0 })
-    .toBuffer();
-}
-
-/**
- * A photo-like JPEG: a lit gradient with detail at several scales (shapes, texture, sensor
- * grain), so it keeps detail after scaling down, written at a camera's quality.
- */
-async function cameraJpeg(size: PixelSize): Promise<Buffer> {
-  const light = Buffer.from(
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${size.width}" height="${size.height}">` +
-      '<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">' +
-      '<stop offset="0" stop-color="#8fb4d9"/><stop offset="0.55" stop-color="#c9a27a"/>' +
-      '<stop offset="1" stop-color="#3d4a2f"/></linearGradient></defs>' +
-      `<rect width="100%" height="100%" fill="url(#g)"/></svg>`,
-  );
-  const layers = await Promise.all(
-    [
-      [64, 60],
-      [8, 45],
-      [2, 30],
-      [1, 12],
-    ].map(([scale, sigma]) => noiseLayer(size, scale, sigma)),
-  );
-  return sharp(light)
-    .composite(layers.map((input) => ({ input, blend: 'soft-light' as const })))
-    .jpeg({ quality: 92 })
-    .toBuffer();
 }
 
 function watermarkText(): string {
@@ -81,9 +46,6 @@ function watermarkText(): string {
     convertToDMS(3.139, 101.6869),
   ].join('\n');
 }
-
-const escapeMarkup = (text: string) =>
-  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 interface SharpRun {
   readonly steps: Record<string, { ms: number; bytes: number }>;
@@ -102,44 +64,12 @@ async function timedStep(
   return bytes;
 }
 
-/** The app's steps done by sharp: resize within the bounds + JPEG 65, text + PNG, JPEG loop. */
+/** The app's steps done by sharp: resize within the bounds + JPEG 65, then text + JPEG loop. */
 async function sharpPipeline(photo: Buffer): Promise<SharpRun> {
   const steps: SharpRun['steps'] = {};
   const start = performance.now();
-  const compressed = await timedStep(steps, 'proof.compress', async () => {
-    const upright = sharp(photo).rotate();
-    const { width = 0, height = 0 } = await sharp(photo).rotate().metadata();
-    return upright
-      .resize(scaledDownSize({ width, height }, BOUNDS))
-      .jpeg({ quality: 65 })
-      .toBuffer();
-  });
-  const png = await timedStep(steps, 'proof.stamp', async () => {
-    const { width = 0, height = 0 } = await sharp(compressed).metadata();
-    const text = await sharp({
-      text: {
-        text: `<span foreground="white" fgalpha="75%">${escapeMarkup(watermarkText())}</span>`,
-        font: `Noto Sans Bold ${width * 0.05}`,
-        fontfile: boldFont,
-        dpi: 72,
-        rgba: true,
-      },
-    })
-      .png()
-      .toBuffer({ resolveWithObject: true });
-    return sharp(compressed)
-      .composite([{ input: text.data, left: 20, top: height - text.info.height - 20 }])
-      .png()
-      .toBuffer();
-  });
-  const sent = await timedStep(steps, 'proof.reduce', async () => {
-    let result = png;
-    const { width = 0, height = 0 } = await sharp(png).metadata();
-    const size = scaledDownSize({ width, height }, BOUNDS);
-    for (let quality = 60; result.length > MEBIBYTE && quality > 20; quality -= 10)
-      result = await sharp(png).resize(size).jpeg({ quality }).toBuffer();
-    return result;
-  });
+  const attached = await timedStep(steps, 'proof.compress', () => sharpAttached(photo));
+  const sent = await timedStep(steps, 'proof.stamp', () => sharpStamped(attached, watermarkText()));
   return { steps, totalMs: performance.now() - start, sentBytes: sent.length };
 }
 
@@ -153,19 +83,70 @@ function stepMedians(runs: readonly { steps: SharpRun['steps'] }[], name: string
   };
 }
 
+function buildWebApp(): void {
+  const build = spawnSync('npm', ['run', 'build:web'], {
+    cwd: root,
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (build.status !== 0) throw new Error(`the web app did not build (exit ${build.status})`);
+}
+
+const SUBMIT_GOALS = { first: 2000, later: 1500 };
+
+function printSubmits(name: keyof typeof SUBMIT_GOALS, runs: readonly SubmitRun[]): void {
+  const toToast = median(runs.map((run) => run.toToastMs));
+  const goal = SUBMIT_GOALS[name];
+  print(
+    `  ${`${name} delivery`.padEnd(16)}  ${ms(toToast).padStart(8)}  goal ${ms(goal)}: ` +
+      `${(toToast / goal).toFixed(2)}x the goal  (runs: ${runs.map((run) => ms(run.toToastMs)).join(', ')})`,
+  );
+  const stepNames = [...new Set(runs.flatMap((run) => Object.keys(run.steps)))].sort();
+  const stepMedian = (step: string, figure: 'spanMs' | 'summedMs' | 'count') =>
+    median(runs.map((run) => run.steps[step]?.[figure] ?? 0));
+  const parts: [string, string][] = [
+    ['Submit to request', ms(median(runs.map((run) => run.toRequestMs)))],
+    ...stepNames.map((step): [string, string] => [
+      `  of it ${step}`,
+      `${ms(stepMedian(step, 'spanMs'))} for ${stepMedian(step, 'count')}, overlapping ` +
+        `(${ms(stepMedian(step, 'summedMs'))} summed)`,
+    ]),
+    ['request and answer', ms(median(runs.map((run) => run.requestMs)))],
+    ['answer to painted', ms(median(runs.map((run) => run.afterAnswerMs)))],
+  ];
+  for (const [part, value] of parts) print(`      ${part.padEnd(26)} ${value.padStart(8)}`);
+}
+
 async function main(): Promise<void> {
-  if (!process.argv.includes('--no-build')) buildProofPage();
+  if (!process.argv.includes('--no-build')) {
+    buildWebApp();
+    buildProofPage();
+  }
+  fs.mkdirSync(resultsDir, { recursive: true });
+  const gallery = await Promise.all(
+    [1, 2, 3].map((seed) => writePhotoLikeFile(resultsDir, TWELVE_MP, seed)),
+  );
   const photos: Record<string, PixelSize> = {
-    '/12mp.jpg': { width: 4000, height: 3000 },
+    '/12mp.jpg': TWELVE_MP,
     '/3mp.jpg': { width: 2000, height: 1500 },
   };
-  const samples: Record<string, Buffer> = {};
-  for (const [address, size] of Object.entries(photos)) samples[address] = await cameraJpeg(size);
+  const samples: Record<string, Buffer> = {
+    '/12mp.jpg': fs.readFileSync(gallery[0]),
+    '/3mp.jpg': await photoLikeJpeg(photos['/3mp.jpg'], 4),
+  };
 
-  fs.mkdirSync(resultsDir, { recursive: true });
   const served = await serveProofPage(samples);
   const browser = await launchBrowser();
   try {
+    const submits = await timeSubmits(browser, gallery, SUBMIT_PAGES);
+    print(
+      `Submit to the painted success toast, three photo-like 12 MP pictures ` +
+        `(${gallery.map((file) => kib(fs.statSync(file).size)).join(', ')}), ` +
+        `CPU slowed ${CPU_SLOWDOWN}x, median of ${SUBMIT_PAGES} pages:`,
+    );
+    printSubmits('first', submits.first);
+    printSubmits('later', submits.later);
+    print('');
+
     const page = await browser.newPage();
     page.on('pageerror', (error) => print(`page error: ${error.message}`));
     await page.goto(served.url);
@@ -190,7 +171,7 @@ async function main(): Promise<void> {
         `${size.width}x${size.height} camera JPEG, ${kib(samples[address].length)} (median of ${RUNS})`,
       );
       print('  step              app (Chromium)          sharp                 app / sharp');
-      for (const name of ['proof.compress', 'proof.stamp', 'proof.reduce']) {
+      for (const name of ['proof.compress', 'proof.stamp']) {
         const app = stepMedians(appRuns, name);
         const base = stepMedians(sharpRuns, name);
         print(

@@ -45,6 +45,11 @@ export interface ProofPage {
   attach(address: string): Promise<string>;
   /** Attaches the photo at `address`, then stamps and reduces it as a delivery sends it. */
   runPipeline(address: string): Promise<PipelineRun>;
+  /**
+   * The files at `addresses`, as they are (not attached first), stamped together as one
+   * delivery sends them: each sent picture (base64) and the names of those sent as they were.
+   */
+  stampAsIs(addresses: readonly string[]): Promise<{ sent: string[]; unstamped: string[] }>;
   /** The rear camera through the app's picker; the attached picture (base64) or null. */
   takePhoto(): Promise<{ fileSize: number | undefined; attached: string } | null>;
   /**
@@ -103,6 +108,23 @@ globalThis.proofPage = {
     for (const entry of performance.getEntriesByType('measure') as PerformanceMeasure[])
       steps[entry.name] = { ms: entry.duration, bytes: (entry.detail as { bytes: number }).bytes };
     return { totalMs, steps, stamped: sent !== image, sent: base64Of(sent.imageBytes) };
+  },
+  async stampAsIs(addresses) {
+    const images = await Promise.all(
+      addresses.map(
+        async (address, index) =>
+          new PODImage(
+            new Uint8Array(await (await fetch(address)).arrayBuffer()),
+            `pod_image_${index + 1}.jpg`,
+          ),
+      ),
+    );
+    const text = preparePODWatermarkText(orderPackage, position, undefined, new Date());
+    const stamped = await addWatermarkInPODImages(text, images);
+    return {
+      sent: stamped.images.map((image) => base64Of(image.imageBytes)),
+      unstamped: [...stamped.unstamped],
+    };
   },
   async takePhoto() {
     const photo = await pictureTools.picker.takePhoto();

@@ -1,3 +1,4 @@
+import { sharpStamped } from './sharp_proof';
 import type { DemoAccount } from '../../backoffice/seed/accounts';
 
 interface Envelope {
@@ -40,13 +41,16 @@ interface TripJson {
 }
 
 /**
- * Milliseconds to deliver a loaded package of an In Transit trip by one multipart POST of
- * `pictures`, without the app: the baseline of the app's own delivery.
+ * Milliseconds to deliver a loaded package of an In Transit trip without the app: the work a
+ * delivery must do after Submit (each of the `attached` pictures stamped with `text` and
+ * brought within 1 MiB, by sharp), then one multipart POST of them. The baseline of the app's
+ * own delivery.
  */
 export async function plainDeliveryMs(
   appUrl: string,
   account: DemoAccount,
-  pictures: readonly Uint8Array[],
+  attached: readonly Buffer[],
+  text: string,
 ): Promise<number> {
   const headers = await inventoryHeaders(appUrl, account);
   const listing = (await answerOf(
@@ -60,17 +64,18 @@ export async function plainDeliveryMs(
   const target = trip?.delivery_orders.find((p) => p.delivery_order_status.name === 'Loaded');
   if (!trip || !target) throw new Error('no loaded package left to deliver');
 
+  const startedAt = performance.now();
   const form = new FormData();
   form.append('deliveryOrderId', String(target.delivery_order_id));
   form.append('tripId', String(trip.trip_id));
-  for (const [index, bytes] of pictures.entries()) {
+  for (const [index, picture] of attached.entries()) {
+    const stamped = await sharpStamped(picture, text);
     form.append(
       'images[]',
-      new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }),
+      new Blob([new Uint8Array(stamped)], { type: 'image/jpeg' }),
       `plain_${index}.jpg`,
     );
   }
-  const startedAt = performance.now();
   const response = await fetch(
     `${appUrl}/inventory/driverApp/updateOrderPackageStatusToDelivered`,
     {

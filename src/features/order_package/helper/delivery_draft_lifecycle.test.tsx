@@ -51,6 +51,7 @@ jest.mock('@/features/package_status_update/view/widgets/picture_tools', () => (
       discard: async () => undefined,
     },
     compressor: { compressFileToJpeg: async () => new Uint8Array([0xff, 0xd8, 0x01]) },
+    prepareStamping: () => undefined,
   },
 }));
 jest.mock('@/core/platform/permissions', () => ({

@@ -30,7 +30,7 @@ import {
 } from './order_package_helper';
 
 jest.mock('@/features/package_status_update/view/widgets/picture_tools', () => ({
-  pictureTools: {},
+  pictureTools: { prepareStamping: () => undefined },
 }));
 
 beforeAll(() => MaterialIcons.loadFont());

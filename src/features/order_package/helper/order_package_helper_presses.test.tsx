@@ -39,7 +39,7 @@ import { stampAsAttached } from '@test/stamp_stand_in';
 jest.mock('axios', () => jest.requireActual('axios/dist/node/axios.cjs'));
 jest.mock('@/core/platform/form_file', () => jest.requireActual('@/core/platform/form_file.web'));
 jest.mock('@/features/package_status_update/view/widgets/picture_tools', () => ({
-  pictureTools: {},
+  pictureTools: { prepareStamping: () => undefined },
 }));
 
 beforeAll(() => MaterialIcons.loadFont());

@@ -15,7 +15,7 @@ import { openPackageScreen, resetOverlay } from '@test/package_screen_harness';
 import { packageJson, tripJson } from '@test/trip_fixtures';
 
 jest.mock('@/features/package_status_update/view/widgets/picture_tools', () => ({
-  pictureTools: {},
+  pictureTools: { prepareStamping: () => undefined },
 }));
 
 beforeAll(() => MaterialIcons.loadFont());

@@ -1,8 +1,6 @@
 import sharp from 'sharp';
 
-import { JpegEncoder } from '@/core/helper/picture_canvas';
 import type { DevicePosition } from '@/core/platform/location_types';
-import { loadSkia } from '@/core/platform/skia_loader';
 import { setLogSink } from '@/core/utils/logger';
 import { User } from '@/features/auth/data/models/user';
 import { OrderPackage } from '@/features/common/data/models/order_package';
@@ -10,12 +8,14 @@ import { PODImage } from '@/features/common/data/models/pod_image';
 import {
   addWatermarkInPODImages,
   addWatermarkWithCanvas,
-  compressImageUntilSize,
   preparePODWatermarkText,
+  stampedPicture,
 } from '@/features/package_status_update/helper/image_helper';
 
 const MEBIBYTE = 1048576;
 const BACKGROUND = { r: 0, g: 0, b: 80 };
+/** Half of the text's red over the background: 0.75 × 255 / 2. */
+const INK_RED = 96;
 const orderPackage = OrderPackage.fromJson({ tracking_number: 'OVTRK0001', order_id: 'SO-88' });
 const driver = User.fromMap({
   vehicle: { vehicleNumber: 'VCK 1234' },
@@ -44,13 +44,16 @@ interface Ink {
   lineTops: number[];
 }
 
-/** Where the white text landed on the plain dark picture. */
+/**
+ * Where the white text landed on the plain dark picture: red above half the text's level, so
+ * the JPEG's ringing beside the letters is not taken for ink.
+ */
 async function findInk(bytes: Uint8Array): Promise<Ink> {
   const { data, info } = await sharp(bytes)
     .removeAlpha()
     .raw()
     .toBuffer({ resolveWithObject: true });
-  const inked = (x: number, y: number) => data[(y * info.width + x) * 3] > 60;
+  const inked = (x: number, y: number) => data[(y * info.width + x) * 3] > INK_RED;
   const ink: Ink = { left: info.width, right: -1, bottom: -1, lineTops: [] };
   let previousRowInked = false;
   for (let y = 0; y < info.height; y += 1) {
@@ -128,11 +131,10 @@ describe('addWatermarkWithCanvas', () => {
   ])('%s', async (_name, width, where, lines) => {
     const height = 800;
     const text = preparePODWatermarkText(orderPackage, where, driver, submittedAt);
-    const png = await addWatermarkWithCanvas(await plainPicture(width, height), text);
+    const sent = await addWatermarkWithCanvas(await plainPicture(width, height), text);
 
-    expect(Buffer.from(png.subarray(0, 8))).toEqual(Buffer.from([137, 80, 78, 71, 13, 10, 26, 10]));
-    expect(await sharp(png).metadata()).toMatchObject({ width, height, format: 'png' });
-    const ink = await findInk(png);
+    expect(await sharp(sent).metadata()).toMatchObject({ width, height, format: 'jpeg' });
+    const ink = await findInk(sent);
     expect(ink.lineTops).toHaveLength(lines);
     // 5 % of the width: Noto Sans lines are 1.362 em apart, so 40.9 px at 30 px.
     const fontSize = width * 0.05;
@@ -149,16 +151,24 @@ describe('addWatermarkWithCanvas', () => {
   });
 
   it('paints white at 75 % over the picture', async () => {
-    const png = await addWatermarkWithCanvas(await plainPicture(600, 800), 'IIII');
-    const { data } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
-    let brightest = [0, 0, 0];
+    // 4000 px wide and no taller than the bounds: kept at its size, with letters 200 px high
+    // whose strokes are wide enough for the JPEG to keep their colour.
+    const sent = await addWatermarkWithCanvas(await plainPicture(4000, 800), 'IIII');
+    const { data } = await sharp(sent).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+    const reds: number[] = [];
+    const blues: number[] = [];
     for (let i = 0; i < data.length; i += 3)
-      if (data[i] > brightest[0]) brightest = [data[i], data[i + 1], data[i + 2]];
+      if (data[i] > 150) {
+        reds.push(data[i]);
+        blues.push(data[i + 2]);
+      }
+    const middle = (values: number[]) => values.sort((a, b) => a - b)[values.length >> 1];
+    expect(reds.length).toBeGreaterThan(10_000);
     // 0.75 × 255 + 0.25 × background
-    expect(brightest[0]).toBeGreaterThanOrEqual(189);
-    expect(brightest[0]).toBeLessThanOrEqual(193);
-    expect(brightest[2]).toBeGreaterThanOrEqual(209);
-    expect(brightest[2]).toBeLessThanOrEqual(213);
+    expect(middle(reds)).toBeGreaterThanOrEqual(189);
+    expect(middle(reds)).toBeLessThanOrEqual(193);
+    expect(middle(blues)).toBeGreaterThanOrEqual(209);
+    expect(middle(blues)).toBeLessThanOrEqual(213);
   });
 
   it('draws Thai and Chinese names in their own faces, not as missing-glyph boxes', async () => {
@@ -177,13 +187,7 @@ describe('addWatermarkWithCanvas', () => {
   });
 });
 
-describe('compressImageUntilSize', () => {
-  it('sends a stamped PNG of 1 MiB or less unchanged', async () => {
-    const png = await addWatermarkWithCanvas(await plainPicture(600, 800), 'small');
-    expect(png.length).toBeLessThanOrEqual(MEBIBYTE);
-    expect(await compressImageUntilSize(png)).toBe(png);
-  });
-
+describe('the size of a stamped picture', () => {
   // Noise keeps the JPEG sizes predictable: at 600 px wide nothing is scaled, and each
   // height lands the first fitting quality on a different step.
   it.each([
@@ -193,23 +197,33 @@ describe('compressImageUntilSize', () => {
     ['still too large at 30: the attempt at 30 is kept', 8000, 30],
   ])('%s', async (_name, height, expectedQuality) => {
     const png = await noisePng(600, height);
-    expect(png.length).toBeGreaterThan(MEBIBYTE);
-    const encoder = new JpegEncoder(await loadSkia(), png, { minWidth: 600, minHeight: 800 });
-    const atQuality = (quality: number) => encoder.encode(quality);
+    const stamped = await stampedPicture(png, 'size');
     try {
-      const result = await compressImageUntilSize(png);
-      expect(sameBytes(result, await atQuality(expectedQuality))).toBe(true);
+      const result = await addWatermarkWithCanvas(png, 'size');
+      expect(sameBytes(result, await stamped.encodeJpeg(expectedQuality))).toBe(true);
       for (const earlier of [60, 50, 40, 30].filter((quality) => quality > expectedQuality))
-        expect((await atQuality(earlier)).length).toBeGreaterThan(MEBIBYTE);
+        expect((await stamped.encodeJpeg(earlier)).length).toBeGreaterThan(MEBIBYTE);
       if (height < 8000) expect(result.length).toBeLessThanOrEqual(MEBIBYTE);
       else expect(result.length).toBeGreaterThan(MEBIBYTE);
     } finally {
-      encoder.dispose();
+      stamped.dispose();
     }
   });
 
-  it('shrinks a larger picture within the bounds while re-encoding', async () => {
-    const result = await compressImageUntilSize(await noisePng(2400, 1800));
+  it('sends a small stamped picture as JPEG at the first quality, not as PNG', async () => {
+    const attached = await plainPicture(600, 800);
+    const stamped = await stampedPicture(attached, 'small');
+    try {
+      const result = await addWatermarkWithCanvas(attached, 'small');
+      expect(await sharp(result).metadata()).toMatchObject({ format: 'jpeg' });
+      expect(sameBytes(result, await stamped.encodeJpeg(60))).toBe(true);
+    } finally {
+      stamped.dispose();
+    }
+  });
+
+  it('shrinks a larger picture within the bounds', async () => {
+    const result = await addWatermarkWithCanvas(await noisePng(2400, 1800), 'large');
     expect(await sharp(result).metadata()).toMatchObject({
       format: 'jpeg',
       width: 1067,
@@ -241,13 +255,16 @@ describe('addWatermarkInPODImages', () => {
     ]);
     expect(unstamped).toEqual(['pod_image_2.jpg']);
     expect(sent[1]).toBe(broken);
-    for (const [index, source] of [
-      [0, first],
-      [2, third],
+    // The third is stamped at its own size, then shrunk within the bounds with its stamp.
+    for (const [index, source, width] of [
+      [0, first, 600],
+      [2, third, 600],
     ] as const) {
+      expect(await sharp(sent[index].imageBytes).metadata()).toMatchObject({ width });
+      const shrunkBy = width / ((await sharp(source.imageBytes).metadata()).width ?? 0);
       const ink = await findInk(sent[index].imageBytes);
       expect(ink.lineTops).toHaveLength(5);
-      expect(ink.left).toBeGreaterThanOrEqual(20);
+      expect(ink.left).toBeGreaterThanOrEqual(Math.floor(20 * shrunkBy));
       expect(sameBytes(sent[index].imageBytes, source.imageBytes)).toBe(false);
     }
     expect(
@@ -263,11 +280,13 @@ describe('addWatermarkInPODImages', () => {
   it('leaves the pictures it is given as they were, so a later send stamps them once', async () => {
     const attached = await plainPicture(600, 800);
     const draft = [new PODImage(attached.slice(), 'pod_image_1.jpg')];
-    const brightest = async (bytes: Uint8Array) => {
+    // The middle of the inked pixels' red: the JPEG's ringing moves the brightest few.
+    const textLevel = async (bytes: Uint8Array) => {
       const { data } = await sharp(bytes).removeAlpha().raw().toBuffer({ resolveWithObject: true });
-      let most = 0;
-      for (let index = 0; index < data.length; index += 3) most = Math.max(most, data[index]);
-      return most;
+      const reds: number[] = [];
+      for (let index = 0; index < data.length; index += 3)
+        if (data[index] > INK_RED) reds.push(data[index]);
+      return reds.sort((a, b) => a - b)[reds.length >> 1];
     };
 
     const {
@@ -282,11 +301,11 @@ describe('addWatermarkInPODImages', () => {
     } = await addWatermarkInPODImages(text, [first]);
 
     // White at 75 % over the dark picture; a second layer would lift it towards full white.
-    const once = await brightest(first.imageBytes);
+    const once = await textLevel(first.imageBytes);
     expect(once).toBeGreaterThan(170);
     expect(once).toBeLessThan(210);
-    expect(await brightest(again.imageBytes)).toBe(once);
-    expect(await brightest(twice.imageBytes)).toBeGreaterThan(once + 25);
+    expect(await textLevel(again.imageBytes)).toBe(once);
+    expect(await textLevel(twice.imageBytes)).toBeGreaterThan(once + 25);
   });
 });
 

@@ -2,10 +2,12 @@ import { AppException } from '@/core/error/exceptions';
 import { convertToDMS } from '@/core/helper/conversion_helper';
 import { formatWatermarkDateTime } from '@/core/helper/date_helper';
 import type { JsonMap } from '@/core/helper/json_helper';
-import { JpegEncoder, stampPictureAsPng, UndecodablePicture } from '@/core/helper/picture_canvas';
+import { stampPicture } from '@/core/helper/picture_canvas';
 import { fontFamiliesFor, SkiaFonts } from '@/core/helper/skia_fonts';
 import { loadFontBytes } from '@/core/platform/font_bytes';
 import type { DevicePosition } from '@/core/platform/location_types';
+import type { OverlaidPicture } from '@/core/platform/picture_overlay_types';
+import { UndecodablePicture } from '@/core/platform/picture_skia';
 import { loadSkia } from '@/core/platform/skia_loader';
 import type { SkiaModule } from '@/core/platform/skia_loader_types';
 import { debugLog } from '@/core/utils/logger';
@@ -30,7 +32,8 @@ interface Canvas {
 
 let canvas: Promise<Canvas> | undefined;
 
-// Skia (on the web an 8 MB wasm) and the fonts are loaded by the first picture stamped.
+// Skia (on the web an 8 MB wasm) and the fonts load when the proof page opens, in idle time
+// after sign-in, or else with the first picture stamped.
 function loadCanvas(): Promise<Canvas> {
   canvas ??= loadSkia().then(
     (skia) => ({ skia, fonts: new SkiaFonts(skia, loadFontBytes) }),
@@ -64,12 +67,17 @@ export function preparePODWatermarkText(
   return lines.join('\n');
 }
 
-/** The picture with `text` in its bottom-left corner, as PNG. */
-export function addWatermarkWithCanvas(bytes: Uint8Array, text: string): Promise<Uint8Array> {
-  return timedBytes('proof.stamp', async () => {
-    const { skia, fonts } = await loadCanvas();
-    const fontFamilies = fontFamiliesFor(text);
-    return stampPictureAsPng(skia, bytes, {
+/**
+ * The picture with `text` in its bottom-left corner, shrunk within the size bounds, to be
+ * encoded; the caller disposes it.
+ */
+export async function stampedPicture(bytes: Uint8Array, text: string): Promise<OverlaidPicture> {
+  const { skia, fonts } = await loadCanvas();
+  const fontFamilies = fontFamiliesFor(text);
+  return stampPicture(
+    skia,
+    bytes,
+    {
       text,
       fontFamilies,
       fontProvider: await fonts.providerWith(fontFamilies),
@@ -77,36 +85,36 @@ export function addWatermarkWithCanvas(bytes: Uint8Array, text: string): Promise
       color: WATERMARK_COLOR,
       left: WATERMARK_MARGIN,
       bottom: WATERMARK_MARGIN,
-    });
-  });
+    },
+    SIZE_BOUNDS,
+  );
 }
 
 /**
- * A stamped PNG brought to about 1 MiB: left as it is when already small enough, else
- * re-encoded from the PNG as JPEG at 60, 50, 40 and 30 until one fits; the last is kept
- * whatever its size.
+ * The stamped picture encoded once per quality tried, straight from its pixels: JPEG at 60,
+ * 50, 40 and 30 until one fits in 1 MiB; the last is kept whatever its size.
  */
-export function compressImageUntilSize(bytes: Uint8Array): Promise<Uint8Array> {
-  return timedBytes('proof.reduce', () => reduceToSize(bytes));
+async function fittingJpeg(picture: OverlaidPicture): Promise<Uint8Array> {
+  const encode = (quality: number) => timedBytes('proof.encode', () => picture.encodeJpeg(quality));
+  let quality = FIRST_QUALITY;
+  let result = await encode(quality);
+  while (result.length > MEBIBYTE && quality - QUALITY_STEP > LOWEST_QUALITY) {
+    quality -= QUALITY_STEP;
+    result = await encode(quality);
+  }
+  return result;
 }
 
-async function reduceToSize(bytes: Uint8Array): Promise<Uint8Array> {
-  if (bytes.length <= MEBIBYTE) return bytes;
-  const { skia } = await loadCanvas();
-  const encoder = new JpegEncoder(skia, bytes, SIZE_BOUNDS);
-  try {
-    let result = bytes;
-    for (
-      let quality = FIRST_QUALITY;
-      result.length > MEBIBYTE && quality > LOWEST_QUALITY;
-      quality -= QUALITY_STEP
-    ) {
-      result = await encoder.encode(quality);
+/** The picture with `text` in its bottom-left corner, as the JPEG that is sent. */
+export function addWatermarkWithCanvas(bytes: Uint8Array, text: string): Promise<Uint8Array> {
+  return timedBytes('proof.stamp', async () => {
+    const picture = await stampedPicture(bytes, text);
+    try {
+      return await fittingJpeg(picture);
+    } finally {
+      picture.dispose();
     }
-    return result;
-  } finally {
-    encoder.dispose();
-  }
+  });
 }
 
 /**
@@ -164,51 +172,65 @@ async function readyToStamp(text: string): Promise<void> {
 
 /**
  * Fetches what stamping will need for `user` (on the web the drawing code, its wasm and the
- * faces of the driver's name), so a delivery made later without signal can still stamp.
+ * faces of the driver's name), so a delivery made later without signal can still stamp, and
+ * one made now does not wait for them.
  */
-export async function warmUpStamping(user: User): Promise<void> {
+export async function warmUpStamping(user?: User): Promise<void> {
   try {
     await readyToStamp(
-      `${orNull(user.vehicle?.vehicleNumber)}\n${orNull(user.driver?.driverName)}`,
+      `${orNull(user?.vehicle?.vehicleNumber)}\n${orNull(user?.driver?.driverName)}`,
     );
   } catch (error) {
     debugLog(`Stamping warm-up: ${String(error)}`);
   }
 }
 
-async function stampedPicture(image: PODImage, text: string): Promise<PODImage> {
-  const reduced = await compressImageUntilSize(
-    await addWatermarkWithCanvas(image.imageBytes, text),
-  );
-  if (reduced.length === 0) throw new Error('The size reduction gave no bytes');
-  debugLog(`Watermark image size: ${(reduced.length / MEBIBYTE).toFixed(2)} MB`);
-  return new PODImage(reduced, image.fileName);
+async function stampedImage(image: PODImage, text: string): Promise<PODImage> {
+  const sent = await addWatermarkWithCanvas(image.imageBytes, text);
+  if (sent.length === 0) throw new Error('The stamped picture has no bytes');
+  debugLog(`Watermark image size: ${(sent.length / MEBIBYTE).toFixed(2)} MB`);
+  return new PODImage(sent, image.fileName);
+}
+
+/** The picture stamped, or the reason it cannot ever be: the bytes hold no picture. */
+async function stampedOrUndecodable(
+  image: PODImage,
+  text: string,
+): Promise<PODImage | UndecodablePicture> {
+  try {
+    return await stampedImage(image, text);
+  } catch (error) {
+    if (!(error instanceof UndecodablePicture)) throw new StampingUnavailable(error);
+    return error;
+  }
 }
 
 /**
  * The delivery's pictures, each stamped with `text` (fixed when Submit was pressed) and
- * reduced, one after another, in their order. Only a picture that cannot be decoded at all
- * goes as it was attached, named in `unstamped`; when stamping cannot run, this raises
- * `StampingUnavailable` and nothing is to be sent.
+ * reduced, all at once (the browser decodes and encodes them off the page's thread), kept in
+ * their order. Only a picture that cannot be decoded at all goes as it was attached, named
+ * in `unstamped`; when stamping cannot run, this raises `StampingUnavailable` and nothing is
+ * to be sent.
  */
 export async function addWatermarkInPODImages(
   text: string,
   images: readonly PODImage[],
 ): Promise<StampedPictures> {
   await readyToStamp(text);
+  const outcomes = await Promise.all(images.map((image) => stampedOrUndecodable(image, text)));
   const sent: PODImage[] = [];
   const unstamped: string[] = [];
-  for (const image of images) {
-    try {
-      sent.push(await stampedPicture(image, text));
-    } catch (error) {
-      if (!(error instanceof UndecodablePicture)) throw new StampingUnavailable(error);
-      debugLog(
-        `Error adding watermark to images: ${image.fileName} sent unstamped: ${String(error)}`,
-      );
-      sent.push(image);
-      unstamped.push(image.fileName);
+  for (const [index, outcome] of outcomes.entries()) {
+    const image = images[index];
+    if (outcome instanceof PODImage) {
+      sent.push(outcome);
+      continue;
     }
+    debugLog(
+      `Error adding watermark to images: ${image.fileName} sent unstamped: ${String(outcome)}`,
+    );
+    sent.push(image);
+    unstamped.push(image.fileName);
   }
   return new StampedPictures(sent, unstamped);
 }

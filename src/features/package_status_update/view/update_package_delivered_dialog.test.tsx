@@ -64,6 +64,7 @@ function fakeTools() {
   const held = new Map<string, Held>();
   const undeletable = new Set<string>();
   const failing = new Set<string>();
+  const stamping = { prepared: false };
   const tools: PictureTools = {
     picker: {
       takePhoto: async () => {
@@ -89,6 +90,9 @@ function fakeTools() {
         return new Promise((resolve, reject) => held.set(uri, { finish: resolve, fail: reject }));
       },
     },
+    prepareStamping: () => {
+      stamping.prepared = true;
+    },
   };
   /** Lets a held compression end, with its bytes or with `error`. */
   const release = (uri: string, error?: Error) =>
@@ -97,7 +101,7 @@ function fakeTools() {
       if (error) compression.fail(error);
       else compression.finish(new Uint8Array([0xff, 0xd8, 0x42]));
     });
-  return { tools, gallery, camera, discarded, hold, failing, undeletable, release };
+  return { tools, gallery, camera, discarded, hold, failing, undeletable, release, stamping };
 }
 
 /** Stops the clock at a moment of its own, for the test to move on with `clock.mockReturnValue`. */
@@ -140,6 +144,12 @@ const takePhoto = async () =>
   act(async () => fireEvent.press(screen.getByTestId('add-image-grid-item')));
 
 describe('UpdatePackageDeliveredDialog', () => {
+  it('starts preparing the stamp as it opens, before any picture is taken', () => {
+    const { stamping } = openDialog();
+    expect(pictures()).toHaveLength(0);
+    expect(stamping.prepared).toBe(true);
+  });
+
   it('refuses a gallery choice that would pass three pictures, and accepts one that reaches it', async () => {
     const { gallery, discarded } = openDialog();
     expect(submit()).toBeDisabled();

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { DateTimeValue } from '@/core/common_models/date_time_value';
@@ -81,6 +81,9 @@ export function UpdatePackageDeliveredDialog({
   // The moment Submit was pressed: a delivery is dated then, not once its pictures are in.
   const submittedAt = useRef<DateTimeValue | undefined>(undefined);
   const confirmingDelete = useRef(false);
+
+  // The drawing code (on the web an 8 MB wasm) loads while the pictures are taken.
+  useEffect(() => tools.prepareStamping(), [tools]);
 
   const attach = (next: readonly PODImage[]) => {
     attached.current = next;

@@ -21,7 +21,7 @@ export interface PackageStatusUpdateDataFields {
 export function deliveryFormMap(fields: JsonMap, images: readonly PODImage[]): FormDataMap {
   const map: FormDataMap = { ...fields };
   if (images.length > 0) {
-    // Declared as JPEG whatever the bytes are: a stamped picture may have stayed PNG.
+    // Declared as JPEG whatever the bytes are: one that could not be decoded goes as attached.
     map['images[]'] = images.map(
       (image) => new FormFilePart(image.imageBytes, image.fileName, 'image/jpeg'),
     );

@@ -14,6 +14,8 @@ export type PictureSource = 'camera' | 'gallery';
 export interface PictureTools {
   readonly picker: ImagePickerAdapter;
   readonly compressor: ImageCompressorAdapter;
+  /** Starts loading what stamping the pictures will need, so Submit does not wait for it. */
+  prepareStamping(): void;
 }
 
 export const MAX_IMAGES = 3;
