@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useAppTheme } from '@/core/configs/app_theme_context';
 import { BottomSheetDecoration } from '@/features/common/search/bottom_sheet_decoration';
 import { FilterOptions } from '@/features/common/search/filter_options';
+import { AdaptiveIcon } from '@/features/common/view/widgets/adaptive_icon';
 
 const DEFAULT_BACKGROUND = 'rgba(44, 43, 51, 0.9)';
 const DEFAULT_SEARCH_FIELD = 'rgba(255, 255, 255, 0.079)';
@@ -79,7 +79,7 @@ export function BottomSheetSearchWidget<T>({
             onPress={() => setQuery('')}
             style={styles.cancel}
           >
-            <MaterialIcons name="cancel" size={20} color={CANCEL_COLOR} />
+            <AdaptiveIcon name="cancel" size={20} color={CANCEL_COLOR} />
           </Pressable>
         ) : null}
       </View>

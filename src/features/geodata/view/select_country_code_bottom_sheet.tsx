@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
@@ -12,6 +11,7 @@ import { BottomSheetDecoration } from '@/features/common/search/bottom_sheet_dec
 import { BottomSheetSearchWidget } from '@/features/common/search/bottom_sheet_search_widget';
 import { FilterOptions } from '@/features/common/search/filter_options';
 import { MatchType } from '@/features/common/search/match_type';
+import { AdaptiveIcon } from '@/features/common/view/widgets/adaptive_icon';
 
 const decoration = new BottomSheetDecoration({
   backgroundColor: AppColors.white,
@@ -76,7 +76,7 @@ export function SelectCountryCodeBottomSheet({
             {country.name ?? ''}
           </Text>
           {selected ? (
-            <MaterialIcons
+            <AdaptiveIcon
               testID="country-selected-check"
               name="check"
               size={20}

@@ -12,6 +12,7 @@ import { newestFirst } from '@/core/helper/newest_first';
 import type { OrderPackageRouteArgs } from '@/core/routes/route_args';
 import type { RouteScreenProps } from '@/core/routes/route_entry';
 import type { OrderPackage } from '@/features/common/data/models/order_package';
+import { AdaptiveIcon } from '@/features/common/view/widgets/adaptive_icon';
 import { ChevronAppBar } from '@/features/common/view/widgets/chevron_app_bar';
 import { CommonBottomNavigationButton } from '@/features/common/view/widgets/common_bottom_navigation_button';
 import { CommonExpansionTile } from '@/features/common/view/widgets/common_expansion_tile';
@@ -118,7 +119,7 @@ export function OrderPackageScreen({ args }: RouteScreenProps<OrderPackageRouteA
               orderPackage && void showOrderPackageMoreActionDialog(actions, orderPackage)
             }
           >
-            <MaterialIcons name="more-horiz" size={24} color={AppColors.primary} />
+            <AdaptiveIcon name="more-horiz" size={24} color={AppColors.primary} />
           </SheetAppBarAction>
         }
       />

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable } from 'react-native';
 
@@ -11,6 +10,7 @@ import {
   type LoginFormErrors,
 } from '@/features/auth/view/widgets/login_validators';
 import { PinCodeField } from '@/features/auth/view/widgets/pin_code_field';
+import { AdaptiveIcon } from '@/features/common/view/widgets/adaptive_icon';
 
 export interface PinPasswordWidgetProps {
   readonly isEmailLogin: boolean;
@@ -66,7 +66,7 @@ export function PinPasswordWidget({
             hitSlop={8}
             onPress={() => setObscure((value) => !value)}
           >
-            <MaterialIcons
+            <AdaptiveIcon
               name={obscure ? 'visibility-off' : 'visibility'}
               size={22}
               color={AppColors.secondaryText}

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { overlayService } from '@/core/common_services/overlay_service';
@@ -6,6 +5,7 @@ import { AppColors } from '@/core/configs/app_colors';
 import { useAppTheme } from '@/core/configs/app_theme_context';
 import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/utils/adaptive_utils';
 
+import { AdaptiveIcon } from './adaptive_icon';
 import { ToastType, toastIcons } from './toast_type';
 
 const ICON_SIZE = 25;
@@ -34,7 +34,7 @@ export function CommonToastView({ message, type }: CommonToastViewProps) {
         },
       ]}
     >
-      <MaterialIcons
+      <AdaptiveIcon
         testID="common-toast-icon"
         name={icon.name}
         size={ICON_SIZE}

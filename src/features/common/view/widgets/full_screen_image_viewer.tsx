@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
@@ -17,6 +16,7 @@ import { overlayService } from '@/core/common_services/overlay_service';
 import { AppColors } from '@/core/configs/app_colors';
 import { useAppTheme } from '@/core/configs/app_theme_context';
 import { onPageKeys } from '@/core/platform/paging_keys';
+import { AdaptiveIcon } from '@/features/common/view/widgets/adaptive_icon';
 
 // A vertical drag this long throws the picture away.
 const SWIPE_AWAY_DISTANCE = 120;
@@ -107,7 +107,7 @@ export function FullScreenImageViewer({ uris, initialIndex, onClose }: FullScree
         style={styles.close}
         hitSlop={8}
       >
-        <MaterialIcons name="close" size={28} color={AppColors.white} />
+        <AdaptiveIcon name="close" size={28} color={AppColors.white} />
       </Pressable>
     </View>
   );

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { AppColors } from '@/core/configs/app_colors';
@@ -7,6 +6,7 @@ import { AuthService } from '@/core/service/auth_service';
 import { locator } from '@/core/service/locator/locator';
 import { getAdaptiveHeight, getAdaptiveTextSize } from '@/core/utils/adaptive_utils';
 import type { User } from '@/features/auth/data/models/user';
+import { AdaptiveIcon } from '@/features/common/view/widgets/adaptive_icon';
 
 export interface SideMenuHeaderProps {
   user?: User;
@@ -38,11 +38,7 @@ export function SideMenuHeader({ user, onClose }: SideMenuHeaderProps) {
             onPress={onClose}
             hitSlop={8}
           >
-            <MaterialIcons
-              name="close"
-              size={getAdaptiveTextSize(screen, 28)}
-              color={AppColors.text}
-            />
+            <AdaptiveIcon name="close" size={28} color={AppColors.text} />
           </Pressable>
         </View>
         <Text
