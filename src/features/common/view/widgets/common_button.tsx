@@ -5,9 +5,9 @@ import { AppColors } from '@/core/configs/app_colors';
 import { useAppTheme } from '@/core/configs/app_theme_context';
 import { getAdaptiveSize } from '@/core/utils/adaptive_utils';
 
+import { ButtonLabel } from './button_label';
 import type { CommonIcon } from './common_icon';
 import { useDialogDefaultRef } from './dialog_default_control';
-import { FittedText } from './fitted_text';
 
 // On the reference screen; the button grows with the screen as its label does.
 const HEIGHT = 48;
@@ -16,8 +16,6 @@ const ICON_SIZE = 24;
 const INSET = 16;
 const ICON_GAP = 8;
 const DISABLED_CONTENT = AppColors.secondaryText;
-/** A label keeps one line, shrinking to half its size before it is cut. */
-const MIN_LABEL_SCALE = 0.5;
 
 export interface CommonButtonProps {
   /**
@@ -74,12 +72,7 @@ export function CommonButton({
         </View>
       ) : null}
       {typeof label === 'string' ? (
-        <FittedText
-          style={[text.button.one, { color: content }]}
-          minimumFontScale={MIN_LABEL_SCALE}
-        >
-          {label}
-        </FittedText>
+        <ButtonLabel text={label} style={[text.button.one, { color: content }]} />
       ) : (
         label
       )}
