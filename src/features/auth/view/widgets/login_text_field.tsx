@@ -87,7 +87,9 @@ function ReadOnlyTextField({
         placeholder={placeholder}
         placeholderTextColor={AppColors.secondaryText}
         editable={false}
-        focusable={false}
+        // Disabled for the browser too: a focusable field inside the button that holds it
+        // would be a second, nested control.
+        aria-disabled
         onLayout={fit.onRoomLayout}
         style={[
           theme.text.body.one,
