@@ -47,28 +47,46 @@ const hintOf = (input: Locator) =>
     };
   });
 
-/** Every button label shown: its text, and whether it is one whole line. */
-const buttonLabelsOf = (page: Page) =>
-  page.getByTestId('button-label').evaluateAll((elements) =>
-    elements
-      .filter((element) => element.getBoundingClientRect().width > 0)
-      .map((element) => {
-        const lineHeight = parseFloat(getComputedStyle(element).lineHeight);
-        return {
-          text: element.textContent ?? '',
-          lines: Math.round(element.getBoundingClientRect().height / lineHeight),
-          cut: element.scrollWidth > element.clientWidth,
-        };
-      }),
+type DrawnLabel = { readonly text: string; readonly lines: number; readonly cut: boolean };
+
+/** How a label is drawn: its text, its lines and whether any of it is cut off. */
+const drawnLabel = (element: Element): DrawnLabel => {
+  const lineHeight = parseFloat(getComputedStyle(element).lineHeight);
+  return {
+    text: element.textContent ?? '',
+    lines: Math.round(element.getBoundingClientRect().height / lineHeight),
+    cut: element.scrollWidth > element.clientWidth,
+  };
+};
+
+/** The named labels, found by their buttons' text, and every other button label shown. */
+async function buttonLabelsOf(page: Page, named: readonly string[]): Promise<DrawnLabel[]> {
+  const found = await Promise.all(
+    named.map((text) =>
+      page
+        .getByRole('button')
+        .getByText(text, { exact: true })
+        .filter({ visible: true })
+        .first()
+        .evaluate(drawnLabel, undefined, { timeout: 1_000 })
+        .catch(() => undefined),
+    ),
   );
+  const shown = await page.getByTestId('button-label').all();
+  const others = await Promise.all(shown.map((label) => label.evaluate(drawnLabel)));
+  // A label of a page below the one shown is laid out at no size.
+  return [...found, ...others].filter(
+    (label): label is DrawnLabel => label !== undefined && label.lines > 0,
+  );
+}
 
 async function expectWholeLabels(page: Page, expected: readonly string[], shot: string) {
   const labels = await settled(
     `${expected.join(', ')} each on one whole line`,
-    () => buttonLabelsOf(page),
-    (shown) =>
-      expected.every((text) => shown.some((label) => label.text === text)) &&
-      shown.every((label) => label.lines === 1 && !label.cut),
+    () => buttonLabelsOf(page, expected),
+    (drawn) =>
+      expected.every((text) => drawn.some((label) => label.text === text)) &&
+      drawn.every((label) => label.lines === 1 && !label.cut),
   );
   await keepScreenshot(page, shot);
   for (const text of expected) {
