@@ -54,14 +54,12 @@ describe('the phone form', () => {
         'arrow outside its box',
       );
       assert.ok(arrow.right <= phone.left - 7.5, 'arrow under the phone field');
-      // The hint is either whole or visibly cut with an ellipsis.
-      const hint = await page.getByTestId('login-country-code-field-text').evaluate((element) => ({
-        whole: element.scrollWidth <= element.clientWidth,
-        ellipsis: getComputedStyle(element).textOverflow === 'ellipsis',
-        text: element.textContent,
+      // A read-only input whose hint names it (whether the hint reads whole: readable_widths).
+      const hint = await page.getByTestId('login-country-code-field-input').evaluate((element) => ({
+        placeholder: (element as HTMLInputElement).placeholder,
+        readOnly: (element as HTMLInputElement).readOnly,
       }));
-      assert.equal(hint.text, 'Country Code');
-      assert.ok(hint.whole || hint.ellipsis, 'the hint is cut without a sign');
+      assert.deepEqual(hint, { placeholder: 'Country Code', readOnly: true });
 
       const pins = await Promise.all([0, 1, 2, 3, 4, 5].map((index) => boxOf(`pin-box-${index}`)));
       assert.ok(pins[0].left >= margin, `first PIN box starts at ${pins[0].left}`);

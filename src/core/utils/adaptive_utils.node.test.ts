@@ -1,5 +1,6 @@
 import {
   getAdaptiveHeight,
+  getAdaptiveSize,
   getAdaptiveTextSize,
   getAdaptiveWidth,
   isPortrait,
@@ -15,6 +16,14 @@ describe('adaptive sizing', () => {
     expect(getAdaptiveTextSize(screen, 16)).toBeCloseTo(text, 3);
     expect(getAdaptiveWidth(screen, 16)).toBeCloseTo(width, 3);
     expect(getAdaptiveHeight(screen, 16)).toBeCloseTo(height, 3);
+  });
+
+  it.each([
+    [{ width: 768, height: 1024 }, 48, 102.4],
+    [{ width: 360, height: 800 }, 48, 48], // a taller phone keeps the reference sizes
+    [{ width: 320, height: 568 }, 24, 21.333],
+  ])('on %o, a size of %d without an axis follows the width: %d', (screen, size, expected) => {
+    expect(getAdaptiveSize(screen, size)).toBeCloseTo(expected, 3);
   });
 
   it.each([

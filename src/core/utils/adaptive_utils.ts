@@ -18,6 +18,15 @@ export function getAdaptiveTextSize(context: ScreenContext, size: number): numbe
   return (size * context.width) / REFERENCE_WIDTH;
 }
 
+/**
+ * A length given without an axis: icon sizes, pictures, and the heights of the bars and
+ * buttons that hold a line of text. It scales as the text does, so what holds or stands
+ * beside a text keeps its proportion to it on any screen.
+ */
+export function getAdaptiveSize(context: ScreenContext, size: number): number {
+  return getAdaptiveTextSize(context, size);
+}
+
 /** A square window counts as portrait. */
 export function isPortrait(context: ScreenContext): boolean {
   return context.height >= context.width;

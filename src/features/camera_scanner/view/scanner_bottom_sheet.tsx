@@ -11,6 +11,7 @@ import type { ScanRect } from '@/core/platform/barcode_scanner_types';
 import { ScannerController } from '@/features/camera_scanner/view_model/scanner_controller';
 import { MaterialIcons } from '@/features/common/view/icons/material_icons';
 import { useToastsAbove } from '@/features/common/view/use_toasts_above';
+import { AdaptiveIcon } from '@/features/common/view/widgets/adaptive_icon';
 import { CommonButton } from '@/features/common/view/widgets/common_button';
 import { SheetAppBar, SheetAppBarAction } from '@/features/common/view/widgets/sheet_app_bar';
 
@@ -145,14 +146,14 @@ export function ScannerBottomSheet({ onClose }: ScannerBottomSheetProps) {
         actions={
           <>
             <SheetAppBarAction label="Flash" onPress={() => void toggleFlash()}>
-              <MaterialIcons
+              <AdaptiveIcon
                 name={torchOn ? 'flash-on' : 'flash-off'}
                 size={24}
                 color={torchOn ? TORCH_ON_COLOR : AppColors.primary}
               />
             </SheetAppBarAction>
             <SheetAppBarAction label="Switch camera" onPress={() => void switchCamera()}>
-              <MaterialIcons name="cameraswitch" size={24} color={AppColors.primary} />
+              <AdaptiveIcon name="cameraswitch" size={24} color={AppColors.primary} />
             </SheetAppBarAction>
           </>
         }

@@ -1,10 +1,19 @@
 import { type ReactNode, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { useAppTheme } from '@/core/configs/app_theme_context';
+import { getAdaptiveTextSize } from '@/core/utils/adaptive_utils';
 import { BottomSheetDecoration } from '@/features/common/search/bottom_sheet_decoration';
 import { FilterOptions } from '@/features/common/search/filter_options';
-import { MaterialIcons } from '@/features/common/view/icons/material_icons';
+import { AdaptiveIcon } from '@/features/common/view/widgets/adaptive_icon';
+import { useFittedFontSize } from '@/features/common/view/widgets/use_fitted_font_size';
 
 const DEFAULT_BACKGROUND = 'rgba(44, 43, 51, 0.9)';
 const DEFAULT_SEARCH_FIELD = 'rgba(255, 255, 255, 0.079)';
@@ -12,6 +21,10 @@ const DEFAULT_BORDER = 'grey';
 // The body text colour (#0C2028) at 60 %.
 const HINT_COLOR = 'rgba(12, 32, 40, 0.6)';
 const CANCEL_COLOR = 'rgba(255, 255, 255, 0.5)';
+const QUERY_SIZE = 18;
+const QUERY_INSET = 32;
+/** The hint reads whole in the narrowest sheet rather than being cut. */
+const MIN_HINT_SCALE = 0.6;
 
 export interface BottomSheetSearchWidgetProps<T> {
   readonly items: readonly T[];
@@ -35,7 +48,10 @@ export function BottomSheetSearchWidget<T>({
   filterOptions = new FilterOptions(),
 }: BottomSheetSearchWidgetProps<T>) {
   const { text } = useAppTheme();
+  const screen = useWindowDimensions();
   const [query, setQuery] = useState('');
+  const queryStyle = { ...text.body.one, fontSize: getAdaptiveTextSize(screen, QUERY_SIZE) };
+  const hintFit = useFittedFontSize(hintText, queryStyle, MIN_HINT_SCALE, 2 * QUERY_INSET);
   const filteredItems = filterOptions.filter(items, query, searchTextOf);
   const borderColor = decoration.borderColor ?? DEFAULT_BORDER;
   const borderWidth = decoration.borderWidth;
@@ -69,8 +85,11 @@ export function BottomSheetSearchWidget<T>({
           placeholder={hintText}
           placeholderTextColor={HINT_COLOR}
           autoCorrect={false}
-          style={[text.body.one, styles.input]}
+          onLayout={hintFit.onRoomLayout}
+          // Typed text keeps its full size; only the hint shrinks to fit.
+          style={[queryStyle, styles.input, query === '' && { fontSize: hintFit.fontSize }]}
         />
+        {hintFit.ruler}
         {query !== '' ? (
           <Pressable
             accessibilityRole="button"
@@ -79,7 +98,7 @@ export function BottomSheetSearchWidget<T>({
             onPress={() => setQuery('')}
             style={styles.cancel}
           >
-            <MaterialIcons name="cancel" size={20} color={CANCEL_COLOR} />
+            <AdaptiveIcon name="cancel" size={20} color={CANCEL_COLOR} />
           </Pressable>
         ) : null}
       </View>
@@ -113,9 +132,8 @@ const styles = StyleSheet.create({
   },
   input: {
     flex: 1,
-    paddingHorizontal: 32,
+    paddingHorizontal: QUERY_INSET,
     paddingVertical: 12,
-    fontSize: 18,
     borderWidth: 0,
     outlineWidth: 0,
   },

@@ -11,7 +11,7 @@ import { BottomSheetDecoration } from '@/features/common/search/bottom_sheet_dec
 import { BottomSheetSearchWidget } from '@/features/common/search/bottom_sheet_search_widget';
 import { FilterOptions } from '@/features/common/search/filter_options';
 import { MatchType } from '@/features/common/search/match_type';
-import { MaterialIcons } from '@/features/common/view/icons/material_icons';
+import { AdaptiveIcon } from '@/features/common/view/widgets/adaptive_icon';
 
 const decoration = new BottomSheetDecoration({
   backgroundColor: AppColors.white,
@@ -76,7 +76,7 @@ export function SelectCountryCodeBottomSheet({
             {country.name ?? ''}
           </Text>
           {selected ? (
-            <MaterialIcons
+            <AdaptiveIcon
               testID="country-selected-check"
               name="check"
               size={20}

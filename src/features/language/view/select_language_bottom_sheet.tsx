@@ -12,7 +12,7 @@ import { reportUncaughtError } from '@/core/helper/zone_guard';
 import { AppSettingService } from '@/core/service/app_setting_service';
 import { locator } from '@/core/service/locator/locator';
 import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/utils/adaptive_utils';
-import { MaterialIcons } from '@/features/common/view/icons/material_icons';
+import { AdaptiveIcon } from '@/features/common/view/widgets/adaptive_icon';
 
 /** Opens the language sheet; completes when it closes. */
 export async function selectLanguageBottomSheet(): Promise<void> {
@@ -75,7 +75,7 @@ export function SelectLanguageBottomSheet({ onClose }: SelectLanguageBottomSheet
                 {language.label}
               </Text>
               {selected ? (
-                <MaterialIcons
+                <AdaptiveIcon
                   testID="language-selected-check"
                   name="check"
                   size={24}

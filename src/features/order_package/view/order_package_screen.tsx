@@ -1,5 +1,5 @@
 import { useContext, useEffect, useRef, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/configs/app_colors';
@@ -9,9 +9,11 @@ import { formatDateTime } from '@/core/helper/date_helper';
 import { newestFirst } from '@/core/helper/newest_first';
 import type { OrderPackageRouteArgs } from '@/core/routes/route_args';
 import type { RouteScreenProps } from '@/core/routes/route_entry';
+import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/utils/adaptive_utils';
 import type { OrderPackage } from '@/features/common/data/models/order_package';
 import { MaterialCommunityIcons } from '@/features/common/view/icons/material_community_icons';
 import { MaterialIcons } from '@/features/common/view/icons/material_icons';
+import { AdaptiveIcon } from '@/features/common/view/widgets/adaptive_icon';
 import { ChevronAppBar } from '@/features/common/view/widgets/chevron_app_bar';
 import { CommonBottomNavigationButton } from '@/features/common/view/widgets/common_bottom_navigation_button';
 import { CommonExpansionTile } from '@/features/common/view/widgets/common_expansion_tile';
@@ -101,6 +103,10 @@ export function OrderPackageScreen({ args }: RouteScreenProps<OrderPackageRouteA
   }, [provider, args.orderPackage]);
 
   const value = [text.body.one, styles.bold];
+  const screen = useWindowDimensions();
+  // The page's gaps and inner margins, grown with the screen.
+  const side = getAdaptiveWidth(screen, 16);
+  const below = getAdaptiveHeight(screen, 12);
   const address = orderPackage?.shippingAddress;
   const reason = orderPackage ? failedOrReturnedReason(orderPackage) : '';
   const customerNote = orderPackage?.customerNote;
@@ -121,12 +127,12 @@ export function OrderPackageScreen({ args }: RouteScreenProps<OrderPackageRouteA
               orderPackage && void showOrderPackageMoreActionDialog(actions, orderPackage)
             }
           >
-            <MaterialIcons name="more-horiz" size={24} color={AppColors.primary} />
+            <AdaptiveIcon name="more-horiz" size={24} color={AppColors.primary} />
           </SheetAppBarAction>
         }
       />
       <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.band}>
+        <View style={[styles.band, { paddingHorizontal: side, paddingVertical: below }]}>
           <View style={styles.fill}>
             <Text style={[text.caption.one, styles.caption]}>Delivery Date</Text>
             <Text style={value}>
@@ -146,14 +152,16 @@ export function OrderPackageScreen({ args }: RouteScreenProps<OrderPackageRouteA
           )}
         </View>
         {orderPackage?.waitingChange ? (
-          <View style={styles.markBand}>
+          <View style={[styles.markBand, { paddingHorizontal: side, paddingBottom: below }]}>
             <WaitingChangeMark
               testID="order-package-waiting-mark"
               change={orderPackage.waitingChange}
             />
           </View>
         ) : null}
-        <View style={styles.block}>
+        <View
+          style={{ marginHorizontal: side, marginTop: getAdaptiveHeight(screen, 16), gap: below }}
+        >
           <Field label="Tracking No.">
             <Text style={value}>{orderPackage?.trackingNumber ?? '-'}</Text>
           </Field>
@@ -240,13 +248,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: AppColors.white,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
     gap: 8,
   },
   fill: { flex: 1 },
-  markBand: { backgroundColor: AppColors.white, paddingHorizontal: 16, paddingBottom: 12 },
-  block: { marginHorizontal: 16, marginTop: 16, gap: 12 },
+  markBand: { backgroundColor: AppColors.white },
   field: { flex: 1, gap: 2 },
   caption: { color: AppColors.secondaryText },
   bold: { fontWeight: '700' },

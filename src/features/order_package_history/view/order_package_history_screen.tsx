@@ -1,5 +1,5 @@
 import { useContext } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/configs/app_colors';
@@ -7,6 +7,7 @@ import { useAppTheme } from '@/core/configs/app_theme_context';
 import { newestFirst } from '@/core/helper/newest_first';
 import type { OrderPackageHistoryRouteArgs } from '@/core/routes/route_args';
 import type { RouteScreenProps } from '@/core/routes/route_entry';
+import { getAdaptiveSize } from '@/core/utils/adaptive_utils';
 import type { OrderPackage } from '@/features/common/data/models/order_package';
 import { ChevronAppBar } from '@/features/common/view/widgets/chevron_app_bar';
 import { StatusTag } from '@/features/common/view/widgets/status_tag';
@@ -47,6 +48,7 @@ export function OrderPackageHistoryScreen({
   const orderPackage = useShownPackage(args.orderPackage);
   const insets = useContext(SafeAreaInsetsContext);
   const histories = newestFirst(orderPackage.deliveryOrderHistories);
+  const dot = getAdaptiveSize(useWindowDimensions(), DOT);
   return (
     <View style={[styles.page, { paddingTop: insets?.top ?? 0 }]}>
       <ChevronAppBar title="Package History" />
@@ -55,12 +57,12 @@ export function OrderPackageHistoryScreen({
         <View style={styles.timeline}>
           {histories.map((history, index) => (
             <View key={index} style={styles.tile}>
-              <View style={styles.rail}>
+              <View style={[styles.rail, { width: dot }]}>
                 <View style={[styles.lineAbove, index === 0 && styles.hidden]} />
                 <View
                   testID={`history-dot-${index}`}
                   style={[
-                    styles.dot,
+                    { width: dot, height: dot, borderRadius: dot / 2 },
                     { backgroundColor: index === 0 ? AppColors.primary : AppColors.line },
                   ]}
                 />
@@ -87,10 +89,9 @@ const styles = StyleSheet.create({
   bold: { fontWeight: '700', color: AppColors.text },
   timeline: { paddingHorizontal: 16, paddingTop: 16 },
   tile: { flexDirection: 'row' },
-  rail: { width: DOT, alignItems: 'center' },
+  rail: { alignItems: 'center' },
   lineAbove: { width: LINE, height: 6, backgroundColor: AppColors.line },
   lineBelow: { width: LINE, flex: 1, backgroundColor: AppColors.line },
   hidden: { backgroundColor: 'transparent' },
-  dot: { width: DOT, height: DOT, borderRadius: DOT / 2 },
   tileContent: { flex: 1, paddingLeft: 12, paddingBottom: 20 },
 });

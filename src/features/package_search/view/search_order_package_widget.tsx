@@ -17,7 +17,7 @@ import { OrderPackageRouteArgs } from '@/core/routes/route_args';
 import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/utils/adaptive_utils';
 import { Debouncer } from '@/core/utils/debouncer';
 import type { OrderPackage } from '@/features/common/data/models/order_package';
-import { MaterialIcons } from '@/features/common/view/icons/material_icons';
+import { AdaptiveIcon } from '@/features/common/view/widgets/adaptive_icon';
 import { KeyboardDismissArea } from '@/features/common/view/widgets/keyboard_dismiss_area';
 import { SheetAppBar } from '@/features/common/view/widgets/sheet_app_bar';
 import { SvgAssetImage } from '@/features/common/view/widgets/svg_asset_image';
@@ -83,7 +83,7 @@ export function SearchOrderPackageWidget({ onClose }: SearchOrderPackageWidgetPr
       <KeyboardDismissArea>
         <View style={[styles.strip, { padding: getAdaptiveWidth(screen, 16) }]}>
           <View style={styles.field}>
-            <MaterialIcons name="search" size={22} color={GREY} />
+            <AdaptiveIcon name="search" size={22} color={GREY} />
             <TextInput
               testID="search-order-package-field"
               accessibilityLabel="Search Tracking No."
@@ -105,7 +105,7 @@ export function SearchOrderPackageWidget({ onClose }: SearchOrderPackageWidgetPr
               onPress={onClear}
               hitSlop={8}
             >
-              <MaterialIcons name="cancel" size={22} color={GREY} />
+              <AdaptiveIcon name="cancel" size={22} color={GREY} />
             </Pressable>
           </View>
         </View>
@@ -120,7 +120,7 @@ export function SearchOrderPackageWidget({ onClose }: SearchOrderPackageWidgetPr
         </Text>
         {searchResults.length === 0 ? (
           <View testID="search-no-result" style={styles.empty}>
-            <SvgAssetImage source={emptyBoxIcon} width={80} height={80} />
+            <SvgAssetImage source={emptyBoxIcon} size={80} />
             <Text style={[text.body.one, styles.caption]}>No result found</Text>
           </View>
         ) : (

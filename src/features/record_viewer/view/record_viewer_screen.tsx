@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/configs/app_colors';
@@ -8,6 +8,7 @@ import type { SyncRecord } from '@/core/database/models/sync_record';
 import { getAdaptiveHeight } from '@/core/utils/adaptive_utils';
 import { stackOf } from '@/core/utils/error_stack';
 import { devLog } from '@/core/utils/logger';
+import { ButtonLabel } from '@/features/common/view/widgets/button_label';
 import { ChevronAppBar } from '@/features/common/view/widgets/chevron_app_bar';
 import { CommonLoadingIndicator } from '@/features/common/view/widgets/common_loading_indicator';
 import { useSyncProvider } from '@/features/record_viewer/view_model/use_sync_provider';
@@ -60,7 +61,7 @@ function RaisedButton({ label, onPress }: { label: string; onPress: () => void }
   const { text, primaryColor } = useAppTheme();
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.button}>
-      <Text style={[text.body.one, { color: primaryColor }]}>{label}</Text>
+      <ButtonLabel text={label} style={[text.body.one, { color: primaryColor }]} />
     </Pressable>
   );
 }

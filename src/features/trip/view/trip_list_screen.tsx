@@ -37,7 +37,7 @@ function NoTripFound() {
       testID="trip-list-empty"
       style={[styles.empty, { paddingTop: getAdaptiveHeight(screen, 80) }]}
     >
-      <SvgAssetImage source={okIcon} width={40} height={40} />
+      <SvgAssetImage source={okIcon} size={40} />
       <Text style={[text.body.one, styles.emptyText, { marginTop: getAdaptiveHeight(screen, 12) }]}>
         No record found
       </Text>

@@ -266,9 +266,11 @@ describe('LoginScreen, phone mode', () => {
 
   it('asks for every field of the mode, the dial code emptied by the remembered identity', async () => {
     await openLogin();
-    // An empty dial code shows the hint.
-    expect(screen.getByTestId('login-country-code-field-text')).toHaveTextContent('Country Code', {
-      exact: true,
+    // An empty dial code shows the hint; the field only shows what the country sheet gave.
+    expect(screen.getByTestId('login-country-code-field-input').props).toMatchObject({
+      value: '',
+      placeholder: 'Country Code',
+      editable: false,
     });
     await pressLogin();
     expect(screen.getByText('Please select country code')).toBeOnTheScreen();
@@ -295,9 +297,7 @@ describe('LoginScreen, phone mode', () => {
     const sheet = screen.getByTestId('select-country-code-sheet');
     await act(async () => fireEvent.press(within(sheet).getByTestId('overlay-barrier')));
     expect(screen.queryByTestId('select-country-code-sheet')).toBeNull();
-    expect(screen.getByTestId('login-country-code-field-text')).toHaveTextContent('+62', {
-      exact: true,
-    });
+    expect(screen.getByTestId('login-country-code-field-input').props.value).toBe('+62');
     expect(loginProvider.loginSelectedCountry).toBeUndefined();
   });
 
@@ -309,9 +309,7 @@ describe('LoginScreen, phone mode', () => {
     const sheet = screen.getByTestId('select-country-code-sheet');
     await act(async () => fireEvent.press(within(sheet).getByText('Singapore')));
     expect(loginProvider.loginSelectedCountry?.name).toBe('Singapore');
-    expect(screen.getByTestId('login-country-code-field-text')).toHaveTextContent('+65', {
-      exact: true,
-    });
+    expect(screen.getByTestId('login-country-code-field-input').props.value).toBe('+65');
 
     type('login-phone', '81234567');
     type('login-pin', '111222');

@@ -24,7 +24,7 @@ import type { RouteScreenProps } from '@/core/routes/route_entry';
 import { AppRouter } from '@/core/routes/router';
 import { ConnectionService } from '@/core/service/connection_service';
 import { locator } from '@/core/service/locator/locator';
-import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/utils/adaptive_utils';
+import { getAdaptiveHeight, getAdaptiveSize, getAdaptiveWidth } from '@/core/utils/adaptive_utils';
 import { debugLog } from '@/core/utils/logger';
 import type { OVStore } from '@/features/auth/data/models/ov_store';
 import { showSelectStoreDialog } from '@/features/auth/view/screens/select_store_dialog';
@@ -184,7 +184,7 @@ export function LoginScreen(_props: RouteScreenProps<LoginRouteArgs>) {
             onSubmit={onSubmit}
             errors={errors}
           />
-          <View style={styles.buttonArea}>
+          <View style={[styles.buttonArea, { minHeight: getAdaptiveSize(screen, 48) }]}>
             {isLoading ? (
               <ActivityIndicator testID="login-loading" size={20} color={AppColors.primary} />
             ) : (
@@ -214,7 +214,7 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
   picture: { alignSelf: 'center', marginVertical: 16 },
   formGap: { height: 12 },
-  buttonArea: { marginTop: 24, minHeight: 48, justifyContent: 'center' },
+  buttonArea: { marginTop: 24, justifyContent: 'center' },
   forgot: { alignSelf: 'center', marginTop: 12, padding: 8 },
   forgotLabel: { color: AppColors.primary, fontWeight: '700' },
 });

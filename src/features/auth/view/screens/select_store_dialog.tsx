@@ -10,7 +10,8 @@ import { getAdaptiveWidth } from '@/core/utils/adaptive_utils';
 import type { OVStore } from '@/features/auth/data/models/ov_store';
 import { useLoginProvider } from '@/features/auth/view_model/use_login_provider';
 import { showSmartMessage } from '@/features/common/view/common_dialogs';
-import { MaterialIcons } from '@/features/common/view/icons/material_icons';
+import { AdaptiveIcon } from '@/features/common/view/widgets/adaptive_icon';
+import { useAppBarSizes } from '@/features/common/view/widgets/app_bar_sizes';
 
 /** Opens the store choice over the login screen; a tap outside does not close it. */
 export function showSelectStoreDialog(stores: readonly OVStore[]): Promise<void> {
@@ -30,6 +31,7 @@ export interface SelectStoreDialogProps {
 export function SelectStoreDialog({ stores, onClose }: SelectStoreDialogProps) {
   const theme = useAppTheme();
   const screen = useWindowDimensions();
+  const appBar = useAppBarSizes();
   const loginProvider = useLoginProvider();
   const shown = useRef(true);
   useEffect(() => {
@@ -55,15 +57,17 @@ export function SelectStoreDialog({ stores, onClose }: SelectStoreDialogProps) {
   const { topBar, text } = theme;
   return (
     <View style={styles.page}>
-      <View style={[styles.topBar, { backgroundColor: topBar.backgroundColor }]}>
+      <View
+        style={[styles.topBar, { backgroundColor: topBar.backgroundColor, height: appBar.height }]}
+      >
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Back"
           hitSlop={8}
           onPress={onClose}
-          style={styles.back}
+          style={[styles.back, { left: getAdaptiveWidth(screen, 16) }]}
         >
-          <MaterialIcons name="arrow-back" size={24} color={topBar.iconColor} />
+          <AdaptiveIcon name="arrow-back" size={24} color={topBar.iconColor} />
         </Pressable>
         <Text accessibilityRole="header" style={[topBar.titleStyle, styles.title]}>
           Select Store
@@ -86,7 +90,7 @@ export function SelectStoreDialog({ stores, onClose }: SelectStoreDialogProps) {
                 style={styles.row}
               >
                 <Text style={[text.body.one, styles.name]}>{item.storeName}</Text>
-                <MaterialIcons name="chevron-right" size={24} color={AppColors.primary} />
+                <AdaptiveIcon name="chevron-right" size={24} color={AppColors.primary} />
               </Pressable>
             )}
           />
@@ -98,8 +102,8 @@ export function SelectStoreDialog({ stores, onClose }: SelectStoreDialogProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.white },
-  topBar: { height: 56, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  back: { position: 'absolute', left: 16 },
+  topBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  back: { position: 'absolute' },
   title: { textAlign: 'center' },
   body: { flex: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },

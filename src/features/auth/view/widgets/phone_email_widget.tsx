@@ -11,7 +11,7 @@ import {
   type LoginFormErrors,
 } from '@/features/auth/view/widgets/login_validators';
 import { useLoginProvider } from '@/features/auth/view_model/use_login_provider';
-import { MaterialIcons } from '@/features/common/view/icons/material_icons';
+import { AdaptiveIcon } from '@/features/common/view/widgets/adaptive_icon';
 import { showSelectCountryCodeBottomSheet } from '@/features/geodata/view/select_country_code_bottom_sheet';
 
 export interface PhoneEmailWidgetProps {
@@ -97,7 +97,7 @@ function CountryCodeField({ countryCode, onCountryCodeChange, errors }: PhoneEma
             readOnly
             hasError={errors.countryCode !== undefined}
             trailing={
-              <MaterialIcons
+              <AdaptiveIcon
                 testID="login-country-code-arrow"
                 name="arrow-drop-down"
                 size={24}

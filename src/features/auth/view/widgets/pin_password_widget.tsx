@@ -10,7 +10,7 @@ import {
   type LoginFormErrors,
 } from '@/features/auth/view/widgets/login_validators';
 import { PinCodeField } from '@/features/auth/view/widgets/pin_code_field';
-import { MaterialIcons } from '@/features/common/view/icons/material_icons';
+import { AdaptiveIcon } from '@/features/common/view/widgets/adaptive_icon';
 
 export interface PinPasswordWidgetProps {
   readonly isEmailLogin: boolean;
@@ -66,7 +66,7 @@ export function PinPasswordWidget({
             hitSlop={8}
             onPress={() => setObscure((value) => !value)}
           >
-            <MaterialIcons
+            <AdaptiveIcon
               name={obscure ? 'visibility-off' : 'visibility'}
               size={22}
               color={AppColors.secondaryText}

@@ -3,13 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/configs/app_colors';
 import { useAppTheme } from '@/core/configs/app_theme_context';
-import { MaterialIcons } from '@/features/common/view/icons/material_icons';
 import {
   closeIfPossible,
   useBackKeyClosesPage,
 } from '@/features/common/view/use_back_key_closes_page';
-
-const BAR_HEIGHT = 56;
+import { AdaptiveIcon } from '@/features/common/view/widgets/adaptive_icon';
+import { useAppBarSizes } from '@/features/common/view/widgets/app_bar_sizes';
 
 export interface ChevronAppBarProps {
   title: string;
@@ -21,18 +20,19 @@ export interface ChevronAppBarProps {
 /** The white top bar of the trip pages: a blue chevron back and a start-aligned title. */
 export function ChevronAppBar({ title, actions, testID }: ChevronAppBarProps) {
   const { text } = useAppTheme();
+  const sizes = useAppBarSizes();
   useBackKeyClosesPage();
   return (
-    <View testID={testID} style={styles.bar}>
+    <View testID={testID} style={[styles.bar, { height: sizes.height }]}>
       <Pressable
         testID="app-bar-back"
         accessibilityRole="button"
         accessibilityLabel="Go back"
         onPress={() => closeIfPossible()}
-        style={styles.action}
+        style={[styles.action, sizes.action]}
         hitSlop={8}
       >
-        <MaterialIcons name="chevron-left" size={32} color={AppColors.primary} />
+        <AdaptiveIcon name="chevron-left" size={32} color={AppColors.primary} />
       </Pressable>
       <Text
         testID={testID ? `${testID}-title` : undefined}
@@ -49,7 +49,6 @@ export function ChevronAppBar({ title, actions, testID }: ChevronAppBarProps) {
 
 const styles = StyleSheet.create({
   bar: {
-    height: BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: AppColors.white,
@@ -58,5 +57,5 @@ const styles = StyleSheet.create({
     zIndex: 1,
   },
   title: { flex: 1, fontWeight: '700' },
-  action: { width: 48, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  action: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,19 +1,21 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppColors } from '@/core/configs/app_colors';
 import { useAppTheme } from '@/core/configs/app_theme_context';
+import { getAdaptiveSize } from '@/core/utils/adaptive_utils';
 
+import { ButtonLabel } from './button_label';
 import type { CommonIcon } from './common_icon';
 import { useDialogDefaultRef } from './dialog_default_control';
-import { FittedText } from './fitted_text';
 
+// On the reference screen; the button grows with the screen as its label does.
 const HEIGHT = 48;
 const RADIUS = 25;
 const ICON_SIZE = 24;
+const INSET = 16;
+const ICON_GAP = 8;
 const DISABLED_CONTENT = AppColors.secondaryText;
-/** A label keeps one line, shrinking to half its size before it is cut. */
-const MIN_LABEL_SCALE = 0.5;
 
 export interface CommonButtonProps {
   /**
@@ -43,6 +45,8 @@ export function CommonButton({
   isDialogDefault = false,
 }: CommonButtonProps) {
   const { text } = useAppTheme();
+  const screen = useWindowDimensions();
+  const size = (length: number) => getAdaptiveSize(screen, length);
   const enabled = onPressed !== undefined;
   const content = enabled ? foregroundColor : DISABLED_CONTENT;
   const defaultRef = useDialogDefaultRef(isDialogDefault);
@@ -56,19 +60,19 @@ export function CommonButton({
       onPress={onPressed}
       style={({ pressed }) => [
         styles.button,
+        { height: size(HEIGHT), borderRadius: size(RADIUS), paddingHorizontal: size(INSET) },
         enabled && styles.raised,
         { backgroundColor: enabled ? backgroundColor : AppColors.line, borderColor },
         pressed && styles.pressed,
       ]}
     >
-      {icon ? <View style={styles.icon}>{icon({ size: ICON_SIZE, color: content })}</View> : null}
+      {icon ? (
+        <View style={{ marginRight: size(ICON_GAP) }}>
+          {icon({ size: size(ICON_SIZE), color: content })}
+        </View>
+      ) : null}
       {typeof label === 'string' ? (
-        <FittedText
-          style={[text.button.one, { color: content }]}
-          minimumFontScale={MIN_LABEL_SCALE}
-        >
-          {label}
-        </FittedText>
+        <ButtonLabel text={label} style={[text.button.one, { color: content }]} />
       ) : (
         label
       )}
@@ -78,15 +82,11 @@ export function CommonButton({
 
 const styles = StyleSheet.create({
   button: {
-    height: HEIGHT,
-    borderRadius: RADIUS,
     borderWidth: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 16,
   },
   raised: { boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.2)' },
   pressed: { opacity: 0.85 },
-  icon: { marginRight: 8 },
 });

@@ -1,8 +1,9 @@
 import { fireEvent, render, renderAsync, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Dimensions, Text } from 'react-native';
 
 import { StatusStyle } from '@/core/common_models/status_style';
 import { OrderPackageStatus } from '@/core/constants/enums';
+import { getAdaptiveSize } from '@/core/utils/adaptive_utils';
 import { setLogSink } from '@/core/utils/logger';
 
 import { CommonButton } from './common_button';
@@ -83,8 +84,14 @@ describe('CommonButton', () => {
     );
     const button = screen.getByRole('button');
     expect(button).toBeEnabled();
-    expect(button).toHaveStyle({ height: 48, borderRadius: 25, borderColor: '#D4D4D4' });
-    expect(screen.getByTestId('icon')).toHaveTextContent('24 #0C2028');
+    // Its reference sizes, grown with the test window as its label is.
+    const size = (length: number) => getAdaptiveSize(Dimensions.get('window'), length);
+    expect(button).toHaveStyle({
+      height: size(48),
+      borderRadius: size(25),
+      borderColor: '#D4D4D4',
+    });
+    expect(screen.getByTestId('icon')).toHaveTextContent(`${size(24)} #0C2028`);
     expect(screen.getByText('Retry')).toHaveStyle({ color: '#0C2028' });
     // One line that the platform shrinks to fit.
     expect(screen.getByText('Retry').props).toMatchObject({

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { AppColors } from '@/core/configs/app_colors';
 import { useAppTheme } from '@/core/configs/app_theme_context';
 import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/utils/adaptive_utils';
-import { MaterialIcons } from '@/features/common/view/icons/material_icons';
+import { AdaptiveIcon } from '@/features/common/view/widgets/adaptive_icon';
 
 export interface CommonExpansionTileProps {
   title: string;
@@ -25,7 +25,7 @@ export function CommonExpansionTile({ title, content }: CommonExpansionTileProps
         style={styles.header}
       >
         <Text style={[text.body.one, styles.title]}>{title}</Text>
-        <MaterialIcons
+        <AdaptiveIcon
           name={expanded ? 'expand-less' : 'expand-more'}
           size={24}
           color={AppColors.primary}

@@ -4,6 +4,7 @@ import { AppColors } from '@/core/configs/app_colors';
 import { useAppTheme } from '@/core/configs/app_theme_context';
 import { getAdaptiveHeight } from '@/core/utils/adaptive_utils';
 
+import { ButtonLabel } from './button_label';
 import { useDialogDefaultRef } from './dialog_default_control';
 
 export interface CommonMessageDialogButton {
@@ -66,7 +67,7 @@ function MessageDialogButton({
         pressed && styles.pressed,
       ]}
     >
-      <Text style={[text.body.one, styles.buttonLabel]}>{button.label}</Text>
+      <ButtonLabel text={button.label} style={[text.body.one, styles.buttonLabel]} />
     </Pressable>
   );
 }

@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { overlayService } from '@/core/common_services/overlay_service';
+import { getAdaptiveSize } from '@/core/utils/adaptive_utils';
 import { MaterialIcons } from '@/features/common/view/icons/material_icons';
 import { OverlayHost } from '@/features/common/view/overlay_host';
 
@@ -45,6 +47,7 @@ describe('CommonToast', () => {
     [ToastType.warning, 'warning', '#F2CB0C'],
   ])('a toast of kind %s shows the %s icon in %s', (type, name, color) => {
     act(() => CommonToast.showToast('Hello', type));
-    expect(iconOf()).toEqual({ name, color, size: 25 });
+    // 25 on the reference screen, grown with the test window.
+    expect(iconOf()).toEqual({ name, color, size: getAdaptiveSize(Dimensions.get('window'), 25) });
   });
 });

@@ -4,8 +4,8 @@ import { overlayService } from '@/core/common_services/overlay_service';
 import { AppColors } from '@/core/configs/app_colors';
 import { useAppTheme } from '@/core/configs/app_theme_context';
 import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/utils/adaptive_utils';
-import { MaterialIcons } from '@/features/common/view/icons/material_icons';
 
+import { AdaptiveIcon } from './adaptive_icon';
 import { ToastType, toastIcons } from './toast_type';
 
 const ICON_SIZE = 25;
@@ -34,7 +34,7 @@ export function CommonToastView({ message, type }: CommonToastViewProps) {
         },
       ]}
     >
-      <MaterialIcons
+      <AdaptiveIcon
         testID="common-toast-icon"
         name={icon.name}
         size={ICON_SIZE}

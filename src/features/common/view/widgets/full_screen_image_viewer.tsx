@@ -16,7 +16,7 @@ import { overlayService } from '@/core/common_services/overlay_service';
 import { AppColors } from '@/core/configs/app_colors';
 import { useAppTheme } from '@/core/configs/app_theme_context';
 import { onPageKeys } from '@/core/platform/paging_keys';
-import { MaterialIcons } from '@/features/common/view/icons/material_icons';
+import { AdaptiveIcon } from '@/features/common/view/widgets/adaptive_icon';
 
 // A vertical drag this long throws the picture away.
 const SWIPE_AWAY_DISTANCE = 120;
@@ -107,7 +107,7 @@ export function FullScreenImageViewer({ uris, initialIndex, onClose }: FullScree
         style={styles.close}
         hitSlop={8}
       >
-        <MaterialIcons name="close" size={28} color={AppColors.white} />
+        <AdaptiveIcon name="close" size={28} color={AppColors.white} />
       </Pressable>
     </View>
   );

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { AppColors } from '@/core/configs/app_colors';
 import { useAppTheme } from '@/core/configs/app_theme_context';
-import { MaterialIcons } from '@/features/common/view/icons/material_icons';
+import { AdaptiveIcon } from '@/features/common/view/widgets/adaptive_icon';
 
 export interface ReasonListItemProps {
   title: string;
@@ -22,7 +22,7 @@ export function ReasonListItem({ title, isSelected, onTap }: ReasonListItemProps
       onPress={onTap}
       style={[styles.line, isSelected && styles.selected]}
     >
-      <MaterialIcons
+      <AdaptiveIcon
         name={isSelected ? 'check-box' : 'check-box-outline-blank'}
         size={20}
         color={foreground}

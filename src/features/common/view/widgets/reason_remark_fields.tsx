@@ -3,7 +3,7 @@ import { StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-na
 
 import { AppColors } from '@/core/configs/app_colors';
 import { useAppTheme } from '@/core/configs/app_theme_context';
-import { getAdaptiveHeight } from '@/core/utils/adaptive_utils';
+import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/utils/adaptive_utils';
 
 import { ReasonListItem } from './reason_list_item';
 
@@ -17,7 +17,8 @@ export const otherReasonValue = 'other_reason';
 
 const HINT_COLOR = '#90999D';
 const FIELD_LINES = 3;
-const FIELD_LINE_HEIGHT = 20;
+const FIELD_BORDER = 1;
+const FIELD_INSET = 8;
 export const reasonRequiredText = 'Please enter the reason (required)';
 
 export interface ReasonRemarkState {
@@ -65,6 +66,9 @@ export function ReasonRemarkFields({ state }: { state: ReasonRemarkState }) {
   const { text } = useAppTheme();
   const screen = useWindowDimensions();
   const gap = getAdaptiveHeight(screen, 8);
+  // Three whole lines of its text inside the inset and the outline, at any screen width.
+  const inset = getAdaptiveWidth(screen, FIELD_INSET);
+  const fieldHeight = FIELD_LINES * text.body.one.lineHeight + 2 * (inset + FIELD_BORDER);
   const fieldRef = useRef<TextInput>(null);
   const { focusRequests } = state;
   // The field exists only once its reason is drawn, so the focus moves after that render.
@@ -101,7 +105,7 @@ export function ReasonRemarkFields({ state }: { state: ReasonRemarkState }) {
           style={[
             text.body.one,
             styles.field,
-            { marginTop: gap, height: FIELD_LINES * FIELD_LINE_HEIGHT + 16 },
+            { marginTop: gap, height: fieldHeight, padding: inset },
           ]}
         />
       ) : null}
@@ -114,11 +118,9 @@ const styles = StyleSheet.create({
   required: { color: AppColors.error },
   field: {
     backgroundColor: AppColors.white,
-    borderWidth: 1,
+    borderWidth: FIELD_BORDER,
     borderColor: AppColors.line,
     borderRadius: 4,
-    paddingHorizontal: 8,
-    paddingVertical: 8,
     textAlignVertical: 'top',
   },
 });

@@ -1,11 +1,18 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type TextStyle,
+} from 'react-native';
 
 import { AppColors } from '@/core/configs/app_colors';
 import { useAppTheme } from '@/core/configs/app_theme_context';
-import { MaterialIcons } from '@/features/common/view/icons/material_icons';
-
-const BAR_HEIGHT = 56;
+import { getAdaptiveWidth } from '@/core/utils/adaptive_utils';
+import { AdaptiveIcon } from '@/features/common/view/widgets/adaptive_icon';
+import { useAppBarSizes } from '@/features/common/view/widgets/app_bar_sizes';
 
 export interface SheetAppBarProps {
   title: string;
@@ -19,14 +26,16 @@ export interface SheetAppBarProps {
 /** The top bar of a full-screen sheet: the title is not centred. */
 export function SheetAppBar({ title, titleStyle, onBack, actions }: SheetAppBarProps) {
   const { text } = useAppTheme();
+  const screen = useWindowDimensions();
+  const sizes = useAppBarSizes();
   return (
-    <View style={styles.bar}>
+    <View style={[styles.bar, { height: sizes.height }]}>
       {onBack ? (
         <SheetAppBarAction label="Back" onPress={onBack}>
-          <MaterialIcons name="arrow-back" size={24} color={AppColors.text} />
+          <AdaptiveIcon name="arrow-back" size={24} color={AppColors.text} />
         </SheetAppBarAction>
       ) : (
-        <View style={styles.inset} />
+        <View style={{ width: getAdaptiveWidth(screen, 16) }} />
       )}
       <Text
         accessibilityRole="header"
@@ -52,13 +61,14 @@ export function SheetAppBarAction({
   children: ReactNode;
   testID?: string;
 }) {
+  const sizes = useAppBarSizes();
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={styles.action}
+      style={[styles.action, sizes.action]}
       hitSlop={8}
     >
       {children}
@@ -68,7 +78,6 @@ export function SheetAppBarAction({
 
 const styles = StyleSheet.create({
   bar: {
-    height: BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: AppColors.white,
@@ -76,7 +85,6 @@ const styles = StyleSheet.create({
     boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.2)',
     zIndex: 1,
   },
-  inset: { width: 16 },
   title: { flex: 1, fontWeight: '700', color: AppColors.text },
-  action: { width: 48, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  action: { alignItems: 'center', justifyContent: 'center' },
 });

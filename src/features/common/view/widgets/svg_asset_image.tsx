@@ -1,22 +1,26 @@
 import { Image } from 'expo-image';
+import { useWindowDimensions } from 'react-native';
+
+import { getAdaptiveSize } from '@/core/utils/adaptive_utils';
 
 export interface SvgAssetImageProps {
   /** A bundled picture, e.g. `require('.../ok-icon.svg')`. */
   source: number;
-  width: number;
-  height: number;
+  /** The side of its square on the reference screen; it scales with the screen. */
+  size: number;
   testID?: string;
 }
 
 /** One of the app's SVG pictures; expo-image draws SVG on Android and on the web alike. */
-export function SvgAssetImage({ source, width, height, testID }: SvgAssetImageProps) {
+export function SvgAssetImage({ source, size, testID }: SvgAssetImageProps) {
+  const side = getAdaptiveSize(useWindowDimensions(), size);
   return (
     <Image
       testID={testID}
       source={source}
       contentFit="contain"
       accessible={false}
-      style={{ width, height }}
+      style={{ width: side, height: side }}
     />
   );
 }

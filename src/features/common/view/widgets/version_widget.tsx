@@ -8,6 +8,7 @@ import { AppUpdateService } from '@/core/service/app_update_service';
 import { locator } from '@/core/service/locator/locator';
 import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/utils/adaptive_utils';
 import { debugLog } from '@/core/utils/logger';
+import { ButtonLabel } from '@/features/common/view/widgets/button_label';
 
 const PRODUCTION = 'production';
 // #0C2028 at 30 % opacity.
@@ -63,13 +64,10 @@ export function VersionWidget({ alignStart }: VersionWidgetProps) {
           onPress={onTapNewVersionBtn}
           style={({ pressed }) => [styles.updateButton, pressed && styles.pressed]}
         >
-          <Text
+          <ButtonLabel
+            text="New version available"
             style={[text.caption.one, styles.secondary, styles.italic]}
-            numberOfLines={1}
-            ellipsizeMode="tail"
-          >
-            New version available
-          </Text>
+          />
         </Pressable>
       ) : null}
     </View>

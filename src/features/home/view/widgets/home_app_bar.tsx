@@ -1,14 +1,14 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { AppColors } from '@/core/configs/app_colors';
-import { MaterialIcons } from '@/features/common/view/icons/material_icons';
+import { getAdaptiveWidth } from '@/core/utils/adaptive_utils';
+import { AdaptiveIcon } from '@/features/common/view/widgets/adaptive_icon';
+import { useAppBarSizes } from '@/features/common/view/widgets/app_bar_sizes';
 import { ConnectionTag } from '@/features/common/view/widgets/connection_tag';
 import { SheetAppBarAction } from '@/features/common/view/widgets/sheet_app_bar';
 import { showSearchOrderPackageDialog } from '@/features/package_search/view/search_order_package_widget';
 
 import { LastUpdatedLine } from './last_updated_line';
-
-const BAR_HEIGHT = 56;
 
 export interface HomeAppBarProps {
   onTapMenu: () => void;
@@ -18,8 +18,10 @@ export interface HomeAppBarProps {
 
 /** The connection state at the start, the package search and the side menu at the end. */
 export function HomeAppBar({ onTapMenu, lastUpdatedAtMs }: HomeAppBarProps) {
+  const screen = useWindowDimensions();
+  const sizes = useAppBarSizes();
   return (
-    <View style={styles.bar}>
+    <View style={[styles.bar, { height: sizes.height, paddingLeft: getAdaptiveWidth(screen, 16) }]}>
       <View style={styles.title}>
         <ConnectionTag />
         <LastUpdatedLine atMs={lastUpdatedAtMs} />
@@ -29,10 +31,10 @@ export function HomeAppBar({ onTapMenu, lastUpdatedAtMs }: HomeAppBarProps) {
         label="Search packages"
         onPress={() => void showSearchOrderPackageDialog()}
       >
-        <MaterialIcons name="search" size={24} color={AppColors.primary} />
+        <AdaptiveIcon name="search" size={24} color={AppColors.primary} />
       </SheetAppBarAction>
       <SheetAppBarAction testID="home-menu" label="Open menu" onPress={onTapMenu}>
-        <MaterialIcons name="menu" size={24} color={AppColors.primary} />
+        <AdaptiveIcon name="menu" size={24} color={AppColors.primary} />
       </SheetAppBarAction>
     </View>
   );
@@ -40,11 +42,9 @@ export function HomeAppBar({ onTapMenu, lastUpdatedAtMs }: HomeAppBarProps) {
 
 const styles = StyleSheet.create({
   bar: {
-    height: BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     backgroundColor: AppColors.white,
-    paddingLeft: 16,
     // Elevation 1.
     boxShadow: '0px 1px 2px rgba(0, 0, 0, 0.2)',
     zIndex: 1,

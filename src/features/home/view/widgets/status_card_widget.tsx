@@ -48,7 +48,7 @@ export function StatusCardWidget({
         },
       ]}
     >
-      <SvgAssetImage source={icon} width={40} height={40} />
+      <SvgAssetImage source={icon} size={40} />
       <View style={styles.texts}>
         <Text
           testID={testID ? `${testID}-count` : undefined}

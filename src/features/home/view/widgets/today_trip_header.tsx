@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { AppColors } from '@/core/configs/app_colors';
 import { useAppTheme } from '@/core/configs/app_theme_context';
 import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/utils/adaptive_utils';
-import { MaterialIcons } from '@/features/common/view/icons/material_icons';
+import { AdaptiveIcon } from '@/features/common/view/widgets/adaptive_icon';
 
 export interface TodayTripHeaderProps {
   count: number;
@@ -41,7 +41,7 @@ export function TodayTripHeader({ count, onTapSeeAll }: TodayTripHeaderProps) {
         hitSlop={8}
       >
         <Text style={[text.body.one, styles.seeAllLabel]}>See All</Text>
-        <MaterialIcons name="arrow-forward" size={18} color={AppColors.primary} />
+        <AdaptiveIcon name="arrow-forward" size={18} color={AppColors.primary} />
       </Pressable>
     </View>
   );

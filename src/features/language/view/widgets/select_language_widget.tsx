@@ -5,8 +5,8 @@ import { AppColors } from '@/core/configs/app_colors';
 import { useAppTheme } from '@/core/configs/app_theme_context';
 import { AppSettingService } from '@/core/service/app_setting_service';
 import { locator } from '@/core/service/locator/locator';
-import { getAdaptiveTextSize, getAdaptiveWidth } from '@/core/utils/adaptive_utils';
-import { MaterialIcons } from '@/features/common/view/icons/material_icons';
+import { getAdaptiveWidth } from '@/core/utils/adaptive_utils';
+import { AdaptiveIcon } from '@/features/common/view/widgets/adaptive_icon';
 import { selectLanguageBottomSheet } from '@/features/language/view/select_language_bottom_sheet';
 
 /** The current language's label behind a globe; opens the language sheet. */
@@ -24,11 +24,7 @@ export function SelectLanguageWidget() {
       onPress={() => void selectLanguageBottomSheet()}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <MaterialIcons
-        name="language"
-        size={getAdaptiveTextSize(screen, 14)}
-        color={AppColors.primary}
-      />
+      <AdaptiveIcon name="language" size={14} color={AppColors.primary} />
       <Text style={[text.body.one, styles.label, { marginLeft: getAdaptiveWidth(screen, 8) }]}>
         {label}
       </Text>

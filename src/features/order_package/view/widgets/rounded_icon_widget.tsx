@@ -1,10 +1,13 @@
 import { Image } from 'expo-image';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 
 import { AppColors } from '@/core/configs/app_colors';
+import { getAdaptiveSize } from '@/core/utils/adaptive_utils';
 import type { CommonIcon } from '@/features/common/view/widgets/common_icon';
 
+// On the reference screen: the toolkit's icon button around a 24 icon.
 const ICON_SIZE = 24;
+const CIRCLE_SIZE = 40;
 
 export interface RoundedIconWidgetProps {
   onPressed: () => void;
@@ -17,17 +20,28 @@ export interface RoundedIconWidgetProps {
 
 /** A white circle holding one borderless icon button. */
 export function RoundedIconWidget({ onPressed, label, icon, svgAsset }: RoundedIconWidgetProps) {
+  const screen = useWindowDimensions();
+  const iconSize = getAdaptiveSize(screen, ICON_SIZE);
+  const circle = getAdaptiveSize(screen, CIRCLE_SIZE);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPressed}
-      style={({ pressed }) => [styles.circle, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.circle,
+        { width: circle, height: circle, borderRadius: circle / 2 },
+        pressed && styles.pressed,
+      ]}
     >
       {svgAsset !== undefined ? (
-        <Image source={svgAsset} style={styles.picture} contentFit="contain" />
+        <Image
+          source={svgAsset}
+          style={{ width: iconSize, height: iconSize }}
+          contentFit="contain"
+        />
       ) : (
-        icon?.({ size: ICON_SIZE, color: AppColors.primary })
+        icon?.({ size: iconSize, color: AppColors.primary })
       )}
     </Pressable>
   );
@@ -35,14 +49,10 @@ export function RoundedIconWidget({ onPressed, label, icon, svgAsset }: RoundedI
 
 const styles = StyleSheet.create({
   circle: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
     backgroundColor: AppColors.white,
     alignItems: 'center',
     justifyContent: 'center',
     boxShadow: '0px 1px 3px rgba(0, 0, 0, 0.15)',
   },
   pressed: { opacity: 0.7 },
-  picture: { width: ICON_SIZE, height: ICON_SIZE },
 });

@@ -1,9 +1,11 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, useWindowDimensions } from 'react-native';
 
+import { getAdaptiveWidth } from '@/core/utils/adaptive_utils';
 import { DefaultImageWidget } from '@/features/common/view/widgets/default_image_widget';
 
+// A square on every screen: both sides follow the width.
 const SIZE = 80;
 
 export interface TimelineImageWidgetProps {
@@ -19,31 +21,28 @@ export function TimelineImageWidget({ imageUrl, onTap, testID }: TimelineImageWi
   const [failedUrl, setFailedUrl] = useState<string>();
   const url = imageUrl?.trim() ?? '';
   const showPlaceholder = url === '' || failedUrl === url;
+  const side = getAdaptiveWidth(useWindowDimensions(), SIZE);
+  const square = { width: side, height: side };
   return (
     <Pressable
       testID={testID}
       accessibilityRole="imagebutton"
       accessibilityLabel="Proof of delivery picture"
       onPress={onTap}
-      style={styles.cell}
+      style={square}
     >
       {showPlaceholder ? (
-        <DefaultImageWidget width={SIZE} height={SIZE} />
+        <DefaultImageWidget width={side} height={side} />
       ) : (
         <Image
           testID="timeline-image"
           source={{ uri: url }}
           cachePolicy="memory-disk"
           contentFit="cover"
-          style={styles.image}
+          style={square}
           onError={() => setFailedUrl(url)}
         />
       )}
     </Pressable>
   );
 }
-
-const styles = StyleSheet.create({
-  cell: { width: SIZE, height: SIZE },
-  image: { width: SIZE, height: SIZE },
-});

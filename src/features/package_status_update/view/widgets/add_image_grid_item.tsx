@@ -3,7 +3,7 @@ import Svg, { Rect } from 'react-native-svg';
 
 import { AppColors } from '@/core/configs/app_colors';
 import { useAppTheme } from '@/core/configs/app_theme_context';
-import { MaterialIcons } from '@/features/common/view/icons/material_icons';
+import { AdaptiveIcon } from '@/features/common/view/widgets/adaptive_icon';
 
 const DASH_COLOR = '#6ABCF6';
 const STROKE = 2;
@@ -40,7 +40,7 @@ export function AddImageGridItem({ onTap, maxImages, count, width }: AddImageGri
           strokeDasharray="10,5"
         />
       </Svg>
-      <MaterialIcons name="photo-camera" size={32} color={AppColors.primary} />
+      <AdaptiveIcon name="photo-camera" size={32} color={AppColors.primary} />
       <Text style={[text.caption.one, styles.count]}>{`(${count}/${maxImages})`}</Text>
     </Pressable>
   );

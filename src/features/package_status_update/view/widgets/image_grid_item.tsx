@@ -6,7 +6,7 @@ import { AppColors } from '@/core/configs/app_colors';
 import { useAppTheme } from '@/core/configs/app_theme_context';
 import { imageBytesUri } from '@/core/helper/image_bytes_uri';
 import type { PODImage } from '@/features/common/data/models/pod_image';
-import { MaterialIcons } from '@/features/common/view/icons/material_icons';
+import { AdaptiveIcon } from '@/features/common/view/widgets/adaptive_icon';
 
 export interface ImageGridItemProps {
   image: PODImage;
@@ -35,7 +35,7 @@ export function ImageGridItem({ image, onView, onDelete, width }: ImageGridItemP
         onPress={onDelete}
         style={styles.delete}
       >
-        <MaterialIcons name="delete-outline" size={16} color={AppColors.error} />
+        <AdaptiveIcon name="delete-outline" size={16} color={AppColors.error} />
         <Text style={[text.caption.one, styles.deleteLabel]}>Delete</Text>
       </Pressable>
     </View>

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import { AppColors } from '@/core/configs/app_colors';
 import { useAppTheme } from '@/core/configs/app_theme_context';
 import type { PODImage } from '@/features/common/data/models/pod_image';
-import { MaterialIcons } from '@/features/common/view/icons/material_icons';
+import { AdaptiveIcon } from '@/features/common/view/widgets/adaptive_icon';
 
 import { AddImageGridItem } from './add_image_grid_item';
 import { ImageGridItem } from './image_grid_item';
@@ -50,7 +50,7 @@ export function ImageUploadWidget({
             onPress={() => onPick('gallery')}
             style={styles.upload}
           >
-            <MaterialIcons name="add" size={20} color={AppColors.primary} />
+            <AdaptiveIcon name="add" size={20} color={AppColors.primary} />
             <Text style={[text.body.one, styles.uploadLabel]}>Upload</Text>
           </Pressable>
         ) : null}

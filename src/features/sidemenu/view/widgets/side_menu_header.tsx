@@ -6,7 +6,7 @@ import { AuthService } from '@/core/service/auth_service';
 import { locator } from '@/core/service/locator/locator';
 import { getAdaptiveHeight, getAdaptiveTextSize } from '@/core/utils/adaptive_utils';
 import type { User } from '@/features/auth/data/models/user';
-import { MaterialIcons } from '@/features/common/view/icons/material_icons';
+import { AdaptiveIcon } from '@/features/common/view/widgets/adaptive_icon';
 
 export interface SideMenuHeaderProps {
   user?: User;
@@ -38,11 +38,7 @@ export function SideMenuHeader({ user, onClose }: SideMenuHeaderProps) {
             onPress={onClose}
             hitSlop={8}
           >
-            <MaterialIcons
-              name="close"
-              size={getAdaptiveTextSize(screen, 28)}
-              color={AppColors.text}
-            />
+            <AdaptiveIcon name="close" size={28} color={AppColors.text} />
           </Pressable>
         </View>
         <Text

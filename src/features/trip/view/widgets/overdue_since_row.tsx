@@ -5,7 +5,7 @@ import { AppColors } from '@/core/configs/app_colors';
 import { useAppTheme } from '@/core/configs/app_theme_context';
 import { formatDateTime } from '@/core/helper/date_helper';
 import { getAdaptiveWidth } from '@/core/utils/adaptive_utils';
-import { MaterialIcons } from '@/features/common/view/icons/material_icons';
+import { AdaptiveIcon } from '@/features/common/view/widgets/adaptive_icon';
 
 export interface OverdueSinceRowProps {
   plannedStart: DateTimeValue;
@@ -17,7 +17,7 @@ export function OverdueSinceRow({ plannedStart }: OverdueSinceRowProps) {
   const screen = useWindowDimensions();
   return (
     <View style={styles.row}>
-      <MaterialIcons name="error" size={30} color={AppColors.error} />
+      <AdaptiveIcon name="error" size={30} color={AppColors.error} />
       <Text style={[text.body.one, styles.overdue, { marginLeft: getAdaptiveWidth(screen, 4) }]}>
         Overdue
       </Text>

@@ -9,8 +9,9 @@ import { OrderPackageRouteArgs, type TripDetailRouteArgs } from '@/core/routes/r
 import type { RouteScreenProps } from '@/core/routes/route_entry';
 import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/utils/adaptive_utils';
 import type { OrderPackage } from '@/features/common/data/models/order_package';
-import { MaterialIcons } from '@/features/common/view/icons/material_icons';
 import { useAfterFirstFrame } from '@/features/common/view/use_after_first_frame';
+import { AdaptiveIcon } from '@/features/common/view/widgets/adaptive_icon';
+import { useAppBarSizes } from '@/features/common/view/widgets/app_bar_sizes';
 import { ChevronAppBar } from '@/features/common/view/widgets/chevron_app_bar';
 import { CommonExpansionTile } from '@/features/common/view/widgets/common_expansion_tile';
 import { StatusFilterTab } from '@/features/common/view/widgets/status_filter_tab';
@@ -33,6 +34,7 @@ import { TripDetailActionWidget } from '@/features/trip_detail/view/widgets/trip
  */
 export function TripDetailScreen({ args }: RouteScreenProps<TripDetailRouteArgs>) {
   const screen = useWindowDimensions();
+  const appBar = useAppBarSizes();
   const insets = useContext(SafeAreaInsetsContext);
   const tripProvider = useTripProvider();
   const trip = useOwnedTrip(args.trip);
@@ -101,10 +103,10 @@ export function TripDetailScreen({ args }: RouteScreenProps<TripDetailRouteArgs>
             accessibilityRole="button"
             accessibilityLabel="More actions"
             onPress={() => void showTripMoreActionDialog(actions, trip)}
-            style={styles.action}
+            style={[styles.action, appBar.action]}
             hitSlop={8}
           >
-            <MaterialIcons name="more-horiz" size={24} color={AppColors.primary} />
+            <AdaptiveIcon name="more-horiz" size={24} color={AppColors.primary} />
           </Pressable>
         }
       />
@@ -134,5 +136,5 @@ export function TripDetailScreen({ args }: RouteScreenProps<TripDetailRouteArgs>
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.background },
   mark: { backgroundColor: AppColors.white, paddingBottom: 8 },
-  action: { width: 48, height: 56, alignItems: 'center', justifyContent: 'center' },
+  action: { alignItems: 'center', justifyContent: 'center' },
 });

@@ -41,7 +41,7 @@ export function EmptyPackageWidget({ status }: EmptyPackageWidgetProps) {
   const { picture, message } = emptyStateOf(status);
   return (
     <View testID="empty-package" style={[styles.frame, { margin: getAdaptiveWidth(screen, 40) }]}>
-      <SvgAssetImage testID="empty-package-picture" source={picture} width={40} height={40} />
+      <SvgAssetImage testID="empty-package-picture" source={picture} size={40} />
       <Text style={[text.body.one, styles.message, { marginTop: getAdaptiveHeight(screen, 12) }]}>
         {message}
       </Text>

@@ -1,5 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { act, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { AppNavigator } from '@/core/routes/app_navigator';
 import { TripHistoryRouteArgs } from '@/core/routes/route_args';
@@ -77,12 +78,9 @@ describe('TripHistoryScreen', () => {
       ['Trip started', '05-03-2024 10:00 AM'],
       ['Trip created', '05-03-2024 09:00 AM'],
     ]);
-    expect(listed.map((entry) => entry.dot.props.style[1].backgroundColor)).toEqual([
-      '#0064AA',
-      '#D4D4D4',
-      '#D4D4D4',
-      '#D4D4D4',
-    ]);
+    expect(
+      listed.map((entry) => StyleSheet.flatten(entry.dot.props.style).backgroundColor),
+    ).toEqual(['#0064AA', '#D4D4D4', '#D4D4D4', '#D4D4D4']);
     // Sorted as a copy: the trip's own list keeps its order and its entries.
     expect(trip.tripHistories.map((entry) => entry.translatedTripDescription)).toEqual([
       'Trip created',

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { AppColors } from '@/core/configs/app_colors';
 import { useAppTheme } from '@/core/configs/app_theme_context';
 import { formatDateTimeDetailed } from '@/core/helper/date_helper';
-import { getAdaptiveHeight, getAdaptiveWidth } from '@/core/utils/adaptive_utils';
+import { getAdaptiveHeight, getAdaptiveSize, getAdaptiveWidth } from '@/core/utils/adaptive_utils';
 import type { TripHistory } from '@/features/common/data/models/trip_history';
 import { StatusTag } from '@/features/common/view/widgets/status_tag';
 
@@ -20,12 +20,18 @@ export interface TripHistoryChildWidgetProps {
 export function TripHistoryChildWidget({ history, isFirst, isLast }: TripHistoryChildWidgetProps) {
   const { text } = useAppTheme();
   const screen = useWindowDimensions();
+  const dot = getAdaptiveSize(screen, DOT_SIZE);
   return (
     <View testID="trip-history-entry" style={styles.row}>
       <View style={[styles.indicator, { width: getAdaptiveWidth(screen, 32) }]}>
         <View
           testID="trip-history-dot"
-          style={[styles.dot, { backgroundColor: isFirst ? AppColors.primary : AppColors.line }]}
+          style={{
+            width: dot,
+            height: dot,
+            borderRadius: dot / 2,
+            backgroundColor: isFirst ? AppColors.primary : AppColors.line,
+          }}
         />
         {isLast ? null : <View style={styles.line} />}
       </View>
@@ -55,7 +61,6 @@ export function TripHistoryChildWidget({ history, isFirst, isLast }: TripHistory
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'stretch' },
   indicator: { alignItems: 'center' },
-  dot: { width: DOT_SIZE, height: DOT_SIZE, borderRadius: DOT_SIZE / 2 },
   line: { flex: 1, width: LINE_WIDTH, backgroundColor: AppColors.line },
   content: { flex: 1 },
   heading: { flexDirection: 'row', alignItems: 'center' },
