@@ -1,0 +1,88 @@
+import assert from 'node:assert/strict';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+import { partFixedColourPairs, type FixedColourPair } from './fixed_colour_pairs';
+
+/** One fault axe found on one element, as a reader of a failed run wants it. */
+export interface AxeFinding {
+  readonly rule: string;
+  readonly impact: string;
+  readonly target: string;
+  readonly summary: string;
+}
+
+const blocking = new Set(['serious', 'critical']);
+
+interface ContrastData {
+  readonly fgColor?: string;
+  readonly bgColor?: string;
+  readonly contrastRatio?: number;
+}
+
+/** The nearest test id at or above the element `selector` names, or '' when none. */
+async function nearestTestId(page: Page, selector: string): Promise<string> {
+  return page
+    .locator(selector)
+    .first()
+    .evaluate((element) => element.closest('[data-testid]')?.getAttribute('data-testid') ?? '')
+    .catch(() => '');
+}
+
+/** The pair a contrast finding is allowed as, when its colours and ratio are the listed ones. */
+function fixedPairFor(data: ContrastData, testId: string): FixedColourPair | undefined {
+  return partFixedColourPairs.find(
+    (pair) =>
+      pair.where.test(testId) &&
+      pair.text.toLowerCase() === data.fgColor?.toLowerCase() &&
+      pair.background.toLowerCase() === data.bgColor?.toLowerCase() &&
+      Math.abs(pair.ratio - (data.contrastRatio ?? 0)) < 0.01,
+  );
+}
+
+/**
+ * The serious and critical faults axe finds on the page, or inside the element `scope`
+ * selects (an open dialog or sheet). Text whose colours both come fixed for that element is
+ * left out; every other contrast fault counts.
+ */
+export async function axeFindings(page: Page, scope?: string): Promise<AxeFinding[]> {
+  // The visible label must be part of the name: a rule axe still keeps off by default.
+  const builder = new AxeBuilder({ page }).options({
+    rules: { 'label-content-name-mismatch': { enabled: true } },
+  });
+  if (scope) builder.include(scope);
+  const { violations } = await builder.analyze();
+  const findings: AxeFinding[] = [];
+  for (const violation of violations) {
+    if (!blocking.has(violation.impact ?? '')) continue;
+    for (const node of violation.nodes) {
+      const target = node.target.map(String).join(' ');
+      if (violation.id === 'color-contrast') {
+        const data = (node.any[0]?.data ?? {}) as ContrastData;
+        if (fixedPairFor(data, await nearestTestId(page, target))) continue;
+      }
+      findings.push({
+        rule: violation.id,
+        impact: node.impact ?? violation.impact ?? '',
+        target,
+        summary: (node.failureSummary ?? violation.help).replace(/\s+/g, ' ').trim(),
+      });
+    }
+  }
+  return findings;
+}
+
+/** One line a finding, for a failure message. */
+export const describeFindings = (findings: readonly AxeFinding[]): string =>
+  findings
+    .map(
+      (finding) => `  ${finding.rule} (${finding.impact}) at ${finding.target}: ${finding.summary}`,
+    )
+    .join('\n');
+
+/** Fails with the list of findings when axe finds a serious or critical fault. */
+export async function expectAccessible(page: Page, scope?: string): Promise<void> {
+  const findings = await axeFindings(page, scope);
+  assert.equal(findings.length, 0, `accessibility faults:\n${describeFindings(findings)}`);
+}
