@@ -1,5 +1,7 @@
 import { Image } from 'expo-image';
 
+import { decorativePicture } from './decorative_picture';
+
 export interface SvgAssetImageProps {
   /** A bundled picture, e.g. `require('.../ok-icon.svg')`. */
   source: number;
@@ -15,7 +17,7 @@ export function SvgAssetImage({ source, width, height, testID }: SvgAssetImagePr
       testID={testID}
       source={source}
       contentFit="contain"
-      accessible={false}
+      {...decorativePicture}
       style={{ width, height }}
     />
   );

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { AppColors } from '@/core/configs/app_colors';
 import type { CommonIcon } from '@/features/common/view/widgets/common_icon';
+import { decorativePicture } from '@/features/common/view/widgets/decorative_picture';
 
 const ICON_SIZE = 24;
 
@@ -25,7 +26,12 @@ export function RoundedIconWidget({ onPressed, label, icon, svgAsset }: RoundedI
       style={({ pressed }) => [styles.circle, pressed && styles.pressed]}
     >
       {svgAsset !== undefined ? (
-        <Image source={svgAsset} style={styles.picture} contentFit="contain" />
+        <Image
+          source={svgAsset}
+          style={styles.picture}
+          contentFit="contain"
+          {...decorativePicture}
+        />
       ) : (
         icon?.({ size: ICON_SIZE, color: AppColors.primary })
       )}

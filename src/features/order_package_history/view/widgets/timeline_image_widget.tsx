@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { decorativePicture } from '@/features/common/view/widgets/decorative_picture';
 import { DefaultImageWidget } from '@/features/common/view/widgets/default_image_widget';
 
 const SIZE = 80;
@@ -22,7 +23,7 @@ export function TimelineImageWidget({ imageUrl, onTap, testID }: TimelineImageWi
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel="Proof of delivery picture"
       onPress={onTap}
       style={styles.cell}
@@ -37,6 +38,7 @@ export function TimelineImageWidget({ imageUrl, onTap, testID }: TimelineImageWi
           contentFit="cover"
           style={styles.image}
           onError={() => setFailedUrl(url)}
+          {...decorativePicture}
         />
       )}
     </Pressable>
