@@ -6,6 +6,7 @@ import { after, describe, it } from 'node:test';
 import sharp from 'sharp';
 
 import { newPhonePage } from './support/browser';
+import { computedAccessibilityArgs } from './support/control_names';
 import { openSideMenu, replaceSignIn, signIn, waitForHome } from './support/driver_app';
 import { fakeCameraArgs, writeGreyCameraFile } from './support/fake_camera';
 import { byTestId, PageWalk } from './support/page_walk';
@@ -31,7 +32,10 @@ const galleryPicture = sharp({
   .then((buffer) => ({ name: 'proof.jpg', mimeType: 'image/jpeg', buffer }));
 
 describe("every page and dialog of a driver's day, read by axe", () => {
-  const suite = useAppSuite(fakeCameraArgs(writeGreyCameraFile(cameraDir)));
+  const suite = useAppSuite([
+    ...fakeCameraArgs(writeGreyCameraFile(cameraDir)),
+    ...computedAccessibilityArgs,
+  ]);
   after(() => fs.rmSync(cameraDir, { recursive: true, force: true }));
 
   for (const viewport of screens) {

@@ -21,23 +21,32 @@ interface ContrastData {
   readonly contrastRatio?: number;
 }
 
-/** The nearest test id at or above the element `selector` names, or '' when none. */
-async function nearestTestId(page: Page, selector: string): Promise<string> {
+/** What names a text element in the app: its words and the nearest test id around it. */
+interface TextPlace {
+  readonly label: string;
+  readonly testId: string;
+}
+
+async function placeOf(page: Page, selector: string): Promise<TextPlace> {
   return page
     .locator(selector)
     .first()
-    .evaluate((element) => element.closest('[data-testid]')?.getAttribute('data-testid') ?? '')
-    .catch(() => '');
+    .evaluate((element) => ({
+      label: (element.textContent ?? '').trim(),
+      testId: element.closest('[data-testid]')?.getAttribute('data-testid') ?? '',
+    }))
+    .catch(() => ({ label: '', testId: '' }));
 }
 
-/** The pair a contrast finding is allowed as, when its colours and ratio are the listed ones. */
-function fixedPairFor(data: ContrastData, testId: string): FixedColourPair | undefined {
+/** The pair a contrast finding is allowed as: its place, colours and ratio are the listed ones. */
+function fixedPairFor(data: ContrastData, place: TextPlace): FixedColourPair | undefined {
   return partFixedColourPairs.find(
     (pair) =>
-      pair.where.test(testId) &&
+      pair.where.test(place.testId) &&
+      pair.label.test(place.label) &&
       pair.text.toLowerCase() === data.fgColor?.toLowerCase() &&
       pair.background.toLowerCase() === data.bgColor?.toLowerCase() &&
-      Math.abs(pair.ratio - (data.contrastRatio ?? 0)) < 0.01,
+      Math.abs(pair.ratio - (data.contrastRatio ?? 0)) < 0.005,
   );
 }
 
@@ -60,7 +69,7 @@ export async function axeFindings(page: Page, scope?: string): Promise<AxeFindin
       const target = node.target.map(String).join(' ');
       if (violation.id === 'color-contrast') {
         const data = (node.any[0]?.data ?? {}) as ContrastData;
-        if (fixedPairFor(data, await nearestTestId(page, target))) continue;
+        if (fixedPairFor(data, await placeOf(page, target))) continue;
       }
       findings.push({
         rule: violation.id,

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { axeFindings, describeFindings, type AxeFinding } from './axe_check';
 import { keepScreenshot } from './browser';
+import { controlsWithoutRoleOrName } from './control_names';
 
 /** The selector of the element a test id names. */
 export const byTestId = (testId: string) => `[data-testid="${testId}"]`;
@@ -32,7 +33,8 @@ export async function waitUntilStill(page: Page, selector: string): Promise<void
 
 /**
  * A walk through the app at one screen width: at each stop it pictures the screen as
- * `<stop>-<width>.png` and keeps what axe finds; `expectNoFindings` fails with every stop's list.
+ * `<stop>-<width>.png` and keeps what axe finds, and every control without a role or a name;
+ * `expectNoFindings` fails with every stop's list.
  */
 export class PageWalk {
   private readonly found = new Map<string, readonly AxeFinding[]>();
@@ -47,7 +49,10 @@ export class PageWalk {
     assert.ok(!this.found.has(name), `two stops named ${name}`);
     if (scope) await waitUntilStill(this.page, scope);
     await keepScreenshot(this.page, `${name}-${this.width}`);
-    this.found.set(name, await axeFindings(this.page, scope));
+    this.found.set(name, [
+      ...(await axeFindings(this.page, scope)),
+      ...(await controlsWithoutRoleOrName(this.page, scope)),
+    ]);
   }
 
   /** One line a stop: its name and how many faults axe found there. */
