@@ -116,10 +116,13 @@ describe("every page and dialog of a driver's day, read by axe", () => {
       await walk.stop('scanner-toast', byTestId('scanner-bottom-sheet'));
       await page.getByTestId('scanner-cancel').click();
       await page.getByTestId('scanner-bottom-sheet').waitFor({ state: 'detached' });
+      // A toast over the page leaves axe unsure of the colours under it.
+      await page.getByTestId('overlay-toast').waitFor({ state: 'detached' });
 
       // A confirmed trip: its start is confirmed first.
       await confirmedTripCard(page).click();
-      await page.getByTestId('trip-detail-list').waitFor();
+      await page.getByTestId('start-trip').waitFor();
+      await walk.stop('trip-detail-confirmed');
       await page.getByTestId('start-trip').click();
       await walk.stop('start-trip-dialog', byTestId('common-action-dialog-sheet'));
       await page.getByRole('button', { name: 'Cancel', exact: true }).click();
@@ -164,10 +167,10 @@ describe("every page and dialog of a driver's day, read by axe", () => {
       await back();
 
       await page.getByTestId(`status-tab-${TAB.loaded}`).click();
-      await page
-        .getByTestId(/^order-package-card-/)
-        .first()
-        .click();
+      const loaded = page.getByTestId(/^order-package-card-/).first();
+      await loaded.getByTestId('package-deliver').waitFor();
+      await walk.stop('trip-detail-loaded');
+      await loaded.click();
       await page.getByTestId('order-package-more').waitFor();
       await walk.stop('package');
 
@@ -215,15 +218,17 @@ describe("every page and dialog of a driver's day, read by axe", () => {
       await back();
       await page.getByTestId(`status-tab-${TAB.assigned}`).click();
       const assigned = page.getByTestId(/^order-package-card-/).first();
-      if ((await assigned.count()) > 0) {
-        await assigned.click();
-        await page.getByTestId('order-package-bottom-button').click();
-        await walk.stop('load-dialog', byTestId('common-action-dialog-sheet'));
-        await page.getByRole('button', { name: 'Confirm', exact: true }).click();
-        await page.getByTestId('common-toast').waitFor();
-        await walk.stop('package-toast');
-        await back();
-      }
+      await assigned.getByTestId('package-load').waitFor();
+      await walk.stop('trip-detail-assigned');
+      await assigned.click();
+      await page.getByTestId('order-package-more').waitFor();
+      await walk.stop('package-assigned');
+      await page.getByTestId('order-package-bottom-button').click();
+      await walk.stop('load-dialog', byTestId('common-action-dialog-sheet'));
+      await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+      await page.getByTestId('common-toast').waitFor();
+      await walk.stop('package-toast');
+      await back();
 
       await page.goto(new URL('/settings', suite.app.url).href);
       await page.getByText('Change app language', { exact: true }).waitFor();

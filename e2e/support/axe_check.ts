@@ -50,12 +50,18 @@ function fixedPairFor(data: ContrastData, place: TextPlace): FixedColourPair | u
   );
 }
 
+/** What one axe run found, and the fixed colour pairs it let through. */
+export interface AxeCheck {
+  readonly findings: readonly AxeFinding[];
+  readonly allowed: readonly FixedColourPair[];
+}
+
 /**
  * The serious and critical faults axe finds on the page, or inside the element `scope`
  * selects (an open dialog or sheet). Text whose colours both come fixed for that element is
  * left out; every other contrast fault counts.
  */
-export async function axeFindings(page: Page, scope?: string): Promise<AxeFinding[]> {
+export async function axeCheck(page: Page, scope?: string): Promise<AxeCheck> {
   // The visible label must be part of the name: a rule axe still keeps off by default.
   const builder = new AxeBuilder({ page }).options({
     rules: { 'label-content-name-mismatch': { enabled: true } },
@@ -63,13 +69,18 @@ export async function axeFindings(page: Page, scope?: string): Promise<AxeFindin
   if (scope) builder.include(scope);
   const { violations } = await builder.analyze();
   const findings: AxeFinding[] = [];
+  const allowed: FixedColourPair[] = [];
   for (const violation of violations) {
     if (!blocking.has(violation.impact ?? '')) continue;
     for (const node of violation.nodes) {
       const target = node.target.map(String).join(' ');
       if (violation.id === 'color-contrast') {
         const data = (node.any[0]?.data ?? {}) as ContrastData;
-        if (fixedPairFor(data, await placeOf(page, target))) continue;
+        const pair = fixedPairFor(data, await placeOf(page, target));
+        if (pair) {
+          allowed.push(pair);
+          continue;
+        }
       }
       findings.push({
         rule: violation.id,
@@ -79,7 +90,7 @@ export async function axeFindings(page: Page, scope?: string): Promise<AxeFindin
       });
     }
   }
-  return findings;
+  return { findings, allowed };
 }
 
 /** One line a finding, for a failure message. */
@@ -92,6 +103,6 @@ export const describeFindings = (findings: readonly AxeFinding[]): string =>
 
 /** Fails with the list of findings when axe finds a serious or critical fault. */
 export async function expectAccessible(page: Page, scope?: string): Promise<void> {
-  const findings = await axeFindings(page, scope);
+  const { findings } = await axeCheck(page, scope);
   assert.equal(findings.length, 0, `accessibility faults:\n${describeFindings(findings)}`);
 }

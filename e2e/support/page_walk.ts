@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Page } from 'playwright-core';
 
-import { axeFindings, describeFindings, type AxeFinding } from './axe_check';
+import { axeCheck, describeFindings, type AxeFinding } from './axe_check';
 import { keepScreenshot } from './browser';
 import { controlsWithoutRoleOrName } from './control_names';
 
@@ -38,6 +38,8 @@ export async function waitUntilStill(page: Page, selector: string): Promise<void
  */
 export class PageWalk {
   private readonly found = new Map<string, readonly AxeFinding[]>();
+  /** The fixed colour pairs let through, by name. */
+  private readonly allowed = new Set<string>();
 
   constructor(
     private readonly page: Page,
@@ -49,15 +51,15 @@ export class PageWalk {
     assert.ok(!this.found.has(name), `two stops named ${name}`);
     if (scope) await waitUntilStill(this.page, scope);
     await keepScreenshot(this.page, `${name}-${this.width}`);
-    this.found.set(name, [
-      ...(await axeFindings(this.page, scope)),
-      ...(await controlsWithoutRoleOrName(this.page, scope)),
-    ]);
+    const { findings, allowed } = await axeCheck(this.page, scope);
+    for (const pair of allowed) this.allowed.add(pair.name);
+    this.found.set(name, [...findings, ...(await controlsWithoutRoleOrName(this.page, scope))]);
   }
 
-  /** One line a stop: its name and how many faults axe found there. */
+  /** Each stop with how many faults were found there, then the colour pairs let through. */
   counts(): string {
-    return [...this.found].map(([name, findings]) => `${name}: ${findings.length}`).join(', ');
+    const stops = [...this.found].map(([name, findings]) => `${name}: ${findings.length}`);
+    return `${stops.join(', ')}; fixed colours let through: ${[...this.allowed].join('; ')}`;
   }
 
   expectNoFindings(): void {
