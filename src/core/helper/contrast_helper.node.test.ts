@@ -39,8 +39,9 @@ describe('readableTextColor', () => {
     ['#0C2028', '#0C2028', '#FFFFFF'],
     ['#647176', '#F6F6F6', '#647176'], // readable as given: kept
     ['#0C2028', '#E5E5E5', '#0C2028'],
-    ['#949494', '#FFFFFF', '#949494'], // 3.03: just readable
-    ['#959595', '#FFFFFF', '#0C2028'], // 2.99: just not
+    ['#767676', '#FFFFFF', '#767676'], // 4.54: just readable
+    ['#777777', '#FFFFFF', '#0C2028'], // 4.48: just not
+    ['#2E8B2E', '#EAF8EA', '#0C2028'], // 3.94: green on pale green is not enough for small text
   ])('%s on %s is drawn %s', (text, background, drawn) => {
     expect(readableTextColor(text, background)).toBe(drawn);
   });

@@ -1,7 +1,10 @@
 import { AppColors } from '@/core/configs/app_colors';
 
-/** Below this a text is hard to read on its background (the large-text and graphics level). */
-export const MIN_TEXT_CONTRAST = 3;
+/**
+ * Below this a text of body or caption size is hard to read on its background (the level
+ * screen-reader audits ask of text that is not large).
+ */
+export const MIN_TEXT_CONTRAST = 4.5;
 
 /** Relative luminance of an opaque "#RRGGBB" colour, 0 for black to 1 for white. */
 export function relativeLuminance(color: string): number {

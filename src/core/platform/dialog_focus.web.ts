@@ -1,4 +1,4 @@
-import type { BarrierTabIndex, TakeDialogFocus } from './dialog_focus_types';
+import type { BarrierLabel, BarrierTabIndex, TakeDialogFocus } from './dialog_focus_types';
 import { nextFocusStop } from './focus_cycle';
 
 /** Open dialogs, bottom to top: only the top one keeps the focus. */
@@ -60,3 +60,6 @@ export const takeDialogFocus: TakeDialogFocus = (dialog, defaultControl) => {
 
 /** Escape closes a dialog from the keyboard: the invisible area around it is for pointers. */
 export const barrierTabIndex: BarrierTabIndex = -1;
+
+/** In a browser that area is for pointers alone: a name there would sit on no control. */
+export const barrierLabel: BarrierLabel = undefined;

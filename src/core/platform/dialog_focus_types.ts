@@ -9,3 +9,6 @@ export type TakeDialogFocus = (dialog: View | null, defaultControl: View | null)
 
 /** The tab index of the area around a dialog, which dismisses it when pressed. */
 export type BarrierTabIndex = -1 | undefined;
+
+/** What a screen reader calls the area around a dialog that dismisses it; nothing when unnamed. */
+export type BarrierLabel = 'Dismiss' | undefined;

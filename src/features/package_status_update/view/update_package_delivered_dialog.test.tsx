@@ -245,7 +245,7 @@ describe('UpdatePackageDeliveredDialog', () => {
     const { gallery } = openDialog();
     gallery.push([file('a', 10), file('bb', 10)]);
     await upload();
-    fireEvent.press(screen.getAllByRole('imagebutton', { name: 'View picture' })[1]);
+    fireEvent.press(screen.getAllByRole('button', { name: 'View picture' })[1]);
     expect(screen.getByTestId('image-viewer-position')).toHaveTextContent('2 / 2');
   });
 

@@ -51,7 +51,7 @@ describe('UpdatePackageRemarkDialog', () => {
     expect(screen.getByText('PKG-41')).toBeOnTheScreen();
     const lines = screen.getAllByRole('checkbox');
     expect(lines.map((line) => line.props.accessibilityLabel)).toEqual(reasons);
-    expect(lines.every((line) => !line.props.accessibilityState.checked)).toBe(true);
+    for (const line of lines) expect(line).not.toBeChecked();
     expect(submit()).toBeDisabled();
   });
 

@@ -48,6 +48,10 @@ export function ProfileScreen() {
   const note = [text.caption.one, styles.secondary];
   return (
     <ScrollView
+      // Nothing on the page takes the focus, so the page itself must, for keys to scroll it.
+      tabIndex={0}
+      role="region"
+      aria-label="Profile"
       style={[styles.page, { backgroundColor: pageBackground }]}
       contentContainerStyle={{
         paddingHorizontal: getAdaptiveWidth(screen, 16),

@@ -49,6 +49,7 @@ describe('StatusTag', () => {
     ['#F6F6F6', '#D4D4D4', '#F6F6F6', '#0C2028'],
     ['#FFD24D', '#FFD24D', '#FFFFFF', '#0C2028'],
     ['#F6F6F6', '#D4D4D4', '#647176', '#647176'], // readable: as the server gave it
+    ['#FDE9E8', '#FDE9E8', '#E0241A', '#0C2028'], // 4.05: too faint for caption-size text
     ['#0064AA', '#0064AA', '#FFFFFF', '#FFFFFF'],
   ])('on %s (outline %s) draws the text %s as %s', (fill, outline, textColor, drawn) => {
     render(

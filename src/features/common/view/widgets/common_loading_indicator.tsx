@@ -46,6 +46,7 @@ export function CommonLoadingIndicator({ isLoading }: Props) {
     <View
       testID="common-loading-indicator"
       accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
       style={[
         styles.overlay,
         {

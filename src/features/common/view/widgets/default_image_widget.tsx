@@ -5,6 +5,8 @@ import { StyleSheet, View } from 'react-native';
 import { AppColors } from '@/core/configs/app_colors';
 import { debugLog } from '@/core/utils/logger';
 
+import { decorativePicture } from './decorative_picture';
+
 const defaultImage = require('../../../../../assets/images/default-image.jpg');
 
 export interface DefaultImageWidgetProps {
@@ -23,6 +25,7 @@ export function DefaultImageWidget({ width, height }: DefaultImageWidgetProps) {
           source={defaultImage}
           contentFit="cover"
           style={styles.image}
+          {...decorativePicture}
           onError={(event) => {
             debugLog(`Error loading default image: ${event.error}`);
             setFailed(true);

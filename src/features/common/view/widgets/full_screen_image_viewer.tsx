@@ -92,6 +92,7 @@ export function FullScreenImageViewer({ uris, initialIndex, onClose }: FullScree
             testID={`image-viewer-page-${position}`}
             source={{ uri: item }}
             contentFit="contain"
+            accessibilityLabel={`Picture ${position + 1} of ${uris.length}`}
             style={{ width, height }}
           />
         )}

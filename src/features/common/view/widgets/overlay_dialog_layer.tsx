@@ -12,7 +12,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import type { OverlayAlignment, OverlayDialogEntry } from '@/core/common_services/overlay_entries';
 import { AppColors } from '@/core/configs/app_colors';
-import { barrierTabIndex, takeDialogFocus } from '@/core/platform/dialog_focus';
+import { barrierLabel, barrierTabIndex, takeDialogFocus } from '@/core/platform/dialog_focus';
 
 import { DialogDefaultControl } from './dialog_default_control';
 
@@ -55,7 +55,7 @@ export function OverlayDialogLayer({ entry }: { entry: OverlayDialogEntry }) {
     <View ref={layer} style={StyleSheet.absoluteFill} testID={entry.testID}>
       <Pressable
         testID="overlay-barrier"
-        accessibilityLabel="Dismiss"
+        accessibilityLabel={entry.barrierDismissible ? barrierLabel : undefined}
         tabIndex={barrierTabIndex}
         style={[StyleSheet.absoluteFill, { backgroundColor: entry.barrierColor }]}
         onPress={entry.barrierDismissible ? entry.dismiss : undefined}

@@ -17,7 +17,7 @@ export function ReasonListItem({ title, isSelected, onTap }: ReasonListItemProps
   return (
     <Pressable
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: isSelected }}
+      aria-checked={isSelected}
       accessibilityLabel={title}
       onPress={onTap}
       style={[styles.line, isSelected && styles.selected]}

@@ -3,6 +3,8 @@ import { useWindowDimensions } from 'react-native';
 
 import { getAdaptiveSize } from '@/core/utils/adaptive_utils';
 
+import { decorativePicture } from './decorative_picture';
+
 export interface SvgAssetImageProps {
   /** A bundled picture, e.g. `require('.../ok-icon.svg')`. */
   source: number;
@@ -19,7 +21,7 @@ export function SvgAssetImage({ source, size, testID }: SvgAssetImageProps) {
       testID={testID}
       source={source}
       contentFit="contain"
-      accessible={false}
+      {...decorativePicture}
       style={{ width: side, height: side }}
     />
   );

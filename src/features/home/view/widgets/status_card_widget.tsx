@@ -36,7 +36,6 @@ export function StatusCardWidget({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={`${label}: ${count}`}
       onPress={onTap}
       style={[
         styles.card,

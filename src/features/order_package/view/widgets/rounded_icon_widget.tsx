@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, useWindowDimensions } from 'react-native';
 import { AppColors } from '@/core/configs/app_colors';
 import { getAdaptiveSize } from '@/core/utils/adaptive_utils';
 import type { CommonIcon } from '@/features/common/view/widgets/common_icon';
+import { decorativePicture } from '@/features/common/view/widgets/decorative_picture';
 
 // On the reference screen: the toolkit's icon button around a 24 icon.
 const ICON_SIZE = 24;
@@ -39,6 +40,7 @@ export function RoundedIconWidget({ onPressed, label, icon, svgAsset }: RoundedI
           source={svgAsset}
           style={{ width: iconSize, height: iconSize }}
           contentFit="contain"
+          {...decorativePicture}
         />
       ) : (
         icon?.({ size: iconSize, color: AppColors.primary })

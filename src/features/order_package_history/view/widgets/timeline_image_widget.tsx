@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Pressable, useWindowDimensions } from 'react-native';
 
 import { getAdaptiveWidth } from '@/core/utils/adaptive_utils';
+import { decorativePicture } from '@/features/common/view/widgets/decorative_picture';
 import { DefaultImageWidget } from '@/features/common/view/widgets/default_image_widget';
 
 // A square on every screen: both sides follow the width.
@@ -26,7 +27,7 @@ export function TimelineImageWidget({ imageUrl, onTap, testID }: TimelineImageWi
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel="Proof of delivery picture"
       onPress={onTap}
       style={square}
@@ -41,6 +42,7 @@ export function TimelineImageWidget({ imageUrl, onTap, testID }: TimelineImageWi
           contentFit="cover"
           style={square}
           onError={() => setFailedUrl(url)}
+          {...decorativePicture}
         />
       )}
     </Pressable>

@@ -23,7 +23,7 @@ export function AddImageGridItem({ onTap, maxImages, count, width }: AddImageGri
     <Pressable
       testID="add-image-grid-item"
       accessibilityRole="button"
-      accessibilityLabel="Take a photo"
+      accessibilityLabel={`Take a photo (${count}/${maxImages})`}
       onPress={onTap}
       style={[styles.cell, { width, height }]}
     >

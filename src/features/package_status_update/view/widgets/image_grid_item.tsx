@@ -7,6 +7,7 @@ import { useAppTheme } from '@/core/configs/app_theme_context';
 import { imageBytesUri } from '@/core/helper/image_bytes_uri';
 import type { PODImage } from '@/features/common/data/models/pod_image';
 import { AdaptiveIcon } from '@/features/common/view/widgets/adaptive_icon';
+import { decorativePicture } from '@/features/common/view/widgets/decorative_picture';
 
 export interface ImageGridItemProps {
   image: PODImage;
@@ -22,12 +23,17 @@ export function ImageGridItem({ image, onView, onDelete, width }: ImageGridItemP
   return (
     <View testID="image-grid-item" style={[styles.cell, { width, height: (width * 4) / 3 }]}>
       <Pressable
-        accessibilityRole="imagebutton"
+        accessibilityRole="button"
         accessibilityLabel="View picture"
         onPress={onView}
         style={styles.picture}
       >
-        <Image source={{ uri }} contentFit="cover" style={StyleSheet.absoluteFill} />
+        <Image
+          source={{ uri }}
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          {...decorativePicture}
+        />
       </Pressable>
       <Pressable
         accessibilityRole="button"

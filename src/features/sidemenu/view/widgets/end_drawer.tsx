@@ -3,6 +3,7 @@ import { Animated, Platform, Pressable, StyleSheet } from 'react-native';
 
 import { AppColors } from '@/core/configs/app_colors';
 import { onBackKey } from '@/core/platform/back_key';
+import { barrierTabIndex } from '@/core/platform/dialog_focus';
 
 const SLIDE_MS = 250;
 const SCRIM = 'rgba(0, 0, 0, 0.54)';
@@ -57,7 +58,9 @@ export function EndDrawer({ open, onClose, width, children }: EndDrawerProps) {
       <Animated.View style={[StyleSheet.absoluteFill, styles.scrim, { opacity: progress }]}>
         <Pressable
           testID="end-drawer-scrim"
+          accessibilityRole="button"
           accessibilityLabel="Close menu"
+          tabIndex={barrierTabIndex}
           style={StyleSheet.absoluteFill}
           onPress={onClose}
         />

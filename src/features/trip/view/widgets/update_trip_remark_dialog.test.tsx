@@ -26,9 +26,9 @@ describe('UpdateTripRemarkDialog', () => {
   it('lists the four reasons under the trip number, Submit disabled until one is chosen', () => {
     mount();
     expect(screen.getByText('TRP-0007')).toBeTruthy();
-    expect(screen.getAllByRole('checkbox').map((line) => line.props.accessibilityState)).toEqual(
-      Array(4).fill({ checked: false }),
-    );
+    const lines = screen.getAllByRole('checkbox');
+    expect(lines).toHaveLength(4);
+    for (const line of lines) expect(line).not.toBeChecked();
     for (const title of ['Accident', 'Vehicle Break Down', 'Bad Weather', 'Other Reason']) {
       expect(screen.getByText(title)).toBeTruthy();
     }

@@ -31,6 +31,7 @@ export function DeliveryProgressSection({ trip }: DeliveryProgressSectionProps) 
         <View
           testID="delivery-progress-bar"
           accessibilityRole="progressbar"
+          accessibilityLabel="Package Delivery Progress"
           accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
           style={[styles.track, { height: getAdaptiveHeight(screen, 10) }]}
         >

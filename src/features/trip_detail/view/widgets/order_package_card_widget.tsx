@@ -29,11 +29,15 @@ export const OrderPackageCardWidget = memo(function OrderPackageCardWidget({
   const screen = useWindowDimensions();
   const showActions =
     !isSearchResult && orderPackage.packageStatus !== OrderPackageStatus.delivered;
+  const open = () => onTap(orderPackage);
+  // The whole card opens the package for a pointer; for keyboards and screen readers its
+  // details are the button, beside the action buttons rather than around them.
   return (
     <Pressable
       testID={`order-package-card-${orderPackage.trackingNumber ?? orderPackage.deliveryOrderId}`}
-      accessibilityRole="button"
-      onPress={() => onTap(orderPackage)}
+      accessible={false}
+      tabIndex={-1}
+      onPress={open}
       style={[
         styles.card,
         {
@@ -42,12 +46,14 @@ export const OrderPackageCardWidget = memo(function OrderPackageCardWidget({
         },
       ]}
     >
-      <OrderPackageDetailSection orderPackage={orderPackage} />
-      {orderPackage.waitingChange ? (
-        <View style={{ marginTop: getAdaptiveHeight(screen, 8) }}>
-          <WaitingChangeMark change={orderPackage.waitingChange} />
-        </View>
-      ) : null}
+      <Pressable accessibilityRole="button" onPress={open}>
+        <OrderPackageDetailSection orderPackage={orderPackage} />
+        {orderPackage.waitingChange ? (
+          <View style={{ marginTop: getAdaptiveHeight(screen, 8) }}>
+            <WaitingChangeMark change={orderPackage.waitingChange} />
+          </View>
+        ) : null}
+      </Pressable>
       {showActions ? (
         <View style={{ marginTop: getAdaptiveHeight(screen, 12) }}>
           <OrderPackageButtonActionSection orderPackage={orderPackage} />
