@@ -107,7 +107,13 @@ describe('offline start', () => {
     const fonts = await loadEveryFont(offline);
     const families = new Set(fonts.map(({ face }) => face.split(' ')[0]));
     // The icon families the screen declared, and the text families of every language.
-    for (const family of ['material', 'NotoSans', 'NotoSansSC', 'NotoSansTC', 'NotoSansTH']) {
+    for (const family of [
+      'orvane-material-icons',
+      'NotoSans',
+      'NotoSansSC',
+      'NotoSansTC',
+      'NotoSansTH',
+    ]) {
       assert.ok(families.has(family), `no ${family} face: ${[...families]}`);
     }
     assert.deepEqual(

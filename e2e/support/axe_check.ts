@@ -33,7 +33,9 @@ async function placeOf(page: Page, selector: string): Promise<TextPlace> {
     .first()
     .evaluate((element) => ({
       label: (element.textContent ?? '').trim(),
-      testId: element.closest('[data-testid]')?.getAttribute('data-testid') ?? '',
+      testId:
+        (element.parentElement ?? element).closest('[data-testid]')?.getAttribute('data-testid') ??
+        '',
     }))
     .catch(() => ({ label: '', testId: '' }));
 }
