@@ -1,5 +1,6 @@
 // `npm run bench:start`: this app against a blank Expo app of the same installed versions,
-// from a cold browser to the first screen a driver can type into, and the shipped sizes.
+// from a cold browser to the painted first screen a driver can type into (on loopback, on a
+// shaped link, and on that link with a cheap phone's CPU), and the shipped sizes.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -14,12 +15,21 @@ import {
   type WebJsSizes,
   type AndroidSizes,
 } from './bench_start/exports';
-import { timeStart, type ByteCount, type LinkShape, type StartRun } from './bench_start/page_start';
+import {
+  timeStart,
+  type ByteCount,
+  type LinkShape,
+  type StartConditions,
+  type StartRun,
+} from './bench_start/page_start';
+import { startSlowConnectProxy } from './bench_start/slow_connect_proxy';
 import { launchBrowser } from '../e2e/support/browser';
 
 const LOOPBACK_RUNS = 11;
 const SHAPED_RUNS = 5;
 const SHAPED_LINK: LinkShape = { megabitsPerSecond: 20, roundTripMs: 40 };
+/** A cheap phone: the page's CPU four times slower, on the shaped link. */
+const CHEAP_PHONE: StartConditions = { link: SHAPED_LINK, cpuSlowdown: 4 };
 
 interface Subject {
   readonly name: string;
@@ -97,23 +107,31 @@ async function main(): Promise<void> {
   const servers = await Promise.all(
     subjects.map((subject) => startAppServer({ port: 0, webDir: subject.webDir })),
   );
+  const proxies = await Promise.all(
+    servers.map((server) => startSlowConnectProxy(server.url, SHAPED_LINK.roundTripMs)),
+  );
   const browser = await launchBrowser();
   try {
     const url = (subject: Subject) => servers[subjects.indexOf(subject)].url;
+    const shapedUrl = (subject: Subject) => proxies[subjects.indexOf(subject)].url;
     step('Warming up the servers...');
     for (const subject of subjects)
-      await timeStart(browser, url(subject), subject.readySelector, undefined, false);
+      await timeStart(browser, url(subject), subject.readySelector, {}, false);
 
     step(`Loopback, ${LOOPBACK_RUNS} runs each...`);
     const loopback = await interleaved(LOOPBACK_RUNS, subjects, (subject, index) =>
       // The first run of each also waits for the network to settle.
-      timeStart(browser, url(subject), subject.readySelector, undefined, index < 2),
+      timeStart(browser, url(subject), subject.readySelector, {}, index < 2),
     );
     step(
       `${SHAPED_LINK.megabitsPerSecond} Mbit/s with ${SHAPED_LINK.roundTripMs} ms RTT, ${SHAPED_RUNS} runs each...`,
     );
     const shaped = await interleaved(SHAPED_RUNS, subjects, (subject) =>
-      timeStart(browser, url(subject), subject.readySelector, SHAPED_LINK, false),
+      timeStart(browser, shapedUrl(subject), subject.readySelector, { link: SHAPED_LINK }, false),
+    );
+    step(`The same with the CPU slowed ${CHEAP_PHONE.cpuSlowdown}x, ${SHAPED_RUNS} runs each...`);
+    const cheapPhone = await interleaved(SHAPED_RUNS, subjects, (subject) =>
+      timeStart(browser, shapedUrl(subject), subject.readySelector, CHEAP_PHONE, false),
     );
 
     const readyOf = (runs: StartRun[]) => median(runs.map((run) => run.readyMs));
@@ -130,8 +148,12 @@ async function main(): Promise<void> {
       loopback,
     );
     timeRow(
-      `Same at ${SHAPED_LINK.megabitsPerSecond} Mbit/s, ${SHAPED_LINK.roundTripMs} ms RTT, median of ${SHAPED_RUNS}`,
+      `Same at ${SHAPED_LINK.megabitsPerSecond} Mbit/s, ${SHAPED_LINK.roundTripMs} ms RTT (and per connection), median of ${SHAPED_RUNS}`,
       shaped,
+    );
+    timeRow(
+      `Same link, CPU slowed ${CHEAP_PHONE.cpuSlowdown}x (a cheap phone), median of ${SHAPED_RUNS}`,
+      cheapPhone,
     );
     const [oursFirst, blankFirst] = [loopback[0][0], loopback[1][0]];
     rows.push([
@@ -195,6 +217,7 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
+    await Promise.all(proxies.map((proxy) => proxy.close()));
     await Promise.all(servers.map((server) => server.close()));
     fs.rmSync(work, { recursive: true, force: true });
   }

@@ -2,10 +2,17 @@ import type { Browser, CDPSession } from 'playwright-core';
 
 import { newPhonePage } from '../../e2e/support/browser';
 
-/** A link as Chromium's network emulation shapes it. */
+/** A link as Chromium's network emulation shapes it (connections by `slow_connect_proxy`). */
 export interface LinkShape {
   readonly megabitsPerSecond: number;
   readonly roundTripMs: number;
+}
+
+/** How one start is run: over a shaped link, with the page's CPU slowed down. */
+export interface StartConditions {
+  readonly link?: LinkShape;
+  /** 4 stands for a cheap phone: every task of the page takes four times as long. */
+  readonly cpuSlowdown?: number;
 }
 
 /** Bytes on the wire (headers and compressed bodies), by what Chromium says they were. */
@@ -105,15 +112,19 @@ const readyWatch = (selector: string) => `(() => {
     const box = element.getBoundingClientRect();
     return box.width > 0 && box.height > 0;
   };
+  // A frame's callbacks run before its layout and paint: the form is on screen once the
+  // next frame has begun, and the clock stops in a task after that.
+  const painted = () =>
+    requestAnimationFrame(() => setTimeout(() => report(String(performance.now()))));
   const tick = () => {
-    if (isReady()) report(String(performance.now()));
+    if (isReady()) painted();
     else requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);
 })();`;
 
 /**
- * Counts from navigation to the first frame in which `readySelector` is laid out and
+ * Counts from navigation to the painted frame in which `readySelector` is laid out and
  * enabled, in a fresh context (empty cache). The page reports the moment itself, in its
  * own clock (milliseconds since navigation start).
  */
@@ -121,7 +132,7 @@ export async function timeStart(
   browser: Browser,
   url: string,
   readySelector: string,
-  link: LinkShape | undefined,
+  { link, cpuSlowdown }: StartConditions,
   waitToSettle: boolean,
 ): Promise<StartRun> {
   const { context, page } = await newPhonePage(browser);
@@ -137,6 +148,7 @@ export async function timeStart(
         uploadThroughput: bytesPerSecond,
       });
     }
+    if (cpuSlowdown) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     const log = new FetchLog(cdp);
     const ready = new Promise<Omit<StartRun, 'settled'>>((resolve) => {
       cdp.on('Runtime.bindingCalled', ({ name, payload }) => {
