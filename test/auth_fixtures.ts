@@ -1,4 +1,8 @@
 import { JsonMap } from '@/core/helper/json_helper';
+import { InventoryTokenResponse } from '@/features/auth/data/models/inventory_token_response';
+import { LoginResponse } from '@/features/auth/data/models/login_response';
+import type { OVStore } from '@/features/auth/data/models/ov_store';
+import type { User } from '@/features/auth/data/models/user';
 
 /** A server store as the authentication API sends it. */
 export const serverStore = (overrides: JsonMap = {}): JsonMap => ({
@@ -52,3 +56,22 @@ export const serverVehicle: JsonMap = {
   createdAt: '2024-01-01',
   updatedAt: '2024-06-01',
 };
+
+/** The login answer a saved session starts from. */
+export const savedLoginResponse = LoginResponse.fromJson({
+  user: { id: 101, name: 'Ahmad' },
+  access_token: 'login-access-token',
+  token_type: 'Bearer',
+  expires_in: 3600,
+});
+
+/** The store token a saved session holds, for `user` and its `stores`. */
+export const savedInventoryTokenResponse = (user: User, stores: readonly OVStore[]) =>
+  new InventoryTokenResponse({
+    inventoryToken: 'inventory-access-token',
+    tokenType: 'Bearer',
+    stores: [...stores],
+    user,
+    inventoryApiUrl: 'http://inventory.example.test/v1',
+    expiresIn: 3600,
+  });

@@ -2,6 +2,8 @@ import { act } from '@testing-library/react-native';
 import type { BarcodeScanningResult, CameraViewProps } from 'expo-camera';
 import { useEffect } from 'react';
 
+import { overlayService } from '@/core/common_services/overlay_service';
+
 /** What the scanner sheet last handed the camera, and how many times a camera view mounted. */
 export const cameraStandIn: { props?: CameraViewProps; mounts: number } = { mounts: 0 };
 
@@ -30,4 +32,19 @@ export const readCode = (data: string, bounds: CodeBounds | undefined) =>
 export function resetCameraStandIn(): void {
   cameraStandIn.props = undefined;
   cameraStandIn.mounts = 0;
+}
+
+/**
+ * For each test of the scanner sheet: fake timers, a fresh camera stand-in, and no dialog or
+ * toast left over from the test before.
+ */
+export function standInForScannerSheetTests(): void {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    resetCameraStandIn();
+  });
+  afterEach(() => {
+    act(() => overlayService.reset());
+    jest.useRealTimers();
+  });
 }

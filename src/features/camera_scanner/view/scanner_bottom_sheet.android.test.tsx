@@ -4,7 +4,7 @@ import { overlayService } from '@/core/common_services/overlay_service';
 import {
   cameraStandIn,
   readCode,
-  resetCameraStandIn,
+  standInForScannerSheetTests,
   type CodeBounds,
 } from '@test/camera_stand_in';
 
@@ -31,15 +31,7 @@ function mount() {
 const press = (label: string) => act(async () => fireEvent.press(screen.getByLabelText(label)));
 const shownToast = () => overlayService.toast?.content ?? null;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  resetCameraStandIn();
-});
-
-afterEach(() => {
-  act(() => overlayService.reset());
-  jest.useRealTimers();
-});
+standInForScannerSheetTests();
 
 describe('the torch and the camera switch ask the phone what it has', () => {
   const listing = (features: string[]) => async () => features;

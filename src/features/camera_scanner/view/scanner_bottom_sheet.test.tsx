@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { overlayService } from '@/core/common_services/overlay_service';
-import { cameraStandIn as mockCamera, readCode, resetCameraStandIn } from '@test/camera_stand_in';
+import {
+  cameraStandIn as mockCamera,
+  readCode,
+  standInForScannerSheetTests,
+} from '@test/camera_stand_in';
 
 import { ScannerBottomSheet, scanWindowOf } from './scanner_bottom_sheet';
 
@@ -26,15 +29,7 @@ function mount() {
   return onClose;
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  resetCameraStandIn();
-});
-
-afterEach(() => {
-  act(() => overlayService.reset());
-  jest.useRealTimers();
-});
+standInForScannerSheetTests();
 
 describe('ScannerBottomSheet', () => {
   it('asks the back camera for every format, torch off', () => {

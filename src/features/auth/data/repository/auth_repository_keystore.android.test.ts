@@ -2,10 +2,9 @@ import { SharedPreferencesConfig } from '@/core/configs/shared_preferences_confi
 import { setPreferences } from '@/core/platform/preferences';
 import { InMemoryPreferences } from '@/core/platform/preferences_memory';
 import { secureStore } from '@/core/platform/secure_store';
-import { InventoryTokenResponse } from '@/features/auth/data/models/inventory_token_response';
-import { LoginResponse } from '@/features/auth/data/models/login_response';
 import { User } from '@/features/auth/data/models/user';
 import { AuthRepository, SecureKeys } from '@/features/auth/data/repository/auth_repository';
+import { savedInventoryTokenResponse, savedLoginResponse } from '@test/auth_fixtures';
 
 // The real keystore adapter and expo-secure-store's own checks, over a keystore that keeps
 // what it is given as the native module would, encrypted or not being its own affair.
@@ -19,20 +18,8 @@ jest.mock('expo-secure-store/build/ExpoSecureStore', () => ({
 
 const repository = new AuthRepository();
 const user = User.fromJson({ id: 101, name: 'Ahmad', email: 'driver@example.test' });
-const loginResponse = LoginResponse.fromJson({
-  user: { id: 101, name: 'Ahmad' },
-  access_token: 'login-access-token',
-  token_type: 'Bearer',
-  expires_in: 3600,
-});
-const inventoryTokenResponse = new InventoryTokenResponse({
-  inventoryToken: 'inventory-access-token',
-  tokenType: 'Bearer',
-  stores: [],
-  user,
-  inventoryApiUrl: 'http://inventory.example.test/v1',
-  expiresIn: 3600,
-});
+const loginResponse = savedLoginResponse;
+const inventoryTokenResponse = savedInventoryTokenResponse(user, []);
 
 beforeEach(() => {
   mockKeystore.clear();

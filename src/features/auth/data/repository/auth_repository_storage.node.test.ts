@@ -5,12 +5,11 @@ import { InMemoryPreferences } from '@/core/platform/preferences_memory';
 import { secureStore } from '@/core/platform/secure_store_memory';
 import { setLogSink } from '@/core/utils/logger';
 import { Driver } from '@/features/auth/data/models/driver';
-import { InventoryTokenResponse } from '@/features/auth/data/models/inventory_token_response';
-import { LoginResponse } from '@/features/auth/data/models/login_response';
 import { OVStore } from '@/features/auth/data/models/ov_store';
 import { User } from '@/features/auth/data/models/user';
 import { Vehicle } from '@/features/auth/data/models/vehicle';
 import { AuthRepository } from '@/features/auth/data/repository/auth_repository';
+import { savedInventoryTokenResponse, savedLoginResponse } from '@test/auth_fixtures';
 
 const store = (storeId: string, permissions: string[], isDisabled = false) =>
   new OVStore({
@@ -37,21 +36,9 @@ const user = User.fromJson({
   vehicle: Vehicle.fromJson({ id: 9, vehicleNumber: 'WXY 1234' }),
 });
 
-const loginResponse = LoginResponse.fromJson({
-  user: { id: 101, name: 'Ahmad' },
-  access_token: 'login-access-token',
-  token_type: 'Bearer',
-  expires_in: 3600,
-});
+const loginResponse = savedLoginResponse;
 
-const inventoryTokenResponse = new InventoryTokenResponse({
-  inventoryToken: 'inventory-access-token',
-  tokenType: 'Bearer',
-  stores,
-  user,
-  inventoryApiUrl: 'http://inventory.example.test/v1',
-  expiresIn: 3600,
-});
+const inventoryTokenResponse = savedInventoryTokenResponse(user, stores);
 
 let platform: InMemoryPreferences;
 let logLines: string[];
