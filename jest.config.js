@@ -7,6 +7,13 @@ const alias = {
   '^@backoffice/(.*)$': '<rootDir>/backoffice/$1',
 };
 
+// Skia's native setup cannot run here: CanvasKit's bindings take its place.
+const skiaAlias = {
+  ...alias,
+  '^@shopify/react-native-skia/lib/module/skia/NativeSetup$':
+    '<rootDir>/test/skia_native_bindings.ts',
+};
+
 const appSetupFiles = ['<rootDir>/jest/app_setup.ts', '<rootDir>/jest/flash_list_setup.ts'];
 const appSetupFilesAfterEnv = [
   '<rootDir>/jest/app_after_env.ts',
@@ -36,7 +43,7 @@ module.exports = {
       displayName: 'android',
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.android.test.{ts,tsx}'],
-      moduleNameMapper: alias,
+      moduleNameMapper: skiaAlias,
       setupFiles: [...appSetupFiles, '<rootDir>/jest/android_setup.ts'],
       setupFilesAfterEnv: appSetupFilesAfterEnv,
       transformIgnorePatterns: appTransformIgnorePatterns,
@@ -47,7 +54,7 @@ module.exports = {
       preset: 'jest-expo',
       testEnvironment: '@shopify/react-native-skia/jestEnv.js',
       testMatch: ['<rootDir>/src/**/*.skia.test.ts'],
-      moduleNameMapper: alias,
+      moduleNameMapper: skiaAlias,
       setupFiles: [
         '<rootDir>/jest/app_setup.ts',
         '@shopify/react-native-skia/jestSetup.js',

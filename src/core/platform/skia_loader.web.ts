@@ -15,7 +15,7 @@ async function loadOnce(): Promise<SkiaModule> {
   const wasmUri = Asset.fromModule(canvasKitWasm).uri;
   const { LoadSkiaWeb } = await import('@shopify/react-native-skia/lib/module/web/LoadSkiaWeb');
   await LoadSkiaWeb({ locateFile: () => wasmUri });
-  return import('@shopify/react-native-skia');
+  return import('@shopify/react-native-skia/lib/module/skia');
 }
 
 export const loadSkia: LoadSkia = () => {
