@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { newPhonePage } from './support/browser';
-import { openSideMenu, pullDown, signIn, waitForHome } from './support/driver_app';
+import { openSideMenu, pullToUnreadableDashboard, signIn, waitForHome } from './support/driver_app';
 import { DriverApi } from './support/driver_trips';
 import { useAppSuite, type AppSuite } from './support/suite';
 import { waitUntil } from './support/wait_until';
@@ -141,13 +141,7 @@ describe('the keyboard focus and a dialog', () => {
 
   it('presses the lone "OK" of a message with Enter', async () => {
     const { context, page } = await openHome(suite);
-    await suite.admin.fault('/driverApp/getHomeDashboardData', {
-      status: 200,
-      body: { message: 'ok' },
-    });
-    await pullDown(page, 'home-body');
-    const message = page.getByTestId('smart-message');
-    await message.getByText("The server's answer could not be read", { exact: true }).waitFor();
+    const message = await pullToUnreadableDashboard(page, suite.admin);
     await page.keyboard.press('Enter');
     await message.waitFor({ state: 'detached' });
     await context.close();

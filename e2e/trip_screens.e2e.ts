@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { keepScreenshot, newPhonePage } from './support/browser';
-import { pullDown, signIn, waitForHome } from './support/driver_app';
+import { pullDown, pullToUnreadableDashboard, signIn, waitForHome } from './support/driver_app';
 import { useAppSuite } from './support/suite';
 import { waitUntil } from './support/wait_until';
 import { BusinessClock } from '../backoffice/clock/business_clock';
@@ -155,14 +155,8 @@ describe('trip screens', () => {
     await openHome(page, suite.app.url);
     const before = { tiles: await tiles(page), today: await tripCardIds(page, 'home-today-trips') };
     assert.deepEqual(before.today, expected.today);
-    await suite.admin.fault('/driverApp/getHomeDashboardData', {
-      status: 200,
-      body: { message: 'ok' },
-    });
 
-    await pullDown(page, 'home-body');
-    const message = page.getByTestId('smart-message');
-    await message.getByText("The server's answer could not be read", { exact: true }).waitFor();
+    const message = await pullToUnreadableDashboard(page, suite.admin);
     await keepScreenshot(page, 'home-unreadable-dashboard');
     await page.getByText('OK', { exact: true }).click();
     await message.waitFor({ state: 'detached' });

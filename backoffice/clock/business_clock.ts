@@ -140,9 +140,11 @@ export class BusinessClock {
     return offset;
   }
 
+  /** How far the zone's clocks are ahead of UTC at `ms`, as its rules say. */
   private zoneOffset(ms: number): number {
     const f = this.zoneFields(ms);
-    return Date.UTC(f.year, f.month - 1, f.day, f.hour, f.minute, f.second) - ms;
+    const asUtc = Date.UTC(f.year, f.month - 1, f.day, f.hour, f.minute, f.second);
+    return asUtc - Math.floor(ms / 1000) * 1000;
   }
 
   private zoneFields(ms: number): WallFields {
@@ -160,8 +162,7 @@ export class BusinessClock {
   }
 
   private offsetMs(ms: number): number {
-    const f = this.wallFields(ms);
-    const asUtc = Date.UTC(f.year, f.month - 1, f.day, f.hour, f.minute, f.second);
-    return asUtc - Math.floor(ms / 1000) * 1000;
+    const offset = this.quarterOffset(ms);
+    return Number.isNaN(offset) ? this.zoneOffset(ms) : offset;
   }
 }

@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
+import type { AdminClient } from '../../backoffice/admin_client';
 import type { DemoAccount } from '../../backoffice/seed/accounts';
 
 declare global {
@@ -147,4 +148,16 @@ export async function pullDown(page: Page, testId: string): Promise<void> {
   await page.mouse.down();
   await page.mouse.move(x, box.y + 140, { steps: 12 });
   await page.mouse.up();
+}
+
+/**
+ * Pulls home down while the dashboard answers 200 without its trips; answers the message
+ * that says so, once it shows.
+ */
+export async function pullToUnreadableDashboard(page: Page, admin: AdminClient): Promise<Locator> {
+  await admin.fault('/driverApp/getHomeDashboardData', { status: 200, body: { message: 'ok' } });
+  await pullDown(page, 'home-body');
+  const message = page.getByTestId('smart-message');
+  await message.getByText("The server's answer could not be read", { exact: true }).waitFor();
+  return message;
 }
