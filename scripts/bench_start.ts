@@ -5,8 +5,11 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import type { Browser } from 'playwright-core';
+
 import { startAppServer } from '../backoffice/app_server';
 import { writeBlankApp } from './bench_start/blank_app';
+import { cpuSplit } from './bench_start/cpu_split';
 import {
   androidSizes,
   precompress,
@@ -51,6 +54,8 @@ const megabytes = (bytes: number) => `${(bytes / 1_000_000).toFixed(2)} MB`;
 const kilobytes = (bytes: number) => `${Math.round(bytes / 1000)} KB`;
 const millis = (ms: number) => `${Math.round(ms)} ms`;
 const ratio = (ours: number, blank: number) => `${(ours / blank).toFixed(2)}x`;
+/** How many owners of the profiled start's CPU time are listed. */
+const SPLIT_ROWS = 16;
 
 /** Runs the two subjects in turn, `runs` times each, so drift hits both alike. */
 async function interleaved(
@@ -69,6 +74,51 @@ async function interleaved(
 
 function bytesText(count: ByteCount): string {
   return `${megabytes(count.total)} (fonts ${megabytes(count.font)}, JS ${megabytes(count.script)})`;
+}
+
+/**
+ * Self time by owner of one start on the cheap phone. The export is made again with source
+ * maps, so the measured exports stay as shipped.
+ */
+async function profiledStart(
+  root: string,
+  browser: Browser,
+  subject: Subject,
+  work: string,
+): Promise<[owner: string, ms: number][]> {
+  const webDir = path.join(work, `${path.basename(subject.webDir)}-maps`);
+  runExport(root, subject.projectDir, 'web', webDir, { sourceMaps: true });
+  precompress(webDir);
+  const server = await startAppServer({ port: 0, webDir });
+  const proxy = await startSlowConnectProxy(server.url, SHAPED_LINK.roundTripMs);
+  try {
+    await timeStart(browser, server.url, subject.readySelector, {});
+    const run = await timeStart(browser, proxy.url, subject.readySelector, CHEAP_PHONE, {
+      profileCpu: true,
+    });
+    if (!run.profile) throw new Error('The profiled start returned no profile');
+    return cpuSplit(run.profile, webDir);
+  } finally {
+    await proxy.close();
+    await server.close();
+  }
+}
+
+function printSplit([ours, blank]: [owner: string, ms: number][][]): void {
+  const total = (split: [string, number][]) => split.reduce((sum, [, ms]) => sum + ms, 0);
+  const blankOf = new Map(blank);
+  print(
+    `CPU of one start on the cheap phone, navigation to ready, self time by owner (sampled; this app ${millis(total(ours))}, blank app ${millis(total(blank))}):`,
+  );
+  print();
+  print('| Owner | This app | Blank app |');
+  print('|---|---|---|');
+  for (const [owner, ms] of ours.slice(0, SPLIT_ROWS)) {
+    const inBlank = blankOf.get(owner);
+    print(`| ${owner} | ${millis(ms)} | ${inBlank === undefined ? '-' : millis(inBlank)} |`);
+  }
+  const rest = ours.slice(SPLIT_ROWS);
+  print(`| ${rest.length} others | ${millis(total(rest))} | |`);
 }
 
 async function main(): Promise<void> {
@@ -116,23 +166,27 @@ async function main(): Promise<void> {
     const shapedUrl = (subject: Subject) => proxies[subjects.indexOf(subject)].url;
     step('Warming up the servers...');
     for (const subject of subjects)
-      await timeStart(browser, url(subject), subject.readySelector, {}, false);
+      await timeStart(browser, url(subject), subject.readySelector, {});
 
     step(`Loopback, ${LOOPBACK_RUNS} runs each...`);
     const loopback = await interleaved(LOOPBACK_RUNS, subjects, (subject, index) =>
       // The first run of each also waits for the network to settle.
-      timeStart(browser, url(subject), subject.readySelector, {}, index < 2),
+      timeStart(browser, url(subject), subject.readySelector, {}, { waitToSettle: index < 2 }),
     );
     step(
       `${SHAPED_LINK.megabitsPerSecond} Mbit/s with ${SHAPED_LINK.roundTripMs} ms RTT, ${SHAPED_RUNS} runs each...`,
     );
     const shaped = await interleaved(SHAPED_RUNS, subjects, (subject) =>
-      timeStart(browser, shapedUrl(subject), subject.readySelector, { link: SHAPED_LINK }, false),
+      timeStart(browser, shapedUrl(subject), subject.readySelector, { link: SHAPED_LINK }),
     );
     step(`The same with the CPU slowed ${CHEAP_PHONE.cpuSlowdown}x, ${SHAPED_RUNS} runs each...`);
     const cheapPhone = await interleaved(SHAPED_RUNS, subjects, (subject) =>
-      timeStart(browser, shapedUrl(subject), subject.readySelector, CHEAP_PHONE, false),
+      timeStart(browser, shapedUrl(subject), subject.readySelector, CHEAP_PHONE),
     );
+
+    step('One profiled start of each on the cheap phone, from exports with source maps...');
+    const splits: [owner: string, ms: number][][] = [];
+    for (const subject of subjects) splits.push(await profiledStart(root, browser, subject, work));
 
     const readyOf = (runs: StartRun[]) => median(runs.map((run) => run.readyMs));
     const rows: [string, string, string, string][] = [];
@@ -209,6 +263,8 @@ async function main(): Promise<void> {
     for (const row of rows) print(`| ${row.join(' | ')} |`);
     print();
     print(`Fetched by this app before ready: ${oursFirst.urlsBeforeReady.join(' ')}`);
+    print();
+    printSplit(splits);
     for (const [subject, sizes] of subjects.map(
       (subject, index) => [subject, android[index]] as const,
     )) {

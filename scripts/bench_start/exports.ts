@@ -11,9 +11,11 @@ export function runExport(
   projectDir: string,
   platform: ExportPlatform,
   outDir: string,
+  { sourceMaps = false } = {},
 ): void {
   const cli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
   const args = [cli, 'export', '--clear', '--platform', platform, '--output-dir', outDir];
+  if (sourceMaps) args.push('--source-maps');
   const run = spawnSync(process.execPath, args, {
     cwd: projectDir,
     env: { ...process.env, EXPO_OFFLINE: '1' },

@@ -1,5 +1,6 @@
 import type { Browser, CDPSession } from 'playwright-core';
 
+import type { CpuProfile } from './cpu_split';
 import { newPhonePage } from '../../e2e/support/browser';
 
 /** A link as Chromium's network emulation shapes it (connections by `slow_connect_proxy`). */
@@ -35,6 +36,16 @@ export interface StartRun {
   readonly settled?: ByteCount;
   /** The paths fetched before ready. */
   readonly urlsBeforeReady: readonly string[];
+  /** The page's CPU from navigation to ready; only when asked for. */
+  readonly profile?: CpuProfile;
+}
+
+/** What one timed start also records. */
+export interface StartRecording {
+  /** Waits until nothing was in flight for a second and counts the bytes again. */
+  readonly waitToSettle?: boolean;
+  /** Samples the page's CPU until ready (the sampling itself costs a little time). */
+  readonly profileCpu?: boolean;
 }
 
 interface Fetch {
@@ -133,7 +144,7 @@ export async function timeStart(
   url: string,
   readySelector: string,
   { link, cpuSlowdown }: StartConditions,
-  waitToSettle: boolean,
+  { waitToSettle = false, profileCpu = false }: StartRecording = {},
 ): Promise<StartRun> {
   const { context, page } = await newPhonePage(browser);
   try {
@@ -150,7 +161,12 @@ export async function timeStart(
     }
     if (cpuSlowdown) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     const log = new FetchLog(cdp);
-    const ready = new Promise<Omit<StartRun, 'settled'>>((resolve) => {
+    if (profileCpu) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 250 });
+      await cdp.send('Profiler.start');
+    }
+    const ready = new Promise<Omit<StartRun, 'settled' | 'profile'>>((resolve) => {
       cdp.on('Runtime.bindingCalled', ({ name, payload }) => {
         if (name !== READY_BINDING) return;
         resolve({
@@ -164,7 +180,10 @@ export async function timeStart(
     await cdp.send('Runtime.addBinding', { name: READY_BINDING });
     await page.addInitScript(readyWatch(readySelector));
     await page.goto(url, { waitUntil: 'commit' });
-    const atReady = await withTimeout(ready, 120_000, `${readySelector} at ${url}`);
+    const reached = await withTimeout(ready, 120_000, `${readySelector} at ${url}`);
+    const atReady = profileCpu
+      ? { ...reached, profile: (await cdp.send('Profiler.stop')).profile }
+      : reached;
     if (!waitToSettle) return atReady;
     // A page that never goes quiet is cut off after a minute.
     const deadline = Date.now() + 60_000;
