@@ -8,18 +8,22 @@ import { openSideMenu, signIn, waitForHome } from './support/driver_app';
 import { useAppSuite } from './support/suite';
 import { singleStoreAccount } from '../backoffice/seed/accounts';
 
-/** The font files the page asked for, by file name ("NotoSansTC_400Regular"). */
+/**
+ * The text font files the page asked for, by file name: whole fonts ("NotoSansTC_400Regular")
+ * and NotoSans's Latin cuts ("noto_sans_latin_400").
+ */
 function watchFontRequests(page: Page): string[] {
   const requested: string[] = [];
   page.on('request', (request) => {
-    const file = /\/(NotoSans\w*?_\d00\w+?)\.[0-9a-f]+\.ttf$/.exec(new URL(request.url()).pathname);
+    const file = /\/(NotoSans\w*?_\d00\w+?|noto_sans_latin_\d00)\.[0-9a-f]+\.ttf$/.exec(
+      new URL(request.url()).pathname,
+    );
     if (file) requested.push(file[1]);
   });
   return requested;
 }
 
-const scriptFonts = (requested: string[]) =>
-  requested.filter((file) => /^NotoSans(SC|TC|Thai)_/.test(file));
+const wholeFonts = (requested: string[]) => requested.filter((file) => file.startsWith('NotoSans'));
 
 /** Whether every face that drawing `text` in the weight and family needs is loaded. */
 function isDrawable(page: Page, family: string, weight: number, text: string): Promise<boolean> {
@@ -44,19 +48,19 @@ async function renameDriver(page: Page, driverName: string): Promise<void> {
 describe('fonts on demand', () => {
   const suite = useAppSuite();
 
-  it('readies the login screen on NotoSans alone, and loads NotoSansTC once it is chosen', async () => {
+  it("draws the login screen with NotoSans's Latin cuts alone, and loads NotoSansTC once it is chosen", async () => {
     const { context, page } = await newPhonePage(suite.browser);
     const requested = watchFontRequests(page);
     await page.goto(suite.app.url);
     await page.getByTestId('login-email').waitFor();
-    assert.deepEqual(scriptFonts(requested), []);
-    // Both weights of NotoSans arrive for the screen's texts, and still nothing else.
+    // Both weights of the cut arrive for the screen's texts, and no whole font.
     await page.getByText('Forgot Password?', { exact: true }).waitFor();
     await page.waitForFunction(() =>
       ['400', '700'].every((weight) => document.fonts.check(`${weight} 16px "NotoSans"`, 'Login')),
     );
-    assert.deepEqual(scriptFonts(requested), []);
-    assert.ok(requested.includes('NotoSans_700Bold'), requested.join(', '));
+    assert.deepEqual(wholeFonts(requested), []);
+    assert.deepEqual([...requested].sort(), ['noto_sans_latin_400', 'noto_sans_latin_700']);
+    await keepScreenshot(page, 'login-latin-cut');
 
     await page.goto(new URL('/settings', suite.app.url).href);
     // The login screen below keeps a hidden selector of its own.
@@ -81,6 +85,8 @@ describe('fonts on demand', () => {
   for (const [script, driverName, file] of [
     ['Chinese', '陈美玲', 'NotoSansSC_400Regular'],
     ['Thai', 'สมชาย ใจดี', 'NotoSansThai_400Regular'],
+    // Beyond the Latin cut: the whole NotoSans draws it.
+    ['Cyrillic', 'Анна Петрова', 'NotoSans_400Regular'],
   ]) {
     it(`draws a ${script} driver name in the menu with the file of its script`, async () => {
       const { context, page } = await newPhonePage(suite.browser);
@@ -89,7 +95,7 @@ describe('fonts on demand', () => {
       await page.goto(suite.app.url);
       await signIn(page, singleStoreAccount);
       await waitForHome(page);
-      assert.deepEqual(scriptFonts(requested), []);
+      assert.deepEqual(wholeFonts(requested), []);
 
       await openSideMenu(page);
       const name = page.getByTestId('side-menu-driver-name');
@@ -100,7 +106,7 @@ describe('fonts on demand', () => {
         (text) => document.fonts.check('16px "NotoSans"', text),
         driverName,
       );
-      assert.deepEqual(scriptFonts(requested), [file]);
+      assert.deepEqual(wholeFonts(requested), [file]);
       assert.ok(await isDrawable(page, 'NotoSans', 400, driverName));
       await keepScreenshot(page, `side-menu-${script.toLowerCase()}-name`);
       await context.close();

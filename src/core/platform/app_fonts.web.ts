@@ -2,12 +2,17 @@ import { Asset } from 'expo-asset';
 
 import type { AppFontFamily } from '@/core/configs/font_family';
 import { appFontFiles } from '@/core/platform/app_font_files';
-import type { FontFamilyFiles } from '@/core/platform/app_font_files_types';
+import type { FontFamilyFiles, FontWeightFiles } from '@/core/platform/app_font_files_types';
 import type { AppFontsPlatform } from '@/core/platform/app_fonts_types';
-
-const HAN =
-  'U+2E80-2FFF, U+3000-312F, U+31A0-31FF, U+3200-4DBF, U+4E00-9FFF, U+F900-FAFF, U+FE30-FE4F, U+FF00-FFEF, U+20000-2FA1F';
-const THAI = 'U+0E00-0E7F';
+import {
+  cssUnicodeRange,
+  EVERY_CHARACTER,
+  HAN,
+  LATIN_SLICE,
+  THAI,
+  withoutRanges,
+  type CodeRange,
+} from '@/core/platform/unicode_ranges';
 
 /**
  * What each family draws with: its own file, then the files of the scripts it lacks, each
@@ -15,7 +20,9 @@ const THAI = 'U+0E00-0E7F';
  * its characters, so an English screen never pulls the Chinese or Thai files, and a
  * Chinese driver's name pulls the Chinese one without any screen asking for it.
  */
-const families: Readonly<Record<AppFontFamily, readonly [AppFontFamily, string?][]>> = {
+const families: Readonly<
+  Record<AppFontFamily, readonly [AppFontFamily, (readonly CodeRange[])?][]>
+> = {
   NotoSans: [['NotoSans'], ['NotoSansSC', HAN], ['NotoSansTH', THAI]],
   NotoSansSC: [['NotoSansSC'], ['NotoSansTH', THAI]],
   NotoSansTC: [['NotoSansTC'], ['NotoSansTH', THAI]],
@@ -31,18 +38,44 @@ const filesOf = (family: AppFontFamily): FontFamilyFiles => {
 const faceSource = (fontModule: number) =>
   `url(${JSON.stringify(Asset.fromModule(fontModule).uri)})`;
 
+/** One face's files and the characters it draws. */
+type FaceFiles = readonly [files: FontWeightFiles, ranges: readonly CodeRange[]];
+
+/**
+ * A family's faces, none sharing a character with another: asking for the faces of a text
+ * (as `document.fonts.load` does) fetches only the files that draw it. A file of a later
+ * script keeps its characters; a family with a Latin cut draws those from the cut, so an
+ * English screen never fetches the whole font.
+ */
+function faceFilesOf(family: AppFontFamily): FaceFiles[] {
+  const faces = families[family].flatMap(([fileFamily, ranges]): FaceFiles[] => {
+    const files = filesOf(fileFamily);
+    if (ranges) return [[files, ranges]];
+    return files.latin
+      ? [
+          [files, EVERY_CHARACTER],
+          [files.latin, LATIN_SLICE],
+        ]
+      : [[files, EVERY_CHARACTER]];
+  });
+  return faces.map(([files, ranges], index) => [
+    files,
+    faces.slice(index + 1).reduce((left, [, later]) => withoutRanges(left, later), ranges),
+  ]);
+}
+
 let registered = false;
 
 /**
  * Both weights go under the family name with their CSS weights, so bold text gets the
- * real bold face. Later faces win where ranges overlap, hence the family's own file first.
+ * real bold face.
  */
 export const registerAppFonts: AppFontsPlatform['registerAppFonts'] = async () => {
   if (registered) return;
   registered = true;
-  for (const [family, sources] of Object.entries(families)) {
-    for (const [fileFamily, unicodeRange] of sources) {
-      const { regular, bold } = filesOf(fileFamily);
+  for (const family of Object.keys(families) as AppFontFamily[]) {
+    for (const [{ regular, bold }, ranges] of faceFilesOf(family)) {
+      const unicodeRange = cssUnicodeRange(ranges);
       for (const [fontModule, weight] of [
         [regular, '400'],
         [bold, '700'],
@@ -50,7 +83,7 @@ export const registerAppFonts: AppFontsPlatform['registerAppFonts'] = async () =
         const face = new FontFace(family, faceSource(fontModule), {
           weight,
           display: 'swap',
-          ...(unicodeRange ? { unicodeRange } : {}),
+          unicodeRange,
         });
         document.fonts.add(face);
       }
