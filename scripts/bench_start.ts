@@ -9,6 +9,7 @@ import { startAppServer } from '../backoffice/app_server';
 import { writeBlankApp } from './bench_start/blank_app';
 import {
   androidSizes,
+  APP_ANDROID_EXPORT_ENV,
   precompress,
   runExport,
   webJsGzipSizes,
@@ -37,6 +38,8 @@ interface Subject {
   readonly readySelector: string;
   readonly webDir: string;
   readonly androidDir: string;
+  /** Each is bundled as its own build does it: a blank Expo app has no tree shaking. */
+  readonly androidEnv: Readonly<Record<string, string>>;
 }
 
 const print = (line = '') => process.stdout.write(`${line}\n`);
@@ -83,6 +86,7 @@ async function main(): Promise<void> {
       readySelector: '[data-testid="login-email"]',
       webDir: path.join(work, 'app-web'),
       androidDir: path.join(work, 'app-android'),
+      androidEnv: APP_ANDROID_EXPORT_ENV,
     },
     {
       name: 'Blank app',
@@ -90,6 +94,7 @@ async function main(): Promise<void> {
       readySelector: '[data-testid="blank-text"]',
       webDir: path.join(work, 'blank-web'),
       androidDir: path.join(work, 'blank-android'),
+      androidEnv: {},
     },
   ];
 
@@ -98,7 +103,7 @@ async function main(): Promise<void> {
   for (const subject of subjects) {
     step(`Exporting ${subject.name} for web and Android...`);
     runExport(root, subject.projectDir, 'web', subject.webDir);
-    runExport(root, subject.projectDir, 'android', subject.androidDir);
+    runExport(root, subject.projectDir, 'android', subject.androidDir, subject.androidEnv);
     webJs.push(webJsGzipSizes(subject.webDir));
     android.push(androidSizes(subject.androidDir));
     precompress(subject.webDir);

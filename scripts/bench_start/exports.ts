@@ -5,18 +5,31 @@ import zlib from 'node:zlib';
 
 export type ExportPlatform = 'web' | 'android';
 
-/** `expo export` of the project in `projectDir`, with the Expo CLI installed at `root`. */
+/**
+ * How this app's Android bundle is built: Metro drops the exports nothing imports. The web
+ * build goes without: tree-shaken, its SQLite worker failed to load in the browser tests.
+ */
+export const APP_ANDROID_EXPORT_ENV: Readonly<Record<string, string>> = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
+
+/**
+ * `expo export` of the project in `projectDir`, with the Expo CLI installed at `root`;
+ * returns what the CLI printed.
+ */
 export function runExport(
   root: string,
   projectDir: string,
   platform: ExportPlatform,
   outDir: string,
-): void {
+  env: Readonly<Record<string, string>> = {},
+): string {
   const cli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
   const args = [cli, 'export', '--clear', '--platform', platform, '--output-dir', outDir];
   const run = spawnSync(process.execPath, args, {
     cwd: projectDir,
-    env: { ...process.env, EXPO_OFFLINE: '1' },
+    env: { ...process.env, ...env, EXPO_OFFLINE: '1' },
     encoding: 'utf8',
   });
   if (run.status !== 0) {
@@ -24,6 +37,7 @@ export function runExport(
       `expo export ${platform} in ${projectDir} failed:\n${run.stdout}\n${run.stderr}`,
     );
   }
+  return `${run.stdout}${run.stderr}`;
 }
 
 function filesUnder(dir: string): string[] {
