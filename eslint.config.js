@@ -56,6 +56,11 @@ module.exports = defineConfig([
               message: "Import the family by its path: '@expo/vector-icons/MaterialIcons'.",
             },
             { name: 'date-fns', message: "Import the function by its path: 'date-fns/format'." },
+            {
+              name: 'react-native-svg',
+              message:
+                "Draw with the elements of '@/features/common/view/widgets/vector_elements'.",
+            },
           ],
         },
       ],
@@ -101,6 +106,12 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  // Where react-native-svg's elements come in. Its element modules are TypeScript sources
+  // this project's compiler settings reject, so they are required and typed by the entry.
+  {
+    files: ['src/features/common/view/widgets/vector_elements*.ts'],
+    rules: { 'no-restricted-imports': 'off', '@typescript-eslint/no-require-imports': 'off' },
   },
   // Layers point one way: src/app composes the features, features use core, core neither.
   {
