@@ -55,7 +55,7 @@ module.exports = defineConfig([
               name: '@expo/vector-icons',
               message: "Import the family by its path: '@expo/vector-icons/MaterialIcons'.",
             },
-            { name: 'date-fns', message: "Import the function by its path: 'date-fns/format'." },
+            { name: 'date-fns', message: "Import the function by its path: 'date-fns/lightFormat'." },
             {
               name: 'react-native-svg',
               message:
