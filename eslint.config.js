@@ -55,7 +55,15 @@ module.exports = defineConfig([
               name: '@expo/vector-icons',
               message: "Import the family by its path: '@expo/vector-icons/MaterialIcons'.",
             },
-            { name: 'date-fns', message: "Import the function by its path: 'date-fns/lightFormat'." },
+            {
+              name: 'date-fns',
+              message: "Import the function by its path: 'date-fns/lightFormat'.",
+            },
+            {
+              name: '@shopify/flash-list',
+              message:
+                "Import the list by its path: '@shopify/flash-list/dist/FlashList' (the index adds benchmarks).",
+            },
             {
               name: 'react-native-svg',
               message:
