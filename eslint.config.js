@@ -55,7 +55,20 @@ module.exports = defineConfig([
               name: '@expo/vector-icons',
               message: "Import the family by its path: '@expo/vector-icons/MaterialIcons'.",
             },
-            { name: 'date-fns', message: "Import the function by its path: 'date-fns/format'." },
+            {
+              name: 'date-fns',
+              message: "Import the function by its path: 'date-fns/lightFormat'.",
+            },
+            {
+              name: '@shopify/flash-list',
+              message:
+                "Import the list by its path: '@shopify/flash-list/dist/FlashList' (the index adds benchmarks).",
+            },
+            {
+              name: 'react-native-svg',
+              message:
+                "Draw with the elements of '@/features/common/view/widgets/vector_elements'.",
+            },
           ],
         },
       ],
@@ -101,6 +114,12 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  // Where react-native-svg's elements come in. Its element modules are TypeScript sources
+  // this project's compiler settings reject, so they are required and typed by the entry.
+  {
+    files: ['src/features/common/view/widgets/vector_elements*.ts'],
+    rules: { 'no-restricted-imports': 'off', '@typescript-eslint/no-require-imports': 'off' },
   },
   // Layers point one way: src/app composes the features, features use core, core neither.
   {

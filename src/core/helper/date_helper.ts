@@ -1,5 +1,5 @@
 import { addDays } from 'date-fns/addDays';
-import { format } from 'date-fns/format';
+import { lightFormat } from 'date-fns/lightFormat';
 
 import { DateTimeValue } from '@/core/common_models/date_time_value';
 
@@ -8,8 +8,8 @@ export type DateTimeInput = DateTimeValue | Date;
 
 export type FormatDateTimeOptions = { withDate?: boolean; withTime?: boolean };
 
-// date-fns formats in the device's zone with its default en-US symbols (AM/PM), whatever
-// language the user picked; a UTC value therefore prints its local wall-clock time.
+// date-fns' light formatter writes digits and AM/PM only (no locale data ships), in the
+// device's zone, whatever language the user picked; a UTC value prints its local wall clock.
 function toLocalDate(dateTime: DateTimeInput): Date | undefined {
   const date = dateTime instanceof DateTimeValue ? dateTime.toDate() : dateTime;
   return Number.isNaN(date.getTime()) ? undefined : date;
@@ -28,12 +28,12 @@ export function formatDateTime(
 ): string {
   const pattern = datePattern(withDate, withTime);
   const date = toLocalDate(dateTime);
-  return pattern && date ? format(date, pattern) : '';
+  return pattern && date ? lightFormat(date, pattern) : '';
 }
 
 export function formatDateTimeDetailed(dateTime: DateTimeInput | null | undefined): string {
   const date = dateTime ? toLocalDate(dateTime) : undefined;
-  return date ? format(date, 'dd-MM-yyyy hh:mm a') : '-';
+  return date ? lightFormat(date, 'dd-MM-yyyy hh:mm a') : '-';
 }
 
 /** Today and the same day next week, e.g. "05-03-2024 - 12-03-2024". */
@@ -46,5 +46,5 @@ export function withinAWeekDate(): string {
 
 /** The clock line stamped on a proof picture, e.g. "05/03/2024 14:07:09". */
 export function formatWatermarkDateTime(date: Date): string {
-  return format(date, 'dd/MM/yyyy HH:mm:ss');
+  return lightFormat(date, 'dd/MM/yyyy HH:mm:ss');
 }

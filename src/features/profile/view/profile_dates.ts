@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { lightFormat } from 'date-fns/lightFormat';
 
 import { tryParseDateTime, type DateTimeValue } from '@/core/common_models/date_time_value';
 
@@ -28,7 +28,7 @@ export function profileDateText(
 ): string {
   if (text === undefined || text === '') return '-';
   const parsed = tryParseDateTime(text);
-  return format(parsed ? wallClockOf(parsed) : now(), pattern);
+  return lightFormat(parsed ? wallClockOf(parsed) : now(), pattern);
 }
 
 /** hh is the 12-hour clock, and no AM/PM follows. */

@@ -1,10 +1,10 @@
-import { format } from 'date-fns/format';
+import { lightFormat } from 'date-fns/lightFormat';
 
 import { FormatException } from '@/core/common_models/date_time_value';
 
 /** Local date and time with milliseconds and no zone: "2024-05-01T10:15:30.250". */
 export function tokenExpiryText(expiry: Date): string {
-  return format(expiry, "yyyy-MM-dd'T'HH:mm:ss.SSS");
+  return lightFormat(expiry, "yyyy-MM-dd'T'HH:mm:ss.SSS");
 }
 
 const wholeSeconds = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})/;

@@ -1,4 +1,4 @@
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '@/features/common/view/widgets/vector_elements';
 
 /** The frame drawn over the camera: a darkened area with a clear square and corner brackets. */
 export class ScannerOverlayShape {

@@ -1,5 +1,6 @@
 import { Animated } from 'react-native';
-import Svg, { Circle, Defs, LinearGradient, Path, Stop } from 'react-native-svg';
+
+import { Circle, Defs, LinearGradient, Path, Stop, Svg } from './vector_elements';
 
 const AnimatedPath = Animated.createAnimatedComponent(Path);
 

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import Svg, { Rect } from 'react-native-svg';
 
 import { AppColors } from '@/core/configs/app_colors';
 import { useAppTheme } from '@/core/configs/app_theme_context';
 import { AdaptiveIcon } from '@/features/common/view/widgets/adaptive_icon';
+import { Rect, Svg } from '@/features/common/view/widgets/vector_elements';
 
 const DASH_COLOR = '#6ABCF6';
 const STROKE = 2;
