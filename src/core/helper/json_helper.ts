@@ -138,10 +138,15 @@ export function asJsonMap(value: unknown, what: string): JsonMap {
 
 /** The key's list read element by element; absent or not a list gives an empty list. */
 export function objectListOf<T>(json: JsonMap, key: string, parse: (item: JsonMap) => T): T[] {
-  // The message is only made for a broken element: a long day reads thousands of good ones.
-  return listOf(json, key).map((item) =>
-    parse(isJsonMap(item) ? item : asJsonMap(item, `An element of "${key}"`)),
-  );
+  const items = json[key];
+  if (!Array.isArray(items)) return [];
+  // A plain loop, and the message only made for a broken element: a long day reads
+  // thousands of good ones.
+  const read: T[] = [];
+  for (const item of items as unknown[]) {
+    read.push(parse(isJsonMap(item) ? item : asJsonMap(item, `An element of "${key}"`)));
+  }
+  return read;
 }
 
 /** The key's object read with `parse`; absent or null gives nothing, a non-object is a fault. */

@@ -25,7 +25,7 @@ function proofsOf(value: unknown): ImageModel[] {
   const collected: ImageModel[] = [];
   try {
     for (const item of value) if (isJsonMap(item)) collected.push(ImageModel.fromJson(item));
-    return [...collected].sort((a, b) => a.sort - b.sort);
+    return collected.sort((a, b) => a.sort - b.sort);
   } catch (error) {
     const stack = error instanceof Error ? error.stack : undefined;
     debugLog(
