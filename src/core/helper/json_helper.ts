@@ -62,7 +62,14 @@ export function textOf(json: JsonMap, key: string, fallback = ''): string {
 
 /** Text of a key; an absent key or null leaves the field unset. */
 export function optionalTextOf(json: JsonMap, key: string): string | undefined {
-  const value = json[key];
+  return optionalText(json[key]);
+}
+
+/**
+ * `optionalTextOf` for a value already read: readers of many records name the key at the
+ * read (`optionalText(json.city)`), where the engine keeps a fast path for that one key.
+ */
+export function optionalText(value: unknown): string | undefined {
   return value === undefined || value === null ? undefined : textForm(value);
 }
 

@@ -3,7 +3,7 @@ import { ImageModel } from '@/core/common_models/image_model';
 import { readOrderPackageStatusObject } from '@/core/common_models/status_object';
 import { StatusStyle } from '@/core/common_models/status_style';
 import { OrderPackageStatus } from '@/core/constants/enums';
-import { isJsonMap, JsonMap, optionalTextOf, textForm } from '@/core/helper/json_helper';
+import { isJsonMap, JsonMap, optionalText, textForm } from '@/core/helper/json_helper';
 import { recordText } from '@/core/helper/record_text';
 import { debugLog } from '@/core/utils/logger';
 
@@ -64,8 +64,8 @@ export class OrderPackageHistory {
     return new OrderPackageHistory({
       status,
       statusStyle,
-      remark: optionalTextOf(json, 'remark'),
-      translatedDoDescription: optionalTextOf(json, 'translated_do_description'),
+      remark: optionalText(json.remark),
+      translatedDoDescription: optionalText(json.translated_do_description),
       createdAt: createdAtOf(json),
       deliveryOrderProofs: proofsOf(json.formatted_delivery_order_proof),
     });

@@ -3,8 +3,8 @@ import {
   intFromText,
   isJsonMap,
   JsonMap,
+  optionalText,
   textForm,
-  textOf,
 } from '@/core/helper/json_helper';
 import { recordText } from '@/core/helper/record_text';
 import { KitItem } from '@/features/common/data/models/kit_item';
@@ -49,8 +49,8 @@ export class Product {
   static fromJson(json: JsonMap): Product {
     const isKit = flagFromText(json, 'is_kit', 'true');
     return new Product({
-      productName: textOf(json, 'product_name'),
-      sku: textOf(json, 'sku'),
+      productName: optionalText(json.product_name) ?? '',
+      sku: optionalText(json.sku) ?? '',
       quantity: intFromText(json, 'quantity'),
       isKit,
       kitItems: kitItemsOf(json.items, isKit),
