@@ -16,12 +16,15 @@ export interface OrderPackageHistoryFields {
   deliveryOrderProofs: readonly ImageModel[];
 }
 
+/** Shared by the many entries without pictures: a record's lists never change. */
+const noProofs: readonly ImageModel[] = Object.freeze([]);
+
 /**
  * Proof pictures in display order. A broken picture list must not cost the driver the
  * rest of the history, so a failure keeps what was read so far.
  */
-function proofsOf(value: unknown): ImageModel[] {
-  if (!Array.isArray(value)) return [];
+function proofsOf(value: unknown): readonly ImageModel[] {
+  if (!Array.isArray(value) || value.length === 0) return noProofs;
   const collected: ImageModel[] = [];
   try {
     for (const item of value) if (isJsonMap(item)) collected.push(ImageModel.fromJson(item));

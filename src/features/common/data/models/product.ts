@@ -17,13 +17,18 @@ export interface ProductFields {
   kitItems: readonly KitItem[];
 }
 
+/** Shared by the thousands of plain products of a day: a record's lists never change. */
+const noKitItems: readonly KitItem[] = Object.freeze([]);
+
 /**
  * The server lists a kit's parent line (parent_id 0) among its items; only the
  * components count (an item without parent_id is one), and only when the list
  * looks like a list of item objects.
  */
-function kitItemsOf(items: unknown, isKit: boolean): KitItem[] {
-  if (!Array.isArray(items) || items.length === 0 || !isJsonMap(items[0]) || !isKit) return [];
+function kitItemsOf(items: unknown, isKit: boolean): readonly KitItem[] {
+  if (!Array.isArray(items) || items.length === 0 || !isJsonMap(items[0]) || !isKit) {
+    return noKitItems;
+  }
   return items
     .filter(isJsonMap)
     .filter((item) => textForm(item.parent_id) !== '0')
