@@ -149,9 +149,11 @@ export function objectListOf<T>(json: JsonMap, key: string, parse: (item: JsonMa
   if (!Array.isArray(items)) return [];
   // A plain loop, and the message only made for a broken element: a long day reads
   // thousands of good ones.
-  const read: T[] = [];
-  for (const item of items as unknown[]) {
-    read.push(parse(isJsonMap(item) ? item : asJsonMap(item, `An element of "${key}"`)));
+  // Sized once: a pushed list keeps spare room, and a day holds tens of thousands of them.
+  const read = new Array<T>(items.length);
+  for (let index = 0; index < items.length; index += 1) {
+    const item: unknown = items[index];
+    read[index] = parse(isJsonMap(item) ? item : asJsonMap(item, `An element of "${key}"`));
   }
   return read;
 }
