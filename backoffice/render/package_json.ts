@@ -1,6 +1,5 @@
 import { historyEntryJson } from './history_json';
 import { idValue, type RenderContext } from './render_context';
-import { statusJson } from './status_json';
 import type {
   AddressRecord,
   JsonObject,
@@ -73,7 +72,7 @@ function historyJson(
     do_status_id: status.id,
     ...historyEntryJson(h),
     translated_do_description: h.description,
-    delivery_order_status: statusJson(status),
+    delivery_order_status: ctx.status(status),
     formatted_delivery_order_proof: h.proofs.map((proof) => ({
       image: ctx.mediaFile(proof.mediaId),
       image_url: ctx.mediaUrl(proof.mediaId),
@@ -96,7 +95,7 @@ export function packageJson(pkg: PackageRecord, trip: TripRecord, ctx: RenderCon
     package_number: pkg.packageNumber,
     trip_number: trip.tripNumber,
     actual_delivery_date_time: ctx.time(pkg.actualDelivery),
-    delivery_order_status: statusJson(packageStatus(pkg.status)),
+    delivery_order_status: ctx.status(packageStatus(pkg.status)),
     shipping_address: pkg.address ? addressJson(pkg.address, pkg, trip) : null,
     products: pkg.products.map(productJson),
     delivery_order_histories: pkg.histories.map((h) => historyJson(h, pkg, trip, ctx)),

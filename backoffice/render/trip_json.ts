@@ -1,7 +1,6 @@
 import { historyEntryJson } from './history_json';
 import { packageJson } from './package_json';
 import { idValue, type RenderContext } from './render_context';
-import { statusJson } from './status_json';
 import type { JsonObject, TripHistoryRecord, TripRecord } from '../domain/records';
 import { tripStatus } from '../domain/statuses';
 
@@ -16,7 +15,7 @@ function historyJson(h: TripHistoryRecord, trip: TripRecord, ctx: RenderContext)
     trip_status_id: status.id,
     ...historyEntryJson(h),
     translated_trip_description: h.description,
-    trip_status: statusJson(status),
+    trip_status: ctx.status(status),
     created_at: ctx.time(h.createdAt),
     updated_at: ctx.time(h.createdAt),
     sync_at: null,
@@ -34,7 +33,7 @@ export function tripJson(trip: TripRecord, ctx: RenderContext): JsonObject {
     actual_start_date_time: ctx.time(trip.actualStart),
     actual_end_date_time: ctx.time(trip.actualEnd),
     remark: trip.remark,
-    trip_status: statusJson(tripStatus(trip.status)),
+    trip_status: ctx.status(tripStatus(trip.status)),
     delivery_orders: trip.packages.map((p) => packageJson(p, trip, ctx)),
     trip_histories: trip.histories.map((h) => historyJson(h, trip, ctx)),
   };

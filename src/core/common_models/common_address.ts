@@ -1,4 +1,4 @@
-import { JsonMap, optionalTextOf } from '@/core/helper/json_helper';
+import { JsonMap, optionalText } from '@/core/helper/json_helper';
 import { recordText } from '@/core/helper/record_text';
 
 export interface CommonAddressFields {
@@ -42,16 +42,16 @@ export class CommonAddress {
 
   static fromJson(json: JsonMap): CommonAddress {
     return new CommonAddress({
-      firstname: optionalTextOf(json, 'firstname'),
-      lastname: optionalTextOf(json, 'lastname'),
-      telephone: optionalTextOf(json, 'telephone'),
-      address1: optionalTextOf(json, 'address1'),
-      address2: optionalTextOf(json, 'address2'),
-      city: optionalTextOf(json, 'city'),
-      postalCode: optionalTextOf(json, 'postal_code'),
-      town: optionalTextOf(json, 'town'),
-      stateName: optionalTextOf(json, 'state_name'),
-      countryName: optionalTextOf(json, 'country_name'),
+      firstname: optionalText(json.firstname),
+      lastname: optionalText(json.lastname),
+      telephone: optionalText(json.telephone),
+      address1: optionalText(json.address1),
+      address2: optionalText(json.address2),
+      city: optionalText(json.city),
+      postalCode: optionalText(json.postal_code),
+      town: optionalText(json.town),
+      stateName: optionalText(json.state_name),
+      countryName: optionalText(json.country_name),
     });
   }
 

@@ -21,7 +21,11 @@ describe('parseDateTime', () => {
     ['2024-12-31 24:00:00', DateTimeValue.local(2025, 1, 1)],
     ['2000-02-29', DateTimeValue.local(2000, 2, 29)],
     ['-271821-04-20T00:00:00Z', new DateTimeValue(-8.64e15, true)],
-  ])('reads %s', (text, expected) => {
+    ['2024-03-05T06:07:00Z', DateTimeValue.utc(2024, 3, 5, 6, 7)],
+    ['2024-03-05 06:07:00z', DateTimeValue.utc(2024, 3, 5, 6, 7)],
+    [' 2024-03-05 14:07:00 ', DateTimeValue.local(2024, 3, 5, 14, 7)],
+    ['2024-03-05T14:07:00.5', DateTimeValue.local(2024, 3, 5, 14, 7, 0, 500)],
+  ])('reads %p', (text, expected) => {
     expect(parseDateTime(text)?.toIsoString()).toBe(expected.toIsoString());
     expect(lines).toEqual([]);
   });
@@ -48,10 +52,18 @@ describe('parseDateTime', () => {
     expect(lines).toEqual([`Not a real date-time, read as absent: ${text}`]);
   });
 
-  it.each(['yesterday', '', '31/12/2024', '2024-03-05T'])(
-    'refuses %p as no date at all',
-    (text) => {
-      expect(() => parseDateTime(text)).toThrow(FormatException);
-    },
-  );
+  it.each([
+    'yesterday',
+    '',
+    '31/12/2024',
+    '2024-03-05T',
+    '2024-03-05 14:07:0x',
+    '2024-03-05 1-:07:00',
+    '2024-03-05_14:07:00',
+    '+024-03-05 14:07:00',
+    '2024-03-05 14:07:00Q',
+    '2024-03-05 14.07.00',
+  ])('refuses %p as no date at all', (text) => {
+    expect(() => parseDateTime(text)).toThrow(FormatException);
+  });
 });

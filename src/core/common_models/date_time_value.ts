@@ -138,14 +138,48 @@ function zoneOffsetMinutes(zone: string): number {
   return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
 }
 
+/** The value of the two digits at `at`, or NaN when either is no digit. */
+function twoDigits(text: string, at: number): number {
+  const tens = text.charCodeAt(at) - 48;
+  const ones = text.charCodeAt(at + 1) - 48;
+  return tens >= 0 && tens <= 9 && ones >= 0 && ones <= 9 ? tens * 10 + ones : Number.NaN;
+}
+
 /**
- * Strict reading of an ISO-8601 date or date-time ("2024-03-05", "2024-03-05 14:07:00",
- * "2024-03-05T06:07:00.000Z", "...+08:00"); throws on any other text. Text of that form
- * that names no real moment (30 February, a year no date can hold) reads as absent.
+ * "2024-03-05 14:07:00", with "T" or a final "Z" too: the form every server time comes in,
+ * read without the pattern. Anything else (or a digit missing) is left to the pattern.
  */
-export function parseDateTime(text: string): DateTimeValue | undefined {
+function commonFormFields(text: string): DateTimeFields | undefined {
+  const zoned = text.length === 20 && text.charCodeAt(19) === 90; // "Z"
+  if (text.length !== 19 && !zoned) return undefined;
+  const separator = text.charCodeAt(10);
+  if (
+    text.charCodeAt(4) !== 45 || // "-"
+    text.charCodeAt(7) !== 45 ||
+    (separator !== 32 && separator !== 84) || // " " or "T"
+    text.charCodeAt(13) !== 58 || // ":"
+    text.charCodeAt(16) !== 58
+  ) {
+    return undefined;
+  }
+  const fields: DateTimeFields = {
+    year: twoDigits(text, 0) * 100 + twoDigits(text, 2),
+    month: twoDigits(text, 5),
+    day: twoDigits(text, 8),
+    hour: twoDigits(text, 11),
+    minute: twoDigits(text, 14),
+    second: twoDigits(text, 17),
+    millis: 0,
+  };
+  const { year, month, day, hour, minute, second } = fields;
+  const digitsOnly = !Number.isNaN(year + month + day + hour + minute + second);
+  return digitsOnly ? fields : undefined;
+}
+
+/** The pattern's reading of any other text: its fields and zone, or nothing when it is none. */
+function patternFields(text: string): [DateTimeFields, string | undefined] | undefined {
   const match = ISO_PATTERN.exec(text.trim());
-  if (!match) throw new FormatException(`Invalid date format: ${text}`);
+  if (!match) return undefined;
   const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = match;
   const fields: DateTimeFields = {
     year: Number(y),
@@ -156,6 +190,21 @@ export function parseDateTime(text: string): DateTimeValue | undefined {
     second: Number(s),
     millis: Math.floor(Number(`0.${frac || '0'}`) * 1000 + 1e-6),
   };
+  return [fields, zone];
+}
+
+/**
+ * Strict reading of an ISO-8601 date or date-time ("2024-03-05", "2024-03-05 14:07:00",
+ * "2024-03-05T06:07:00.000Z", "...+08:00"); throws on any other text. Text of that form
+ * that names no real moment (30 February, a year no date can hold) reads as absent.
+ */
+export function parseDateTime(text: string): DateTimeValue | undefined {
+  const common = commonFormFields(text);
+  const read = common
+    ? ([common, text.length === 20 ? 'Z' : undefined] as const)
+    : patternFields(text);
+  if (!read) throw new FormatException(`Invalid date format: ${text}`);
+  const [fields, zone] = read;
   const isUtc = zone !== undefined;
   const ms = isRealCalendarTime(fields)
     ? wallClockMs(fields, isUtc) - (isUtc ? zoneOffsetMinutes(zone) * 60000 : 0)

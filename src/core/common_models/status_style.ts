@@ -1,9 +1,11 @@
 import { hexToColor } from '@/core/helper/conversion_helper';
 import { type JsonMap, optionalTextOf } from '@/core/helper/json_helper';
 
-// A day's thousands of status objects share a handful of colour sets.
+// A day's thousands of status objects share a handful of colour sets: found by colour, then
+// border, then text colour, with no key to build for each record.
 const MAX_READ_STYLES = 256;
-const readStyles = new Map<string, StatusStyle>();
+let readStyleCount = 0;
+const readStyles = new Map<string, Map<string, Map<string, StatusStyle>>>();
 
 const rawColor = (json: JsonMap, key: string, fallback: string): string =>
   optionalTextOf(json, key) ?? fallback;
@@ -31,15 +33,20 @@ export class StatusStyle {
     const color = rawColor(json, 'color', '#F6F6F6');
     const borderColor = rawColor(json, 'border_color', '#D4D4D4');
     const textColor = rawColor(json, 'text_color', '#647176');
-    // Lengths first, so no two sets of texts share a key.
-    const key = `${color.length}:${borderColor.length}:${color}${borderColor}${textColor}`;
-    let style = readStyles.get(key);
-    if (style === undefined) {
-      style = new StatusStyle(hexToColor(color), hexToColor(borderColor), hexToColor(textColor));
-      if (readStyles.size >= MAX_READ_STYLES) readStyles.clear();
-      readStyles.set(key, style);
+    const style = readStyles.get(color)?.get(borderColor)?.get(textColor);
+    if (style !== undefined) return style;
+    const read = new StatusStyle(hexToColor(color), hexToColor(borderColor), hexToColor(textColor));
+    if (readStyleCount >= MAX_READ_STYLES) {
+      readStyles.clear();
+      readStyleCount = 0;
     }
-    return style;
+    let byBorder = readStyles.get(color);
+    if (byBorder === undefined) readStyles.set(color, (byBorder = new Map()));
+    let byText = byBorder.get(borderColor);
+    if (byText === undefined) byBorder.set(borderColor, (byText = new Map()));
+    byText.set(textColor, read);
+    readStyleCount += 1;
+    return read;
   }
 
   equals(other: StatusStyle): boolean {

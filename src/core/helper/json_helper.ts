@@ -62,7 +62,14 @@ export function textOf(json: JsonMap, key: string, fallback = ''): string {
 
 /** Text of a key; an absent key or null leaves the field unset. */
 export function optionalTextOf(json: JsonMap, key: string): string | undefined {
-  const value = json[key];
+  return optionalText(json[key]);
+}
+
+/**
+ * `optionalTextOf` for a value already read: readers of many records name the key at the
+ * read (`optionalText(json.city)`), where the engine keeps a fast path for that one key.
+ */
+export function optionalText(value: unknown): string | undefined {
   return value === undefined || value === null ? undefined : textForm(value);
 }
 
@@ -138,10 +145,17 @@ export function asJsonMap(value: unknown, what: string): JsonMap {
 
 /** The key's list read element by element; absent or not a list gives an empty list. */
 export function objectListOf<T>(json: JsonMap, key: string, parse: (item: JsonMap) => T): T[] {
-  // The message is only made for a broken element: a long day reads thousands of good ones.
-  return listOf(json, key).map((item) =>
-    parse(isJsonMap(item) ? item : asJsonMap(item, `An element of "${key}"`)),
-  );
+  const items = json[key];
+  if (!Array.isArray(items)) return [];
+  // A plain loop, and the message only made for a broken element: a long day reads
+  // thousands of good ones.
+  // Sized once: a pushed list keeps spare room, and a day holds tens of thousands of them.
+  const read = new Array<T>(items.length);
+  for (let index = 0; index < items.length; index += 1) {
+    const item: unknown = items[index];
+    read[index] = parse(isJsonMap(item) ? item : asJsonMap(item, `An element of "${key}"`));
+  }
+  return read;
 }
 
 /** The key's object read with `parse`; absent or null gives nothing, a non-object is a fault. */

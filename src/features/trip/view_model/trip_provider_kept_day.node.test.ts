@@ -192,6 +192,42 @@ describe('the day kept on the device', () => {
     expect(await temp.database.keptListingDao.keptListing(owner, 'dashboard')).toBeUndefined();
     expect(await temp.database.keptListingDao.keptListing(owner, 'overdue')).toBeUndefined();
   });
+  it.each([
+    ['is written once the listing has been shown', true],
+    ['is not written for a session that ended before it was shown', false],
+  ])('%s', async (_, stillSignedIn) => {
+    await answerWith(['T-1'], []);
+    let as: string | undefined = owner;
+    let reached: () => void = () => undefined;
+    const writeAsked = new Promise<void>((resolve) => (reached = resolve));
+    let shown: () => void = () => undefined;
+    const frameShown = new Promise<void>((resolve) => (shown = resolve));
+    const local = new TripLocalDs(
+      () => temp.database.keptListingDao,
+      () => as,
+      () => savedAt,
+      () => {
+        reached();
+        return frameShown;
+      },
+    );
+    const outbox = new StatusChangeOutbox(
+      () => temp.database.pendingChangeDao,
+      () => as,
+    );
+    const provider = new TripProvider(new TripRemoteDs(session.api), outbox, [], local);
+    const load = homeLoad(provider);
+    await writeAsked;
+
+    expect(ids(provider)).toEqual(['T-1']);
+    expect(await temp.database.keptListingDao.keptListing(owner, 'dashboard')).toBeUndefined();
+    if (!stillSignedIn) as = undefined;
+    shown();
+    await load;
+
+    const kept = await temp.database.keptListingDao.keptListing(owner, 'dashboard');
+    expect(kept?.items.map((item) => item.trip_id)).toEqual(stillSignedIn ? ['T-1'] : undefined);
+  });
 });
 
 describe('the record a reopened path names', () => {

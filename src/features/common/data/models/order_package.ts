@@ -10,7 +10,7 @@ import {
   JsonMap,
   objectFieldOf,
   objectListOf,
-  optionalTextOf,
+  optionalText,
   textForm,
 } from '@/core/helper/json_helper';
 import { recordText } from '@/core/helper/record_text';
@@ -92,19 +92,19 @@ export class OrderPackage {
   static fromJson(json: JsonMap, tripId?: string): OrderPackage {
     const { status, statusStyle } = readOrderPackageStatusObject(json);
     return new OrderPackage({
-      deliveryOrderId: optionalTextOf(json, 'delivery_order_id'),
-      orderShipmentId: optionalTextOf(json, 'order_shipment_id'),
+      deliveryOrderId: optionalText(json.delivery_order_id),
+      orderShipmentId: optionalText(json.order_shipment_id),
       tripId,
       actualDeliveryDateTime: actualDeliveryOf(json),
       packageStatus: status,
       statusStyle,
-      orderId: optionalTextOf(json, 'order_id'),
-      trackingNumber: optionalTextOf(json, 'tracking_number'),
-      packageNumber: optionalTextOf(json, 'package_number'),
+      orderId: optionalText(json.order_id),
+      trackingNumber: optionalText(json.tracking_number),
+      packageNumber: optionalText(json.package_number),
       shippingAddress: objectFieldOf(json, 'shipping_address', CommonAddress.fromJson),
-      customerNote: optionalTextOf(json, 'customer_note'),
+      customerNote: optionalText(json.customer_note),
       products: objectListOf(json, 'products', Product.fromJson),
-      tripNumber: optionalTextOf(json, 'trip_number'),
+      tripNumber: optionalText(json.trip_number),
       deliveryOrderHistories: objectListOf(
         json,
         'delivery_order_histories',

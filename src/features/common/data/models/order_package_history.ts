@@ -3,7 +3,7 @@ import { ImageModel } from '@/core/common_models/image_model';
 import { readOrderPackageStatusObject } from '@/core/common_models/status_object';
 import { StatusStyle } from '@/core/common_models/status_style';
 import { OrderPackageStatus } from '@/core/constants/enums';
-import { isJsonMap, JsonMap, optionalTextOf, textForm } from '@/core/helper/json_helper';
+import { isJsonMap, JsonMap, optionalText, textForm } from '@/core/helper/json_helper';
 import { recordText } from '@/core/helper/record_text';
 import { debugLog } from '@/core/utils/logger';
 
@@ -16,16 +16,19 @@ export interface OrderPackageHistoryFields {
   deliveryOrderProofs: readonly ImageModel[];
 }
 
+/** Shared by the many entries without pictures: a record's lists never change. */
+const noProofs: readonly ImageModel[] = Object.freeze([]);
+
 /**
  * Proof pictures in display order. A broken picture list must not cost the driver the
  * rest of the history, so a failure keeps what was read so far.
  */
-function proofsOf(value: unknown): ImageModel[] {
-  if (!Array.isArray(value)) return [];
+function proofsOf(value: unknown): readonly ImageModel[] {
+  if (!Array.isArray(value) || value.length === 0) return noProofs;
   const collected: ImageModel[] = [];
   try {
     for (const item of value) if (isJsonMap(item)) collected.push(ImageModel.fromJson(item));
-    return [...collected].sort((a, b) => a.sort - b.sort);
+    return collected.sort((a, b) => a.sort - b.sort);
   } catch (error) {
     const stack = error instanceof Error ? error.stack : undefined;
     debugLog(
@@ -64,8 +67,8 @@ export class OrderPackageHistory {
     return new OrderPackageHistory({
       status,
       statusStyle,
-      remark: optionalTextOf(json, 'remark'),
-      translatedDoDescription: optionalTextOf(json, 'translated_do_description'),
+      remark: optionalText(json.remark),
+      translatedDoDescription: optionalText(json.translated_do_description),
       createdAt: createdAtOf(json),
       deliveryOrderProofs: proofsOf(json.formatted_delivery_order_proof),
     });

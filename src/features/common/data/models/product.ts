@@ -3,8 +3,8 @@ import {
   intFromText,
   isJsonMap,
   JsonMap,
+  optionalText,
   textForm,
-  textOf,
 } from '@/core/helper/json_helper';
 import { recordText } from '@/core/helper/record_text';
 import { KitItem } from '@/features/common/data/models/kit_item';
@@ -17,13 +17,18 @@ export interface ProductFields {
   kitItems: readonly KitItem[];
 }
 
+/** Shared by the thousands of plain products of a day: a record's lists never change. */
+const noKitItems: readonly KitItem[] = Object.freeze([]);
+
 /**
  * The server lists a kit's parent line (parent_id 0) among its items; only the
  * components count (an item without parent_id is one), and only when the list
  * looks like a list of item objects.
  */
-function kitItemsOf(items: unknown, isKit: boolean): KitItem[] {
-  if (!Array.isArray(items) || items.length === 0 || !isJsonMap(items[0]) || !isKit) return [];
+function kitItemsOf(items: unknown, isKit: boolean): readonly KitItem[] {
+  if (!Array.isArray(items) || items.length === 0 || !isJsonMap(items[0]) || !isKit) {
+    return noKitItems;
+  }
   return items
     .filter(isJsonMap)
     .filter((item) => textForm(item.parent_id) !== '0')
@@ -49,8 +54,8 @@ export class Product {
   static fromJson(json: JsonMap): Product {
     const isKit = flagFromText(json, 'is_kit', 'true');
     return new Product({
-      productName: textOf(json, 'product_name'),
-      sku: textOf(json, 'sku'),
+      productName: optionalText(json.product_name) ?? '',
+      sku: optionalText(json.sku) ?? '',
       quantity: intFromText(json, 'quantity'),
       isKit,
       kitItems: kitItemsOf(json.items, isKit),

@@ -3,7 +3,7 @@ import { readTripStatusObject } from '@/core/common_models/status_object';
 import { StatusStyle } from '@/core/common_models/status_style';
 import type { WaitingChange } from '@/core/common_models/waiting_change';
 import { OrderPackageStatus, TripStatus } from '@/core/constants/enums';
-import { JsonMap, objectListOf, optionalTextOf } from '@/core/helper/json_helper';
+import { JsonMap, objectListOf, optionalText, optionalTextOf } from '@/core/helper/json_helper';
 import { recordText } from '@/core/helper/record_text';
 import { OrderPackage } from '@/features/common/data/models/order_package';
 import { TripHistory } from '@/features/common/data/models/trip_history';
@@ -105,7 +105,7 @@ export class Trip {
   }
 
   static fromJson(json: JsonMap, { isOverdue = false }: { isOverdue?: boolean } = {}): Trip {
-    const tripId = optionalTextOf(json, 'trip_id');
+    const tripId = optionalText(json.trip_id);
     const deliveryOrders = objectListOf(json, 'delivery_orders', (item) =>
       OrderPackage.fromJson(item, tripId),
     );
@@ -114,13 +114,13 @@ export class Trip {
     const readingTime = DateTimeValue.now();
     return new Trip({
       tripId,
-      tripNumber: optionalTextOf(json, 'trip_number'),
-      tripCode: optionalTextOf(json, 'trip_code'),
+      tripNumber: optionalText(json.trip_number),
+      tripCode: optionalText(json.trip_code),
       plannedStartDateTime: dateTimeOf(json, 'planned_start_date_time', readingTime),
       plannedEndDateTime: dateTimeOf(json, 'planned_end_date_time', readingTime),
       actualStartDateTime: dateTimeOf(json, 'actual_start_date_time', readingTime),
       actualEndDateTime: dateTimeOf(json, 'actual_end_date_time', readingTime),
-      remark: optionalTextOf(json, 'remark'),
+      remark: optionalText(json.remark),
       status,
       statusStyle,
       deliveryOrders,
