@@ -43,7 +43,10 @@ describe("the browser's HTTP disk cache", () => {
     t.after(() => context.close());
     const answers = new Map<string, Promise<Buffer>>();
     page.on('response', (response) => {
-      answers.set(new URL(response.url()).pathname, response.body());
+      const body = response.body();
+      // Answers still arriving when the profile closes are not this test's.
+      body.catch(() => undefined);
+      answers.set(new URL(response.url()).pathname, body);
     });
 
     await page.goto(app.url);

@@ -1,9 +1,10 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type NavigationState } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appFlowServices } from '@/app/flow_services';
+import { preloadLaterScreens } from '@/app/later_screen_loading';
 import { useOutboxWiring } from '@/app/outbox_wiring';
 import { PullSendsWaitingChanges } from '@/app/pull_wiring';
 import { rootViewModels } from '@/app/root_view_models';
@@ -34,12 +35,15 @@ import { startOfflineApp } from '@/core/platform/offline_app';
 import { lockPortrait } from '@/core/platform/orientation';
 import { applyUiLocale } from '@/core/platform/ui_locale';
 import { AppNavigator } from '@/core/routes/app_navigator';
+import { initialRouteName } from '@/core/routes/app_routes';
 import { documentTitleOf } from '@/core/routes/page_titles';
 import type { AppRouter } from '@/core/routes/router';
 import { AppSettingService } from '@/core/service/app_setting_service';
 import { ConnectionService } from '@/core/service/connection_service';
 import { locator } from '@/core/service/locator/locator';
 import type { ScreenContext } from '@/core/utils/adaptive_utils';
+import { afterNextPaint } from '@/core/utils/after_paint';
+import { debugLog } from '@/core/utils/logger';
 import { OverlayHost } from '@/features/common/view/overlay_host';
 import { OtherTabScreen } from '@/other_tab_screen';
 import { StartFailureScreen } from '@/start_failure_screen';
@@ -123,6 +127,18 @@ export function Main() {
 }
 
 /**
+ * Once a page other than the splash is shown and drawn, the later screens' code loads, so
+ * the way on from it does not wait for a file. Asking again costs nothing: each screen
+ * keeps its load, and one that failed (no network) is tried again.
+ */
+function preloadAfterSplash(state: NavigationState | undefined): void {
+  if (!state || state.routes[state.index]?.name === initialRouteName) return;
+  afterNextPaint()
+    .then(preloadLaterScreens)
+    .catch((error: unknown) => debugLog(`Later screens not loaded ahead: ${String(error)}`));
+}
+
+/**
  * The app for one language: theme and font family, localizations, the router's pages, and
  * the overlay host around every page so dialogs and toasts need no screen at hand.
  */
@@ -136,6 +152,7 @@ function buildMaterialApp(screen: ScreenContext, router: AppRouter, language: La
           <NavigationContainer
             ref={router.navigatorKey}
             linking={router.linking}
+            onStateChange={preloadAfterSplash}
             theme={navigationThemeOf(theme)}
             documentTitle={{
               formatter: (_options, route) => documentTitleOf(appName, route?.name),

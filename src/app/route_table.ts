@@ -1,6 +1,6 @@
+import { laterScreen } from '@/app/later_screen_loading';
 import { recordPaths } from '@/app/record_paths';
 import { appRoutes } from '@/core/routes/app_routes';
-import { lazyScreen } from '@/core/routes/lazy_screen';
 import { withScreens } from '@/core/routes/route_entry';
 import { LoginScreen, loginScreenOptions } from '@/features/auth/view/screens/login_screen';
 import { homeScreenOptions } from '@/features/home/view/home_screen_options';
@@ -21,57 +21,55 @@ import { SplashScreen } from '@/splash_screen';
  * `RouteScreenProps<Args>` must match the route's argument record.
  *
  * Only the splash and the login screen are part of the start; every other screen's code
- * loads when the first of them is shown (`lazyScreen`), with their options from files of
- * their own. A new screen joins `later_screens` and is loaded through it: a screen imported
+ * loads when the first of them is shown, or once the page after the splash is drawn
+ * (`later_screen_loading`), with their options from files of their own. A new screen joins `later_screens` and is loaded through it: a screen imported
  * on its own would pull what it shares with the others into the first screen's script.
  */
 export const routeTable = withScreens(appRoutes, {
   SplashRoute: { screen: SplashScreen, options: { headerShown: false } },
   LoginRoute: { screen: LoginScreen, options: loginScreenOptions },
   HomeRoute: {
-    screen: lazyScreen(() => import('@/app/later_screens').then((m) => m.HomeScreen)),
+    screen: laterScreen((screens) => screens.HomeScreen),
     options: homeScreenOptions,
   },
   SettingsRoute: {
-    screen: lazyScreen(() => import('@/app/later_screens').then((m) => m.SettingsScreen)),
+    screen: laterScreen((screens) => screens.SettingsScreen),
     options: settingsScreenOptions,
   },
   RecordViewerRoute: {
-    screen: lazyScreen(() => import('@/app/later_screens').then((m) => m.RecordViewerScreen)),
+    screen: laterScreen((screens) => screens.RecordViewerScreen),
     options: recordViewerScreenOptions,
   },
   TripListRoute: {
-    screen: lazyScreen(() => import('@/app/later_screens').then((m) => m.TripListScreen)),
+    screen: laterScreen((screens) => screens.TripListScreen),
     options: tripListScreenOptions,
   },
   TripDetailRoute: {
     ...recordPaths.TripDetailRoute,
-    screen: lazyScreen(() => import('@/app/later_screens').then((m) => m.TripDetailScreen)),
+    screen: laterScreen((screens) => screens.TripDetailScreen),
     options: tripDetailScreenOptions,
   },
   OrderPackageRoute: {
     ...recordPaths.OrderPackageRoute,
-    screen: lazyScreen(() => import('@/app/later_screens').then((m) => m.OrderPackageScreen)),
+    screen: laterScreen((screens) => screens.OrderPackageScreen),
     options: orderPackageScreenOptions,
   },
   TripHistoryRoute: {
     ...recordPaths.TripHistoryRoute,
-    screen: lazyScreen(() => import('@/app/later_screens').then((m) => m.TripHistoryScreen)),
+    screen: laterScreen((screens) => screens.TripHistoryScreen),
     options: tripHistoryScreenOptions,
   },
   OrderPackageHistoryRoute: {
     ...recordPaths.OrderPackageHistoryRoute,
-    screen: lazyScreen(() =>
-      import('@/app/later_screens').then((m) => m.OrderPackageHistoryScreen),
-    ),
+    screen: laterScreen((screens) => screens.OrderPackageHistoryScreen),
     options: orderPackageHistoryScreenOptions,
   },
   ProfileRoute: {
-    screen: lazyScreen(() => import('@/app/later_screens').then((m) => m.ProfileScreen)),
+    screen: laterScreen((screens) => screens.ProfileScreen),
     options: profileScreenOptions,
   },
   PendingChangesRoute: {
-    screen: lazyScreen(() => import('@/app/later_screens').then((m) => m.PendingChangesScreen)),
+    screen: laterScreen((screens) => screens.PendingChangesScreen),
     options: pendingChangesScreenOptions,
   },
 });
