@@ -131,16 +131,25 @@ export async function expectSignInFields(page: Page, expected: SignInFields): Pr
   assert.deepEqual(await signInFields(page), expected);
 }
 
-/** Pulls the page down from its top with the mouse and lets go. */
+/**
+ * A pull while the day is still loading starts no second load: the one under way answers
+ * it. Home can show before its first load is done, so a pull waits for that.
+ */
+async function pullHomeOnceLoaded(page: Page): Promise<void> {
+  await page.getByTestId('common-loading-indicator').waitFor({ state: 'detached' });
+  await pullDown(page, 'home-body');
+}
+
 /**
  * Pulls home down and waits for its spinner to go: both of today's listings have loaded
  * again and are kept on the phone.
  */
 export async function refreshAndKeepDay(page: Page): Promise<void> {
-  await pullDown(page, 'home-body');
+  await pullHomeOnceLoaded(page);
   await page.getByTestId('pull-to-refresh').waitFor({ state: 'detached' });
 }
 
+/** Pulls the page down from its top with the mouse and lets go. */
 export async function pullDown(page: Page, testId: string): Promise<void> {
   const box = (await page.getByTestId(testId).boundingBox())!;
   const x = box.x + box.width / 2;
@@ -156,7 +165,7 @@ export async function pullDown(page: Page, testId: string): Promise<void> {
  */
 export async function pullToUnreadableDashboard(page: Page, admin: AdminClient): Promise<Locator> {
   await admin.fault('/driverApp/getHomeDashboardData', { status: 200, body: { message: 'ok' } });
-  await pullDown(page, 'home-body');
+  await pullHomeOnceLoaded(page);
   const message = page.getByTestId('smart-message');
   await message.getByText("The server's answer could not be read", { exact: true }).waitFor();
   return message;
