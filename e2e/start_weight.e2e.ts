@@ -18,58 +18,37 @@ function watchCode(page: Page): string[] {
   return fetched;
 }
 
-/** Page code: the page's clock when the frame drawing the e-mail field had begun. */
-const loginDrawnWatch = `(() => {
-  const tick = () => {
-    if (document.querySelector('[data-testid="login-email"]')) {
-      requestAnimationFrame(() => { window.loginDrawnAt = performance.now(); });
-    } else requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-})();`;
-
-/** The scripts the page asked for before `at` (page clock), by path. */
-const scriptsAskedBefore = (page: Page, at: number) =>
-  page.evaluate(
-    (before) =>
-      performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.startTime < before && /\.js$/.test(new URL(entry.name).pathname))
-        .map((entry) => new URL(entry.name).pathname),
-    at,
-  );
-
 describe('the start', () => {
   const suite = useAppSuite();
 
-  it('draws the login screen on the one script the page names; the later screens come after it is drawn', async () => {
+  it('readies the login screen on the one script the page names; the rest loads while the sign-in waits', async () => {
     const { context, page } = await newPhonePage(suite.browser);
     const fetched = watchCode(page);
-    await page.addInitScript(loginDrawnWatch);
     await page.goto(suite.app.url);
-    const drawnAt = await (
-      await page.waitForFunction(() => (window as { loginDrawnAt?: number }).loginDrawnAt ?? 0)
-    ).jsonValue();
-    // The page as served names one script.
-    const html = await (await fetch(suite.app.url)).text();
-    const named = [...html.matchAll(/<script src="([^"]+)"/g)].map(
-      ([, src]) => new URL(src, suite.app.url).pathname,
+    await page.getByTestId('login-email').waitFor();
+    const named = await page.evaluate(() =>
+      [...document.querySelectorAll('script[src]')].map(
+        (script) => new URL((script as HTMLScriptElement).src).pathname,
+      ),
     );
     assert.equal(named.length, 1, named.join(', '));
-    assert.deepEqual(await scriptsAskedBefore(page, drawnAt), named);
-    // Ahead of the sign-in, once the login screen is drawn.
-    await page.waitForFunction(() =>
-      performance
-        .getEntriesByType('resource')
-        .some((entry) => /\/later_screens-[0-9a-f]+\.js$/.test(entry.name)),
+    assert.deepEqual(
+      fetched.filter((path) => !path.includes('/worker-')),
+      named,
     );
 
-    await signIn(page, singleStoreAccount);
-    await waitForHome(page);
-    assert.ok(
-      fetched.some((path) => /\/later_screens-[0-9a-f]+\.js$/.test(path)),
-      fetched.join(', '),
+    // Asked for before the server has answered the sign-in, not once home opens.
+    const laterScreens = page.waitForRequest(/\/later_screens-[0-9a-f]+\.js$/);
+    const signInAnswered = page.waitForResponse((response) =>
+      response.url().endsWith('/driverApp/loadAppData'),
     );
+    await signIn(page, singleStoreAccount);
+    const [asked, answered] = await Promise.all([
+      laterScreens.then(() => performance.now()),
+      signInAnswered.then(() => performance.now()),
+    ]);
+    assert.ok(asked < answered, `later screens at ${asked}, sign-in answered at ${answered}`);
+    await waitForHome(page);
     // Scanning code waits for the scanner; drawing code for idle time after sign-in
     // (`proof_stamping.e2e.ts`), so it was not among the start's scripts above.
     assert.deepEqual(

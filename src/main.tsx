@@ -1,4 +1,4 @@
-import { NavigationContainer, type NavigationState } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -35,15 +35,14 @@ import { startOfflineApp } from '@/core/platform/offline_app';
 import { lockPortrait } from '@/core/platform/orientation';
 import { applyUiLocale } from '@/core/platform/ui_locale';
 import { AppNavigator } from '@/core/routes/app_navigator';
-import { initialRouteName } from '@/core/routes/app_routes';
 import { documentTitleOf } from '@/core/routes/page_titles';
 import type { AppRouter } from '@/core/routes/router';
 import { AppSettingService } from '@/core/service/app_setting_service';
 import { ConnectionService } from '@/core/service/connection_service';
 import { locator } from '@/core/service/locator/locator';
 import type { ScreenContext } from '@/core/utils/adaptive_utils';
-import { afterNextPaint } from '@/core/utils/after_paint';
 import { debugLog } from '@/core/utils/logger';
+import { useLoginProvider } from '@/features/auth/view_model/use_login_provider';
 import { OverlayHost } from '@/features/common/view/overlay_host';
 import { OtherTabScreen } from '@/other_tab_screen';
 import { StartFailureScreen } from '@/start_failure_screen';
@@ -111,6 +110,7 @@ export function OrvaneDriverApp() {
 /** Rebuilds the app whenever the current language changes. */
 export function Main() {
   useOutboxWiring();
+  usePreloadWhileSigningIn();
   useSessionExpiryLogout();
   useStampingWarmUp();
   const { router } = useFlowServices();
@@ -127,15 +127,19 @@ export function Main() {
 }
 
 /**
- * Once a page other than the splash is shown and drawn, the later screens' code loads, so
- * the way on from it does not wait for a file. Asking again costs nothing: each screen
- * keeps its load, and one that failed (no network) is tried again.
+ * While the sign-in waits on the server, the later screens' code loads, so home does not
+ * wait for a file once it is done. Earlier, on a slow phone, running that code would hold
+ * back the login form's first keystrokes. Asking again costs nothing: each screen keeps
+ * its load, and one that failed (no network) is tried again.
  */
-function preloadAfterSplash(state: NavigationState | undefined): void {
-  if (!state || state.routes[state.index]?.name === initialRouteName) return;
-  afterNextPaint()
-    .then(preloadLaterScreens)
-    .catch((error: unknown) => debugLog(`Later screens not loaded ahead: ${String(error)}`));
+function usePreloadWhileSigningIn(): void {
+  const signingIn = useWatch(useLoginProvider(), (provider) => provider.isLoading);
+  useEffect(() => {
+    if (!signingIn) return;
+    preloadLaterScreens().catch((error: unknown) =>
+      debugLog(`Later screens not loaded ahead: ${String(error)}`),
+    );
+  }, [signingIn]);
 }
 
 /**
@@ -152,7 +156,6 @@ function buildMaterialApp(screen: ScreenContext, router: AppRouter, language: La
           <NavigationContainer
             ref={router.navigatorKey}
             linking={router.linking}
-            onStateChange={preloadAfterSplash}
             theme={navigationThemeOf(theme)}
             documentTitle={{
               formatter: (_options, route) => documentTitleOf(appName, route?.name),
