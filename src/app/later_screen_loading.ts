@@ -15,8 +15,8 @@ export function laterScreen<P extends object>(pick: (screens: LaterScreens) => C
 
 /**
  * Loads every later screen's code ahead of its first showing, so the way from the login
- * screen to home does not wait for a file. Asked once the page after the splash is drawn:
- * earlier, its running would hold back that page on a slow phone.
+ * screen to home does not wait for a file. Asked while the sign-in waits on the server:
+ * earlier, its running would hold back the login form on a slow phone.
  */
 export async function preloadLaterScreens(): Promise<void> {
   await Promise.all(preloads.map((preload) => preload()));

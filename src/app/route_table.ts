@@ -21,9 +21,10 @@ import { SplashScreen } from '@/splash_screen';
  * `RouteScreenProps<Args>` must match the route's argument record.
  *
  * Only the splash and the login screen are part of the start; every other screen's code
- * loads when the first of them is shown, or once the page after the splash is drawn
- * (`later_screen_loading`), with their options from files of their own. A new screen joins `later_screens` and is loaded through it: a screen imported
- * on its own would pull what it shares with the others into the first screen's script.
+ * loads when the first of them is shown, or while the sign-in waits on the server
+ * (`later_screen_loading`), with their options from files of their own. A new screen joins
+ * `later_screens` and is loaded through it: a screen imported on its own would pull what
+ * it shares with the others into the first screen's script.
  */
 export const routeTable = withScreens(appRoutes, {
   SplashRoute: { screen: SplashScreen, options: { headerShown: false } },
