@@ -18,6 +18,7 @@ import {
   type WebJsSizes,
   type AndroidSizes,
 } from './bench_start/exports';
+import { writeLoginCodeApp } from './bench_start/login_code_app';
 import {
   timeStart,
   type ByteCount,
@@ -34,11 +35,14 @@ const SHAPED_LINK: LinkShape = { megabitsPerSecond: 20, roundTripMs: 40 };
 /** A cheap phone: the page's CPU four times slower, on the shaped link. */
 const CHEAP_PHONE: StartConditions = { link: SHAPED_LINK, cpuSlowdown: 4 };
 
-interface Subject {
+interface WebSubject {
   readonly name: string;
   readonly projectDir: string;
   readonly readySelector: string;
   readonly webDir: string;
+}
+
+interface Subject extends WebSubject {
   readonly androidDir: string;
 }
 
@@ -50,6 +54,7 @@ function median(samples: readonly number[]): number {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+const readyOf = (runs: StartRun[]) => median(runs.map((run) => run.readyMs));
 const megabytes = (bytes: number) => `${(bytes / 1_000_000).toFixed(2)} MB`;
 const kilobytes = (bytes: number) => `${Math.round(bytes / 1000)} KB`;
 const millis = (ms: number) => `${Math.round(ms)} ms`;
@@ -57,16 +62,17 @@ const ratio = (ours: number, blank: number) => `${(ours / blank).toFixed(2)}x`;
 /** How many owners of the profiled start's CPU time are listed. */
 const SPLIT_ROWS = 16;
 
-/** Runs the two subjects in turn, `runs` times each, so drift hits both alike. */
+/** Runs the subjects in turn, `runs` times each, so drift hits all alike. */
 async function interleaved(
   runs: number,
-  subjects: readonly [Subject, Subject],
-  run: (subject: Subject, index: number) => Promise<StartRun>,
-): Promise<[StartRun[], StartRun[]]> {
-  const results: [StartRun[], StartRun[]] = [[], []];
+  subjects: readonly WebSubject[],
+  run: (subject: WebSubject, index: number) => Promise<StartRun>,
+): Promise<StartRun[][]> {
+  const results: StartRun[][] = subjects.map(() => []);
+  const forward = subjects.map((_, which) => which);
   for (let index = 0; index < runs; index += 1) {
     // Alternate which goes first as well.
-    const order = index % 2 === 0 ? [0, 1] : [1, 0];
+    const order = index % 2 === 0 ? forward : [...forward].reverse();
     for (const which of order) results[which].push(await run(subjects[which], index));
   }
   return results;
@@ -121,6 +127,23 @@ function printSplit([ours, blank]: [owner: string, ms: number][][]): void {
   print(`| ${rest.length} others | ${millis(total(rest))} | |`);
 }
 
+/**
+ * The blank app with the login screen's code loaded and not drawn, against the blank app and
+ * this app: no start that shows this login form can be quicker than loading its code.
+ */
+function printLowerBound(name: string, conditions: [string, StartRun[][]][]): void {
+  print(`Lower bound: the ${name} (the same runs, interleaved):`);
+  print();
+  print('| Condition | Blank app | Login code loaded | Ratio to blank | This app |');
+  print('|---|---|---|---|---|');
+  for (const [label, [ours, blank, loginCode]] of conditions) {
+    print(
+      `| ${label} | ${millis(readyOf(blank))} | ${millis(readyOf(loginCode))} | ${ratio(readyOf(loginCode), readyOf(blank))} | ${millis(readyOf(ours))} |`,
+    );
+  }
+  print();
+}
+
 async function main(): Promise<void> {
   const root = path.resolve(__dirname, '..');
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-start-'));
@@ -142,6 +165,15 @@ async function main(): Promise<void> {
       androidDir: path.join(work, 'blank-android'),
     },
   ];
+  const loginCodeDir = path.join(work, 'login-code');
+  writeLoginCodeApp(root, loginCodeDir);
+  const loginCode: WebSubject = {
+    name: "Blank app loading the login screen's code",
+    projectDir: loginCodeDir,
+    readySelector: '[data-testid="blank-text"]',
+    webDir: path.join(work, 'login-code-web'),
+  };
+  const timed: WebSubject[] = [...subjects, loginCode];
 
   const android: AndroidSizes[] = [];
   const webJs: WebJsSizes[] = [];
@@ -153,34 +185,36 @@ async function main(): Promise<void> {
     android.push(androidSizes(subject.androidDir));
     precompress(subject.webDir);
   }
+  step(`Exporting the ${loginCode.name} for web...`);
+  runExport(root, loginCode.projectDir, 'web', loginCode.webDir);
+  precompress(loginCode.webDir);
 
   const servers = await Promise.all(
-    subjects.map((subject) => startAppServer({ port: 0, webDir: subject.webDir })),
+    timed.map((subject) => startAppServer({ port: 0, webDir: subject.webDir })),
   );
   const proxies = await Promise.all(
     servers.map((server) => startSlowConnectProxy(server.url, SHAPED_LINK.roundTripMs)),
   );
   const browser = await launchBrowser();
   try {
-    const url = (subject: Subject) => servers[subjects.indexOf(subject)].url;
-    const shapedUrl = (subject: Subject) => proxies[subjects.indexOf(subject)].url;
+    const url = (subject: WebSubject) => servers[timed.indexOf(subject)].url;
+    const shapedUrl = (subject: WebSubject) => proxies[timed.indexOf(subject)].url;
     step('Warming up the servers...');
-    for (const subject of subjects)
-      await timeStart(browser, url(subject), subject.readySelector, {});
+    for (const subject of timed) await timeStart(browser, url(subject), subject.readySelector, {});
 
     step(`Loopback, ${LOOPBACK_RUNS} runs each...`);
-    const loopback = await interleaved(LOOPBACK_RUNS, subjects, (subject, index) =>
+    const loopback = await interleaved(LOOPBACK_RUNS, timed, (subject, index) =>
       // The first run of each also waits for the network to settle.
       timeStart(browser, url(subject), subject.readySelector, {}, { waitToSettle: index < 2 }),
     );
     step(
       `${SHAPED_LINK.megabitsPerSecond} Mbit/s with ${SHAPED_LINK.roundTripMs} ms RTT, ${SHAPED_RUNS} runs each...`,
     );
-    const shaped = await interleaved(SHAPED_RUNS, subjects, (subject) =>
+    const shaped = await interleaved(SHAPED_RUNS, timed, (subject) =>
       timeStart(browser, shapedUrl(subject), subject.readySelector, { link: SHAPED_LINK }),
     );
     step(`The same with the CPU slowed ${CHEAP_PHONE.cpuSlowdown}x, ${SHAPED_RUNS} runs each...`);
-    const cheapPhone = await interleaved(SHAPED_RUNS, subjects, (subject) =>
+    const cheapPhone = await interleaved(SHAPED_RUNS, timed, (subject) =>
       timeStart(browser, shapedUrl(subject), subject.readySelector, CHEAP_PHONE),
     );
 
@@ -188,9 +222,8 @@ async function main(): Promise<void> {
     const splits: [owner: string, ms: number][][] = [];
     for (const subject of subjects) splits.push(await profiledStart(root, browser, subject, work));
 
-    const readyOf = (runs: StartRun[]) => median(runs.map((run) => run.readyMs));
     const rows: [string, string, string, string][] = [];
-    const timeRow = (label: string, [ours, blank]: [StartRun[], StartRun[]]) =>
+    const timeRow = (label: string, [ours, blank]: StartRun[][]) =>
       rows.push([
         label,
         millis(readyOf(ours)),
@@ -264,6 +297,11 @@ async function main(): Promise<void> {
     print();
     print(`Fetched by this app before ready: ${oursFirst.urlsBeforeReady.join(' ')}`);
     print();
+    printLowerBound(loginCode.name, [
+      ['Loopback', loopback],
+      ['Shaped link', shaped],
+      ['Shaped link, CPU slowed', cheapPhone],
+    ]);
     printSplit(splits);
     for (const [subject, sizes] of subjects.map(
       (subject, index) => [subject, android[index]] as const,

@@ -18,9 +18,16 @@ const installedVersion = (root: string, name: string): string =>
     }
   ).version;
 
-const appSource = `import { registerRootComponent } from 'expo';
+/**
+ * The blank app's one file. `loaded`, when given, is a module of this project that the entry
+ * loads (and names, so nothing could drop it) without drawing it.
+ */
+export const blankAppSource = (loaded?: {
+  module: string;
+  name: string;
+}) => `import { registerRootComponent } from 'expo';
 import { StyleSheet, Text, View } from 'react-native';
-
+${loaded ? `\nimport { ${loaded.name} } from '${loaded.module}';\n\nexport const loaded = ${loaded.name};\n` : ''}
 function App() {
   return (
     <View style={styles.container}>
@@ -59,6 +66,6 @@ export function writeBlankApp(root: string, dir: string): Record<string, string>
     expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } },
   };
   fs.writeFileSync(path.join(dir, 'app.json'), JSON.stringify(appJson, null, 2));
-  fs.writeFileSync(path.join(dir, 'index.tsx'), appSource);
+  fs.writeFileSync(path.join(dir, 'index.tsx'), blankAppSource());
   return versions;
 }
