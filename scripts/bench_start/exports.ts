@@ -11,11 +11,12 @@ export function runExport(
   projectDir: string,
   platform: ExportPlatform,
   outDir: string,
-  { sourceMaps = false } = {},
+  { sourceMaps = false, bytecode = true } = {},
 ): void {
   const cli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
   const args = [cli, 'export', '--clear', '--platform', platform, '--output-dir', outDir];
   if (sourceMaps) args.push('--source-maps');
+  if (!bytecode) args.push('--no-bytecode');
   const run = spawnSync(process.execPath, args, {
     cwd: projectDir,
     env: { ...process.env, EXPO_OFFLINE: '1' },
