@@ -11,14 +11,19 @@ export function runExport(
   projectDir: string,
   platform: ExportPlatform,
   outDir: string,
-  { sourceMaps = false } = {},
+  {
+    sourceMaps = false,
+    bytecode = true,
+    env = {},
+  }: { sourceMaps?: boolean; bytecode?: boolean; env?: Readonly<Record<string, string>> } = {},
 ): void {
   const cli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
   const args = [cli, 'export', '--clear', '--platform', platform, '--output-dir', outDir];
   if (sourceMaps) args.push('--source-maps');
+  if (!bytecode) args.push('--no-bytecode');
   const run = spawnSync(process.execPath, args, {
     cwd: projectDir,
-    env: { ...process.env, EXPO_OFFLINE: '1' },
+    env: { ...process.env, EXPO_OFFLINE: '1', ...env },
     encoding: 'utf8',
   });
   if (run.status !== 0) {
