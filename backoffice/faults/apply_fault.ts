@@ -71,7 +71,7 @@ async function holdAnswer(book: FaultBook, path: string, request: IncomingMessag
 
 /**
  * Lets the call answer, but when its answer is written only the status and headers go out:
- * the body, written at once or piece by piece, waits for a release.
+ * the body waits for a release.
  */
 function holdBody(
   book: FaultBook,
@@ -79,15 +79,8 @@ function holdBody(
   request: IncomingMessage,
   response: ServerResponse,
 ): void {
-  const write = response.write.bind(response) as (...args: unknown[]) => boolean;
   const end = response.end.bind(response) as (...args: unknown[]) => ServerResponse;
   const bodyBytes = Number(request.headers['content-length'] ?? 0) || 0;
-  const written: unknown[][] = [];
-  response.write = ((...args: unknown[]) => {
-    response.flushHeaders();
-    written.push(args);
-    return true;
-  }) as ServerResponse['write'];
   response.end = ((...args: unknown[]) => {
     response.flushHeaders();
     book.hold(
@@ -95,10 +88,7 @@ function holdBody(
         path,
         kind: 'body',
         bodyBytes,
-        release: () => {
-          for (const piece of written) write(...piece);
-          end(...args);
-        },
+        release: () => end(...args),
         drop: () => response.destroy(),
       },
       closed(request),

@@ -3,7 +3,6 @@ import { packageJson } from './package_json';
 import { idValue, type RenderContext } from './render_context';
 import type { JsonObject, TripHistoryRecord, TripRecord } from '../domain/records';
 import { tripStatus } from '../domain/statuses';
-import { RenderedList, StreamedObject } from '../http/json_stream';
 
 function historyJson(h: TripHistoryRecord, trip: TripRecord, ctx: RenderContext): JsonObject {
   const status = tripStatus(h.status);
@@ -23,8 +22,7 @@ function historyJson(h: TripHistoryRecord, trip: TripRecord, ctx: RenderContext)
   };
 }
 
-/** The trip's fields in the wire's order, with its packages as `packages` gives them. */
-function tripFields<P>(trip: TripRecord, ctx: RenderContext, packages: P) {
+export function tripJson(trip: TripRecord, ctx: RenderContext): JsonObject {
   return {
     trip_id: idValue(trip.tripId, trip.idAsNumber),
     trip_number: trip.tripNumber,
@@ -36,32 +34,7 @@ function tripFields<P>(trip: TripRecord, ctx: RenderContext, packages: P) {
     actual_end_date_time: ctx.time(trip.actualEnd),
     remark: trip.remark,
     trip_status: ctx.status(tripStatus(trip.status)),
-    delivery_orders: packages,
+    delivery_orders: trip.packages.map((p) => packageJson(p, trip, ctx)),
     trip_histories: trip.histories.map((h) => historyJson(h, trip, ctx)),
   };
 }
-
-export function tripJson(trip: TripRecord, ctx: RenderContext): JsonObject {
-  return tripFields(
-    trip,
-    ctx,
-    trip.packages.map((p) => packageJson(p, trip, ctx)),
-  );
-}
-
-/** The same JSON as `tripJson`, its packages rendered only as the answer is written. */
-export function streamedTripJson(trip: TripRecord, ctx: RenderContext): StreamedObject {
-  return new StreamedObject(
-    tripFields(
-      trip,
-      ctx,
-      RenderedList.of(trip.packages, (p) => packageJson(p, trip, ctx)),
-    ),
-  );
-}
-
-/** A listing's answer, `{"response": [trip]}`, written trip by trip and package by package. */
-export const streamedListingJson = (trips: readonly TripRecord[], ctx: RenderContext) =>
-  new StreamedObject({
-    response: RenderedList.of(trips, (trip) => streamedTripJson(trip, ctx)),
-  });

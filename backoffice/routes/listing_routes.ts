@@ -3,9 +3,8 @@ import type { FastifyInstance } from 'fastify';
 import { requireDriverSession } from '../auth/driver_session';
 import type { BackofficeContext } from '../backoffice_context';
 import { renderContext } from './live_event';
-import { sendStreamedJson } from '../http/json_stream';
 import { driverJson, vehicleJson } from '../render/account_json';
-import { streamedListingJson } from '../render/trip_json';
+import { tripJson } from '../render/trip_json';
 
 export function listingRoutes(ctx: BackofficeContext) {
   return async (api: FastifyInstance) => {
@@ -21,23 +20,22 @@ export function listingRoutes(ctx: BackofficeContext) {
       };
     });
 
-    // A long day runs to megabytes: it goes out as it is written.
-    api.get('/driverApp/getHomeDashboardData', async (request, reply) => {
+    api.get('/driverApp/getHomeDashboardData', async (request) => {
       const { user, store } = requireDriverSession(request, ctx);
       const render = renderContext(ctx, request);
       const trips = ctx.state
         .tripsOf(user.id, store.storeId)
         .filter((t) => ctx.state.isOnDashboard(t, ctx.clock) && !ctx.state.isOverdue(t, ctx.clock));
-      return sendStreamedJson(reply, streamedListingJson(trips, render));
+      return { response: trips.map((t) => tripJson(t, render)) };
     });
 
-    api.get('/driverApp/getOverdueTrips', async (request, reply) => {
+    api.get('/driverApp/getOverdueTrips', async (request) => {
       const { user, store } = requireDriverSession(request, ctx);
       const render = renderContext(ctx, request);
       const trips = ctx.state
         .tripsOf(user.id, store.storeId)
         .filter((t) => ctx.state.isOverdue(t, ctx.clock));
-      return sendStreamedJson(reply, streamedListingJson(trips, render));
+      return { response: trips.map((t) => tripJson(t, render)) };
     });
   };
 }

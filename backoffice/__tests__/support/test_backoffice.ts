@@ -25,11 +25,6 @@ export class TestBackoffice {
     return new TestBackoffice(running, new AdminClient(running.url));
   }
 
-  /** Over a back office the test put together itself. */
-  static over(running: RunningBackoffice): TestBackoffice {
-    return new TestBackoffice(running, new AdminClient(running.url));
-  }
-
   close(): Promise<void> {
     return this.running.close();
   }
