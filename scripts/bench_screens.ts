@@ -85,13 +85,48 @@ async function openAndSwitch(page: Page, trip: BulkTripAnswer) {
   return { open, tab };
 }
 
+/** The calls of a sign-in, in the order the app makes them, by the end of their path. */
+const SIGN_IN_CALLS = ['/login', '/token', '/loadAppData', '/getHomeDashboardData'] as const;
+
+/** One call as the page's resource timing saw it, in ms from the tap. */
+interface CallTiming {
+  readonly start: number;
+  /** The answer's first byte. */
+  readonly firstByte: number;
+  readonly end: number;
+}
+
+interface SignInTiming {
+  readonly took: number;
+  readonly calls: readonly CallTiming[];
+}
+
+/** Where the calls of the last tap began and ended, from the page's resource timing. */
+async function callTimings(page: Page): Promise<CallTiming[]> {
+  const entries = await page.evaluate<
+    { name: string; start: number; firstByte: number; end: number }[]
+  >(`performance.getEntriesByType('resource').map((entry) => ({
+    name: new URL(entry.name).pathname,
+    start: entry.startTime - window.__tap.at,
+    firstByte: entry.responseStart - window.__tap.at,
+    end: entry.responseEnd - window.__tap.at,
+  }))`);
+  return SIGN_IN_CALLS.map((call) => {
+    const entry = entries.find(
+      (candidate) => candidate.start >= 0 && candidate.name.endsWith(call),
+    );
+    if (!entry) throw new Error(`The sign-in made no ${call} call`);
+    return entry;
+  });
+}
+
 /** Signs in afresh with only a trip of `packages` added to the seeded day. */
 async function timeSignIn(
   browser: Browser,
   admin: AdminClient,
   url: string,
   packages: number,
-): Promise<number> {
+): Promise<SignInTiming> {
   await admin.reset();
   const trip = await admin.addTrip({ email: singleStoreAccount.email, packages });
   const { context, page } = await newPhonePage(browser);
@@ -99,7 +134,8 @@ async function timeSignIn(
     await page.goto(url);
     await page.getByTestId('login-button').waitFor();
     await fillSignIn(page, singleStoreAccount.email, singleStoreAccount.password);
-    return await timeTap(page, 'login-button', present(`trip-card-${trip.tripId}`));
+    const took = await timeTap(page, 'login-button', present(`trip-card-${trip.tripId}`));
+    return { took, calls: await callTimings(page) };
   } finally {
     await context.close();
   }
@@ -108,20 +144,40 @@ async function timeSignIn(
 const ratioLine = (label: string, took: number, base: number) =>
   `${label}  ${`${took.toFixed(1)} ms`.padStart(9)} (${(took / base).toFixed(2)}x)`;
 
+/** Medians of each call's start, first byte and end, and the paint after the last. */
+function timelineLines(samples: readonly SignInTiming[]): string[] {
+  const at = (pick: (timing: SignInTiming) => number) => median(samples.map(pick)).toFixed(0);
+  const lines = SIGN_IN_CALLS.map((call, index) => {
+    const of = (timing: SignInTiming) => timing.calls[index];
+    return `    ${call.padEnd(22)} ${at((t) => of(t).start).padStart(5)} ${at((t) => of(t).firstByte).padStart(5)} ${at((t) => of(t).end).padStart(5)}`;
+  });
+  const last = SIGN_IN_CALLS.length - 1;
+  return [
+    ...lines,
+    `    ${'painted cards'.padEnd(22)} ${''.padStart(5)} ${''.padStart(5)} ${at((t) => t.took).padStart(5)}`,
+    `    the dashboard's answer -> painted: ${at((t) => t.took - t.calls[last].end)} ms`,
+  ];
+}
+
 async function benchSignIn(browser: Browser, admin: AdminClient, url: string): Promise<void> {
-  const samples = DAY_SIZES.map(() => [] as number[]);
+  const samples = DAY_SIZES.map(() => [] as SignInTiming[]);
   for (let run = -1; run < RUNS; run += 1) {
     for (let index = 0; index < DAY_SIZES.length; index += 1) {
-      const took = await timeSignIn(browser, admin, url, DAY_SIZES[index]);
-      if (run >= 0) samples[index].push(took);
+      const timing = await timeSignIn(browser, admin, url, DAY_SIZES[index]);
+      if (run >= 0) samples[index].push(timing);
     }
     if (run >= 0) step(`sign-in run ${run + 1}/${RUNS}`);
   }
-  const base = median(samples[0]);
+  const took = samples.map((runs) => median(runs.map((timing) => timing.took)));
   print(`Sign-in -> trip cards in Chromium at 360x640, median of ${RUNS} runs:`);
   print('trip in the day');
   DAY_SIZES.forEach((size, index) => {
-    print(ratioLine(`${String(size).padStart(6)} packages`, median(samples[index]), base));
+    print(ratioLine(`${String(size).padStart(6)} packages`, took[index], took[0]));
+  });
+  print('Where the time goes, ms from the tap (medians): call start, first byte, end');
+  DAY_SIZES.forEach((size, index) => {
+    print(`  ${size} packages`);
+    for (const line of timelineLines(samples[index])) print(line);
   });
   print();
 }

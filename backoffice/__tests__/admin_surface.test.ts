@@ -158,12 +158,23 @@ describe('admin surface', () => {
         200,
         'application/json; charset=utf-8',
       ]);
+      const reader = answer.body!.getReader();
+      let arrived = false;
+      const first = reader.read().then((read) => {
+        arrived = true;
+        return read;
+      });
       expect(await heldCount(1)).toEqual([
         { path: `/inventory${dashboard}`, kind: 'body', bodyBytes: 0 },
       ]);
+      // Another call to the server and back: a body written meanwhile would be here by now.
+      await bo.admin.held();
+      expect(arrived).toBe(false);
 
       expect(await bo.admin.releaseHeld()).toBe(1);
-      const body = JSON.parse(await answer.text()) as Envelope<TripWire[]>;
+      const pieces: Uint8Array[] = [];
+      for (let read = await first; !read.done; read = await reader.read()) pieces.push(read.value);
+      const body = JSON.parse(Buffer.concat(pieces).toString('utf8')) as Envelope<TripWire[]>;
       expect(body.response.length).toBeGreaterThan(0);
       expect(await bo.admin.held()).toEqual([]);
     });

@@ -107,6 +107,19 @@ export class StatusChangeOutbox {
   }
 
   /** The signed-in session's kept changes, oldest first; none without a session. */
+  /**
+   * Starts opening the database of kept changes for a read to come: on a first start its
+   * opening and set-up take longer than a day's answer. A failure is left to that read.
+   */
+  prepare(): void {
+    if (this.owner() === undefined) return;
+    this.dao()
+      .open()
+      .catch((error: unknown) =>
+        debugLog(`The kept changes could not be opened: ${errorText(error)}`),
+      );
+  }
+
   async pendingChanges(): Promise<PendingChange[]> {
     const owner = this.owner();
     return owner === undefined ? [] : this.dao().getPendingChanges(owner);

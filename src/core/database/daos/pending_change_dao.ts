@@ -66,6 +66,11 @@ export class PendingChangeDao {
     this.database = database;
   }
 
+  /** Opens the database, if no statement has yet, without running one. */
+  async open(): Promise<void> {
+    await this.database.connection();
+  }
+
   /** The owner's changes in the order they were made. */
   getPendingChanges(owner: string): Promise<PendingChange[]> {
     return this.inTurn(async () => {

@@ -531,6 +531,8 @@ export class TripProvider extends LoadingNotifier {
     };
     return runFlagged(load.start, stop, async () => {
       const owner = this.localDs.owner;
+      // The kept changes are read once the answer is in; their database opens meanwhile.
+      this.outbox.prepare();
       const result = await load.fetch();
       if (!load.keepsAnswer()) return false;
       const listing = await this.freshOrKept(load.kind, owner, result, stop);

@@ -262,3 +262,19 @@ describe('the record a reopened path names', () => {
     await writesDone();
   });
 });
+
+describe('the database of kept changes', () => {
+  it.each([
+    ['opens while the day is still on its way', owner, true],
+    ['stays shut without a session', undefined, false],
+  ])('%s', async (_, as, opens) => {
+    await session.admin.fault(dashboardPath, { hold: 'body' });
+    const opening = jest.spyOn(temp.database, 'connection');
+    const load = homeLoad(startAs(as));
+    while ((await session.admin.held()).length === 0) await new Promise(setImmediate);
+    expect(opening.mock.calls.length > 0).toBe(opens);
+
+    expect(await session.admin.releaseHeld()).toBe(1);
+    expect(await load).toBeUndefined();
+  });
+});
