@@ -106,7 +106,6 @@ export class StatusChangeOutbox {
     return keep(owner, 1, errorText(result.error));
   }
 
-  /** The signed-in session's kept changes, oldest first; none without a session. */
   /**
    * Starts opening the database of kept changes for a read to come: on a first start its
    * opening and set-up take longer than a day's answer. A failure is left to that read.
@@ -120,6 +119,7 @@ export class StatusChangeOutbox {
       );
   }
 
+  /** The signed-in session's kept changes, oldest first; none without a session. */
   async pendingChanges(): Promise<PendingChange[]> {
     const owner = this.owner();
     return owner === undefined ? [] : this.dao().getPendingChanges(owner);
