@@ -21,7 +21,7 @@ function watchCode(page: Page): string[] {
 describe('the start', () => {
   const suite = useAppSuite();
 
-  it('readies the login screen on the one script the page names; the rest loads while the sign-in waits', async () => {
+  it('readies the login screen on the one script the page names; the rest loads and the database opens while the sign-in waits', async () => {
     const { context, page } = await newPhonePage(suite.browser);
     const fetched = watchCode(page);
     await page.goto(suite.app.url);
@@ -37,17 +37,24 @@ describe('the start', () => {
       named,
     );
 
-    // Asked for before the server has answered the sign-in, not once home opens.
+    // Asked for before the server has answered the sign-in, not once home opens: the later
+    // screens' code, and the database's engine (a first start then sets the file up).
     const laterScreens = page.waitForRequest(/\/later_screens-[0-9a-f]+\.js$/);
+    const databaseEngine = page.waitForRequest(/\/wa-sqlite\.[0-9a-f]+\.wasm$/);
     const signInAnswered = page.waitForResponse((response) =>
       response.url().endsWith('/driverApp/loadAppData'),
     );
     await signIn(page, singleStoreAccount);
-    const [asked, answered] = await Promise.all([
+    const [asked, engineAsked, answered] = await Promise.all([
       laterScreens.then(() => performance.now()),
+      databaseEngine.then(() => performance.now()),
       signInAnswered.then(() => performance.now()),
     ]);
     assert.ok(asked < answered, `later screens at ${asked}, sign-in answered at ${answered}`);
+    assert.ok(
+      engineAsked < answered,
+      `database engine at ${engineAsked}, sign-in answered at ${answered}`,
+    );
     await waitForHome(page);
     // Scanning code waits for the scanner; drawing code for idle time after sign-in
     // (`proof_stamping.e2e.ts`), so it was not among the start's scripts above.

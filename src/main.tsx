@@ -127,10 +127,12 @@ export function Main() {
 }
 
 /**
- * While the sign-in waits on the server, the later screens' code loads, so home does not
- * wait for a file once it is done. Earlier, on a slow phone, running that code would hold
- * back the login form's first keystrokes. Asking again costs nothing: each screen keeps
- * its load, and one that failed (no network) is tried again.
+ * While the sign-in waits on the server, the later screens' code loads and the database
+ * opens, so home waits for neither once the sign-in is done: a first start sets the database
+ * up (its engine, file and tables) for longer than the sign-in takes. Earlier, on a slow
+ * phone, running that code would hold back the login form's first keystrokes. Asking again
+ * costs nothing: each screen keeps its load, the database its connection, and one that
+ * failed (no network) is tried again.
  */
 function usePreloadWhileSigningIn(): void {
   const signingIn = useWatch(useLoginProvider(), (provider) => provider.isLoading);
@@ -139,6 +141,10 @@ function usePreloadWhileSigningIn(): void {
     preloadLaterScreens().catch((error: unknown) =>
       debugLog(`Later screens not loaded ahead: ${String(error)}`),
     );
+    locator
+      .get(AppDatabase)
+      .connection()
+      .catch((error: unknown) => debugLog(`Database not opened ahead: ${String(error)}`));
   }, [signingIn]);
 }
 
