@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { newPhonePage } from './support/browser';
 import { signIn, waitForHome } from './support/driver_app';
 import { useAppSuite } from './support/suite';
+import { waitUntil } from './support/wait_until';
 import { singleStoreAccount } from '../backoffice/seed/accounts';
 
 /** The scripts and wasm files the page fetched, by path. */
@@ -37,24 +38,20 @@ describe('the start', () => {
       named,
     );
 
-    // Asked for before the server has answered the sign-in, not once home opens: the later
-    // screens' code, and the database's engine (a first start then sets the file up).
-    const laterScreens = page.waitForRequest(/\/later_screens-[0-9a-f]+\.js$/);
-    const databaseEngine = page.waitForRequest(/\/wa-sqlite\.[0-9a-f]+\.wasm$/);
-    const signInAnswered = page.waitForResponse((response) =>
-      response.url().endsWith('/driverApp/loadAppData'),
-    );
+    // While the server still holds the sign-in's token, the later screens' code is asked for
+    // and the database opens (its engine is fetched): home then waits for neither.
+    const token = '/auth/inventory/token';
+    await suite.admin.fault(token, { hold: 'body' });
+    const whileSigningIn = { timeout: 15_000 };
+    const laterScreens = page.waitForRequest(/\/later_screens-[0-9a-f]+\.js$/, whileSigningIn);
+    const databaseEngine = page.waitForRequest(/\/wa-sqlite\.[0-9a-f]+\.wasm$/, whileSigningIn);
     await signIn(page, singleStoreAccount);
-    const [asked, engineAsked, answered] = await Promise.all([
-      laterScreens.then(() => performance.now()),
-      databaseEngine.then(() => performance.now()),
-      signInAnswered.then(() => performance.now()),
-    ]);
-    assert.ok(asked < answered, `later screens at ${asked}, sign-in answered at ${answered}`);
-    assert.ok(
-      engineAsked < answered,
-      `database engine at ${engineAsked}, sign-in answered at ${answered}`,
-    );
+    await Promise.all([laterScreens, databaseEngine]);
+    await waitUntil('the back office holds the token', async () => {
+      const held = await suite.admin.held();
+      return held.some(({ path }) => path === token);
+    });
+    assert.equal(await suite.admin.releaseHeld(), 1);
     await waitForHome(page);
     // Scanning code waits for the scanner; drawing code for idle time after sign-in
     // (`proof_stamping.e2e.ts`), so it was not among the start's scripts above.
