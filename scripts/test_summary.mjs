@@ -16,8 +16,12 @@ if (jest) {
   passed += jest.numPassedTests;
   failed += jest.numFailedTests + (jest.numRuntimeErrorTestSuites ?? 0);
 }
-// The browser tests and the scan of the run's logs for secrets.
-for (const file of ['test-results/e2e.json', 'test-results/secret_scan.json']) {
+// The Android bundle's run, the browser tests and the scan of the run's logs for secrets.
+for (const file of [
+  'test-results/android_bundle.json',
+  'test-results/e2e.json',
+  'test-results/secret_scan.json',
+]) {
   const counts = read(file);
   if (counts) {
     passed += counts.passed;

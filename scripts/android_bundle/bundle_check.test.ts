@@ -4,12 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import {
-  exportPlainAndroidBundle,
-  moduleLine,
-  type PlainAndroidBundle,
-} from '../scripts/android_bundle/export_bundle';
-import { reachesLogin } from '../scripts/android_bundle/login_check';
+import { exportPlainAndroidBundle, moduleLine, type PlainAndroidBundle } from './export_bundle';
+import { reachesLogin } from './login_check';
 
 const LOGIN_SCREEN = 'src/features/auth/view/screens/login_screen.tsx';
 
@@ -25,7 +21,7 @@ describe('the Android release bundle on a stand-in for the native side', () => {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'android-bundle-'));
   let bundle: PlainAndroidBundle;
   before(() => {
-    bundle = exportPlainAndroidBundle(path.resolve(__dirname, '..'), work);
+    bundle = exportPlainAndroidBundle(path.resolve(__dirname, '..', '..'), work);
   });
   after(() => fs.rmSync(work, { recursive: true, force: true }));
 
