@@ -1,9 +1,8 @@
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import path from 'node:path';
 
 import { androidBundle } from '../bench_start/bundle_split';
-import { runExport } from '../bench_start/exports';
+import { expoCli, runExport } from '../bench_start/exports';
 import { decodeMappings, type SourceMap } from '../bench_start/source_map';
 
 export interface PlainAndroidBundle {
@@ -26,7 +25,7 @@ export function exportPlainAndroidBundle(
   const file = androidBundle(outDir);
   const config = spawnSync(
     process.execPath,
-    [path.join(root, 'node_modules', 'expo', 'bin', 'cli'), 'config', '--json', '--type', 'public'],
+    [expoCli(root), 'config', '--json', '--type', 'public'],
     { cwd: root, env: { ...process.env, EXPO_OFFLINE: '1' }, encoding: 'utf8' },
   );
   if (config.status !== 0) throw new Error(`expo config failed:\n${config.stderr}`);

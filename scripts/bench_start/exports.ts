@@ -5,6 +5,9 @@ import zlib from 'node:zlib';
 
 export type ExportPlatform = 'web' | 'android';
 
+/** The Expo CLI installed at `root`. */
+export const expoCli = (root: string) => path.join(root, 'node_modules', 'expo', 'bin', 'cli');
+
 /** `expo export` of the project in `projectDir`, with the Expo CLI installed at `root`. */
 export function runExport(
   root: string,
@@ -17,7 +20,7 @@ export function runExport(
     env = {},
   }: { sourceMaps?: boolean; bytecode?: boolean; env?: Readonly<Record<string, string>> } = {},
 ): void {
-  const cli = path.join(root, 'node_modules', 'expo', 'bin', 'cli');
+  const cli = expoCli(root);
   const args = [cli, 'export', '--clear', '--platform', platform, '--output-dir', outDir];
   if (sourceMaps) args.push('--source-maps');
   if (!bytecode) args.push('--no-bytecode');
